@@ -1,0 +1,109 @@
+/**
+ * The application module `kelbo`: picks the language formats and the digital-data builder,
+ * makes the core registrations, publishes `register`, builds the route states and hooks the
+ * page-transition direction onto state changes.
+ */
+import { loadModule } from '@/framework/moduleLoader';
+import { registry, type Registry } from '@/framework/registry';
+import { rootScope } from '@/framework/scope';
+import { registerFrameworkServices } from '@/framework/services';
+import type { StateChange, StateRouter } from '@/framework/stateRouter';
+import { loadLocale, setCurrentLocale } from '@/locale';
+import { pageTracker } from '@/kelbo/shared/analytics/pageTracker';
+import HeaderDirective from '@/kelbo/shared/directives/header/headerDirective.vue';
+import ModalDirective from '@/kelbo/shared/directives/modal/modalDirective.vue';
+import '@/kelbo/shared/filters/customFilter';
+import { RouteResolver } from '@/kelbo/shared/modules/routeResolver';
+import { slideDirection } from '@/kelbo/shared/modules/slideDirection';
+import { BookmarkService } from '@/kelbo/shared/services/bookmarkService';
+import { DataService } from '@/kelbo/shared/services/dataService';
+import { DigitalDataSchemataService } from '@/kelbo/shared/services/digitalData/digitalDataSchemataService';
+import { DigitalDataService } from '@/kelbo/shared/services/digitalData/digitalDataService';
+import type { DigitalDataBuilder } from '@/kelbo/shared/services/digitalData/versions/builder';
+import { EventsAnalyticsService } from '@/kelbo/shared/services/eventsAnalyticsService';
+import { HeaderService } from '@/kelbo/shared/services/headerService';
+import { KelboAppService } from '@/kelbo/shared/services/kelboAppService';
+import { KelboService } from '@/kelbo/shared/services/kelboService';
+import { KelboStorageService } from '@/kelbo/shared/services/kelboStorageService';
+import { URLService } from '@/kelbo/shared/services/URLService';
+import type { AppModule, ApplicationObject } from '@/kelbo/shared/types';
+
+type BuilderModule = { default: new (...deps: any[]) => DigitalDataBuilder };
+
+const builders: Record<string, () => Promise<BuilderModule>> = {
+  '2.2.0': () => import('@/kelbo/shared/services/digitalData/versions/globalAnalyticsV_2_2_0'),
+  '2.0.0': () => import('@/kelbo/shared/services/digitalData/versions/globalAnalyticsV_2_0_0'),
+  '1.0.0': () => import('@/kelbo/shared/services/digitalData/versions/globalAnalyticsV_1_0_0'),
+};
+
+/** The builder version a raw `digitalDataVersion` names: "2.2.0", "2.0.0", else "1.0.0". */
+export function builderVersion(raw: unknown): string {
+  return raw === '2.2.0' || raw === '2.0.0' ? raw : '1.0.0';
+}
+
+/** Whether a drawer's content is on the page (drawer transitions take over then). */
+function drawerShown(): boolean {
+  return document.querySelector('.sidebar-content') !== null;
+}
+
+/**
+ * Creates the application module on the application object and makes it ready for the
+ * framework to start: registrations, route states and the state-change hook.
+ */
+export async function startApplicationModule(
+  application: ApplicationObject,
+  router: StateRouter,
+  reg: Registry = registry,
+): Promise<AppModule> {
+  const config = application.getConfig();
+  const version = builderVersion(config.digitalDataVersion);
+  const [locale, builder] = await Promise.all([
+    loadLocale(application.getLanguage()),
+    loadModule(`kelbo/shared/services/digitalData/versions/globalAnalyticsV_${version.replace(/\./g, '_')}`, builders[version]),
+  ]);
+  setCurrentLocale(locale);
+
+  const appModule: AppModule = { name: application.getAppName(), register: reg };
+  application.appModule = appModule;
+  registerFrameworkServices(router, reg);
+
+  // The core registrations, in this order.
+  reg.service('digitalDataSchemataService', DigitalDataSchemataService);
+  reg.service('dataService', DataService);
+  reg.service('kelboService', KelboService, ['filterLookup', 'router', 'trustedContent']);
+  reg.service('headerService', HeaderService, ['dataService']);
+  reg.service('bookmarkService', BookmarkService, ['kelboService', 'kelboStorageService', 'URLService']);
+  reg.service('URLService', URLService, [
+    'http',
+    'pageAddress',
+    'dataService',
+    'kelboService',
+    'digitalDataService',
+    'kelboStorageService',
+    'rootScope',
+    'timer',
+  ]);
+  reg.service('globalAnalytics', builder.default, ['kelboService', 'dataService']);
+  reg.service('digitalDataService', DigitalDataService, [
+    'dataService',
+    'kelboService',
+    'kelboStorageService',
+    'globalAnalytics',
+    'digitalDataSchemataService',
+  ]);
+  reg.service('eventsAnalyticsService', EventsAnalyticsService, ['kelboService', 'dataService']);
+  reg.service('kelboAppService', KelboAppService, ['dataService', 'kelboService', 'router']);
+  reg.service('kelboStorageService', KelboStorageService, ['kelboService', 'kelboAppService']);
+  reg.directive('kelboHeader', HeaderDirective);
+  reg.directive('modalDirective', ModalDirective);
+
+  // Configuration: the route states, then the tracker (pages send their own page views).
+  new RouteResolver(router, application, reg).route.setupRoutes();
+  pageTracker.autoPageViews = false;
+  if (config.isGaEnabled === true) pageTracker.additionalAccounts = [String(config.siteGAAccount ?? '')];
+
+  rootScope.$on('$stateChangeStart', (_event, change: StateChange) => {
+    Object.assign(rootScope, slideDirection(change, drawerShown()));
+  });
+  return appModule;
+}

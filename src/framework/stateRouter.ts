@@ -1,0 +1,187 @@
+import { reactive, defineComponent, type Component } from 'vue';
+import {
+  createRouter,
+  createWebHashHistory,
+  type RouteLocationNormalized,
+  type RouteRecordRaw,
+  type Router,
+  type RouterHistory,
+} from 'vue-router';
+import type { StateParams } from '@/kelbo/shared/types';
+
+/** One route state as the route table defines it. */
+export interface StateConfig {
+  /** Dotted name: a child is its parent's name, a dot and its own. */
+  name: string;
+  /** Address relative to the parent's, with a leading "/". */
+  url: string;
+  /** The page to show; address-only states have none. */
+  component?: Component | (() => Promise<Component>);
+  /** Parameters the state takes besides those in its address. */
+  params?: readonly string[];
+  /** Runs before every entry of the state; false stops the entry. */
+  beforeEnter?: () => Promise<boolean> | boolean;
+}
+
+/** The state being left or entered, with its parameters. */
+export interface StateChange {
+  to: string;
+  toParams: StateParams;
+  from: string;
+  fromParams: StateParams;
+}
+
+type ChangeListener = (change: StateChange) => void;
+
+const FALLBACK = '$fallback';
+
+/** Rendered for states that have an address and nothing else. */
+const AddressOnly = defineComponent({ name: 'AddressOnly', render: () => null });
+
+/**
+ * Route states over vue-router: dotted names nest as children, a child may be registered before
+ * its parent, and parameters that are not part of an address (`slideDir`) travel beside it.
+ */
+export class StateRouter {
+  readonly router: Router;
+  /** The current state and its parameters. */
+  readonly current = reactive<{ name: string; params: StateParams }>({ name: '', params: {} });
+  private readonly waiting = new Map<string, StateConfig[]>();
+  private readonly registered = new Set<string>();
+  private readonly declaredParams = new Map<string, readonly string[]>();
+  private readonly startListeners: ChangeListener[] = [];
+  private readonly successListeners: ChangeListener[] = [];
+  private extraParams: { name: string; params: StateParams } | null = null;
+
+  constructor(history: RouterHistory = createWebHashHistory()) {
+    this.router = createRouter({
+      history,
+      routes: [],
+    });
+    this.router.beforeEach((to, from) => {
+      const change = this.describe(to, from);
+      for (const listener of this.startListeners) listener(change);
+    });
+    this.router.afterEach((to, from, failure) => {
+      if (failure) return;
+      const change = this.describe(to, from);
+      this.extraParams = null;
+      this.current.name = change.to;
+      this.current.params = change.toParams;
+      for (const listener of this.successListeners) listener(change);
+    });
+  }
+
+  /** Registers a state; a child waits until its parent is registered. */
+  state(config: StateConfig): void {
+    const parent = parentName(config.name);
+    if (parent && !this.registered.has(parent)) {
+      const list = this.waiting.get(parent) ?? [];
+      list.push(config);
+      this.waiting.set(parent, list);
+      return;
+    }
+    const record = {
+      name: config.name,
+      path: parent ? config.url.replace(/^\//, '') : config.url,
+      component: config.component ?? AddressOnly,
+      beforeEnter: config.beforeEnter ? () => config.beforeEnter!() : undefined,
+    } as RouteRecordRaw;
+    this.declaredParams.set(config.name, config.params ?? []);
+    if (parent) this.router.addRoute(parent, record);
+    else this.router.addRoute(record);
+    this.registered.add(config.name);
+    const children = this.waiting.get(config.name);
+    this.waiting.delete(config.name);
+    for (const child of children ?? []) this.state(child);
+  }
+
+  /** Names of states still waiting for a parent that was never registered. */
+  orphans(): string[] {
+    return [...this.waiting.values()].flat().map((c) => c.name);
+  }
+
+  /**
+   * Where an address that matches no state leads ("/" and the first page). Call it once every
+   * state is registered. A path that names no state (no first page at all) opens no page.
+   */
+  otherwise(path: string): void {
+    if (this.router.hasRoute(FALLBACK)) this.router.removeRoute(FALLBACK);
+    const target = this.router.resolve(path);
+    const leadsSomewhere = target.matched.length > 0 && target.name !== FALLBACK;
+    this.router.addRoute(
+      leadsSomewhere
+        ? { path: '/:pathMatch(.*)*', name: FALLBACK, redirect: path }
+        : { path: '/:pathMatch(.*)*', name: FALLBACK, component: AddressOnly },
+    );
+  }
+
+  /** Enters a state; resolves true once entered, false when the entry did not complete. */
+  async go(name: string, params: StateParams = {}): Promise<boolean> {
+    if (!this.router.hasRoute(name)) return false;
+    const pathParams: Record<string, string> = {};
+    const keys = this.pathParamNames(name);
+    for (const [key, value] of Object.entries(params)) {
+      if (keys.includes(key) && value !== undefined && value !== null) pathParams[key] = String(value);
+    }
+    this.extraParams = { name, params };
+    try {
+      const failure = await this.router.push({ name, params: pathParams });
+      return !failure;
+    } catch (error) {
+      console.error(`Entering "${name}" failed`, error);
+      return false;
+    } finally {
+      this.extraParams = null;
+    }
+  }
+
+  /** One step back in the history (which also leaves a child state). */
+  back(): void {
+    this.router.back();
+  }
+
+  /** The address of a state, or "" when there is no such state. */
+  href(name: string, params: StateParams = {}): string {
+    if (!this.router.hasRoute(name)) return '';
+    const pathParams = Object.fromEntries(
+      Object.entries(params).map(([k, v]) => [k, String(v)]),
+    );
+    return this.router.resolve({ name, params: pathParams }).href;
+  }
+
+  onStart(listener: ChangeListener): void {
+    this.startListeners.push(listener);
+  }
+
+  onSuccess(listener: ChangeListener): void {
+    this.successListeners.push(listener);
+  }
+
+  private pathParamNames(name: string): string[] {
+    const route = this.router.getRoutes().find((r) => r.name === name);
+    return [...(route?.path.matchAll(/:(\w+)/g) ?? [])].map((m) => m[1]);
+  }
+
+  private describe(to: RouteLocationNormalized, from: RouteLocationNormalized): StateChange {
+    const toName = typeof to.name === 'string' ? to.name : '';
+    const declared = this.declaredParams.get(toName) ?? [];
+    const extra: StateParams = {};
+    if (this.extraParams && this.extraParams.name === toName) {
+      for (const key of declared) {
+        if (key in this.extraParams.params) extra[key] = this.extraParams.params[key];
+      }
+    }
+    return {
+      to: toName,
+      toParams: { ...(to.params as StateParams), ...extra },
+      from: typeof from.name === 'string' ? from.name : '',
+      fromParams: from.name === this.current.name ? this.current.params : {},
+    };
+  }
+}
+
+function parentName(name: string): string {
+  const at = name.lastIndexOf('.');
+  return at < 0 ? '' : name.slice(0, at);
+}

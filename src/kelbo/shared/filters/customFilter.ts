@@ -1,0 +1,2 @@
+/** Display filters (first form: the filters issue registers them here). */
+export {};

@@ -1,0 +1,102 @@
+import type { Component } from 'vue';
+import { loadModule } from '@/framework/moduleLoader';
+import { createPageHost, createPlaceholderPage } from '@/framework/pageHost';
+import type { PageController, RegistrationRecord } from '@/framework/registry';
+import type { StateRouter } from '@/framework/stateRouter';
+import type { ApplicationObject } from '@/kelbo/shared/types';
+import { routeConfig, type RouteEntry } from './routeConfig';
+import { routeResolverCollection, type CollectionEntry } from './routeResolverCollection';
+
+/** What a page module yields: its controller, under the name it registers as. */
+export interface PageModuleExports {
+  default: PageController;
+}
+
+type Importer<T> = () => Promise<T>;
+
+/** Page modules and templates of this build, by file path under src/. */
+export interface PageSources {
+  controllers: Partial<Record<string, Importer<PageModuleExports>>>;
+  views: Partial<Record<string, Importer<{ default: Component }>>>;
+}
+
+/** The pages in this build: each controller and template is a chunk of its own, loaded on first entry. */
+export const buildPageSources: PageSources = {
+  controllers: import.meta.glob<PageModuleExports>('/src/kelbo/**/*Ctrl.ts'),
+  views: import.meta.glob<{ default: Component }>(['/src/kelbo/**/*.vue', '!/src/kelbo/**/directives/**']),
+};
+
+const CONTROLLERS_DIRECTORY = 'kelbo';
+
+/**
+ * The route table: turns each page state into an address, a template, a controller name and a
+ * module to load on first entry, and registers every state with the router.
+ */
+export class RouteResolver {
+  readonly routeConfig = {
+    getRoutes: (): Readonly<Record<string, RouteEntry>> => routeConfig,
+    getViewsDirectory: (): string => this.app.getViewPath(),
+    getControllersDirectory: (): string => CONTROLLERS_DIRECTORY,
+  };
+
+  readonly route = { setupRoutes: (): void => this.setupRoutes() };
+
+  constructor(
+    private readonly router: StateRouter,
+    private readonly app: ApplicationObject,
+    private readonly register: Pick<RegistrationRecord, 'controller'>,
+    private readonly sources: PageSources = buildPageSources,
+    private readonly collection: readonly CollectionEntry[] = routeResolverCollection,
+    private readonly location: Location = window.location,
+  ) {}
+
+  private setupRoutes(): void {
+    for (const entry of this.collection) {
+      if (entry.kind === 'address') {
+        this.router.state({ name: entry.state, url: entry.url ?? `/${lastPart(entry.state)}` });
+      } else {
+        this.router.state(this.pageState(entry));
+      }
+    }
+    if (!this.app.isCommunityApp()) {
+      // Web mode always starts on the first page that the start data names.
+      window.history.replaceState(window.history.state, '', this.location.pathname + this.location.search);
+    }
+    this.router.otherwise(`/${this.app.getHash()}`);
+  }
+
+  private pageState(entry: CollectionEntry) {
+    const row = routeConfig[entry.state];
+    const ctrlName = `${row.name}Ctrl`;
+    const modulePath = `${CONTROLLERS_DIRECTORY}${row.path}${row.name}Ctrl`;
+    const viewPath = `${this.app.getViewPath()}${row.path}${row.name}`;
+    const loadController = this.sources.controllers[`/src/${modulePath}.ts`];
+    const loadView = this.sources.views[`/src/${viewPath}.vue`];
+    const built = Boolean(loadController && loadView);
+    return {
+      name: entry.state,
+      url: entry.kind === 'child' ? `/${lastPart(entry.state)}` : `/${entry.state}`,
+      params: entry.state === 'kelbo_sidebar' ? [] : ['slideDir'],
+      beforeEnter: async (): Promise<boolean> => {
+        if (!built) return true;
+        try {
+          const module = await loadModule(modulePath, loadController!);
+          const ctrl = module.default;
+          if (ctrl && ctrl.ctrlName?.trim()) this.register.controller(ctrl.ctrlName, ctrl);
+          return true;
+        } catch (error) {
+          // The app stays on the state it was on.
+          console.error(`Page module "${modulePath}" failed to load`, error);
+          return false;
+        }
+      },
+      component: built
+        ? async () => createPageHost(entry.state, ctrlName, (await loadModule(viewPath, loadView!)).default)
+        : createPlaceholderPage(entry.state, this.router.current),
+    };
+  }
+}
+
+function lastPart(state: string): string {
+  return state.slice(state.lastIndexOf('.') + 1);
+}

@@ -1,0 +1,171 @@
+import type {
+  AppData,
+  ApplicationObject,
+  ErrorEntry,
+  PageModel,
+  SiteParamValue,
+} from '@/kelbo/shared/types';
+import { getApplication } from '@/scripts/kelbo/appGlobal';
+import { decodeValue, isUnsafeKey } from './htmlEntities';
+import { buildValidationPatterns, type ValidationPatternTable } from './validationPatterns';
+
+declare module '@/framework/registry' {
+  interface ServiceMap {
+    dataService: DataService;
+  }
+}
+
+/** What the store needs of the application object: the two start documents and the mode. */
+export type DataServiceSource = Pick<
+  ApplicationObject,
+  'getInitialData' | 'getPageData' | 'isCommunityApp'
+>;
+
+/** The argument of `getModel`. */
+export interface ModelRequest {
+  key?: string | null;
+}
+
+/** The page key whose model is replaced, not merged, by every block that brings it. */
+const REPLACED_MODEL = 'fifores';
+
+/** How apostrophes travel inside the start page's `app-data` attribute. */
+const APOSTROPHE_ESCAPE = /~\*~/g;
+
+type Table<T> = Record<string, T>;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** An own entry only: a key such as "constructor" must not find the prototype's member. */
+function own<T>(table: Table<T>, key: string): T | undefined {
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
+
+/** Own members of a record, without those that would reach a prototype. */
+function entries(record: Record<string, unknown>): [string, unknown][] {
+  return Object.entries(record).filter(([key]) => !isUnsafeKey(key));
+}
+
+/** The texts "true" and "TRUE" are the server's way of writing the flag true. */
+function siteParamValue(value: unknown): SiteParamValue {
+  return value === 'true' || value === 'TRUE' ? true : (value as SiteParamValue);
+}
+
+/** Parses a start document; a text that is not JSON gives no document. */
+function parseDocument(text: string, what: string): { doc: unknown } | undefined {
+  try {
+    return { doc: JSON.parse(text) };
+  } catch {
+    // The parser's message quotes the text, which may hold personal data: say only what failed.
+    console.warn(`dataService: the ${what} is not valid JSON and was not merged`);
+    return undefined;
+  }
+}
+
+/**
+ * The app-wide store of what the booking server sends: label texts, error texts, site
+ * parameters, lists, one page model per page key, and the validation patterns. It is filled
+ * from the start data when created and from every reply merged into it later. Tables are
+ * created once and updated in place, so a table or model a caller keeps sees later merges.
+ */
+export class DataService {
+  private readonly model: Table<PageModel> = {};
+  private readonly labels: Table<string> = {};
+  private readonly config: Table<SiteParamValue> = {};
+  private readonly list: Table<unknown> = {};
+  private readonly errors: Table<ErrorEntry> = {};
+  private readonly regex: ValidationPatternTable = buildValidationPatterns();
+
+  /**
+   * Merges the start data and then, in packaged mode, the host's page data. Page data is merged
+   * only after start data was; a text that does not parse is skipped and leaves the store as it was.
+   */
+  constructor(app: DataServiceSource = getApplication()) {
+    const initial = app.getInitialData();
+    if (!initial) return;
+    const start = parseDocument(initial.replace(APOSTROPHE_ESCAPE, "'"), 'start data');
+    if (!start) return;
+    this.setData(start.doc as AppData);
+
+    if (!app.isCommunityApp()) return;
+    const pageText = app.getPageData();
+    if (!pageText) return;
+    const page = parseDocument(pageText, 'page data');
+    if (page) this.setData(page.doc as AppData);
+  }
+
+  /**
+   * Merges a document: labels (decoded), site parameters ("true"/"TRUE" become true), errors and
+   * lists into the app-wide tables, where a later value wins; `requestParam` fields (decoded) into
+   * the model of their page key, which `fifores` replaces whole. Null or malformed parts are skipped.
+   */
+  setData(document: AppData | null | undefined): void {
+    if (!isRecord(document) || !isRecord(document.data)) return;
+    for (const [, group] of entries(document.data)) {
+      if (!isRecord(group)) continue;
+      for (const [pageKey, block] of entries(group)) {
+        if (isRecord(block)) this.mergeBlock(pageKey, block);
+      }
+    }
+  }
+
+  /**
+   * The page model of a page key: null without a key, undefined when no block of that key has
+   * arrived. The record is the store's own and keeps receiving later merges.
+   */
+  getModel(request: ModelRequest | null | undefined): PageModel | null | undefined {
+    if (!request || !request.key) return null;
+    return own(this.model, request.key);
+  }
+
+  /** The labels table: label key → display text. */
+  getLabel(): Table<string> {
+    return this.labels;
+  }
+
+  /** The errors table: error number → entry, texts as the server sent them. */
+  getError(): Table<ErrorEntry> {
+    return this.errors;
+  }
+
+  /** The merged site parameters, one table shared by every reader. */
+  getConfig(): Table<SiteParamValue> {
+    return this.config;
+  }
+
+  /** The lists table: list name → list. */
+  getList(): Table<unknown> {
+    return this.list;
+  }
+
+  /** The validation patterns by name. */
+  getRegex(): ValidationPatternTable {
+    return this.regex;
+  }
+
+  private mergeBlock(pageKey: string, block: Record<string, unknown>): void {
+    const { labels, siteParam, errors, globalList, requestParam } = block;
+    if (isRecord(labels)) {
+      for (const [key, text] of entries(labels)) this.labels[key] = decodeValue(text) as string;
+    }
+    if (isRecord(siteParam)) {
+      for (const [key, value] of entries(siteParam)) this.config[key] = siteParamValue(value);
+    }
+    if (isRecord(errors)) {
+      for (const [key, entry] of entries(errors)) this.errors[key] = entry as ErrorEntry;
+    }
+    if (isRecord(globalList)) {
+      for (const [key, rows] of entries(globalList)) this.list[key] = rows;
+    }
+    if (isRecord(requestParam)) {
+      let model = own(this.model, pageKey);
+      if (!model || pageKey === REPLACED_MODEL) {
+        model = {};
+        this.model[pageKey] = model;
+      }
+      for (const [field, value] of entries(requestParam)) model[field] = decodeValue(value);
+    }
+  }
+}

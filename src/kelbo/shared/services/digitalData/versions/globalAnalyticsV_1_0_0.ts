@@ -1,0 +1,6 @@
+import type { DigitalDataBuilder } from './builder';
+
+/** Digital-data builder, version 1.0.0 (first form). */
+export default class GlobalAnalyticsV_1_0_0 implements DigitalDataBuilder {
+  readonly version = '1.0.0';
+}

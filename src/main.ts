@@ -1,0 +1,39 @@
+/**
+ * The main module: sets the module loader's wait limit, starts the application module and the
+ * screen framework on the page's view container and, in packaged mode, starts the watch
+ * plug-ins once the device is ready.
+ */
+import { createApp, watchEffect } from 'vue';
+import AppRoot from './AppRoot.vue';
+import { startApplicationModule } from './app';
+import { configureLoader } from '@/framework/moduleLoader';
+import { registry } from '@/framework/registry';
+import { rootScope } from '@/framework/scope';
+import { StateRouter } from '@/framework/stateRouter';
+import { getApplication, isPackaged } from '@/scripts/kelbo/appGlobal';
+import { startWatchPlugins } from '@/scripts/kelbo/watchStart';
+
+/** Runs start-up once the application object exists. */
+export async function main(doc: Document = document): Promise<void> {
+  configureLoader({ waitSeconds: 18 });
+  const application = getApplication();
+  const router = new StateRouter();
+  router.onStart((change) => rootScope.$broadcast('$stateChangeStart', change));
+  router.onSuccess((change) => rootScope.$broadcast('$stateChangeSuccess', change));
+  await startApplicationModule(application, router);
+
+  const container = doc.querySelector<HTMLElement>('.site-wrapper');
+  if (!container) {
+    console.error('No view container (.site-wrapper) on the page');
+    return;
+  }
+  watchEffect(() => {
+    container.className = ['site-wrapper', rootScope.snapcontainer].filter(Boolean).join(' ');
+  });
+  const app = createApp(AppRoot);
+  registry.attach(app);
+  app.use(router.router);
+  app.mount(container);
+
+  if (isPackaged()) startWatchPlugins();
+}

@@ -1,0 +1,146 @@
+import { PLATFORM_NAMES, readGlobal } from './names';
+import type {
+  AppGroupPlugin,
+  BackgroundModePlugin,
+  DataStoragePlugin,
+  DeviceInfo,
+  InAppBrowserPlugin,
+  NativeAlertPlugin,
+  NativeAnalyticsPlugin,
+  NetworkInformation,
+  PluginFailure,
+  PluginOutcome,
+  PluginSuccess,
+  SettingsPlugin,
+  ToastPlugin,
+  WalletPlugin,
+  WearPlugin,
+} from './types';
+
+/** The `cordova` bridge core as far as the app reads it. */
+interface CordovaCore {
+  plugins?: { backgroundMode?: BackgroundModePlugin };
+  InAppBrowser?: InAppBrowserPlugin;
+}
+
+function cordovaCore(): CordovaCore | undefined {
+  return readGlobal<CordovaCore>(PLATFORM_NAMES.cordova);
+}
+
+/** The device-information plug-in, when present. */
+export function getDeviceInfo(): DeviceInfo | undefined {
+  const device = readGlobal<DeviceInfo>(PLATFORM_NAMES.device);
+  return device && typeof device.platform === 'string' ? device : undefined;
+}
+
+/** True on an iOS device (platform name "ios" in any case). */
+export function isIos(): boolean {
+  return getDeviceInfo()?.platform.toLowerCase() === 'ios';
+}
+
+/** True on an Android device (platform name "android" in any case). */
+export function isAndroid(): boolean {
+  return getDeviceInfo()?.platform.toLowerCase() === 'android';
+}
+
+/** The network information, when the device reports a connection type. */
+export function getNetworkInformation(): NetworkInformation | undefined {
+  try {
+    const connection = (navigator as Navigator & { connection?: { type?: unknown } }).connection;
+    return connection && typeof connection.type === 'string'
+      ? (connection as NetworkInformation)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** True when the device reports the connection type "none"; no information counts as online. */
+export function isOffline(): boolean {
+  return getNetworkInformation()?.type === PLATFORM_NAMES.connectionNone;
+}
+
+/** The native alert dialog, when present. */
+export function getNativeAlert(): NativeAlertPlugin | undefined {
+  try {
+    const notification = (navigator as Navigator & { notification?: NativeAlertPlugin })
+      .notification;
+    return notification && typeof notification.alert === 'function' ? notification : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The background-mode plug-in, when present. */
+export function getBackgroundMode(): BackgroundModePlugin | undefined {
+  return cordovaCore()?.plugins?.backgroundMode ?? undefined;
+}
+
+/** The in-app browser plug-in, when present. */
+export function getInAppBrowser(): InAppBrowserPlugin | undefined {
+  return cordovaCore()?.InAppBrowser ?? undefined;
+}
+
+/** Opens an address in the system browser (packaged mode). */
+export function openInSystemBrowser(url: string): void {
+  try {
+    window.open(url, PLATFORM_NAMES.systemBrowserTarget);
+  } catch {
+    // A web view that refuses to open windows leaves the page as it is.
+  }
+}
+
+/** The native analytics plug-in, when present. */
+export function getNativeAnalytics(): NativeAnalyticsPlugin | undefined {
+  const analytics = readGlobal<NativeAnalyticsPlugin>(PLATFORM_NAMES.nativeAnalytics);
+  return analytics && typeof analytics.trackView === 'function' ? analytics : undefined;
+}
+
+/** The native toast, when present. */
+export function getToast(): ToastPlugin | undefined {
+  return readGlobal<{ toast?: ToastPlugin }>(PLATFORM_NAMES.plugins)?.toast ?? undefined;
+}
+
+/** The wallet-pass plug-in, when present. */
+export function getWalletPlugin(): WalletPlugin | undefined {
+  return readGlobal<WalletPlugin>(PLATFORM_NAMES.wallet);
+}
+
+/** The settings plug-in, when the host provides it. */
+export function getSettingsPlugin(): SettingsPlugin | undefined {
+  return readGlobal<SettingsPlugin>(PLATFORM_NAMES.settingsPlugin);
+}
+
+/** The key/value table plug-in, when the host provides it. */
+export function getDataStoragePlugin(): DataStoragePlugin | undefined {
+  return readGlobal<DataStoragePlugin>(PLATFORM_NAMES.dataStoragePlugin);
+}
+
+/** The Android watch plug-in, when the host provides it. */
+export function getWearPlugin(): WearPlugin | undefined {
+  return readGlobal<WearPlugin>(PLATFORM_NAMES.wearPlugin);
+}
+
+/** The Apple Watch app-group plug-in, when the host provides it. */
+export function getAppGroupPlugin(): AppGroupPlugin | undefined {
+  return readGlobal<AppGroupPlugin>(PLATFORM_NAMES.appGroupPlugin);
+}
+
+/**
+ * Turns a call with success and failure callbacks into a promise of its outcome. The promise is
+ * never rejected: a failure, or a call that throws, gives `{ok: false}`.
+ */
+export function settle<T = unknown>(
+  start: (success: PluginSuccess<T>, failure: PluginFailure) => void,
+): Promise<PluginOutcome<T>> {
+  return new Promise((resolve) => {
+    try {
+      start(
+        (value) => resolve({ ok: true, value }),
+        (error) => resolve({ ok: false, error }),
+      );
+    } catch (error) {
+      resolve({ ok: false, error });
+    }
+  });
+}

@@ -1,0 +1,216 @@
+/**
+ * Shapes of what the phone provides: the native host's bridges, the hybrid-app bridge plug-ins
+ * and the maker's plug-ins. Callback forms are kept as the host offers them; every plug-in
+ * answers later, on a turn of its own.
+ */
+
+/** Success callback of a plug-in call. */
+export type PluginSuccess<T = unknown> = (reply: T) => void;
+/** Failure callback of a plug-in call. */
+export type PluginFailure = (error: unknown) => void;
+
+/** Android host bridge object `NativeBridge`; its methods answer synchronously. */
+export interface NativeBridge {
+  /** The host's page data (`AppData` JSON text), or null when it has none. */
+  sendJson(): string | null;
+  /** Hands the host a `NativePageMessage` text (header, network-error notice). */
+  getPageData(text: string): void;
+  /** The logged-in member's profile as JSON text; "" when none. */
+  getLoginResponse(): string;
+  /** Asks the host to navigate (JSON text). */
+  navigateTo(text: string): unknown;
+  /** Hands the host analytics data (JSON text). */
+  sendAnalyticsData(text: string): unknown;
+  /** Lets the host handle the device's back key. */
+  onBackClicked(): void;
+  /** Hands the host a `MarketRequest` text for the airline's fare connector. */
+  getMarketWebService(text: string): void;
+  /** Hands the host a `MarketRequest` text for the booking engine. */
+  getMarketAvailability(text: string): void;
+  /** Shows a card prompt; the host answers through `callbackConfirmationDialogButtonClicked`. */
+  showConfirmationDialog(title: string, message: string, yes: string, no: string): void;
+  /** Shows the senior-card prompt; answered like `showConfirmationDialog`. Not on every host. */
+  showPopUp?(title: string, message: string, yes: string, no: string, kind: 'SENIOR'): void;
+}
+
+/** Reply of the iOS handler "getLoginResponse". */
+export interface IosLoginReply {
+  profileInfo?: string;
+}
+
+/** Names of the iOS host's handlers that the app calls. */
+export type IosHandlerName = 'getLoginResponse' | 'navigateTo' | 'sendAnalyticsData';
+
+/** iOS web-view bridge object, announced by its ready event on the document. */
+export interface IosWebViewBridge {
+  /** Starts the bridge; called once at device ready. */
+  init(handler?: (message: unknown, reply?: (data: unknown) => void) => void): void;
+  /** Hands the host a text (the page-data messages). */
+  send(text: string): void;
+  /** Calls a named host handler; the reply, when the handler gives one, arrives later. */
+  callHandler(name: IosHandlerName | string, data: unknown, callback?: (reply: unknown) => void): void;
+}
+
+/** Device-information plug-in. */
+export interface DeviceInfo {
+  /** "Android" or "iOS". */
+  platform: string;
+  /** Operating-system version text. */
+  version: string;
+  /** Device model text. */
+  model: string;
+  /** Device identifier. */
+  uuid: string;
+}
+
+/** Network-information plug-in (`navigator.connection`). */
+export interface NetworkInformation {
+  /** Connection type: "wifi", "cellular", "4g" … or "none" when offline. */
+  readonly type: string;
+}
+
+/** Native alert dialog (`navigator.notification`). */
+export interface NativeAlertPlugin {
+  /** Shows an alert with one button; the callback runs when it closes. */
+  alert(message: string, callback?: () => void, title?: string, buttonName?: string): void;
+}
+
+/** Events of the background-mode plug-in. */
+export type BackgroundModeEvent = 'enable' | 'disable' | 'activate' | 'deactivate' | 'failure';
+
+/** Background-mode plug-in (`cordova.plugins.backgroundMode`), used on iOS. */
+export interface BackgroundModePlugin {
+  /** Keeps the app running while in the background. */
+  enable(): void;
+  /** Stops keeping the app running in the background. */
+  disable(): void;
+  /** True while background mode is on. */
+  isEnabled(): boolean;
+  /** True while the app runs in the background with the mode on. */
+  isActive(): boolean;
+  /** Listens to a mode event. */
+  on(event: BackgroundModeEvent, listener: () => void): void;
+  /** Stops listening to a mode event. */
+  un(event: BackgroundModeEvent, listener: () => void): void;
+}
+
+/** Events of an in-app browser window. */
+export type InAppBrowserEventType = 'loadstart' | 'loadstop' | 'loaderror' | 'exit' | 'message';
+
+/** One event of an in-app browser window. */
+export interface InAppBrowserEvent {
+  type: InAppBrowserEventType;
+  url?: string;
+  code?: number;
+  message?: string;
+  data?: unknown;
+}
+
+/** An open in-app browser window. */
+export interface InAppBrowserHandle {
+  addEventListener(type: InAppBrowserEventType, listener: (event: InAppBrowserEvent) => void): void;
+  removeEventListener(type: InAppBrowserEventType, listener: (event: InAppBrowserEvent) => void): void;
+  /** Closes the window; an "exit" event follows. */
+  close(): void;
+}
+
+/** In-app browser plug-in (`cordova.InAppBrowser`). */
+export interface InAppBrowserPlugin {
+  /** Opens an address; `target` "_blank" for the in-app browser, `options` as "location=yes,…". */
+  open(url: string, target?: string, options?: string): InAppBrowserHandle;
+}
+
+/** Native analytics plug-in. */
+export interface NativeAnalyticsPlugin {
+  /** Sends a screen view for a path. */
+  trackView(path: string, success?: PluginSuccess, failure?: PluginFailure): void;
+  /** Sends an event. */
+  trackEvent(
+    category: string,
+    action: string,
+    label?: string,
+    value?: number,
+    success?: PluginSuccess,
+    failure?: PluginFailure,
+  ): void;
+}
+
+/** Native toast (`plugins.toast`). */
+export interface ToastPlugin {
+  /** Shows a toast; duration "short" or "long", position "top", "center" or "bottom". */
+  show(
+    message: string,
+    duration: string,
+    position: string,
+    success?: PluginSuccess,
+    failure?: PluginFailure,
+  ): void;
+}
+
+/** Wallet-pass plug-in. */
+export interface WalletPlugin {
+  /** Adds a pass given as an address (also a data address) or {url, headers}. */
+  downloadPass(
+    pass: string | { url: string; headers?: Record<string, string> },
+    success?: PluginSuccess,
+    failure?: PluginFailure,
+  ): void;
+}
+
+/** The maker's settings plug-in. */
+export interface SettingsPlugin {
+  /** Answers the app version: a JSON text or a record, with the version under `data`. */
+  getAppVersion(success: PluginSuccess, failure: PluginFailure): void;
+}
+
+/** The maker's key/value table plug-in; values are kept across launches. */
+export interface DataStoragePlugin {
+  /** Opens (creating when needed) the table; reads and writes follow it. */
+  openDBtable(
+    name: string,
+    version: string | number,
+    table: string,
+    success: PluginSuccess,
+    failure: PluginFailure,
+  ): void;
+  /** Writes a value (a record or a text) under a key. */
+  setData(key: string, value: unknown, success: PluginSuccess, failure: PluginFailure): void;
+  /** Reads a key: the answer is a JSON text or a record, with the value under `data`. */
+  getData(key: string, success: PluginSuccess, failure: PluginFailure): void;
+}
+
+/** The maker's Android watch plug-in. */
+export interface WearPlugin {
+  /** Connects to the watch. */
+  initWear(success: PluginSuccess, failure: PluginFailure): void;
+  /** Sends a message text to the watch under a data path ("/message_wear_trip_details"). */
+  sendDataToWear(
+    message: string,
+    path: string,
+    success: PluginSuccess,
+    failure: PluginFailure,
+  ): void;
+}
+
+/** The maker's Apple Watch app-group plug-in. */
+export interface AppGroupPlugin {
+  /** Opens the app group shared with the watch app. */
+  initAppGroupPlugin(
+    settings: { tripdetails: string },
+    success?: PluginSuccess,
+    failure?: PluginFailure,
+  ): void;
+  /** Links the Apple Watch. */
+  initAppleWatch(success?: PluginSuccess, failure?: PluginFailure): void;
+  /** Tells the watch the app's language. */
+  sendLanguageInfo(
+    info: { Language: string },
+    success?: PluginSuccess,
+    failure?: PluginFailure,
+  ): void;
+  /** Sends the watch trip message record. */
+  sendAppleWatchMessage(message: unknown, success?: PluginSuccess, failure?: PluginFailure): void;
+}
+
+/** Outcome of a plug-in call turned into a promise; the promise is never rejected. */
+export type PluginOutcome<T = unknown> = { ok: true; value: T } | { ok: false; error: unknown };

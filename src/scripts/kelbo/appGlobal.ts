@@ -1,0 +1,36 @@
+import type { ApplicationObject } from '@/kelbo/shared/types';
+
+declare global {
+  interface Window {
+    /** The application object, built once by the application script. */
+    application?: ApplicationObject;
+    /** Packaged mode: set by both shipped start pages. */
+    communityApp?: unknown;
+  }
+}
+
+/** The application object; a blank one before the application script has run. */
+export function getApplication(): ApplicationObject {
+  return window.application ?? blankApplication;
+}
+
+/** True exactly when the page runs in packaged mode. */
+export function isPackaged(): boolean {
+  return window.communityApp === true;
+}
+
+const blankApplication: ApplicationObject = {
+  appModule: {},
+  isEncryptionEnabled: false,
+  encryptionKey: '',
+  getInitialData: () => '',
+  getPageData: () => '',
+  getUrlEncryptionKey: () => '',
+  getAppName: () => 'kelbo',
+  getHash: () => '',
+  getLanguage: () => '',
+  getConfig: () => ({}),
+  getViewPath: () => '',
+  getAppVersion: () => {},
+  isCommunityApp: isPackaged,
+};

@@ -1,0 +1,286 @@
+/**
+ * The application object: built once from the attributes of the start page's `application`
+ * element. It decrypts the start data where needed and hands out the first page, the language,
+ * the raw global site parameters and the view path. In packaged mode it also links the theme
+ * style sheets and takes over link clicks.
+ */
+import type { ApplicationObject, SiteParamValue } from '@/kelbo/shared/types';
+import { getSettingsPlugin, openInSystemBrowser, safeLocalStorage } from '@/platform';
+import { decryptText } from '@/scripts/kelbo/keyScheme';
+import themeUrl from '@/styles/kelbo.min.css?url';
+import themeRtlUrl from '@/styles/kelbo_rtl.min.css?url';
+import customUrl from '@/custom/css/custom.css?url';
+import customRtlUrl from '@/custom/css/custom_rtl.css?url';
+
+declare global {
+  interface Window {
+    /** The page-wide digital-data record that the analytics builders fill. */
+    digitalData?: Record<string, unknown>;
+    /** Kept for the host, which may call it; watch data goes through `WearData`. */
+    GetWearData?: () => void;
+    /** Custom hook: device language (capitals) → app language code, for the check-in redirect. */
+    getSSCIMappings?: () => unknown;
+  }
+}
+
+/** Name of the application module. */
+const APP_NAME = 'kelbo';
+/** Languages shown right to left. */
+const RTL_LANGUAGES: ReadonlySet<string> = new Set(['AR']);
+/** First page of a member whose profile is known: the member card inside the side drawer. */
+const LOYALTY_PROFILE_PAGE = 'kelbo_sidebar/kelbo_loyalty_profile';
+const LINE_BREAKS = /\r\n|\n|\r/g;
+
+type JsonRecord = Record<string, unknown>;
+
+function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The record at a path of member names, when every step is a record. */
+function recordAt(root: unknown, ...path: string[]): JsonRecord | undefined {
+  let node = root;
+  for (const name of path) {
+    if (!isRecord(node)) return undefined;
+    node = node[name];
+  }
+  return isRecord(node) ? node : undefined;
+}
+
+/** A JSON document that is a record, or nothing. */
+function parseRecord(text: string): JsonRecord | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isRecord(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Turns the start page's escapes back: "~*~" into an apostrophe, then "~**~" into U+FFFD. */
+function undoEscapes(text: string): string {
+  return text.replaceAll('~*~', "'").replaceAll('~**~', '\uFFFD');
+}
+
+/** Percent-decodes an address; nothing when it holds a broken escape. */
+function decodeAddress(address: string): string | undefined {
+  try {
+    return decodeURIComponent(address);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Builds the application object from the page's `application` element. Reads each document once;
+ * nothing here throws, start data that cannot be read is simply empty.
+ */
+export function createApplication(
+  doc: Document = document,
+  win: Window = window,
+): ApplicationObject {
+  const element = doc.getElementById('application');
+  const attribute = (name: string): string => element?.getAttribute(name) ?? '';
+  const packaged = win.communityApp === true;
+
+  const isEncryptionEnabled = attribute('app-isShortJSON') === 'true';
+  const encryptionKey = isEncryptionEnabled ? attribute('app-shortJSON') : '';
+
+  /** One document of the element: line breaks removed, decrypted when flagged; "" when absent. */
+  const readDocument = (name: string): string => {
+    const text = attribute(name).replace(LINE_BREAKS, '');
+    if (!isEncryptionEnabled) return text;
+    const sealed = parseRecord(text)?.encryptedResponse;
+    if (typeof sealed !== 'string') return '';
+    const plain = decryptText(sealed.replace(LINE_BREAKS, ''), encryptionKey);
+    if (plain === undefined) {
+      console.warn(`application: ${name} could not be decrypted; it is left empty.`);
+      return '';
+    }
+    return plain;
+  };
+
+  const initialData = readDocument('app-data');
+  // Parsed once from a copy with the escapes undone; first page, language, configuration and
+  // the shipped loyalty profile all come from it.
+  const startData = initialData === '' ? undefined : parseRecord(undoEscapes(initialData));
+
+  let firstPage = typeof startData?.homePageId === 'string' ? startData.homePageId : '';
+  const language = startData ? languageOf(startData) : '';
+  if (packaged && initialData !== '') linkStyleSheets(doc, language);
+
+  const config = (recordAt(startData, 'data', 'globalData', 'global', 'siteParam') ?? {}) as Record<
+    string,
+    SiteParamValue
+  >;
+  const viewPath = attribute('app-path');
+
+  if (firstPage.includes('loyalty') && hasKnownProfile(startData)) firstPage = LOYALTY_PROFILE_PAGE;
+
+  const pageData = readDocument('page-data');
+
+  redirectCheckinLanguage(win);
+  if (packaged) doc.addEventListener('click', onLinkClick);
+
+  return {
+    appModule: {},
+    isEncryptionEnabled,
+    encryptionKey,
+    getInitialData: () => initialData,
+    getPageData: () => pageData,
+    getUrlEncryptionKey: () => {
+      const input = doc.getElementById('URL_ENC_KEY');
+      return input && 'value' in input && typeof input.value === 'string' ? input.value : '';
+    },
+    getAppName: () => APP_NAME,
+    getHash: () => firstPage,
+    getLanguage: () => language,
+    getConfig: () => config,
+    getViewPath: () => viewPath,
+    getAppVersion,
+    isCommunityApp: () => win.communityApp === true,
+  };
+}
+
+/**
+ * The base language of a parsed start document: "GB" when it has no base parameters in the global
+ * request block, "" when they carry no language.
+ */
+function languageOf(startData: JsonRecord): string {
+  const baseParams = recordAt(
+    startData,
+    'data',
+    'globalData',
+    'global',
+    'requestParam',
+    'baseParams',
+  );
+  if (!baseParams) return 'GB';
+  return typeof baseParams.language === 'string' ? baseParams.language : '';
+}
+
+/** Links the theme and custom style sheets, the right-to-left pair for right-to-left languages. */
+function linkStyleSheets(doc: Document, language: string): void {
+  let sheets = [themeUrl, customUrl];
+  if (RTL_LANGUAGES.has(language)) {
+    doc.documentElement.setAttribute('dir', 'rtl');
+    doc.documentElement.setAttribute('lang', language);
+    sheets = [themeRtlUrl, customRtlUrl];
+  }
+  for (const href of sheets) {
+    const link = doc.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = href;
+    doc.head.appendChild(link);
+  }
+}
+
+/** True when the start data ships a member profile or one is stored on the device. */
+function hasKnownProfile(startData: JsonRecord | undefined): boolean {
+  const shipped = recordAt(startData, 'data', 'loyalty')?.profile;
+  if (shipped !== undefined && shipped !== null) return true;
+  try {
+    return (safeLocalStorage()?.getItem('lprofile') ?? null) !== null;
+  } catch {
+    // Storage that cannot be read holds no profile for us.
+    return false;
+  }
+}
+
+const REDIRECT_FLAG = 'REDIRECT_FROM_SSCI=TRUE';
+
+/**
+ * A page that check-in sent back with the fixed language "GB" is opened again in the device's
+ * language (through the custom mapping), without the redirect flag, so this happens once.
+ */
+function redirectCheckinLanguage(win: Window): void {
+  const address = win.location.href;
+  const decoded = decodeAddress(address)?.toUpperCase();
+  if (!decoded || !decoded.includes(REDIRECT_FLAG) || !decoded.includes('LANGUAGE=GB')) return;
+
+  const code = mappedLanguage(win);
+  const rewritten = decodeAddress(address.replace('LANGUAGE=GB', () => `LANGUAGE=${code}`));
+  if (rewritten === undefined) return;
+  // Every flag goes: one left behind would make the reloaded page redirect again, without end.
+  const target = rewritten.replace(/REDIRECT_FROM_SSCI=True/gi, '').replace(/&+/g, '&');
+  win.location.replace(target);
+}
+
+/** The app language for the device's language tag; "GB" when the mapping has none. */
+function mappedLanguage(win: Window): string {
+  let mapping: unknown;
+  try {
+    mapping = typeof win.getSSCIMappings === 'function' ? win.getSSCIMappings() : undefined;
+  } catch (error) {
+    console.warn('getSSCIMappings failed:', error);
+  }
+  const deviceLanguage = (win.navigator?.language ?? '').toUpperCase();
+  const code = isRecord(mapping) ? mapping[deviceLanguage] : undefined;
+  return typeof code === 'string' && code !== '' ? code : 'GB';
+}
+
+/**
+ * Packaged mode: links never navigate the web view. A link to an outside "http" address without a
+ * "#" opens in the system browser; in-app navigation goes through routes.
+ */
+function onLinkClick(event: Event): void {
+  // Node types rather than instanceof: the document may belong to another window (frames, tests).
+  const node = event.target as Node | null;
+  const start = node?.nodeType === 1 ? (node as Element) : (node?.parentElement ?? null);
+  const link = start?.closest('a');
+  if (!link) return;
+  event.preventDefault();
+  const address = link.getAttribute('href') ?? '';
+  if (address.length > 4 && address.startsWith('http') && !address.includes('#')) {
+    openInSystemBrowser(address);
+  }
+}
+
+/**
+ * Asks the settings plug-in for the app version, stores it under `appVersion` as it came and hands
+ * it to the callback ("0.0" when empty). No plug-in or a failure: the callback is not called.
+ */
+function getAppVersion(callback: (version: string) => void): void {
+  const plugin = getSettingsPlugin();
+  if (!plugin) return;
+  const onVersion = (reply: unknown): void => {
+    let record: unknown = reply;
+    if (typeof reply === 'string') {
+      try {
+        record = JSON.parse(reply);
+      } catch {
+        console.warn('SettingsPlugin: the app version reply is not JSON.');
+        return;
+      }
+    }
+    const data = isRecord(record) ? record.data : undefined;
+    const version = typeof data === 'string' || typeof data === 'number' ? String(data) : '';
+    try {
+      safeLocalStorage()?.setItem('appVersion', version);
+    } catch {
+      // A full or blocked storage only loses the stored copy; the caller still gets the version.
+    }
+    callback(version === '' ? '0.0' : version);
+  };
+  try {
+    plugin.getAppVersion(onVersion, (error) => console.warn('SettingsPlugin failure:', error));
+  } catch (error) {
+    console.warn('SettingsPlugin failure:', error);
+  }
+}
+
+/**
+ * Builds the application object and publishes it as `window.application`, with the empty global
+ * records the rest of the app expects from the application script: `digitalData` and `GetWearData`.
+ * The start scripts call this once, after they have written the element's attributes.
+ */
+export function installApplication(
+  doc: Document = document,
+  win: Window = window,
+): ApplicationObject {
+  const application = createApplication(doc, win);
+  win.application = application;
+  win.digitalData = {};
+  win.GetWearData = function GetWearData(): void {};
+  return application;
+}

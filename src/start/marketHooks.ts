@@ -1,0 +1,38 @@
+/** How `native_index` runs the airline's search-form hooks for the host. */
+
+type Hook = (data: unknown, callback: (result: unknown) => unknown) => unknown;
+
+declare global {
+  interface Window {
+    getCustomInput?: Hook;
+    convertCustomOutput?: Hook;
+  }
+}
+
+/**
+ * Parses the host's text (an unparsable text is handed on as it is), runs the named hook and
+ * hands its result, as JSON text, to the host. Returns what the hook's callback returned.
+ */
+export function runMarketHook(
+  text: string,
+  hookName: 'getCustomInput' | 'convertCustomOutput',
+  toHost: (json: string) => void,
+): unknown {
+  let data: unknown = text;
+  try {
+    data = JSON.parse(text);
+  } catch (error) {
+    console.error(error);
+  }
+  const hook = window[hookName];
+  if (typeof hook !== 'function') return undefined;
+  let returned: unknown;
+  hook(data, (result) => {
+    const json = JSON.stringify(result);
+    toHost(json);
+    // The input hook's callback gives the text it handed on; the output hook's its argument.
+    returned = hookName === 'getCustomInput' ? json : result;
+    return returned;
+  });
+  return returned;
+}

@@ -1,0 +1,54 @@
+/**
+ * Start script of `native_index`, the start page inside the airline's native host: it takes the
+ * host's page data, forwards the back key and runs the airline's search-form hooks for the host.
+ */
+import '@/custom/js/custom';
+import '@/scripts/kelbo/weardata';
+import '@/scripts/kelbo/jsbridge';
+import { getNativeBridge, onBackButton, safeLocalStorage } from '@/platform';
+import { applicationElement, boot, showStartFailure } from './boot';
+import { installPageFunctions, loadJSON } from './pageFunctions';
+import { prepareNativeStartData } from './startData';
+import { runMarketHook } from './marketHooks';
+
+declare global {
+  interface Window {
+    getOfficeIDForCountry?: (country: string) => unknown;
+    getMarketWebService?: (text: string) => unknown;
+    getMarketAvailability?: (text: string) => unknown;
+  }
+}
+
+/** Hands the device's back key to the host. */
+export function onBackClicked(): void {
+  getNativeBridge()?.onBackClicked();
+}
+
+function setAttributesInScript(text: string | null): void {
+  let start;
+  try {
+    start = prepareNativeStartData(text, getNativeBridge()?.sendJson() ?? null, {
+      getOfficeIDForCountry: window.getOfficeIDForCountry,
+      storeSearchForm: (record) => {
+        const storage = safeLocalStorage();
+        if (storage && storage.getItem('searchFormData') === null) {
+          storage.setItem('searchFormData', JSON.stringify(record));
+        }
+      },
+    });
+  } catch {
+    showStartFailure();
+    return;
+  }
+  const element = applicationElement();
+  element?.setAttribute('app-data', start.appData);
+  element?.setAttribute('page-data', start.pageData);
+  void boot(true);
+}
+
+installPageFunctions();
+window.getMarketWebService = (text) => runMarketHook(text, 'getCustomInput', (t) => getNativeBridge()?.getMarketWebService(t));
+window.getMarketAvailability = (text) =>
+  runMarketHook(text, 'convertCustomOutput', (t) => getNativeBridge()?.getMarketAvailability(t));
+onBackButton(onBackClicked);
+loadJSON(setAttributesInScript);

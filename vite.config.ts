@@ -1,0 +1,86 @@
+import { loadEnv, type Plugin } from 'vite';
+import { defineConfig } from 'vitest/config';
+import vue from '@vitejs/plugin-vue';
+import { fileURLToPath, URL } from 'node:url';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+const appDataDir = join(root, 'src/custom/json');
+
+/** Ships `src/custom/json/*.json` as `custom/json/*` beside the start pages, as the host expects. */
+function appDataFiles(): Plugin {
+  return {
+    name: 'kelbo-app-data',
+    configureServer(server) {
+      server.middlewares.use('/custom/json/', (req, res, next) => {
+        const file = (req.url ?? '').split('?')[0].replace(/^\//, '');
+        if (!/^[A-Za-z]{2}_appdata\.json$/.test(file)) return next();
+        try {
+          res.setHeader('Content-Type', 'application/json; charset=utf-8');
+          res.end(readFileSync(join(appDataDir, file)));
+        } catch {
+          next();
+        }
+      });
+    },
+    generateBundle() {
+      for (const file of readdirSync(appDataDir)) {
+        if (!file.endsWith('.json')) continue;
+        this.emitFile({
+          type: 'asset',
+          fileName: `custom/json/${file}`,
+          source: readFileSync(join(appDataDir, file)),
+        });
+      }
+    },
+  };
+}
+
+/** Writes the content policy of both start pages from the settings. */
+function contentPolicy(env: Record<string, string>): Plugin {
+  const list = (extra: string | undefined) => ["'self'", ...(extra ?? '').split(/\s+/).filter(Boolean)].join(' ');
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    `connect-src ${list(env.VITE_CSP_CONNECT_SRC)}`,
+    `frame-src ${list(env.VITE_CSP_FRAME_SRC)}`,
+    `form-action ${list(env.VITE_CSP_FORM_ACTION)}`,
+    "img-src 'self' data: blob:",
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+  ].join('; ');
+  return {
+    name: 'kelbo-content-policy',
+    transformIndexHtml: (html) => html.replace('%KELBO_CSP%', policy),
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, root, 'VITE_');
+  return {
+    base: './',
+    plugins: [vue(), appDataFiles(), contentPolicy(env)],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    build: {
+      manifest: true,
+      target: 'es2020',
+      // Small JSON and CSS stay files: the content policy allows no data: fetches.
+      assetsInlineLimit: 0,
+      rollupOptions: {
+        input: {
+          index: join(root, 'index.html'),
+          native_index: join(root, 'native_index.html'),
+          web: join(root, 'src/start/web.ts'),
+        },
+      },
+    },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+      restoreMocks: true,
+    },
+  };
+});
