@@ -6,7 +6,10 @@ import globals from 'globals';
 
 /** Globals that only the platform seam may touch, each with what to use instead. */
 const platformGlobals = [
-  { name: 'localStorage', message: 'Use kelboStorageService (or the storage helpers in src/platform).' },
+  {
+    name: 'localStorage',
+    message: 'Use kelboStorageService (or the storage helpers in src/platform).',
+  },
   { name: 'cordova', message: 'Use the plug-in interfaces in src/platform.' },
   { name: 'NativeBridge', message: 'Use the host bridge in src/platform.' },
   { name: 'webkit', message: 'Use the host bridge in src/platform.' },
@@ -14,7 +17,14 @@ const platformGlobals = [
 
 export default tseslint.config(
   {
-    ignores: ['dist/**', 'node_modules/**', 'bench/out/**', 'src/locale/*.ts', 'test-results/**', 'playwright-report/**'],
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'bench/out/**',
+      'src/locale/*.ts',
+      'test-results/**',
+      'playwright-report/**',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -30,7 +40,10 @@ export default tseslint.config(
       globals: { ...globals.browser, ...globals.node },
     },
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/no-explicit-any': 'off',
       'vue/multi-word-component-names': 'off',
       'vue/no-v-html': 'error',
@@ -39,7 +52,11 @@ export default tseslint.config(
   {
     // The app's own code reaches the phone only through the platform seam.
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/kelbo/shared/services/kelboStorageService.ts'],
+    ignores: [
+      'src/platform/**',
+      'src/**/*.test.ts',
+      'src/kelbo/shared/services/kelboStorageService.ts',
+    ],
     rules: {
       'no-restricted-globals': ['error', ...platformGlobals],
       'no-restricted-properties': [
@@ -47,14 +64,18 @@ export default tseslint.config(
         { object: 'window', property: 'localStorage', message: platformGlobals[0].message },
         { object: 'window', property: 'cordova', message: platformGlobals[1].message },
         { object: 'window', property: 'NativeBridge', message: platformGlobals[2].message },
-        { object: 'document', property: 'cookie', message: 'Use getCookie of kelboService (src/platform/cookies).' },
+        {
+          object: 'document',
+          property: 'cookie',
+          message: 'Use getCookie of kelboService (src/platform/cookies).',
+        },
       ],
     },
   },
   {
     // The one place where sanitised markup is written into the page.
     files: ['src/framework/SafeHtml.vue'],
-    rules: { 'vue/no-v-html': 'off' },
+    rules: { 'vue/no-v-html': 'off', 'vue/no-v-text-v-html-on-component': 'off' },
   },
   prettier,
 );

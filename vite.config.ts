@@ -39,7 +39,8 @@ function appDataFiles(): Plugin {
 
 /** Writes the content policy of both start pages from the settings. */
 function contentPolicy(env: Record<string, string>): Plugin {
-  const list = (extra: string | undefined) => ["'self'", ...(extra ?? '').split(/\s+/).filter(Boolean)].join(' ');
+  const list = (extra: string | undefined) =>
+    ["'self'", ...(extra ?? '').split(/\s+/).filter(Boolean)].join(' ');
   const policy = [
     "default-src 'self'",
     "script-src 'self'",

@@ -20,14 +20,21 @@ if (isMain) {
   let found = findChromium();
   if (!found && ensure && process.getuid?.() === 0) {
     console.log('Chromium is missing: installing Debian package "chromium" ...');
-    execFileSync('sh', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium'], {
-      stdio: 'inherit',
-    });
+    execFileSync(
+      'sh',
+      [
+        '-c',
+        'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium',
+      ],
+      {
+        stdio: 'inherit',
+      },
+    );
     found = findChromium();
   }
   if (!found) {
     console.error(
-      'Chromium not found. Install Debian\'s package as root (apt-get install chromium) ' +
+      "Chromium not found. Install Debian's package as root (apt-get install chromium) " +
         'or set CHROMIUM_PATH to a Chromium executable.',
     );
     process.exit(1);

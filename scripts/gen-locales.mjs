@@ -145,7 +145,7 @@ function readFormats(code, id) {
   const symbols = numbers[`symbols-numberSystem-${system}`];
 
   const { dateFormats, timeFormats, dateTimeFormats } = gregorian;
-  const join = (glue, date, time) => glue.replace('{1}', date).replace('{0}', time);
+  const combine = (glue, date, time) => glue.replace('{1}', date).replace('{0}', time);
   const firstDay = firstDays[territory(id)] ?? firstDays['001'];
   const currencyCode = territoryCurrency(territory(id));
 
@@ -172,8 +172,8 @@ function readFormats(code, id) {
         shortDate: dateFormats.short,
         mediumTime: timeFormats.medium,
         shortTime: timeFormats.short,
-        medium: join(dateTimeFormats.medium, dateFormats.medium, timeFormats.medium),
-        short: join(dateTimeFormats.short, dateFormats.short, timeFormats.short),
+        medium: combine(dateTimeFormats.medium, dateFormats.medium, timeFormats.medium),
+        short: combine(dateTimeFormats.short, dateFormats.short, timeFormats.short),
       },
     },
     number: {

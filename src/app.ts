@@ -59,7 +59,10 @@ export async function startApplicationModule(
   const version = builderVersion(config.digitalDataVersion);
   const [locale, builder] = await Promise.all([
     loadLocale(application.getLanguage()),
-    loadModule(`kelbo/shared/services/digitalData/versions/globalAnalyticsV_${version.replace(/\./g, '_')}`, builders[version]),
+    loadModule(
+      `kelbo/shared/services/digitalData/versions/globalAnalyticsV_${version.replace(/\./g, '_')}`,
+      builders[version],
+    ),
   ]);
   setCurrentLocale(locale);
 
@@ -72,7 +75,11 @@ export async function startApplicationModule(
   reg.service('dataService', DataService);
   reg.service('kelboService', KelboService, ['filterLookup', 'router', 'trustedContent']);
   reg.service('headerService', HeaderService, ['dataService']);
-  reg.service('bookmarkService', BookmarkService, ['kelboService', 'kelboStorageService', 'URLService']);
+  reg.service('bookmarkService', BookmarkService, [
+    'kelboService',
+    'kelboStorageService',
+    'URLService',
+  ]);
   reg.service('URLService', URLService, [
     'http',
     'pageAddress',
@@ -100,7 +107,8 @@ export async function startApplicationModule(
   // Configuration: the route states, then the tracker (pages send their own page views).
   new RouteResolver(router, application, reg).route.setupRoutes();
   pageTracker.autoPageViews = false;
-  if (config.isGaEnabled === true) pageTracker.additionalAccounts = [String(config.siteGAAccount ?? '')];
+  if (config.isGaEnabled === true)
+    pageTracker.additionalAccounts = [String(config.siteGAAccount ?? '')];
 
   rootScope.$on('$stateChangeStart', (_event, change: StateChange) => {
     Object.assign(rootScope, slideDirection(change, drawerShown()));

@@ -5,7 +5,10 @@
 
 /** Thrown when a module does not arrive within the wait limit. */
 export class ModuleTimeoutError extends Error {
-  constructor(readonly path: string, waitMs: number) {
+  constructor(
+    readonly path: string,
+    waitMs: number,
+  ) {
     super(`Module "${path}" did not arrive within ${waitMs / 1000} s`);
   }
 }

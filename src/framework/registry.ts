@@ -41,7 +41,11 @@ export interface RegistrationRecord {
   /** A display filter. */
   filter<K extends FilterName>(name: K, fn: FilterMap[K]): void;
   /** A view component (used hyphenated in templates) or, with kind "attribute", an attribute directive. */
-  directive(name: string, definition: Component | Directive, kind?: 'component' | 'attribute'): void;
+  directive(
+    name: string,
+    definition: Component | Directive,
+    kind?: 'component' | 'attribute',
+  ): void;
   /** A page controller, under its controller name. */
   controller(name: string, controller: PageController): void;
 }
@@ -86,7 +90,11 @@ export class Registry implements RegistrationRecord {
     this.filters.set(name, fn);
   }
 
-  directive(name: string, definition: Component | Directive, kind: 'component' | 'attribute' = 'component'): void {
+  directive(
+    name: string,
+    definition: Component | Directive,
+    kind: 'component' | 'attribute' = 'component',
+  ): void {
     if (kind === 'attribute') {
       this.directives.set(name, definition as Directive);
       if (this.app && !this.app.directive(name)) this.app.directive(name, definition as Directive);

@@ -55,7 +55,8 @@ export class Scope {
   $emit(name: string, ...args: unknown[]): ScopeEvent {
     let stopped = false;
     const event = makeEvent(name, this, () => (stopped = true));
-    for (let scope: Scope | null = this; scope && !stopped; scope = scope.$parent) {
+    this.deliver(event, args);
+    for (let scope = this.$parent; scope && !stopped; scope = scope.$parent) {
       scope.deliver(event, args);
     }
     event.currentScope = null;

@@ -122,7 +122,8 @@ export class StateRouter {
     const pathParams: Record<string, string> = {};
     const keys = this.pathParamNames(name);
     for (const [key, value] of Object.entries(params)) {
-      if (keys.includes(key) && value !== undefined && value !== null) pathParams[key] = String(value);
+      if (keys.includes(key) && value !== undefined && value !== null)
+        pathParams[key] = String(value);
     }
     this.extraParams = { name, params };
     try {
@@ -144,9 +145,7 @@ export class StateRouter {
   /** The address of a state, or "" when there is no such state. */
   href(name: string, params: StateParams = {}): string {
     if (!this.router.hasRoute(name)) return '';
-    const pathParams = Object.fromEntries(
-      Object.entries(params).map(([k, v]) => [k, String(v)]),
-    );
+    const pathParams = Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)]));
     return this.router.resolve({ name, params: pathParams }).href;
   }
 

@@ -48,7 +48,11 @@ export interface IosWebViewBridge {
   /** Hands the host a text (the page-data messages). */
   send(text: string): void;
   /** Calls a named host handler; the reply, when the handler gives one, arrives later. */
-  callHandler(name: IosHandlerName | string, data: unknown, callback?: (reply: unknown) => void): void;
+  callHandler(
+    name: IosHandlerName | string,
+    data: unknown,
+    callback?: (reply: unknown) => void,
+  ): void;
 }
 
 /** Device-information plug-in. */
@@ -109,7 +113,10 @@ export interface InAppBrowserEvent {
 /** An open in-app browser window. */
 export interface InAppBrowserHandle {
   addEventListener(type: InAppBrowserEventType, listener: (event: InAppBrowserEvent) => void): void;
-  removeEventListener(type: InAppBrowserEventType, listener: (event: InAppBrowserEvent) => void): void;
+  removeEventListener(
+    type: InAppBrowserEventType,
+    listener: (event: InAppBrowserEvent) => void,
+  ): void;
   /** Closes the window; an "exit" event follows. */
   close(): void;
 }

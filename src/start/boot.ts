@@ -21,6 +21,7 @@ export function showStartFailure(): void {
   const box = document.createElement('div');
   box.className = 'start-failure';
   box.setAttribute('role', 'alert');
-  box.textContent = 'The app could not start: its start data is damaged. Please reinstall or try again later.';
+  box.textContent =
+    'The app could not start: its start data is damaged. Please reinstall or try again later.';
   container.replaceChildren(box);
 }

@@ -47,7 +47,8 @@ function setAttributesInScript(text: string | null): void {
 }
 
 installPageFunctions();
-window.getMarketWebService = (text) => runMarketHook(text, 'getCustomInput', (t) => getNativeBridge()?.getMarketWebService(t));
+window.getMarketWebService = (text) =>
+  runMarketHook(text, 'getCustomInput', (t) => getNativeBridge()?.getMarketWebService(t));
 window.getMarketAvailability = (text) =>
   runMarketHook(text, 'convertCustomOutput', (t) => getNativeBridge()?.getMarketAvailability(t));
 onBackButton(onBackClicked);

@@ -7,7 +7,10 @@ export function escapeApostrophes(text: string): string {
 
 type Doc = {
   homePageId?: unknown;
-  data?: Record<string, Record<string, { requestParam?: Record<string, unknown>; siteParam?: Record<string, unknown> }>>;
+  data?: Record<
+    string,
+    Record<string, { requestParam?: Record<string, unknown>; siteParam?: Record<string, unknown> }>
+  >;
 };
 
 /** The `requestParam` block of the `global` page key, when the document has one. */
@@ -60,7 +63,8 @@ export function prepareNativeStartData(
     storeSearchForm: (record: typeof DEFAULT_SEARCH_FORM) => void;
   },
 ): NativeStartData {
-  if (!text) return { appData: JSON.stringify({ data: {}, homePageId: 'kelbo_shooter' }), pageData: '' };
+  if (!text)
+    return { appData: JSON.stringify({ data: {}, homePageId: 'kelbo_shooter' }), pageData: '' };
   const doc = JSON.parse(escapeApostrophes(text)) as Doc;
   let pageData = '';
   const page = parseHostPageData(hostPageData);

@@ -1,6 +1,7 @@
 import type { Component } from 'vue';
 import { loadModule } from '@/framework/moduleLoader';
-import { createPageHost, createPlaceholderPage } from '@/framework/pageHost';
+import { createPageHost } from '@/framework/pageHost';
+import { createPlaceholderPage } from '@/framework/placeholderPage';
 import type { PageController, RegistrationRecord } from '@/framework/registry';
 import type { StateRouter } from '@/framework/stateRouter';
 import type { ApplicationObject } from '@/kelbo/shared/types';
@@ -23,7 +24,10 @@ export interface PageSources {
 /** The pages in this build: each controller and template is a chunk of its own, loaded on first entry. */
 export const buildPageSources: PageSources = {
   controllers: import.meta.glob<PageModuleExports>('/src/kelbo/**/*Ctrl.ts'),
-  views: import.meta.glob<{ default: Component }>(['/src/kelbo/**/*.vue', '!/src/kelbo/**/directives/**']),
+  views: import.meta.glob<{ default: Component }>([
+    '/src/kelbo/**/*.vue',
+    '!/src/kelbo/**/directives/**',
+  ]),
 };
 
 const CONTROLLERS_DIRECTORY = 'kelbo';
@@ -60,7 +64,11 @@ export class RouteResolver {
     }
     if (!this.app.isCommunityApp()) {
       // Web mode always starts on the first page that the start data names.
-      window.history.replaceState(window.history.state, '', this.location.pathname + this.location.search);
+      window.history.replaceState(
+        window.history.state,
+        '',
+        this.location.pathname + this.location.search,
+      );
     }
     this.router.otherwise(`/${this.app.getHash()}`);
   }
@@ -91,7 +99,8 @@ export class RouteResolver {
         }
       },
       component: built
-        ? async () => createPageHost(entry.state, ctrlName, (await loadModule(viewPath, loadView!)).default)
+        ? async () =>
+            createPageHost(entry.state, ctrlName, (await loadModule(viewPath, loadView!)).default)
         : createPlaceholderPage(entry.state, this.router.current),
     };
   }

@@ -18,7 +18,8 @@ export function slideDirection(change: StateChange, drawerShown: boolean): Slide
   }
   if (asked === 'slide-none') return { slideDir: '' };
   if (drawerShown) return { sidebarSlideDir: 'slide-left' };
-  if (change.to === 'kelbo_mindexa' || change.from === 'kelbo_mindexa') return { slideDir: 'slide-left' };
+  if (change.to === 'kelbo_mindexa' || change.from === 'kelbo_mindexa')
+    return { slideDir: 'slide-left' };
   if (change.from === 'kelbo_mseatmapa') return { slideDir: 'slide-right' };
   return { slideDir: 'slide-left' };
 }
