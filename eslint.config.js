@@ -13,15 +13,24 @@ const platformGlobals = [
   { name: 'cordova', message: 'Use the plug-in interfaces in src/platform.' },
   { name: 'NativeBridge', message: 'Use the host bridge in src/platform.' },
   { name: 'webkit', message: 'Use the host bridge in src/platform.' },
+  { name: 'KelboWebViewBridge', message: 'Use the host bridge in src/platform.' },
+  { name: 'device', message: 'Use getDeviceInfo of src/platform.' },
+  { name: 'Passbook', message: 'Use the wallet plug-in of src/platform.' },
+  { name: 'SettingsPlugin', message: 'Use the plug-in interfaces in src/platform.' },
+  { name: 'DataStoragePlugin', message: 'Use the plug-in interfaces in src/platform.' },
+  { name: 'WearPlugin', message: 'Use the plug-in interfaces in src/platform.' },
+  { name: 'AppGroupPlugin', message: 'Use the plug-in interfaces in src/platform.' },
 ];
 
 export default tseslint.config(
   {
     ignores: [
       'dist/**',
+      'dist-standin/**',
       'node_modules/**',
       'bench/out/**',
-      'src/locale/*.ts',
+      'src/locale/[A-Z][A-Z].ts',
+      'src/locale/fallback.ts',
       'test-results/**',
       'playwright-report/**',
     ],
@@ -76,6 +85,11 @@ export default tseslint.config(
     // The one place where sanitised markup is written into the page.
     files: ['src/framework/SafeHtml.vue'],
     rules: { 'vue/no-v-html': 'off', 'vue/no-v-text-v-html-on-component': 'off' },
+  },
+  {
+    // Tests define small throwaway components side by side.
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
   },
   prettier,
 );

@@ -49,7 +49,14 @@ export class HttpClient {
     const cached = config.method === 'GET' && config.cache ? this.cache.get(config.url) : undefined;
     if (cached) return { ...cached, config } as HttpResponse<T>;
 
-    for (const hook of this.hooks) hook.request?.(config);
+    for (const hook of this.hooks) {
+      try {
+        hook.request?.(config);
+      } catch (error) {
+        // As with replies: a failing hook must not keep the request from going.
+        console.error('HTTP hook failed', error);
+      }
+    }
     this.pendingRequests.push(config);
     let response: HttpResponse;
     try {

@@ -55,6 +55,8 @@ export class Scope {
   $emit(name: string, ...args: unknown[]): ScopeEvent {
     let stopped = false;
     const event = makeEvent(name, this, () => (stopped = true));
+    // A page that has gone (a late reply, a timer) must not reach the scopes that stay.
+    if (this.$$destroyed) return event;
     this.deliver(event, args);
     for (let scope = this.$parent; scope && !stopped; scope = scope.$parent) {
       scope.deliver(event, args);
@@ -66,6 +68,7 @@ export class Scope {
   /** Sends an event to this scope and every scope below it. */
   $broadcast(name: string, ...args: unknown[]): ScopeEvent {
     const event = makeEvent(name, this, () => {});
+    if (this.$$destroyed) return event;
     const queue: Scope[] = [this];
     while (queue.length) {
       const scope = queue.shift()!;
@@ -79,11 +82,17 @@ export class Scope {
   /** Ends the scope and its children: their listeners go with them. */
   $destroy(): void {
     if (this.$$destroyed) return;
+    // One broadcast tells the whole subtree; the children then end without telling again.
     this.$broadcast('$destroy');
-    for (const child of [...this.$$children]) child.$destroy();
+    this.end();
+    this.$parent?.$$children.delete(this);
+  }
+
+  private end(): void {
+    for (const child of this.$$children) child.end();
+    this.$$children.clear();
     this.$$destroyed = true;
     this.$$listeners.clear();
-    this.$parent?.$$children.delete(this);
   }
 
   private deliver(event: ScopeEvent, args: unknown[]): void {

@@ -1,0 +1,150 @@
+/**
+ * Test fixtures of the end-to-end tests:
+ * - `fixtureServer` (per worker): the fixture booking server on a free port; `baseURL` points at it;
+ * - `server` (per test, automatic): the same server with the request log cleared at the start,
+ *   actions registered during the test removed at its end, and the test failed when the app
+ *   asked for an action no fixture answers;
+ * - `page`: fails the test on any content-policy violation, policy console message or page error.
+ */
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { test as base, expect, type Page } from '@playwright/test';
+import {
+  startFixtureServer,
+  type ActionHandler,
+  type FixtureServer,
+} from '../server/fixtureServer.ts';
+import type { StandInOptions } from '../src/platform/standin/types';
+
+const STAND_IN_FILE = fileURLToPath(new URL('../dist-standin/standin-host.js', import.meta.url));
+const BUILT_APP = fileURLToPath(new URL('../dist/', import.meta.url));
+
+/** A content-policy violation as the page reported it. */
+interface PolicyViolation {
+  directive: string;
+  blocked: string;
+  source: string;
+  line: number;
+}
+
+declare global {
+  interface Window {
+    /** Content-policy violations of this document, collected by the test fixture. */
+    __cspViolations?: PolicyViolation[];
+    /** Hands a violation to the test fixture (survives navigations). */
+    __reportCspViolation?: (violation: PolicyViolation) => void;
+  }
+}
+
+type WorkerFixtures = { fixtureServer: FixtureServer };
+type TestFixtures = { server: FixtureServer };
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  fixtureServer: [
+    async ({}, use) => {
+      const server = await startFixtureServer({ port: 0 });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  server: [
+    async ({ fixtureServer }, use) => {
+      fixtureServer.clearRequests();
+      const removals: Array<() => void> = [];
+      const server: FixtureServer = {
+        ...fixtureServer,
+        requests: fixtureServer.requests,
+        registerAction(name: string, handler: ActionHandler) {
+          const remove = fixtureServer.registerAction(name, handler);
+          removals.push(remove);
+          return remove;
+        },
+      };
+      await use(server);
+      for (const remove of removals) remove();
+      const unknown = fixtureServer.unknownActions();
+      fixtureServer.clearRequests();
+      if (unknown.length > 0) {
+        const list = unknown.map((a) => `${a.method} ${a.path}`).join('\n  ');
+        throw new Error(`The app asked for actions that no fixture answers:\n  ${list}`);
+      }
+    },
+    { auto: true },
+  ],
+
+  baseURL: async ({ fixtureServer }, use) => {
+    await use(fixtureServer.url);
+  },
+
+  page: async ({ page }, use) => {
+    const problems = new Set<string>();
+    const describe = (v: PolicyViolation) =>
+      `content policy: ${v.directive} blocked ${v.blocked || '(inline)'} at ${v.source}:${v.line}`;
+    await page.exposeFunction('__reportCspViolation', (v: PolicyViolation) =>
+      problems.add(describe(v)),
+    );
+    await page.addInitScript(() => {
+      const seen: PolicyViolation[] = (window.__cspViolations = []);
+      document.addEventListener(
+        'securitypolicyviolation',
+        (event) => {
+          const violation = {
+            directive: event.effectiveDirective,
+            blocked: event.blockedURI,
+            source: event.sourceFile,
+            line: event.lineNumber,
+          };
+          seen.push(violation);
+          void window.__reportCspViolation?.(violation);
+        },
+        true,
+      );
+    });
+    page.on('console', (message) => {
+      if (message.text().includes('Content Security Policy')) problems.add(`console: ${message.text()}`);
+    });
+    page.on('pageerror', (error) => problems.add(`page error: ${error.message}`));
+
+    await use(page);
+
+    if (!page.isClosed()) {
+      const inPage = await page
+        .evaluate(() => window.__cspViolations ?? [])
+        .catch(() => [] as PolicyViolation[]);
+      for (const violation of inPage) problems.add(describe(violation));
+    }
+    expect([...problems], 'content-policy violations and page errors').toEqual([]);
+  },
+});
+
+export { expect };
+
+/**
+ * Installs the stand-in native host in every later document of the page, before the page's own
+ * scripts: first its settings, then the host script (top frame only, as a real host does).
+ */
+export async function installStandIn(page: Page, options: StandInOptions = {}): Promise<void> {
+  await page.addInitScript((settings) => {
+    if (window.top === window) window.__standInOptions = settings;
+  }, options);
+  const script = readFileSync(STAND_IN_FILE, 'utf8');
+  await page.addInitScript({ content: `if (window.top === window) {\n${script}\n}` });
+}
+
+/** A built app-data file (`dist/custom/json/<code>_appdata.json`), parsed. */
+export function readBuiltAppData(code: 'GB' | 'FR' = 'GB'): any {
+  return JSON.parse(readFileSync(`${BUILT_APP}custom/json/${code}_appdata.json`, 'utf8'));
+}
+
+/** Addresses of the built app that a start-up may fetch. */
+const STATIC_PATHS = /^\/(?:index\.html|native_index\.html|assets\/[^/]+|custom\/json\/[A-Z]{2}_appdata\.json)$/;
+
+/** Requests other than successful GETs of the app's own files (the browser's icon request aside). */
+export function unexpectedRequests(server: FixtureServer): string[] {
+  return server.requests
+    .filter((r) => r.path !== '/favicon.ico')
+    .filter((r) => !(r.method === 'GET' && r.status === 200 && STATIC_PATHS.test(r.path)))
+    .map((r) => `${r.method} ${r.path} → ${r.status}`);
+}

@@ -1,0 +1,101 @@
+import { expect, installStandIn, readBuiltAppData, test, unexpectedRequests } from './fixtures';
+
+const PAGE = (state: string) => `.site-wrapper [data-state="${state}"]`;
+
+test.describe('start pages', () => {
+  test('index opens the first page of the app data', async ({ page, server }) => {
+    await page.goto('/index.html');
+    await expect(page.locator(PAGE('kelbo_mindexa'))).toBeVisible();
+    await expect(page).toHaveURL(/\/index\.html#\/kelbo_mindexa$/);
+    expect(unexpectedRequests(server)).toEqual([]);
+  });
+
+  test("native_index enters the host's first page and asks for nothing unexpected", async ({
+    page,
+    server,
+  }) => {
+    await installStandIn(page, {
+      os: 'android',
+      pageData: JSON.stringify({ homePageId: 'kelbo_book_search' }),
+    });
+    await page.goto('/native_index.html');
+    await expect(page.locator(PAGE('kelbo_book_search'))).toBeVisible();
+    await expect(page).toHaveURL(/#\/kelbo_book_search$/);
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toContain(
+      'GET /custom/json/GB_appdata.json',
+    );
+    expect(unexpectedRequests(server)).toEqual([]);
+  });
+
+  test('native_index without app data opens the developer test page', async ({ page }) => {
+    await installStandIn(page, {
+      os: 'android',
+      pageData: JSON.stringify({ homePageId: 'kelbo_book_search' }),
+    });
+    await page.route('**/custom/json/**', (route) => route.fulfill({ status: 404, body: '' }));
+    await page.goto('/native_index.html');
+    await expect(page.locator(PAGE('kelbo_shooter'))).toBeVisible();
+  });
+
+  test('web mode decrypts the app data and always starts on the first page', async ({
+    page,
+    server,
+  }) => {
+    await page.goto('/rovena/KLB/index.html?enc=1#/kelbo_book_search');
+    await expect(page.locator('#application')).toHaveAttribute('app-isShortJSON', 'true');
+    await expect(page.locator(PAGE('kelbo_mindexa'))).toBeVisible();
+    await expect(page).toHaveURL(/\/rovena\/KLB\/index\.html\?enc=1#\/kelbo_mindexa$/);
+    await expect(page.locator('[data-state="kelbo_book_search"]')).toHaveCount(0);
+    expect(server.unknownActions()).toEqual([]);
+  });
+
+  test('language AR in packaged mode turns the page right-to-left', async ({ page }) => {
+    const appData = readBuiltAppData('GB');
+    appData.data.globalData.global.requestParam.baseParams.language = 'AR';
+    await page.route('**/custom/json/GB_appdata.json', (route) => route.fulfill({ json: appData }));
+    await page.goto('/index.html');
+    await expect(page.locator('.site-wrapper [data-state]').first()).toBeVisible();
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await expect(page.locator('link[rel="stylesheet"][href*="kelbo_rtl"]')).toHaveCount(1);
+  });
+});
+
+test.describe('addresses', () => {
+  const children = [
+    {
+      hash: '#/kelbo_book_malpia/gst/listNationalities',
+      page: 'kelbo_book_malpia',
+      state: 'kelbo_book_malpia.gst.listNationalities',
+    },
+    { hash: '#/kelbo_fifo/predictive/1', page: 'kelbo_fifo', state: 'kelbo_fifo.predictive' },
+  ];
+  for (const { hash, page: pageState, state } of children) {
+    test(`${hash} shows ${pageState} in state ${state}`, async ({ page }) => {
+      await page.goto(`/index.html${hash}`);
+      await expect(page.locator(PAGE(pageState))).toBeVisible();
+      await expect(page.locator('[data-current-state]')).toHaveText(state);
+      await expect(page).toHaveURL(new RegExp(`${hash}$`));
+    });
+  }
+
+  test('an unknown address falls back to the first page', async ({ page }) => {
+    await page.goto('/index.html#/nowhere');
+    await expect(page.locator(PAGE('kelbo_mindexa'))).toBeVisible();
+    await expect(page).toHaveURL(/#\/kelbo_mindexa$/);
+  });
+
+  test('leaving a child state returns to the same parent page', async ({ page }) => {
+    await page.goto('/index.html#/kelbo_book_malpia');
+    const parent = page.locator(PAGE('kelbo_book_malpia'));
+    const current = page.locator('[data-current-state]');
+    await expect(current).toHaveText('kelbo_book_malpia');
+    await parent.evaluate((element) => Object.assign(element, { __e2eMark: 'same page' }));
+
+    await page.evaluate(() => (location.hash = '#/kelbo_book_malpia/gst'));
+    await expect(current).toHaveText('kelbo_book_malpia.gst');
+    await page.goBack();
+    await expect(current).toHaveText('kelbo_book_malpia');
+    await expect(page).toHaveURL(/#\/kelbo_book_malpia$/);
+    expect(await parent.evaluate((element) => (element as any).__e2eMark)).toBe('same page');
+  });
+});

@@ -1,0 +1,537 @@
+/**
+ * The local fixture booking server, for `npm start` and the end-to-end tests. It
+ * - serves the built app from `dist/` (and the stand-in native host from `dist-standin/`);
+ * - offers a demo of the native start page with the stand-in host loaded first;
+ * - plays the booking server's web-mode hosting page at `/rovena/<site>/`;
+ * - answers server actions under `/kelboapp/<site>/` and `/rovena/<site>/` from registered
+ *   handlers. An action nobody registered answers 404 and is recorded as unknown, so a test can
+ *   fail loudly instead of passing on a reply that nobody meant.
+ *
+ * Every request is recorded. Request bodies are kept in memory for test assertions only: they are
+ * never printed or written anywhere, and are left out when a record is printed or serialised.
+ */
+import { createReadStream, readFileSync, realpathSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, isAbsolute, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createKeyScheme, fixturePassPhrase, readKeySettings, type KeySettings } from './keyScheme.ts';
+
+/** Options of {@link startFixtureServer}. Relative directories are taken from the repository root. */
+export interface FixtureServerOptions {
+  /** Port to listen on; 0 picks a free one. */
+  port?: number;
+  /** Address to listen on. */
+  host?: string;
+  /** The built app (`vite build` output). */
+  distDir?: string;
+  /** The built stand-in native host (`node scripts/build-standin.mjs` output). */
+  standInDir?: string;
+  /** Pass phrase of the encrypted hosting page; default `FIXTURE_PASS_PHRASE` or the test default. */
+  passPhrase?: string;
+  /** Salt and initialisation vector; default from `.env` and the environment. */
+  keySettings?: KeySettings;
+}
+
+/** One request as the server saw it. */
+export interface RecordedRequest {
+  /** HTTP method. */
+  method: string;
+  /** Path of the address, as sent (still percent-encoded, `;jsessionid=…` kept). */
+  path: string;
+  /** Query parameters; a repeated name keeps its last value. */
+  query: Record<string, string>;
+  /** The few headers tests look at (lower-case names), where sent. */
+  headers: Record<string, string>;
+  /** Status of the answer; 0 until it is sent. */
+  status: number;
+  /** Site name, for requests under a site path. */
+  site?: string;
+  /** Action name (without `;jsessionid=…`), for requests under a site path. */
+  action?: string;
+  /** True when no handler, hosting page or file answered a request under a site path. */
+  unknownAction?: boolean;
+  /** The request body as text. Not enumerable, so printed records and test diffs leave it out. */
+  readonly body: string;
+}
+
+/** A server action request, as handed to an action handler. */
+export interface ActionRequest {
+  /** HTTP method. */
+  method: string;
+  /** Which server path it came under. */
+  mount: 'kelboapp' | 'rovena';
+  /** Site name: the second path segment. */
+  site: string;
+  /** Action name, such as "MAvailToFare.action". */
+  action: string;
+  /** Session identifier given as `;jsessionid=…` after the action, if any. */
+  jsessionid?: string;
+  /** Query parameters. */
+  query: Record<string, string>;
+  /** The recorded headers. */
+  headers: Record<string, string>;
+  /** Body as text. */
+  body: string;
+  /** Body read as form fields (empty when it is not form-encoded). */
+  form: URLSearchParams;
+}
+
+/** What an action handler answers: JSON (`json`) or text (`text`, with `contentType`). */
+export interface ActionReply {
+  /** HTTP status; 200 by default. */
+  status?: number;
+  /** A value sent as JSON. */
+  json?: unknown;
+  /** A text sent as it stands. */
+  text?: string;
+  /** Content type of `text`; plain UTF-8 text by default. */
+  contentType?: string;
+  /** Extra reply headers. */
+  headers?: Record<string, string>;
+}
+
+/** Answers one server action. */
+export type ActionHandler = (request: ActionRequest) => ActionReply | Promise<ActionReply>;
+
+/** A request under a site path that nothing answered. */
+export interface UnknownAction {
+  method: string;
+  path: string;
+  site: string;
+  action: string;
+}
+
+/** A running fixture server. */
+export interface FixtureServer {
+  /** Base address, such as "http://127.0.0.1:8080" (no trailing slash). */
+  url: string;
+  /** Every request since the start or the last {@link clearRequests}, oldest first (live list). */
+  requests: RecordedRequest[];
+  /** Forgets the recorded requests (and with them the unknown actions). */
+  clearRequests(): void;
+  /** Registers the handler of an action name; returns a function that removes it again. */
+  registerAction(name: string, handler: ActionHandler): () => void;
+  /** The recorded requests under a site path that nothing answered. */
+  unknownActions(): UnknownAction[];
+  /** The pass phrase of the encrypted hosting page and of encrypted fixture replies. */
+  passPhrase: string;
+  /** Stops the server and drops open connections. */
+  close(): Promise<void>;
+}
+
+const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
+/** The manifest key of the web-mode start script. */
+export const WEB_ENTRY = 'src/start/web.ts';
+const MAX_BODY_BYTES = 8 * 1024 * 1024;
+const RECORDED_HEADERS = ['content-type', 'accept', 'origin', 'referer', 'x-requested-with'];
+const SITE_NAME = /^[A-Za-z0-9_-]+$/;
+/** The stand-in host script, as the demo page and tests load it. */
+export const STAND_IN_PATH = '/__standin__/standin-host.js';
+/** The content policy of the web-mode hosting page. */
+export const HOSTING_PAGE_POLICY = "script-src 'self'; object-src 'none'; base-uri 'none'";
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.properties': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.wasm': 'application/wasm',
+};
+
+/** The content type of a file name; binary for anything unknown. */
+export function contentTypeOf(fileName: string): string {
+  return CONTENT_TYPES[extname(fileName).toLowerCase()] ?? 'application/octet-stream';
+}
+
+function fromRepo(dir: string): string {
+  return isAbsolute(dir) ? dir : resolve(REPO_ROOT, dir);
+}
+
+/**
+ * The file a URL path names under a root directory, or a refusal. The decoded path must stay under
+ * the root both as written and after symbolic links are followed; directories are never listed.
+ */
+export function resolveStaticPath(
+  root: string,
+  urlPath: string,
+): { file: string } | { refused: 400 | 403 | 404 } {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return { refused: 400 };
+  }
+  if (decoded.includes('\0')) return { refused: 400 };
+  let realRoot: string;
+  try {
+    realRoot = realpathSync(root);
+  } catch {
+    return { refused: 404 };
+  }
+  const inside = (path: string) => path.startsWith(realRoot + sep);
+  const candidate = resolve(realRoot, '.' + (decoded.startsWith('/') ? decoded : '/' + decoded));
+  if (!inside(candidate)) return { refused: 403 };
+  try {
+    const real = realpathSync(candidate);
+    if (!inside(real)) return { refused: 403 };
+    if (!statSync(real).isFile()) return { refused: 404 };
+    return { file: real };
+  } catch {
+    return { refused: 404 };
+  }
+}
+
+/** Writes a text as an HTML attribute value (for use between double quotes). */
+export function escapeAttribute(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;');
+}
+
+/**
+ * Prepares an app-data text as a start page does: every apostrophe becomes "~*~", and the session
+ * identifier of the global page model is removed. No value when the text is not JSON.
+ */
+export function prepareAppDataText(text: string): string | undefined {
+  let document: any;
+  try {
+    document = JSON.parse(text.replace(/'/g, '~*~'));
+  } catch {
+    return undefined;
+  }
+  const global = document?.data?.globalData?.global;
+  if (global?.requestParam && typeof global.requestParam === 'object') {
+    delete global.requestParam.sessionId;
+  }
+  return JSON.stringify(document);
+}
+
+/** One entry of Vite's build manifest. */
+export interface ManifestChunk {
+  file: string;
+  css?: string[];
+  imports?: string[];
+}
+
+/** The script, style sheets and preloads of a manifest entry, following its static imports. */
+export function entryAssets(
+  manifest: Record<string, ManifestChunk>,
+  entry: string,
+): { script: string; css: string[]; preload: string[] } | undefined {
+  const chunk = manifest[entry];
+  if (!chunk) return undefined;
+  const css = new Set<string>();
+  const preload = new Set<string>();
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const item = manifest[key];
+    if (!item) return;
+    for (const sheet of item.css ?? []) css.add(sheet);
+    if (key !== entry) preload.add(item.file);
+    for (const next of item.imports ?? []) visit(next);
+  };
+  visit(entry);
+  return { script: chunk.file, css: [...css], preload: [...preload] };
+}
+
+/** Inputs of the web-mode hosting page. */
+export interface HostingPageInput {
+  /** The prepared app-data text (see {@link prepareAppDataText}). */
+  appDataText: string;
+  /** Script, style sheets and preloads of the web start script (paths relative to the app root). */
+  assets: { script: string; css: string[]; preload: string[] };
+  /** When set, the app data goes encrypted and the element carries the pass phrase. */
+  encryption?: { passPhrase: string; encryptDocument(plain: string): string };
+}
+
+/** The booking server's hosting page of the app in web mode. */
+export function hostingPage({ appDataText, assets, encryption }: HostingPageInput): string {
+  const href = (file: string) => escapeAttribute('/' + file.replace(/^\//, ''));
+  const attributes = [
+    'id="application"',
+    'app-path="kelbo"',
+    `app-data="${escapeAttribute(encryption ? encryption.encryptDocument(appDataText) : appDataText)}"`,
+  ];
+  if (encryption) {
+    attributes.push('app-isShortJSON="true"', `app-shortJSON="${escapeAttribute(encryption.passPhrase)}"`);
+  }
+  return [
+    '<!doctype html>',
+    '<html lang="en">',
+    '<head>',
+    '<meta charset="utf-8">',
+    `<meta http-equiv="Content-Security-Policy" content="${HOSTING_PAGE_POLICY}">`,
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    '<title>Kelbo</title>',
+    ...assets.css.map((sheet) => `<link rel="stylesheet" href="${href(sheet)}">`),
+    ...assets.preload.map((file) => `<link rel="modulepreload" href="${href(file)}">`),
+    '</head>',
+    '<body class="airline-body-image">',
+    '<div class="airline-body-colour">',
+    '<div class="site-wrapper"></div>',
+    '</div>',
+    `<script ${attributes.join(' ')}></script>`,
+    `<script type="module" src="${href(assets.script)}"></script>`,
+    '</body>',
+    '</html>',
+    '',
+  ].join('\n');
+}
+
+/** The native start page with the stand-in host script loaded before any other script. */
+export function withStandIn(nativeIndexHtml: string): string {
+  const tag = `<script src="${STAND_IN_PATH}"></script>`;
+  const at = nativeIndexHtml.search(/<script[\s>]/i);
+  if (at >= 0) return nativeIndexHtml.slice(0, at) + tag + '\n' + nativeIndexHtml.slice(at);
+  return nativeIndexHtml.replace(/<\/head>/i, `${tag}\n</head>`);
+}
+
+function readBody(req: IncomingMessage): Promise<string | undefined> {
+  return new Promise((done) => {
+    const parts: Buffer[] = [];
+    let size = 0;
+    req.on('data', (part: Buffer) => {
+      size += part.length;
+      if (size <= MAX_BODY_BYTES) parts.push(part);
+    });
+    req.on('end', () => done(size > MAX_BODY_BYTES ? undefined : Buffer.concat(parts).toString('utf8')));
+    req.on('error', () => done(undefined));
+  });
+}
+
+function sendText(res: ServerResponse, status: number, text: string, type = 'text/plain; charset=utf-8') {
+  res.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(text) });
+  res.end(text);
+}
+
+function sendJson(
+  res: ServerResponse,
+  status: number,
+  value: unknown,
+  headers: Record<string, string> = {},
+) {
+  const text = JSON.stringify(value);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    ...headers,
+  });
+  res.end(text);
+}
+
+/** Starts the fixture server; resolves once it listens. */
+export function startFixtureServer(options: FixtureServerOptions = {}): Promise<FixtureServer> {
+  const { port = 0, host = '127.0.0.1' } = options;
+  const distDir = fromRepo(options.distDir ?? 'dist');
+  const standInDir = fromRepo(options.standInDir ?? 'dist-standin');
+  const passPhrase = options.passPhrase ?? fixturePassPhrase();
+  let keySettings = options.keySettings;
+  const requests: RecordedRequest[] = [];
+  const actions = new Map<string, ActionHandler>();
+
+  const sendFile = (req: IncomingMessage, res: ServerResponse, root: string, urlPath: string) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      return sendText(res, 405, 'Method not allowed');
+    }
+    const found = resolveStaticPath(root, urlPath);
+    if ('refused' in found) {
+      const words = { 400: 'Bad request', 403: 'Forbidden', 404: 'Not found' } as const;
+      return sendText(res, found.refused, words[found.refused]);
+    }
+    res.writeHead(200, {
+      'Content-Type': contentTypeOf(found.file),
+      'Content-Length': statSync(found.file).size,
+    });
+    if (req.method === 'HEAD') return res.end();
+    createReadStream(found.file)
+      .on('error', () => res.destroy())
+      .pipe(res);
+  };
+
+  const sendDemoPage = (res: ServerResponse) => {
+    let html: string;
+    try {
+      html = readFileSync(resolve(distDir, 'native_index.html'), 'utf8');
+    } catch {
+      return sendText(res, 404, 'dist/native_index.html is missing: run `npx vite build`.');
+    }
+    sendText(res, 200, withStandIn(html), CONTENT_TYPES['.html']);
+  };
+
+  const sendHostingPage = (res: ServerResponse, encrypted: boolean) => {
+    let manifest: Record<string, ManifestChunk>;
+    let appData: string;
+    try {
+      manifest = JSON.parse(readFileSync(resolve(distDir, '.vite/manifest.json'), 'utf8'));
+      appData = readFileSync(resolve(distDir, 'custom/json/GB_appdata.json'), 'utf8');
+    } catch {
+      return sendText(res, 500, 'The build is missing or incomplete: run `npx vite build`.');
+    }
+    const assets = entryAssets(manifest, WEB_ENTRY);
+    const prepared = prepareAppDataText(appData);
+    if (!assets) return sendText(res, 500, `The build manifest has no entry ${WEB_ENTRY}.`);
+    if (prepared === undefined) return sendText(res, 500, 'GB_appdata.json is not JSON.');
+    let encryption: HostingPageInput['encryption'];
+    if (encrypted) {
+      keySettings ??= readKeySettings();
+      const scheme = createKeyScheme(passPhrase, keySettings);
+      encryption = { passPhrase, encryptDocument: scheme.encryptDocument };
+    }
+    sendText(res, 200, hostingPage({ appDataText: prepared, assets, encryption }), CONTENT_TYPES['.html']);
+  };
+
+  const answerAction = async (res: ServerResponse, request: ActionRequest, handler: ActionHandler) => {
+    let reply: ActionReply;
+    try {
+      reply = await handler(request);
+    } catch (error) {
+      // A broken fixture answers 500 so the test sees it; the body is not echoed.
+      const message = error instanceof Error ? error.message : String(error);
+      return sendJson(res, 500, { error: `Fixture handler of ${request.action} failed: ${message}` });
+    }
+    const status = reply.status ?? 200;
+    const headers = { ...reply.headers };
+    if (reply.json !== undefined) return sendJson(res, status, reply.json, headers);
+    const text = reply.text ?? '';
+    res.writeHead(status, {
+      'Content-Type': reply.contentType ?? 'text/plain; charset=utf-8',
+      'Content-Length': Buffer.byteLength(text),
+      ...headers,
+    });
+    res.end(text);
+  };
+
+  const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    const address = new URL(req.url ?? '/', 'http://fixture.invalid');
+    const rawPath = (req.url ?? '/').split('?')[0];
+    const headers: Record<string, string> = {};
+    for (const name of RECORDED_HEADERS) {
+      const value = req.headers[name];
+      if (typeof value === 'string') headers[name] = value;
+    }
+    const body = await readBody(req);
+    const record = {
+      method: req.method ?? 'GET',
+      path: rawPath,
+      query: Object.fromEntries(address.searchParams),
+      headers,
+      status: 0,
+    } as RecordedRequest;
+    Object.defineProperty(record, 'body', { value: body ?? '', enumerable: false });
+    requests.push(record);
+    res.on('finish', () => (record.status = res.statusCode));
+    res.setHeader('Cache-Control', 'no-store');
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+
+    if (body === undefined) return sendText(res, 413, 'Request body too large');
+    const path = address.pathname;
+    if (path === '/') {
+      res.writeHead(302, { Location: '/index.html' });
+      return res.end();
+    }
+    if (path.startsWith('/__standin__/')) {
+      return sendFile(req, res, standInDir, path.slice('/__standin__'.length));
+    }
+    if (path === '/demo/native_index.html') return sendDemoPage(res);
+    if (path.startsWith('/demo/')) return sendFile(req, res, distDir, path.slice('/demo'.length));
+
+    const site = /^\/(kelboapp|rovena)\/([^/]+)\/(.*)$/.exec(path);
+    if (!site || !SITE_NAME.test(site[2])) return sendFile(req, res, distDir, path);
+
+    const mount = site[1] as 'kelboapp' | 'rovena';
+    const [action, ...params] = site[3].split(';');
+    const jsessionid = params.find((p) => p.startsWith('jsessionid='))?.slice('jsessionid='.length);
+    record.site = site[2];
+    record.action = action;
+    const handler = actions.get(action);
+    if (handler) {
+      const form = /application\/x-www-form-urlencoded/i.test(headers['content-type'] ?? '')
+        ? new URLSearchParams(body)
+        : new URLSearchParams();
+      const request: ActionRequest = {
+        method: record.method,
+        mount,
+        site: site[2],
+        action,
+        jsessionid,
+        query: record.query,
+        headers,
+        body,
+        form,
+      };
+      return answerAction(res, request, handler);
+    }
+    if (mount === 'rovena' && (req.method === 'GET' || req.method === 'HEAD')) {
+      if (action === '' || action === 'index.html') {
+        return sendHostingPage(res, address.searchParams.get('enc') === '1');
+      }
+      // Files the hosting page names relative to the site path come from the built app.
+      if ('file' in resolveStaticPath(distDir, '/' + site[3])) {
+        return sendFile(req, res, distDir, '/' + site[3]);
+      }
+    }
+    record.unknownAction = true;
+    sendJson(res, 404, { error: `No fixture reply for ${record.method} ${action} (site ${site[2]}).` });
+  };
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch(() => {
+      // Whatever broke, the client gets an answer rather than a hung request.
+      if (!res.headersSent) sendText(res, 500, 'Fixture server error');
+      else res.destroy();
+    });
+  });
+
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => {
+      server.off('error', fail);
+      const { port: bound } = server.address() as AddressInfo;
+      const shownHost = host.includes(':') ? `[${host}]` : host;
+      done({
+        url: `http://${shownHost}:${bound}`,
+        requests,
+        passPhrase,
+        clearRequests: () => {
+          requests.length = 0;
+        },
+        registerAction(name, handler) {
+          actions.set(name, handler);
+          return () => {
+            if (actions.get(name) === handler) actions.delete(name);
+          };
+        },
+        unknownActions: () =>
+          requests
+            .filter((r) => r.unknownAction)
+            .map((r) => ({ method: r.method, path: r.path, site: r.site ?? '', action: r.action ?? '' })),
+        close: () =>
+          new Promise<void>((closed) => {
+            server.closeAllConnections();
+            server.close(() => closed());
+          }),
+      });
+    });
+  });
+}

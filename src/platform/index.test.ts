@@ -1,0 +1,219 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  PLATFORM_NAMES,
+  getAppGroupPlugin,
+  getBackgroundMode,
+  getDataStoragePlugin,
+  getDeviceInfo,
+  getInAppBrowser,
+  getIosBridge,
+  getNativeAlert,
+  getNativeAnalytics,
+  getNativeBridge,
+  getNetworkInformation,
+  getSettingsPlugin,
+  getToast,
+  getWalletPlugin,
+  getWearPlugin,
+  isAndroid,
+  isIos,
+  isOffline,
+  onBackButton,
+  onDeviceReady,
+  openInSystemBrowser,
+  readCookies,
+  readGlobal,
+  safeLocalStorage,
+  settle,
+  whenIosBridgeReady,
+  writeCookie,
+  type IosWebViewBridge,
+} from './index';
+
+const added: [object, string][] = [];
+
+/** Puts a property on a page object for one test. */
+function put(target: object, key: string, descriptor: PropertyDescriptor): void {
+  Object.defineProperty(target, key, { configurable: true, ...descriptor });
+  added.push([target, key]);
+}
+
+afterEach(() => {
+  for (const [target, key] of added.splice(0)) delete (target as Record<string, unknown>)[key];
+});
+
+const fakeIosBridge = (): IosWebViewBridge => ({
+  init: vi.fn(),
+  send: vi.fn(),
+  callHandler: vi.fn(),
+});
+
+describe('the seam without a phone', () => {
+  it.each([
+    ['getNativeBridge', getNativeBridge],
+    ['getIosBridge', getIosBridge],
+    ['getDeviceInfo', getDeviceInfo],
+    ['getNetworkInformation', getNetworkInformation],
+    ['getNativeAlert', getNativeAlert],
+    ['getBackgroundMode', getBackgroundMode],
+    ['getInAppBrowser', getInAppBrowser],
+    ['getNativeAnalytics', getNativeAnalytics],
+    ['getToast', getToast],
+    ['getWalletPlugin', getWalletPlugin],
+    ['getSettingsPlugin', getSettingsPlugin],
+    ['getDataStoragePlugin', getDataStoragePlugin],
+    ['getWearPlugin', getWearPlugin],
+    ['getAppGroupPlugin', getAppGroupPlugin],
+  ])('%s gives nothing', (_name, accessor) => {
+    expect(accessor()).toBeUndefined();
+  });
+
+  it('counts as online and as neither iOS nor Android', () => {
+    expect([isOffline(), isIos(), isAndroid()]).toEqual([false, false, false]);
+  });
+
+  it('gives nothing for a bridge core without the plug-in', () => {
+    put(window, PLATFORM_NAMES.cordova, { value: { plugins: {} } });
+    expect(getBackgroundMode()).toBeUndefined();
+    expect(getInAppBrowser()).toBeUndefined();
+  });
+
+  it('treats a global whose getter throws as missing', () => {
+    put(window, PLATFORM_NAMES.nativeBridge, {
+      get() {
+        throw new Error('host gone');
+      },
+    });
+    expect(readGlobal(PLATFORM_NAMES.nativeBridge)).toBeUndefined();
+    expect(getNativeBridge()).toBeUndefined();
+  });
+
+  it('ignores a browser connection record without a type (desktop web view)', () => {
+    put(navigator, 'connection', { value: { effectiveType: '4g' } });
+    expect(getNetworkInformation()).toBeUndefined();
+    expect(isOffline()).toBe(false);
+  });
+
+  it.each([
+    ['none', true],
+    ['wifi', false],
+    ['cellular', false],
+  ])('connection type %s: offline %s', (type, offline) => {
+    put(navigator, 'connection', { value: { type } });
+    expect(isOffline()).toBe(offline);
+  });
+
+  it.each([
+    ['iOS', true, false],
+    ['ios', true, false],
+    ['Android', false, true],
+  ])('device platform %s: iOS %s, Android %s', (platform, ios, android) => {
+    put(window, PLATFORM_NAMES.device, {
+      value: { platform, version: '1', model: 'm', uuid: 'u' },
+    });
+    expect([isIos(), isAndroid()]).toEqual([ios, android]);
+  });
+});
+
+describe('whenIosBridgeReady', () => {
+  it('calls back at once when the bridge is already there', () => {
+    const bridge = fakeIosBridge();
+    put(window, PLATFORM_NAMES.iosBridge, { value: bridge });
+    const seen = vi.fn();
+    whenIosBridgeReady(seen);
+    expect(seen).toHaveBeenCalledExactlyOnceWith(bridge);
+  });
+
+  it('waits for the ready event when the bridge comes later, and acts once', () => {
+    const seen = vi.fn();
+    whenIosBridgeReady(seen);
+    expect(seen).not.toHaveBeenCalled();
+    const bridge = fakeIosBridge();
+    put(window, PLATFORM_NAMES.iosBridge, { value: bridge });
+    document.dispatchEvent(new Event(PLATFORM_NAMES.iosBridgeReadyEvent));
+    document.dispatchEvent(new Event(PLATFORM_NAMES.iosBridgeReadyEvent));
+    expect(seen).toHaveBeenCalledExactlyOnceWith(bridge);
+  });
+
+  it('takes the bridge from the ready event when the global is not readable yet', () => {
+    const seen = vi.fn();
+    whenIosBridgeReady(seen);
+    const bridge = fakeIosBridge();
+    const event = new Event(PLATFORM_NAMES.iosBridgeReadyEvent);
+    Object.defineProperty(event, 'bridge', { value: bridge });
+    document.dispatchEvent(event);
+    expect(seen).toHaveBeenCalledExactlyOnceWith(bridge);
+  });
+});
+
+describe('device events', () => {
+  it('runs a device-ready callback once', () => {
+    const ready = vi.fn();
+    onDeviceReady(ready);
+    document.dispatchEvent(new Event('deviceready'));
+    document.dispatchEvent(new Event('deviceready'));
+    expect(ready).toHaveBeenCalledTimes(1);
+  });
+
+  it('hears the back key until told to stop', () => {
+    const back = vi.fn();
+    const stop = onBackButton(back);
+    document.dispatchEvent(new Event('backbutton'));
+    stop();
+    document.dispatchEvent(new Event('backbutton'));
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('settle', () => {
+  it.each([
+    ['success', (s: (v: unknown) => void) => s('v'), { ok: true, value: 'v' }],
+    ['failure', (_s: unknown, f: (e: unknown) => void) => f('e'), { ok: false, error: 'e' }],
+    [
+      'a call that throws',
+      () => {
+        throw 'boom';
+      },
+      { ok: false, error: 'boom' },
+    ],
+  ])('turns %s into an outcome and never rejects', async (_case, start, outcome) => {
+    await expect(settle(start as Parameters<typeof settle>[0])).resolves.toEqual(outcome);
+  });
+});
+
+describe('browser, storage and cookies', () => {
+  it('opens the system browser with the "_system" target and survives a refusal', () => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    openInSystemBrowser('https://example.com/a');
+    expect(open).toHaveBeenCalledWith('https://example.com/a', '_system');
+    open.mockImplementation(() => {
+      throw new Error('blocked');
+    });
+    expect(() => openInSystemBrowser('https://example.com/b')).not.toThrow();
+  });
+
+  it('gives no local storage when the web view refuses it', () => {
+    expect(safeLocalStorage()).toBe(window.localStorage);
+    put(window, 'localStorage', {
+      get() {
+        throw new Error('denied');
+      },
+    });
+    expect(safeLocalStorage()).toBeNull();
+  });
+
+  it('writes and reads cookies, and reads "" when cookies are refused', () => {
+    writeCookie('kelbo.country=FR; path=/');
+    expect(readCookies()).toContain('kelbo.country=FR');
+    put(document, 'cookie', {
+      get() {
+        throw new Error('denied');
+      },
+      set() {
+        throw new Error('denied');
+      },
+    });
+    expect(readCookies()).toBe('');
+    expect(() => writeCookie('a=1')).not.toThrow();
+  });
+});

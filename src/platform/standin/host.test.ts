@@ -1,0 +1,467 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  PLATFORM_NAMES,
+  getAppGroupPlugin,
+  getBackgroundMode,
+  getDataStoragePlugin,
+  getDeviceInfo,
+  getInAppBrowser,
+  getIosBridge,
+  getNativeBridge,
+  getSettingsPlugin,
+  getWearPlugin,
+  isOffline,
+  onDeviceReady,
+  openInSystemBrowser,
+  settle,
+  whenIosBridgeReady,
+  type DataStoragePlugin,
+  type InAppBrowserEvent,
+} from '../index';
+import { installStandInHost } from './index';
+import type { StandInHost, StandInOptions } from './types';
+
+const globals = window as unknown as Record<string, unknown>;
+let host: StandInHost | undefined;
+
+/** Installs a stand-in with the ready events held back unless a test asks for them. */
+function install(options: StandInOptions = {}): StandInHost {
+  host = installStandInHost(window, { deviceReadyDelay: null, iosBridgeDelay: null, ...options });
+  return host;
+}
+
+/** Lets the host's pending answers (each on a turn of its own) come in. */
+async function turns(count = 3): Promise<void> {
+  for (let i = 0; i < count; i += 1) await new Promise((done) => window.setTimeout(done, 0));
+}
+
+/** Opens the table and waits for it to be open. */
+async function openTable(storage: DataStoragePlugin): Promise<void> {
+  const opened = await settle((s, f) => storage.openDBtable('kelbo', 1, 'records', s, f));
+  expect(opened.ok).toBe(true);
+}
+
+afterEach(() => {
+  host?.uninstall();
+  host = undefined;
+  document.body.innerHTML = '';
+  delete globals.callbackConfirmationDialogButtonClicked;
+});
+
+describe('installing', () => {
+  it.each([
+    [
+      'android',
+      ['NativeBridge', 'device', 'cordova', 'SettingsPlugin', 'DataStoragePlugin', 'WearPlugin'],
+      ['KelboWebViewBridge', 'AppGroupPlugin'],
+    ],
+    [
+      'ios',
+      ['device', 'cordova', 'SettingsPlugin', 'DataStoragePlugin', 'AppGroupPlugin'],
+      ['NativeBridge', 'WearPlugin'],
+    ],
+  ] as const)(
+    'the %s flavour puts in its globals and leaves out the others',
+    (os, present, absent) => {
+      install({ os });
+      for (const name of present) expect(globals[name], name).toBeDefined();
+      for (const name of absent) expect(globals[name], name).toBeUndefined();
+      expect(getDeviceInfo()?.platform).toBe(os === 'ios' ? 'iOS' : 'Android');
+      expect(window.__standInHost).toBe(host);
+    },
+  );
+
+  it('leaves out pieces on request, and takes everything out again on uninstall', () => {
+    const open = window.open;
+    install({ pieces: { WearPlugin: false, AppGroupPlugin: true } });
+    expect(getWearPlugin()).toBeUndefined();
+    expect(getAppGroupPlugin()).toBeDefined();
+    expect(window.open).not.toBe(open);
+    host?.uninstall();
+    host = undefined;
+    expect(getNativeBridge()).toBeUndefined();
+    expect(getSettingsPlugin()).toBeUndefined();
+    expect(globals.cordova).toBeUndefined();
+    expect(window.__standInHost).toBeUndefined();
+    expect(window.open).toBe(open);
+    expect(isOffline()).toBe(false);
+  });
+
+  it('replaces a host already installed in the page', () => {
+    const first = install();
+    const second = install({ os: 'ios' });
+    expect(window.__standInHost).toBe(second);
+    expect(first).not.toBe(second);
+    expect(getNativeBridge()).toBeUndefined();
+  });
+});
+
+describe('answers and records', () => {
+  it('answers a plug-in call on a later turn, never at once', async () => {
+    install({ appVersion: '4.2.0' });
+    const success = vi.fn();
+    getSettingsPlugin()?.getAppVersion(success, vi.fn());
+    expect(success).not.toHaveBeenCalled();
+    await turns();
+    expect(success).toHaveBeenCalledExactlyOnceWith('{"data":"4.2.0"}');
+  });
+
+  it('answers with a record under `data` when told to', async () => {
+    install({ appVersion: '4.2.0', replyForm: 'record' });
+    const reply = await settle((s, f) => getSettingsPlugin()?.getAppVersion(s, f));
+    expect(reply).toEqual({ ok: true, value: { data: '4.2.0' } });
+  });
+
+  it('records calls with copies of their data arguments, callbacks left out', () => {
+    install({ os: 'ios' });
+    const message = { trips: [{ tripPNR: 'ABC123' }], onTap: () => {} };
+    getAppGroupPlugin()?.sendAppleWatchMessage(message, vi.fn(), vi.fn());
+    message.trips[0].tripPNR = 'CHANGED';
+    expect(host?.callsTo('AppGroupPlugin.sendAppleWatchMessage')).toEqual([
+      {
+        name: 'AppGroupPlugin.sendAppleWatchMessage',
+        args: [{ trips: [{ tripPNR: 'ABC123' }], onTap: '[function]' }],
+      },
+    ]);
+  });
+
+  it('fails a call on demand until told to succeed again', async () => {
+    install({ failures: { 'WearPlugin.initWear': 'no watch' } });
+    const wear = getWearPlugin();
+    expect(await settle((s, f) => wear?.initWear(s, f))).toEqual({ ok: false, error: 'no watch' });
+    host?.succeed('WearPlugin.initWear');
+    expect(await settle((s, f) => wear?.initWear(s, f))).toEqual({ ok: true, value: 'OK' });
+    host?.fail('WearPlugin.sendDataToWear');
+    const sent = await settle((s, f) =>
+      wear?.sendDataToWear('{}', PLATFORM_NAMES.wearTripDetailsPath, s, f),
+    );
+    expect(sent).toEqual({ ok: false, error: 'stand-in failure' });
+    expect(host?.callsTo('WearPlugin.sendDataToWear')[0].args).toEqual([
+      '{}',
+      '/message_wear_trip_details',
+    ]);
+  });
+
+  it('flips the connection to offline and back at any time', () => {
+    install();
+    expect(isOffline()).toBe(false);
+    if (host) host.networkType = 'none';
+    expect(isOffline()).toBe(true);
+    expect((globals.Connection as Record<string, string>).NONE).toBe('none');
+    if (host) host.networkType = '4g';
+    expect(isOffline()).toBe(false);
+  });
+});
+
+describe('the key/value table', () => {
+  it('keeps what is written and reads it back as JSON text', async () => {
+    install({ storage: { DB_TRIPLIST: { list: [1] } } });
+    const storage = getDataStoragePlugin() as DataStoragePlugin;
+    await openTable(storage);
+    const record = { mconfa: { recLoc: 'ABC123' } };
+    expect(await settle((s, f) => storage.setData('ABC123_DB_TRIPDETAIL', record, s, f))).toEqual({
+      ok: true,
+      value: 'OK',
+    });
+    record.mconfa.recLoc = 'CHANGED';
+    const read = await settle((s, f) => storage.getData('ABC123_DB_TRIPDETAIL', s, f));
+    expect(read).toEqual({ ok: true, value: '{"data":{"mconfa":{"recLoc":"ABC123"}}}' });
+    const seeded = await settle((s, f) => storage.getData('DB_TRIPLIST', s, f));
+    expect(seeded).toEqual({ ok: true, value: '{"data":{"list":[1]}}' });
+    expect(host?.storage.ABC123_DB_TRIPDETAIL).toEqual({ mconfa: { recLoc: 'ABC123' } });
+  });
+
+  it.each([
+    ['json', 'ENC', 'a text', '{"data":"a text"}'],
+    ['record', 'ENC', 'a text', { data: 'a text' }],
+    ['json', 'NEVER_WRITTEN', undefined, '{"data":""}'],
+  ] as const)('reply form %s for %s', async (replyForm, key, value, reply) => {
+    install({ replyForm, storage: value === undefined ? {} : { [key]: value } });
+    const storage = getDataStoragePlugin() as DataStoragePlugin;
+    await openTable(storage);
+    expect(await settle((s, f) => storage.getData(key, s, f))).toEqual({ ok: true, value: reply });
+  });
+
+  it('refuses reads and writes before the table is open', async () => {
+    install();
+    const storage = getDataStoragePlugin() as DataStoragePlugin;
+    expect(await settle((s, f) => storage.getData('ENC', s, f))).toEqual({
+      ok: false,
+      error: 'table not open',
+    });
+    expect(await settle((s, f) => storage.setData('ENC', 'x', s, f))).toEqual({
+      ok: false,
+      error: 'table not open',
+    });
+    expect(host?.storage).toEqual({});
+  });
+
+  it('keeps a failing write out of the table', async () => {
+    install({ failures: { 'DataStoragePlugin.setData': 'disk full' } });
+    const storage = getDataStoragePlugin() as DataStoragePlugin;
+    await openTable(storage);
+    expect(await settle((s, f) => storage.setData('ENC', 'x', s, f))).toEqual({
+      ok: false,
+      error: 'disk full',
+    });
+    expect(host?.storage).toEqual({});
+  });
+
+  it('is reached through the native call `cordova.exec` as well', async () => {
+    install();
+    const exec = (globals.cordova as { exec: (...args: unknown[]) => void }).exec;
+    const call = (service: string, action: string, args: unknown[]) =>
+      settle((s, f) => exec(s, f, service, action, args));
+    await call('DataStoragePlugin', 'openDBtable', ['kelbo', 1, 'records']);
+    await call('DataStoragePlugin', 'setData', ['ENC', 'abc']);
+    expect(await call('DataStoragePlugin', 'getData', ['ENC'])).toEqual({
+      ok: true,
+      value: '{"data":"abc"}',
+    });
+    expect(await call('NoSuchPlugin', 'run', [])).toEqual({ ok: false, error: 'Class not found' });
+    expect(host?.callsTo('DataStoragePlugin.setData')[0].args).toEqual(['ENC', 'abc']);
+  });
+});
+
+describe('ready events', () => {
+  it('fires deviceready on a later turn after install, and calls late listeners too', async () => {
+    host = installStandInHost(window, {});
+    const early = vi.fn();
+    onDeviceReady(early);
+    expect(host.deviceReadyFired).toBe(false);
+    await turns();
+    expect(early).toHaveBeenCalledTimes(1);
+    const late = vi.fn();
+    onDeviceReady(late);
+    expect(late).not.toHaveBeenCalled();
+    await turns();
+    expect(late).toHaveBeenCalledTimes(1);
+    expect(early).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds deviceready back until fired by hand when its delay is null', async () => {
+    install();
+    const ready = vi.fn();
+    onDeviceReady(ready);
+    await turns();
+    expect(ready).not.toHaveBeenCalled();
+    host?.fireDeviceReady();
+    host?.fireDeviceReady();
+    expect(ready).toHaveBeenCalledTimes(1);
+  });
+
+  it('brings up the iOS bridge on a later turn with its ready event', async () => {
+    host = installStandInHost(window, { os: 'ios' });
+    const heard = vi.fn();
+    document.addEventListener(PLATFORM_NAMES.iosBridgeReadyEvent, heard, { once: true });
+    expect(getIosBridge()).toBeUndefined();
+    await turns();
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(getIosBridge()).toBeDefined();
+    expect(host.iosBridgeReadyFired).toBe(true);
+  });
+
+  it.each([
+    ['asked before the bridge is up', false],
+    ['asked after the bridge is up', true],
+  ])('whenIosBridgeReady gets the bridge when %s', (_case, upFirst) => {
+    install({ os: 'ios' });
+    const seen = vi.fn();
+    if (upFirst) host?.fireIosBridgeReady();
+    whenIosBridgeReady(seen);
+    if (!upFirst) {
+      expect(seen).not.toHaveBeenCalled();
+      host?.fireIosBridgeReady();
+    }
+    expect(seen).toHaveBeenCalledExactlyOnceWith(getIosBridge());
+  });
+
+  it('has no iOS bridge to bring up on Android', () => {
+    install();
+    host?.fireIosBridgeReady();
+    expect(getIosBridge()).toBeUndefined();
+    expect(host?.iosBridgeReadyFired).toBe(false);
+  });
+});
+
+describe('the host bridges', () => {
+  it('Android: answers at once with page data and login profile, throws when failing', () => {
+    install({ pageData: '{"homePageId":"kelbo_book_mouta"}' });
+    const bridge = getNativeBridge();
+    expect(bridge?.sendJson()).toBe('{"homePageId":"kelbo_book_mouta"}');
+    expect(bridge?.getLoginResponse()).toBe('');
+    if (host) host.loginResponse = '{"firstName":"Ana"}';
+    expect(bridge?.getLoginResponse()).toBe('{"firstName":"Ana"}');
+    bridge?.getPageData('{"networkError":true}');
+    host?.fail('NativeBridge.getPageData', 'bridge down');
+    expect(() => bridge?.getPageData('{}')).toThrow('bridge down');
+    expect(host?.callsTo('NativeBridge.getPageData').map((call) => call.args)).toEqual([
+      ['{"networkError":true}'],
+      ['{}'],
+    ]);
+  });
+
+  it('Android: sendJson gives null without page data', () => {
+    install();
+    expect(getNativeBridge()?.sendJson()).toBeNull();
+  });
+
+  it.each([
+    ['the profile text', '{"firstName":"Ana"}', { profileInfo: '{"firstName":"Ana"}' }],
+    ['a reply without profileInfo', null, {}],
+  ])('iOS: "getLoginResponse" replies later with %s', async (_case, loginResponse, reply) => {
+    install({ os: 'ios', loginResponse });
+    host?.fireIosBridgeReady();
+    const callback = vi.fn();
+    getIosBridge()?.callHandler('getLoginResponse', {}, callback);
+    expect(callback).not.toHaveBeenCalled();
+    await turns();
+    expect(callback).toHaveBeenCalledExactlyOnceWith(reply);
+  });
+
+  it('iOS: "navigateTo" and a failing handler never reply; sends are recorded', async () => {
+    install({ os: 'ios' });
+    host?.fireIosBridgeReady();
+    const bridge = getIosBridge();
+    const callback = vi.fn();
+    bridge?.init();
+    bridge?.send('{"pageData":{"header":"Trips"}}');
+    bridge?.callHandler('navigateTo', '{}', callback);
+    host?.fail('KelboWebViewBridge.callHandler');
+    bridge?.callHandler('getLoginResponse', {}, callback);
+    await turns();
+    expect(callback).not.toHaveBeenCalled();
+    expect(host?.calls.map((call) => call.name)).toEqual([
+      'KelboWebViewBridge.init',
+      'KelboWebViewBridge.send',
+      'KelboWebViewBridge.callHandler',
+      'KelboWebViewBridge.callHandler',
+    ]);
+  });
+
+  it.each([
+    ['showConfirmationDialog', 1, [1]],
+    ['showPopUp', 2, [2]],
+    ['showConfirmationDialog', null, undefined],
+  ] as const)(
+    '%s with answer %s calls the page back later',
+    async (prompt, dialogAnswer, answered) => {
+      install({ dialogAnswer });
+      const callback = vi.fn();
+      globals.callbackConfirmationDialogButtonClicked = callback;
+      const bridge = getNativeBridge();
+      if (prompt === 'showPopUp')
+        bridge?.showPopUp?.('Card', 'Senior card?', 'Yes', 'No', 'SENIOR');
+      else bridge?.showConfirmationDialog('Card', 'Youth card?', 'Yes', 'No');
+      expect(callback).not.toHaveBeenCalled();
+      await turns();
+      if (answered) expect(callback).toHaveBeenCalledExactlyOnceWith(...answered);
+      else expect(callback).not.toHaveBeenCalled();
+      expect(host?.callsTo(`NativeBridge.${prompt}`)).toHaveLength(1);
+    },
+  );
+
+  it('offers a host without the senior pop-up', () => {
+    install({ pieces: { 'NativeBridge.showPopUp': false } });
+    expect(getNativeBridge()?.showPopUp).toBeUndefined();
+  });
+});
+
+describe('the host calling into the page', () => {
+  it('presses the back key, calls page functions and fills the URL key input', () => {
+    install({ urlEncKey: 'key-at-load' });
+    const back = vi.fn();
+    document.addEventListener('backbutton', back);
+    host?.pressBack();
+    document.removeEventListener('backbutton', back);
+    expect(back).toHaveBeenCalledTimes(1);
+
+    globals.callbackConfirmationDialogButtonClicked = (index: number) => `answered ${index}`;
+    expect(host?.callPage('callbackConfirmationDialogButtonClicked', 2)).toBe('answered 2');
+    expect(host?.callPage('getMarketAvailability', '{}')).toBeUndefined();
+
+    expect(host?.fillUrlEncKey('k1')).toBe(false);
+    document.body.innerHTML = '<input type="hidden" id="URL_ENC_KEY" value="">';
+    expect(host?.fillUrlEncKey('k1')).toBe(true);
+    expect((document.getElementById('URL_ENC_KEY') as HTMLInputElement).value).toBe('k1');
+  });
+
+  it('fills the URL key input at install when the page is already parsed', () => {
+    document.body.innerHTML = '<input type="hidden" id="URL_ENC_KEY" value="">';
+    install({ urlEncKey: 'key-at-load' });
+    expect((document.getElementById('URL_ENC_KEY') as HTMLInputElement).value).toBe('key-at-load');
+  });
+});
+
+describe('browsers and small plug-ins', () => {
+  it('opens the system browser without leaving the page', () => {
+    install();
+    openInSystemBrowser('https://example.com/terms');
+    expect(host?.callsTo('systemBrowser.open')).toEqual([
+      { name: 'systemBrowser.open', args: ['https://example.com/terms'] },
+    ]);
+  });
+
+  it('in-app browser: loadstart and loadstop after opening, exit after close', async () => {
+    install();
+    const seen: InAppBrowserEvent[] = [];
+    const handle = getInAppBrowser()?.open('https://pay.example.com/', '_blank', 'location=yes');
+    for (const type of ['loadstart', 'loadstop', 'exit'] as const) {
+      handle?.addEventListener(type, (event) => seen.push(event));
+    }
+    await turns();
+    host?.inAppBrowsers[0].navigate('https://pay.example.com/done');
+    await turns();
+    handle?.close();
+    await turns();
+    expect(seen.map((event) => `${event.type} ${event.url}`)).toEqual([
+      'loadstart https://pay.example.com/',
+      'loadstop https://pay.example.com/',
+      'loadstart https://pay.example.com/done',
+      'loadstop https://pay.example.com/done',
+      'exit https://pay.example.com/done',
+    ]);
+    expect(host?.inAppBrowsers[0].closed).toBe(true);
+    expect(host?.callsTo('InAppBrowser.open')[0].args).toEqual([
+      'https://pay.example.com/',
+      '_blank',
+      'location=yes',
+    ]);
+  });
+
+  it('background mode (iOS): switches on and off, with its events on later turns', async () => {
+    install({ os: 'ios' });
+    const mode = getBackgroundMode();
+    const events: string[] = [];
+    mode?.on('enable', () => events.push('enable'));
+    mode?.on('disable', () => events.push('disable'));
+    mode?.enable();
+    expect([mode?.isEnabled(), mode?.isActive(), events]).toEqual([true, false, []]);
+    await turns();
+    mode?.disable();
+    await turns();
+    expect([mode?.isEnabled(), events]).toEqual([false, ['enable', 'disable']]);
+  });
+
+  it('native alert closes later; a failing toast answers through its failure callback', async () => {
+    install({ failures: { 'toast.show': 'no toast' } });
+    const closed = vi.fn();
+    const notification = (
+      navigator as Navigator & { notification: { alert: (...a: unknown[]) => void } }
+    ).notification;
+    notification.alert('No Internet Connection', closed, 'Connection Error', 'OK');
+    const toasts = (globals.plugins as { toast: { show: (...a: unknown[]) => void } }).toast;
+    const success = vi.fn();
+    const failure = vi.fn();
+    toasts.show('Sent', 'long', 'bottom', success, failure);
+    expect(closed).not.toHaveBeenCalled();
+    await turns();
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect([success.mock.calls, failure.mock.calls]).toEqual([[], [['no toast']]]);
+    expect(host?.callsTo('notification.alert')[0].args).toEqual([
+      'No Internet Connection',
+      'Connection Error',
+      'OK',
+    ]);
+  });
+});

@@ -1,0 +1,288 @@
+import { PLATFORM_NAMES } from '../names';
+import type {
+  AppGroupPlugin,
+  BackgroundModeEvent,
+  BackgroundModePlugin,
+  DataStoragePlugin,
+  InAppBrowserEvent,
+  InAppBrowserEventType,
+  InAppBrowserHandle,
+  InAppBrowserPlugin,
+  NativeAlertPlugin,
+  NativeAnalyticsPlugin,
+  PluginFailure,
+  PluginSuccess,
+  SettingsPlugin,
+  ToastPlugin,
+  WalletPlugin,
+  WearPlugin,
+} from '../types';
+import { dataReply, type HostContext } from './context';
+import { HostRefusal } from './desk';
+import type { StandInBrowserWindow, StandInPiece } from './types';
+
+/** A native action of the maker's plug-ins: data arguments in, the success reply out. */
+type NativeAction = (args: unknown[]) => unknown;
+
+/** The bridge's native call, as plug-in script interfaces use it. */
+export type NativeExec = (
+  success: PluginSuccess | undefined,
+  failure: PluginFailure | undefined,
+  service: string,
+  action: string,
+  args?: unknown[],
+) => void;
+
+/** The values a native bridge can carry: a JSON copy (undefined travels as null). */
+function bridgeCopy(value: unknown): unknown {
+  if (value === undefined) return null;
+  try {
+    return JSON.parse(JSON.stringify(value));
+  } catch {
+    throw new HostRefusal('value cannot be stored');
+  }
+}
+
+/**
+ * The native sides of the maker's plug-ins, by call name ("Service.action"). The key/value table
+ * must be opened before it is read or written, as on the phone.
+ */
+export function makeNativeActions(context: HostContext): Map<string, NativeAction> {
+  const { host } = context;
+  let tableOpen = false;
+  const openTable = (): void => {
+    if (!tableOpen) throw new HostRefusal('table not open');
+  };
+  const key = (value: unknown): string => {
+    if (typeof value !== 'string' || value === '') throw new HostRefusal('key missing');
+    return value;
+  };
+  const ok = (): string => 'OK';
+  const byPiece: [StandInPiece, Record<string, NativeAction>][] = [
+    ['SettingsPlugin', { getAppVersion: () => dataReply(context, host.appVersion) }],
+    [
+      'DataStoragePlugin',
+      {
+        openDBtable: () => {
+          tableOpen = true;
+          return 'OK';
+        },
+        setData: ([name, value]) => {
+          openTable();
+          host.storage[key(name)] = bridgeCopy(value);
+          return 'OK';
+        },
+        getData: ([name]) => {
+          openTable();
+          const stored = host.storage[key(name)];
+          return dataReply(context, stored === undefined ? '' : bridgeCopy(stored));
+        },
+      },
+    ],
+    ['WearPlugin', { initWear: ok, sendDataToWear: ok }],
+    [
+      'AppGroupPlugin',
+      {
+        initAppGroupPlugin: ok,
+        initAppleWatch: ok,
+        sendLanguageInfo: ok,
+        sendAppleWatchMessage: ok,
+      },
+    ],
+  ];
+  const actions = new Map<string, NativeAction>();
+  for (const [piece, table] of byPiece) {
+    if (!context.has(piece)) continue;
+    for (const [action, run] of Object.entries(table)) actions.set(`${piece}.${action}`, run);
+  }
+  return actions;
+}
+
+/** `cordova.exec`: reaches the same native actions; an unknown service or action fails. */
+export function makeExec(context: HostContext, actions: Map<string, NativeAction>): NativeExec {
+  return (success, failure, service, action, args = []) => {
+    const name = `${service}.${action}`;
+    const run = actions.get(name);
+    context.desk.answer(name, args, success, failure, () => {
+      if (!run) throw new HostRefusal('Class not found');
+      return run(args);
+    });
+  };
+}
+
+/** The maker's plug-in objects as the page reaches them, over the native actions. */
+export function makeMakerPlugins(context: HostContext, actions: Map<string, NativeAction>) {
+  const call = (
+    name: string,
+    args: unknown[],
+    success: PluginSuccess | undefined,
+    failure: PluginFailure | undefined,
+  ): void => context.desk.answer(name, args, success, failure, () => actions.get(name)?.(args));
+  const settings: SettingsPlugin = {
+    getAppVersion: (s, f) => call('SettingsPlugin.getAppVersion', [], s, f),
+  };
+  const storage: DataStoragePlugin = {
+    openDBtable: (name, version, table, s, f) =>
+      call('DataStoragePlugin.openDBtable', [name, version, table], s, f),
+    setData: (name, value, s, f) => call('DataStoragePlugin.setData', [name, value], s, f),
+    getData: (name, s, f) => call('DataStoragePlugin.getData', [name], s, f),
+  };
+  const wear: WearPlugin = {
+    initWear: (s, f) => call('WearPlugin.initWear', [], s, f),
+    sendDataToWear: (message, path, s, f) =>
+      call('WearPlugin.sendDataToWear', [message, path], s, f),
+  };
+  const appGroup: AppGroupPlugin = {
+    initAppGroupPlugin: (settings, s, f) =>
+      call('AppGroupPlugin.initAppGroupPlugin', [settings], s, f),
+    initAppleWatch: (s, f) => call('AppGroupPlugin.initAppleWatch', [], s, f),
+    sendLanguageInfo: (info, s, f) => call('AppGroupPlugin.sendLanguageInfo', [info], s, f),
+    sendAppleWatchMessage: (message, s, f) =>
+      call('AppGroupPlugin.sendAppleWatchMessage', [message], s, f),
+  };
+  return { settings, storage, wear, appGroup };
+}
+
+/** The native alert: the callback runs when the user closes it, later; a failing alert never closes. */
+export function makeAlert(context: HostContext): NativeAlertPlugin {
+  const { desk } = context;
+  return {
+    alert: (message, callback, title, buttonName) => {
+      desk.record('notification.alert', [message, title, buttonName]);
+      if (desk.failing('notification.alert')) return;
+      desk.later(() => {
+        if (typeof callback === 'function') callback();
+      });
+    },
+  };
+}
+
+/** Background mode: on and off, with its "enable" and "disable" events on later turns. */
+export function makeBackgroundMode(context: HostContext): BackgroundModePlugin {
+  const { desk } = context;
+  const listeners = new Map<BackgroundModeEvent, Set<() => void>>();
+  let enabled = false;
+  const emit = (event: BackgroundModeEvent): void =>
+    desk.later(() => listeners.get(event)?.forEach((listener) => listener()));
+  const name = (action: string): string => `backgroundMode.${action}`;
+  return {
+    enable: () => {
+      desk.record(name('enable'), []);
+      if (desk.failing(name('enable'))) return emit('failure');
+      enabled = true;
+      emit('enable');
+    },
+    disable: () => {
+      desk.record(name('disable'), []);
+      enabled = false;
+      emit('disable');
+    },
+    isEnabled: () => desk.sync(name('isEnabled'), [], () => enabled),
+    // The page under test is in the foreground, so the mode is never active.
+    isActive: () => desk.sync(name('isActive'), [], () => false),
+    on: (event, listener) => {
+      desk.record(name('on'), [event]);
+      const set = listeners.get(event) ?? new Set();
+      set.add(listener);
+      listeners.set(event, set);
+    },
+    un: (event, listener) => {
+      desk.record(name('un'), [event]);
+      listeners.get(event)?.delete(listener);
+    },
+  };
+}
+
+/** One in-app browser window: the page's handle and the host's controls. */
+class StandInBrowser implements StandInBrowserWindow {
+  url: string;
+  closed = false;
+  private readonly listeners = new Map<
+    InAppBrowserEventType,
+    Set<(e: InAppBrowserEvent) => void>
+  >();
+  /** What the page holds. */
+  readonly handle: InAppBrowserHandle;
+
+  constructor(
+    private readonly context: HostContext,
+    url: string,
+    readonly target: string | undefined,
+    readonly options: string | undefined,
+  ) {
+    this.url = url;
+    this.handle = {
+      addEventListener: (type, listener) => {
+        const set = this.listeners.get(type) ?? new Set();
+        set.add(listener);
+        this.listeners.set(type, set);
+      },
+      removeEventListener: (type, listener) => this.listeners.get(type)?.delete(listener),
+      close: () => {
+        context.desk.record('InAppBrowser.close', [this.url]);
+        this.exit();
+      },
+    };
+  }
+
+  navigate(url: string): void {
+    if (this.closed) return;
+    this.url = url;
+    this.emit({ type: 'loadstart', url });
+    this.emit({ type: 'loadstop', url });
+  }
+
+  exit(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.emit({ type: 'exit', url: this.url });
+  }
+
+  /** Delivers an event on a later turn. */
+  emit(event: InAppBrowserEvent): void {
+    this.context.desk.later(() =>
+      this.listeners.get(event.type)?.forEach((listener) => listener({ ...event })),
+    );
+  }
+}
+
+/** The in-app browser: each window loads its address ("loadstart", "loadstop") on later turns. */
+export function makeInAppBrowser(
+  context: HostContext,
+  windows: StandInBrowserWindow[],
+): InAppBrowserPlugin {
+  return {
+    open: (url, target, options) => {
+      const { desk } = context;
+      desk.record('InAppBrowser.open', [url, target, options]);
+      const browser = new StandInBrowser(context, String(url), target, options);
+      windows.push(browser);
+      if (desk.failing('InAppBrowser.open')) {
+        const message = String(desk.failures['InAppBrowser.open']);
+        browser.emit({ type: 'loaderror', url: browser.url, code: -1, message });
+      } else {
+        browser.navigate(browser.url);
+      }
+      return browser.handle;
+    },
+  };
+}
+
+/** Native analytics, toast and wallet: each call answers "OK" later, or fails on demand. */
+export function makeSmallPlugins(context: HostContext) {
+  const { desk } = context;
+  const analytics: NativeAnalyticsPlugin = {
+    trackView: (path, s, f) => desk.answer('analytics.trackView', [path], s, f),
+    trackEvent: (category, action, label, value, s, f) =>
+      desk.answer('analytics.trackEvent', [category, action, label, value], s, f),
+  };
+  const toast: ToastPlugin = {
+    show: (message, duration, position, s, f) =>
+      desk.answer('toast.show', [message, duration, position], s, f),
+  };
+  const wallet: WalletPlugin = {
+    downloadPass: (pass, s, f) =>
+      desk.answer(`${PLATFORM_NAMES.wallet}.downloadPass`, [pass], s, f),
+  };
+  return { analytics, toast, wallet };
+}
