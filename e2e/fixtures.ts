@@ -41,6 +41,8 @@ type TestFixtures = { server: FixtureServer };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   fixtureServer: [
+    // Playwright reads a fixture's needs from its destructuring pattern: this one needs none.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const server = await startFixtureServer({ port: 0 });
       await use(server);
@@ -103,7 +105,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       );
     });
     page.on('console', (message) => {
-      if (message.text().includes('Content Security Policy')) problems.add(`console: ${message.text()}`);
+      if (message.text().includes('Content Security Policy'))
+        problems.add(`console: ${message.text()}`);
     });
     page.on('pageerror', (error) => problems.add(`page error: ${error.message}`));
 
@@ -139,7 +142,8 @@ export function readBuiltAppData(code: 'GB' | 'FR' = 'GB'): any {
 }
 
 /** Addresses of the built app that a start-up may fetch. */
-const STATIC_PATHS = /^\/(?:index\.html|native_index\.html|assets\/[^/]+|custom\/json\/[A-Z]{2}_appdata\.json)$/;
+const STATIC_PATHS =
+  /^\/(?:index\.html|native_index\.html|assets\/[^/]+|custom\/json\/[A-Z]{2}_appdata\.json)$/;
 
 /** Requests other than successful GETs of the app's own files (the browser's icon request aside). */
 export function unexpectedRequests(server: FixtureServer): string[] {

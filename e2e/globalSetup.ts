@@ -37,7 +37,8 @@ export default function globalSetup(): void {
     }
   }
   const sourcesChanged = Math.max(...standInSources.map(newestChange));
-  if (!existsSync(standInScript) || statSync(standInScript).mtimeMs < sourcesChanged) buildStandIn();
+  if (!existsSync(standInScript) || statSync(standInScript).mtimeMs < sourcesChanged)
+    buildStandIn();
   if (statSync(join(root, 'dist/index.html')).mtimeMs < sourcesChanged) {
     console.warn('Note: dist/ is older than src/; run `npm run build` to test the current code.');
   }

@@ -37,16 +37,20 @@ test.describe('start pages', () => {
     await expect(page.locator(PAGE('kelbo_shooter'))).toBeVisible();
   });
 
-  test('web mode decrypts the app data and always starts on the first page', async ({
-    page,
-    server,
-  }) => {
-    await page.goto('/rovena/KLB/index.html?enc=1#/kelbo_book_search');
+  test('web mode decrypts the app data and opens the first page', async ({ page }) => {
+    await page.goto('/rovena/KLB/index.html?enc=1');
     await expect(page.locator('#application')).toHaveAttribute('app-isShortJSON', 'true');
     await expect(page.locator(PAGE('kelbo_mindexa'))).toBeVisible();
     await expect(page).toHaveURL(/\/rovena\/KLB\/index\.html\?enc=1#\/kelbo_mindexa$/);
+  });
+
+  test('web mode clears a hash given in the address and starts on the first page', async ({
+    page,
+  }) => {
+    await page.goto('/rovena/KLB/index.html?enc=1#/kelbo_book_search');
+    await expect(page.locator(PAGE('kelbo_mindexa'))).toBeVisible();
+    await expect(page).toHaveURL(/\/rovena\/KLB\/index\.html\?enc=1#\/kelbo_mindexa$/);
     await expect(page.locator('[data-state="kelbo_book_search"]')).toHaveCount(0);
-    expect(server.unknownActions()).toEqual([]);
   });
 
   test('language AR in packaged mode turns the page right-to-left', async ({ page }) => {

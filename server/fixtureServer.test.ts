@@ -33,13 +33,17 @@ const APP_DATA = {
         siteParam: { isGaEnabled: false },
       },
     },
-    booking: { mindexa: { labels: { tx_a: "Passenger's \"name\" <b>&amp;</b>" } } },
+    booking: { mindexa: { labels: { tx_a: 'Passenger\'s "name" <b>&amp;</b>' } } },
   },
   homePageId: 'kelbo_mindexa',
 };
 
 const MANIFEST: Record<string, ManifestChunk> = {
-  'src/start/web.ts': { file: 'assets/web-1.js', css: ['assets/web-1.css'], imports: ['_shared.js'] },
+  'src/start/web.ts': {
+    file: 'assets/web-1.js',
+    css: ['assets/web-1.css'],
+    imports: ['_shared.js'],
+  },
   '_shared.js': { file: 'assets/shared-2.js', css: ['assets/shared-2.css'], imports: ['_vue.js'] },
   '_vue.js': { file: 'assets/vue-3.js', imports: ['_shared.js'] },
   'index.html': { file: 'assets/index-4.js', css: ['assets/index-4.css'] },
@@ -108,7 +112,7 @@ function applicationAttributes(html: string): Record<string, string> {
   const element = document.getElementById('application');
   const attributes: Record<string, string> = {};
   for (const attribute of Array.from(element?.attributes ?? [])) {
-    attributes[attribute.name] = attribute.value;
+    attributes[attribute.name] = attribute.value ?? '';
   }
   return attributes;
 }
@@ -136,7 +140,9 @@ describe('pure helpers', () => {
     expect(prepared).toBeDefined();
     expect(prepared).not.toContain("'");
     const document = JSON.parse(prepared!);
-    expect(document.data.globalData.global.requestParam).toEqual({ baseParams: { language: 'GB' } });
+    expect(document.data.globalData.global.requestParam).toEqual({
+      baseParams: { language: 'GB' },
+    });
     expect(document.data.booking.mindexa.labels.tx_a).toBe('Passenger~*~s "name" <b>&amp;</b>');
   });
 
@@ -162,11 +168,15 @@ describe('pure helpers', () => {
   });
 
   it('loads the stand-in host before the first script of the native page', () => {
-    const html = withStandIn('<head><meta charset="utf-8"><script type="module" src="a.js"></script></head>');
+    const html = withStandIn(
+      '<head><meta charset="utf-8"><script type="module" src="a.js"></script></head>',
+    );
     expect(html).toBe(
       `<head><meta charset="utf-8"><script src="${STAND_IN_PATH}"></script>\n<script type="module" src="a.js"></script></head>`,
     );
-    expect(withStandIn('<head></head>')).toBe(`<head><script src="${STAND_IN_PATH}"></script>\n</head>`);
+    expect(withStandIn('<head></head>')).toBe(
+      `<head><script src="${STAND_IN_PATH}"></script>\n</head>`,
+    );
   });
 
   it('writes a hosting page whose parsed attribute is the prepared text exactly', () => {
@@ -218,7 +228,12 @@ describe('startFixtureServer', () => {
     ['/index.html', 200, 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],
     ['/assets/web-1.js', 200, 'text/javascript; charset=utf-8', 'export {};'],
     ['/assets/logo.svg', 200, 'image/svg+xml', '<svg/>'],
-    ['/custom/json/GB_appdata.json', 200, 'application/json; charset=utf-8', JSON.stringify(APP_DATA)],
+    [
+      '/custom/json/GB_appdata.json',
+      200,
+      'application/json; charset=utf-8',
+      JSON.stringify(APP_DATA),
+    ],
     [STAND_IN_PATH, 200, 'text/javascript; charset=utf-8', 'window.__standInHost = {};'],
     ['/demo/assets/web-1.js', 200, 'text/javascript; charset=utf-8', 'export {};'],
   ])('serves %s', async (path, status, type, body) => {
@@ -258,7 +273,10 @@ describe('startFixtureServer', () => {
 
   it('serves files only to GET and HEAD', async () => {
     expect((await raw(server.url, '/index.html', { method: 'POST', body: 'x' })).status).toBe(405);
-    expect(await raw(server.url, '/index.html', { method: 'HEAD' })).toMatchObject({ status: 200, body: '' });
+    expect(await raw(server.url, '/index.html', { method: 'HEAD' })).toMatchObject({
+      status: 200,
+      body: '',
+    });
   });
 
   it('serves the native demo page with the stand-in host first', async () => {
@@ -267,16 +285,19 @@ describe('startFixtureServer', () => {
     expect(reply.body).toContain(`<script src="${STAND_IN_PATH}"></script>\n<script type="module"`);
   });
 
-  it.each(['/rovena/KLB/', '/rovena/KLB/index.html'])('serves the hosting page at %s', async (path) => {
-    const reply = await raw(server.url, path);
-    expect(reply.status).toBe(200);
-    expect(reply.type).toBe('text/html; charset=utf-8');
-    const attributes = applicationAttributes(reply.body);
-    expect(attributes['app-data']).toBe(prepareAppDataText(JSON.stringify(APP_DATA)));
-    expect(attributes['app-isshortjson']).toBeUndefined();
-    expect(reply.body).toContain('<link rel="stylesheet" href="/assets/web-1.css">');
-    expect(reply.body).not.toContain('S3CR3T');
-  });
+  it.each(['/rovena/KLB/', '/rovena/KLB/index.html'])(
+    'serves the hosting page at %s',
+    async (path) => {
+      const reply = await raw(server.url, path);
+      expect(reply.status).toBe(200);
+      expect(reply.type).toBe('text/html; charset=utf-8');
+      const attributes = applicationAttributes(reply.body);
+      expect(attributes['app-data']).toBe(prepareAppDataText(JSON.stringify(APP_DATA)));
+      expect(attributes['app-isshortjson']).toBeUndefined();
+      expect(reply.body).toContain('<link rel="stylesheet" href="/assets/web-1.css">');
+      expect(reply.body).not.toContain('S3CR3T');
+    },
+  );
 
   it('serves the hosting page with encrypted app data and the pass phrase', async () => {
     const reply = await raw(server.url, '/rovena/KLB/index.html?enc=1');
@@ -310,7 +331,11 @@ describe('startFixtureServer', () => {
     const reply = await raw(
       server.url,
       '/kelboapp/KLB/MAvailToFare.action;jsessionid=abc123?LANGUAGE=GB',
-      { method: 'POST', body: 'B_LOCATION=DXB&E_LOCATION=LHR', type: 'application/x-www-form-urlencoded' },
+      {
+        method: 'POST',
+        body: 'B_LOCATION=DXB&E_LOCATION=LHR',
+        type: 'application/x-www-form-urlencoded',
+      },
     );
     expect(reply).toEqual({
       status: 200,
@@ -344,7 +369,10 @@ describe('startFixtureServer', () => {
   });
 
   it('keeps request bodies out of printed and serialised records', async () => {
-    await raw(server.url, '/kelboapp/KLB/Secret.action', { method: 'POST', body: 'CARD=4111111111111111' });
+    await raw(server.url, '/kelboapp/KLB/Secret.action', {
+      method: 'POST',
+      body: 'CARD=4111111111111111',
+    });
     const [record] = server.requests;
     expect(record.body).toBe('CARD=4111111111111111');
     expect(JSON.stringify(server.requests)).not.toContain('4111');
@@ -352,13 +380,25 @@ describe('startFixtureServer', () => {
   });
 
   it('answers an unknown action 404 with a JSON error and records it as unknown', async () => {
-    const reply = await raw(server.url, '/rovena/KLB/Nowhere.action;jsessionid=x', { method: 'POST' });
+    const reply = await raw(server.url, '/rovena/KLB/Nowhere.action;jsessionid=x', {
+      method: 'POST',
+    });
     expect(reply.status).toBe(404);
     expect(JSON.parse(reply.body).error).toContain('Nowhere.action');
     await raw(server.url, '/kelboapp/KLB/content/page.html');
     expect(server.unknownActions()).toEqual([
-      { method: 'POST', path: '/rovena/KLB/Nowhere.action;jsessionid=x', site: 'KLB', action: 'Nowhere.action' },
-      { method: 'GET', path: '/kelboapp/KLB/content/page.html', site: 'KLB', action: 'content/page.html' },
+      {
+        method: 'POST',
+        path: '/rovena/KLB/Nowhere.action;jsessionid=x',
+        site: 'KLB',
+        action: 'Nowhere.action',
+      },
+      {
+        method: 'GET',
+        path: '/kelboapp/KLB/content/page.html',
+        site: 'KLB',
+        action: 'content/page.html',
+      },
     ]);
     server.clearRequests();
     expect(server.unknownActions()).toEqual([]);
@@ -368,7 +408,10 @@ describe('startFixtureServer', () => {
     server.registerAction('Broken.action', () => {
       throw new Error('no such fixture');
     });
-    const reply = await raw(server.url, '/kelboapp/KLB/Broken.action', { method: 'POST', body: 'PIN=1234' });
+    const reply = await raw(server.url, '/kelboapp/KLB/Broken.action', {
+      method: 'POST',
+      body: 'PIN=1234',
+    });
     expect(reply.status).toBe(500);
     expect(reply.body).toContain('no such fixture');
     expect(reply.body).not.toContain('1234');
@@ -378,7 +421,12 @@ describe('startFixtureServer', () => {
     await raw(server.url, '/index.html?x=1');
     await raw(server.url, '/missing.js');
     expect(server.requests).toEqual([
-      expect.objectContaining({ method: 'GET', path: '/index.html', query: { x: '1' }, status: 200 }),
+      expect.objectContaining({
+        method: 'GET',
+        path: '/index.html',
+        query: { x: '1' },
+        status: 200,
+      }),
       expect.objectContaining({ method: 'GET', path: '/missing.js', status: 404 }),
     ]);
   });

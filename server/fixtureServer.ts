@@ -15,7 +15,12 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { extname, isAbsolute, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createKeyScheme, fixturePassPhrase, readKeySettings, type KeySettings } from './keyScheme.ts';
+import {
+  createKeyScheme,
+  fixturePassPhrase,
+  readKeySettings,
+  type KeySettings,
+} from './keyScheme.ts';
 
 /** Options of {@link startFixtureServer}. Relative directories are taken from the repository root. */
 export interface FixtureServerOptions {
@@ -274,7 +279,10 @@ export function hostingPage({ appDataText, assets, encryption }: HostingPageInpu
     `app-data="${escapeAttribute(encryption ? encryption.encryptDocument(appDataText) : appDataText)}"`,
   ];
   if (encryption) {
-    attributes.push('app-isShortJSON="true"', `app-shortJSON="${escapeAttribute(encryption.passPhrase)}"`);
+    attributes.push(
+      'app-isShortJSON="true"',
+      `app-shortJSON="${escapeAttribute(encryption.passPhrase)}"`,
+    );
   }
   return [
     '<!doctype html>',
@@ -315,12 +323,19 @@ function readBody(req: IncomingMessage): Promise<string | undefined> {
       size += part.length;
       if (size <= MAX_BODY_BYTES) parts.push(part);
     });
-    req.on('end', () => done(size > MAX_BODY_BYTES ? undefined : Buffer.concat(parts).toString('utf8')));
+    req.on('end', () =>
+      done(size > MAX_BODY_BYTES ? undefined : Buffer.concat(parts).toString('utf8')),
+    );
     req.on('error', () => done(undefined));
   });
 }
 
-function sendText(res: ServerResponse, status: number, text: string, type = 'text/plain; charset=utf-8') {
+function sendText(
+  res: ServerResponse,
+  status: number,
+  text: string,
+  type = 'text/plain; charset=utf-8',
+) {
   res.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(text) });
   res.end(text);
 }
@@ -398,17 +413,28 @@ export function startFixtureServer(options: FixtureServerOptions = {}): Promise<
       const scheme = createKeyScheme(passPhrase, keySettings);
       encryption = { passPhrase, encryptDocument: scheme.encryptDocument };
     }
-    sendText(res, 200, hostingPage({ appDataText: prepared, assets, encryption }), CONTENT_TYPES['.html']);
+    sendText(
+      res,
+      200,
+      hostingPage({ appDataText: prepared, assets, encryption }),
+      CONTENT_TYPES['.html'],
+    );
   };
 
-  const answerAction = async (res: ServerResponse, request: ActionRequest, handler: ActionHandler) => {
+  const answerAction = async (
+    res: ServerResponse,
+    request: ActionRequest,
+    handler: ActionHandler,
+  ) => {
     let reply: ActionReply;
     try {
       reply = await handler(request);
     } catch (error) {
       // A broken fixture answers 500 so the test sees it; the body is not echoed.
       const message = error instanceof Error ? error.message : String(error);
-      return sendJson(res, 500, { error: `Fixture handler of ${request.action} failed: ${message}` });
+      return sendJson(res, 500, {
+        error: `Fixture handler of ${request.action} failed: ${message}`,
+      });
     }
     const status = reply.status ?? 200;
     const headers = { ...reply.headers };
@@ -492,7 +518,9 @@ export function startFixtureServer(options: FixtureServerOptions = {}): Promise<
       }
     }
     record.unknownAction = true;
-    sendJson(res, 404, { error: `No fixture reply for ${record.method} ${action} (site ${site[2]}).` });
+    sendJson(res, 404, {
+      error: `No fixture reply for ${record.method} ${action} (site ${site[2]}).`,
+    });
   };
 
   const server = createServer((req, res) => {
@@ -525,7 +553,12 @@ export function startFixtureServer(options: FixtureServerOptions = {}): Promise<
         unknownActions: () =>
           requests
             .filter((r) => r.unknownAction)
-            .map((r) => ({ method: r.method, path: r.path, site: r.site ?? '', action: r.action ?? '' })),
+            .map((r) => ({
+              method: r.method,
+              path: r.path,
+              site: r.site ?? '',
+              action: r.action ?? '',
+            })),
         close: () =>
           new Promise<void>((closed) => {
             server.closeAllConnections();

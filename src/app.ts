@@ -26,6 +26,7 @@ import { KelboAppService } from '@/kelbo/shared/services/kelboAppService';
 import { KelboService } from '@/kelbo/shared/services/kelboService';
 import { KelboStorageService } from '@/kelbo/shared/services/kelboStorageService';
 import { URLService } from '@/kelbo/shared/services/URLService';
+import GlobalAnalyticsV_1_0_0 from '@/kelbo/shared/services/digitalData/versions/globalAnalyticsV_1_0_0';
 import type { AppModule, ApplicationObject } from '@/kelbo/shared/types';
 
 type BuilderModule = { default: new (...deps: any[]) => DigitalDataBuilder };
@@ -33,7 +34,8 @@ type BuilderModule = { default: new (...deps: any[]) => DigitalDataBuilder };
 const builders: Record<string, () => Promise<BuilderModule>> = {
   '2.2.0': () => import('@/kelbo/shared/services/digitalData/versions/globalAnalyticsV_2_2_0'),
   '2.0.0': () => import('@/kelbo/shared/services/digitalData/versions/globalAnalyticsV_2_0_0'),
-  '1.0.0': () => import('@/kelbo/shared/services/digitalData/versions/globalAnalyticsV_1_0_0'),
+  // The default version ships with the start-up code.
+  '1.0.0': () => Promise.resolve({ default: GlobalAnalyticsV_1_0_0 }),
 };
 
 /** The builder version a raw `digitalDataVersion` names: "2.2.0", "2.0.0", else "1.0.0". */

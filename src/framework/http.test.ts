@@ -8,8 +8,10 @@ function fakeFetch(answer: () => Promise<Response>) {
   return vi.fn((_url: string, _init: RequestInit) => answer());
 }
 
-const reply = (body: string, status = 200, type = 'text/plain') => () =>
-  Promise.resolve(new Response(body, { status, headers: { 'content-type': type } }));
+const reply =
+  (body: string, status = 200, type = 'text/plain') =>
+  () =>
+    Promise.resolve(new Response(body, { status, headers: { 'content-type': type } }));
 
 /** A hook that records what it saw, by kind. */
 function recordingHook() {
@@ -68,18 +70,21 @@ describe('HttpClient replies', () => {
     ['a server error', reply('{"error":"down"}', 500, 'application/json'), 500, { error: 'down' }],
     ['not found', reply('missing', 404), 404, 'missing'],
     ['no reply at all', () => Promise.reject(new TypeError('offline')), -1, null],
-  ])('rejects with the reply on %s, and the hooks see it as a failure', async (_c, answer, status, data) => {
-    const client = new HttpClient(fakeFetch(answer));
-    const { hook, seen } = recordingHook();
-    client.hooks.push(hook);
-    const config = get('/fail');
-    const error = (await client.request(config).catch((e: unknown) => e)) as HttpResponse;
-    expect(error).toMatchObject({ status, data, config });
-    expect(seen).toEqual([
-      ['request', '/fail'],
-      ['responseError', status],
-    ]);
-  });
+  ])(
+    'rejects with the reply on %s, and the hooks see it as a failure',
+    async (_c, answer, status, data) => {
+      const client = new HttpClient(fakeFetch(answer));
+      const { hook, seen } = recordingHook();
+      client.hooks.push(hook);
+      const config = get('/fail');
+      const error = (await client.request(config).catch((e: unknown) => e)) as HttpResponse;
+      expect(error).toMatchObject({ status, data, config });
+      expect(seen).toEqual([
+        ['request', '/fail'],
+        ['responseError', status],
+      ]);
+    },
+  );
 
   it('hooks see the request before it goes and the reply after, with the settings', async () => {
     const order: string[] = [];

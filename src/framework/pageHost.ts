@@ -25,7 +25,14 @@ export function createPageHost(
         console.error(`No controller "${ctrlName}" for state "${state}"`);
         return () => null;
       }
-      ctrl.controller(scope, ...(ctrl.inject ?? []).map((name) => reg.get(name)));
+      try {
+        ctrl.controller(scope, ...(ctrl.inject ?? []).map((name) => reg.get(name)));
+      } catch (error) {
+        // A page that cannot start must not leave its scope listening under the root.
+        scope.$destroy();
+        console.error(`Controller "${ctrlName}" of state "${state}" failed`, error);
+        return () => null;
+      }
       return () => h('div', { class: 'kelbo-page', 'data-state': state }, [h(view, { scope })]);
     },
   });

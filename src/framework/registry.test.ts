@@ -1,6 +1,13 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
-import { createApp, defineComponent, h, resolveComponent, resolveDirective, withDirectives } from 'vue';
+import {
+  createApp,
+  defineComponent,
+  h,
+  resolveComponent,
+  resolveDirective,
+  withDirectives,
+} from 'vue';
 import { Registry } from './registry';
 
 /** The registry's lookups by any name, for services no module declares. */
@@ -61,7 +68,12 @@ describe('Registry services', () => {
   it.each([
     ['two services', { a: ['b'], b: ['a'] }, 'a', 'Circular dependency: a -> b -> a'],
     ['itself', { a: ['a'] }, 'a', 'Circular dependency: a -> a'],
-    ['three services', { a: ['b'], b: ['c'], c: ['a'] }, 'b', 'Circular dependency: b -> c -> a -> b'],
+    [
+      'three services',
+      { a: ['b'], b: ['c'], c: ['a'] },
+      'b',
+      'Circular dependency: b -> c -> a -> b',
+    ],
   ])('names a circular dependency through %s', (_case, graph, start, message) => {
     const reg = make();
     for (const [name, deps] of Object.entries(graph)) reg.factory(name, () => ({}), deps);
@@ -165,9 +177,9 @@ describe('Registry and the Vue app', () => {
   it('leaves a name the app already has alone', () => {
     const reg = make();
     const app = createApp({ render: () => null });
-    app.component('taken', Early);
-    reg.directive('taken', Late);
+    app.component('TakenWidget', Early);
+    reg.directive('TakenWidget', Late);
     reg.attach(app);
-    expect(app.component('taken')).toBe(Early);
+    expect(app.component('TakenWidget')).toBe(Early);
   });
 });

@@ -154,7 +154,12 @@ describe('RootScope', () => {
       snapcontainer: root.snapcontainer,
       slideDir: root.slideDir,
       sidebarSlideDir: root.sidebarSlideDir,
-    }).toEqual({ loadingBarDefaultValue: '', snapcontainer: '', slideDir: '', sidebarSlideDir: '' });
+    }).toEqual({
+      loadingBarDefaultValue: '',
+      snapcontainer: '',
+      slideDir: '',
+      sidebarSlideDir: '',
+    });
     expect(root.$root).toBe(root);
     expect(root.$parent).toBeNull();
   });

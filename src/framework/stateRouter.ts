@@ -163,7 +163,7 @@ export class StateRouter {
   }
 
   private describe(to: RouteLocationNormalized, from: RouteLocationNormalized): StateChange {
-    const toName = typeof to.name === 'string' ? to.name : '';
+    const toName = stateName(to);
     const declared = this.declaredParams.get(toName) ?? [];
     const extra: StateParams = {};
     if (this.extraParams && this.extraParams.name === toName) {
@@ -174,10 +174,15 @@ export class StateRouter {
     return {
       to: toName,
       toParams: { ...(to.params as StateParams), ...extra },
-      from: typeof from.name === 'string' ? from.name : '',
+      from: stateName(from),
       fromParams: from.name === this.current.name ? this.current.params : {},
     };
   }
+}
+
+/** The state a location is in; the fallback of an app without a first page is none. */
+function stateName(location: RouteLocationNormalized): string {
+  return typeof location.name === 'string' && location.name !== FALLBACK ? location.name : '';
 }
 
 function parentName(name: string): string {

@@ -72,6 +72,8 @@ export function localeModuleFor(language: string | undefined): LocaleModuleCode 
  */
 export async function loadLocale(language: string | undefined): Promise<LocaleFormats> {
   const code = localeModuleFor(language);
+  // The built-in copy is the GB module itself: the most common start needs no extra chunk.
+  if (code === 'GB') return FALLBACK_FORMATS;
   const importer = modules[`./${code}.ts`];
   if (!importer) return FALLBACK_FORMATS;
   try {

@@ -208,7 +208,8 @@ describe('loadLocale', () => {
     ['UK', 'UK'],
   ])('%j loads %s', async (language, code) => {
     const formats = await loadLocale(language);
-    expect(formats).toBe(formatsOf(code));
+    // GB is served from the built-in copy, which another test keeps equal to the module.
+    expect(formats).toBe(code === 'GB' ? FALLBACK_FORMATS : formatsOf(code));
   });
 
   it('loads through the module loader under the module name', async () => {

@@ -2,10 +2,12 @@
 import '@/scripts/kelbo/jsbridge';
 import '@/custom/js/custom';
 import '@/scripts/kelbo/weardata';
-import { applicationElement, boot, showStartFailure } from './boot';
+import { applicationElement, showStartFailure } from './startPage';
 import { installPageFunctions, loadJSON } from './pageFunctions';
 import { prepareIndexAppData } from './startData';
 
+// Start-up code loads while the app data is fetched.
+const booting = import('./boot');
 installPageFunctions();
 
 function setAttributesInScript(text: string | null): void {
@@ -17,7 +19,7 @@ function setAttributesInScript(text: string | null): void {
     return;
   }
   if (appData !== null) applicationElement()?.setAttribute('app-data', appData);
-  void boot(true);
+  void booting.then(({ boot }) => boot(true));
 }
 
 loadJSON(setAttributesInScript);

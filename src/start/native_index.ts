@@ -6,7 +6,7 @@ import '@/custom/js/custom';
 import '@/scripts/kelbo/weardata';
 import '@/scripts/kelbo/jsbridge';
 import { getNativeBridge, onBackButton, safeLocalStorage } from '@/platform';
-import { applicationElement, boot, showStartFailure } from './boot';
+import { applicationElement, showStartFailure } from './startPage';
 import { installPageFunctions, loadJSON } from './pageFunctions';
 import { prepareNativeStartData } from './startData';
 import { runMarketHook } from './marketHooks';
@@ -43,9 +43,11 @@ function setAttributesInScript(text: string | null): void {
   const element = applicationElement();
   element?.setAttribute('app-data', start.appData);
   element?.setAttribute('page-data', start.pageData);
-  void boot(true);
+  void booting.then(({ boot }) => boot(true));
 }
 
+// Start-up code loads while the app data is fetched.
+const booting = import('./boot');
 installPageFunctions();
 window.getMarketWebService = (text) =>
   runMarketHook(text, 'getCustomInput', (t) => getNativeBridge()?.getMarketWebService(t));

@@ -2,7 +2,7 @@ import type { Component } from 'vue';
 import { loadModule } from '@/framework/moduleLoader';
 import { createPageHost } from '@/framework/pageHost';
 import { createPlaceholderPage } from '@/framework/placeholderPage';
-import type { PageController, RegistrationRecord } from '@/framework/registry';
+import type { PageController, Registry } from '@/framework/registry';
 import type { StateRouter } from '@/framework/stateRouter';
 import type { ApplicationObject } from '@/kelbo/shared/types';
 import { routeConfig, type RouteEntry } from './routeConfig';
@@ -48,7 +48,8 @@ export class RouteResolver {
   constructor(
     private readonly router: StateRouter,
     private readonly app: ApplicationObject,
-    private readonly register: Pick<RegistrationRecord, 'controller'>,
+    /** Where page controllers are registered, and where the page host looks them up. */
+    private readonly register: Registry,
     private readonly sources: PageSources = buildPageSources,
     private readonly collection: readonly CollectionEntry[] = routeResolverCollection,
     private readonly location: Location = window.location,
@@ -69,6 +70,8 @@ export class RouteResolver {
         '',
         this.location.pathname + this.location.search,
       );
+      // The router read the address when it was made: it must forget that page as well.
+      this.router.router.options.history.replace('/');
     }
     this.router.otherwise(`/${this.app.getHash()}`);
   }
@@ -91,7 +94,8 @@ export class RouteResolver {
           const module = await loadModule(modulePath, loadController!);
           const ctrl = module.default;
           if (ctrl && ctrl.ctrlName?.trim()) this.register.controller(ctrl.ctrlName, ctrl);
-          return true;
+          // Without a controller of the state's name the entry fails.
+          return Boolean(this.register.getController(ctrlName));
         } catch (error) {
           // The app stays on the state it was on.
           console.error(`Page module "${modulePath}" failed to load`, error);
@@ -100,7 +104,9 @@ export class RouteResolver {
       },
       component: built
         ? async () =>
-            createPageHost(entry.state, ctrlName, (await loadModule(viewPath, loadView!)).default)
+            createPageHost(entry.state, ctrlName, (await loadModule(viewPath, loadView!)).default, {
+              registry: this.register,
+            })
         : createPlaceholderPage(entry.state, this.router.current),
     };
   }
