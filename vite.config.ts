@@ -59,11 +59,54 @@ function contentPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * The start scripts import the start-up code dynamically, so that it loads while the app data is
+ * fetched; a modulepreload link lets the browser fetch it together with the start script.
+ */
+function preloadStartUp(): Plugin {
+  return {
+    name: 'kelbo-preload-start-up',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const entry = ctx.chunk;
+        if (!entry || !ctx.bundle) return html;
+        const files = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = ctx.bundle![fileName];
+          if (!chunk || chunk.type !== 'chunk' || files.has(fileName)) return;
+          files.add(fileName);
+          chunk.imports.forEach(visit);
+        };
+        entry.dynamicImports.forEach(visit);
+        const fresh = [...files].filter((file) => !html.includes(file));
+        const sheets = fresh.flatMap((file) => {
+          const chunk = ctx.bundle![file];
+          return chunk.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
+        });
+        const link = (rel: string, file: string) => ({
+          tag: 'link',
+          attrs: { rel, crossorigin: true, href: `./${file}` },
+          injectTo: 'head' as const,
+        });
+        return {
+          html,
+          tags: [
+            ...fresh.map((file) => link('modulepreload', file)),
+            ...sheets.map((file) => link('stylesheet', file)),
+          ],
+        };
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, 'VITE_');
   return {
     base: './',
-    plugins: [vue(), appDataFiles(), contentPolicy(env)],
+    plugins: [vue(), appDataFiles(), contentPolicy(env), preloadStartUp()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       manifest: true,
