@@ -16,9 +16,9 @@ const platformGlobals = [
   { name: 'KelboWebViewBridge', message: 'Use the host bridge in src/platform.' },
   { name: 'device', message: 'Use getDeviceInfo of src/platform.' },
   { name: 'Passbook', message: 'Use the wallet plug-in of src/platform.' },
-  { name: 'SettingsPlugin', message: 'Use the plug-in interfaces in src/platform.' },
-  { name: 'DataStoragePlugin', message: 'Use the plug-in interfaces in src/platform.' },
-  { name: 'WearPlugin', message: 'Use the plug-in interfaces in src/platform.' },
+  { name: 'SettingsPlugin', message: 'Use the settings interface in src/plugins.' },
+  { name: 'DataStoragePlugin', message: 'Use the storage interface in src/plugins.' },
+  { name: 'WearPlugin', message: 'Use the wear interface in src/plugins.' },
   { name: 'AppGroupPlugin', message: 'Use the plug-in interfaces in src/platform.' },
 ];
 

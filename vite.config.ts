@@ -43,7 +43,7 @@ function contentPolicy(env: Record<string, string>): Plugin {
     ["'self'", ...(extra ?? '').split(/\s+/).filter(Boolean)].join(' ');
   const policy = [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src ${list(env.VITE_CSP_SCRIPT_SRC)}`,
     "object-src 'none'",
     "base-uri 'none'",
     `connect-src ${list(env.VITE_CSP_CONNECT_SRC)}`,

@@ -2,7 +2,9 @@
 // `npm run bench` (after `vite build`): what the first page costs, beside yardsticks.
 //   (a) gzip bytes of the JS and CSS loaded before the first page shows;
 //   (b) median time from navigation start to the first page, beside a bare Vite page with Vue;
-//   (c) decrypting and merging a 1 MB encrypted start document, beside JSON.parse of the plain text.
+//   (c) decrypting and merging a 1 MB encrypted start document, beside JSON.parse of the plain text;
+//   (d) 1,000 requests with a 50-field body through the app's request service, in Chromium against
+//       the fixture server, beside 1,000 bare fetch calls with the same body.
 // Aims are shown with pass/fail words; the run exits 0 whatever they say.
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -11,13 +13,17 @@ import vue from '@vitejs/plugin-vue';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../scripts/find-chromium.mjs';
-import { startFixtureServer } from '../server/fixtureServer.ts';
+import { startFixtureServer, TEST_PAGES_PATH } from '../server/fixtureServer.ts';
+import { buildTestPages } from '../e2e/pages/build.ts';
 import { createKeyScheme, fixturePassPhrase } from '../server/keyScheme.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = (dir) => fileURLToPath(new URL(`./out/${dir}`, import.meta.url));
 const PAGE_RUNS = 15;
 const MERGE_RUNS = 10;
+const REQUESTS = 1000;
+const REQUEST_FIELDS = 50;
+const REQUEST_ROUNDS = 3;
 const AIM_JS_BYTES = 100 * 1024;
 const AIM_RATIO = 1.5;
 
@@ -198,6 +204,82 @@ async function decryptMergeTimes() {
   return { bytes: Buffer.byteLength(plain), merge: median(merges), parse: median(parses) };
 }
 
+/**
+ * Milliseconds for REQUESTS sequential requests through the app's URLService (address, added
+ * fields, body, send, reply merged, callback), beside the same number of bare fetch calls that
+ * build the same body and read the reply; the best of REQUEST_ROUNDS alternating rounds of each.
+ * The app runs on the test-only start page, which exposes its registry.
+ */
+async function requestPathTimes(browser) {
+  const pagesDir = out('testpages');
+  await buildTestPages(pagesDir);
+  const server = await startFixtureServer({ port: 0, testPagesDir: pagesDir });
+  server.registerAction('BenchEcho.action', () => ({
+    json: {
+      homePageId: 'kelbo_mindexa',
+      data: { booking: { mbench: { requestParam: { answered: 'yes' } } } },
+    },
+  }));
+  const context = await browser.newContext({ viewport: { width: 412, height: 823 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      window.__testStart = { packaged: true };
+    });
+    await page.goto(`${server.url}${TEST_PAGES_PATH}request.html`);
+    await page.waitForFunction(() => window.__kelboTest !== undefined, null, { timeout: 30_000 });
+    return await page.evaluate(
+      async ({ count, fieldCount, rounds }) => {
+        const { registry } = window.__kelboTest;
+        const service = registry.get('URLService');
+        const fields = {};
+        for (let i = 0; i < fieldCount; i++) {
+          fields[`FIELD_${i}`] = encodeURIComponent(`value ${i} & more`);
+        }
+        const url = service.getFullURL('BenchEcho.action', {});
+        const viaService = () =>
+          new Promise((done) =>
+            service.makeServerRequest(
+              { action: 'BenchEcho.action', postData: { ...fields } },
+              done,
+            ),
+          );
+        const viaFetch = async () => {
+          const body = Object.entries({ ...fields })
+            .map(([name, value]) => `${name}=${value}`)
+            .join('&');
+          const reply = await fetch(url, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+            body,
+            credentials: 'include',
+          });
+          await reply.json();
+        };
+        const time = async (send, times) => {
+          const started = performance.now();
+          for (let i = 0; i < times; i++) await send();
+          return performance.now() - started;
+        };
+        // Warm-up: connections, code paths and the reply merge.
+        await time(viaService, 50);
+        await time(viaFetch, 50);
+        let serviceMs = Infinity;
+        let bare = Infinity;
+        for (let round = 0; round < rounds; round++) {
+          bare = Math.min(bare, await time(viaFetch, count));
+          serviceMs = Math.min(serviceMs, await time(viaService, count));
+        }
+        return { service: serviceMs, bare };
+      },
+      { count: REQUESTS, fieldCount: REQUEST_FIELDS, rounds: REQUEST_ROUNDS },
+    );
+  } finally {
+    await context.close();
+    await server.close();
+  }
+}
+
 function printTable(rows) {
   const widths = [0, 1, 2, 3].map((c) => Math.max(...rows.map((r) => (r[c] ?? '').length)));
   for (const [i, row] of rows.entries()) {
@@ -229,6 +311,7 @@ async function main() {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
   });
   let bytes;
+  let requests;
   const appTimes = [];
   const bareTimes = [];
   try {
@@ -242,6 +325,7 @@ async function main() {
       appTimes.push(await timeFirstPage(browser, appUrl));
       bareTimes.push(await timeFirstPage(browser, bareUrl));
     }
+    requests = await requestPathTimes(browser);
   } finally {
     await browser.close();
     await appServer.close();
@@ -274,6 +358,12 @@ async function main() {
     [`decrypt + merge of ${kb(merge.bytes)}, median of ${MERGE_RUNS}`, ms(merge.merge)],
     [`JSON.parse of the plain text, median of ${MERGE_RUNS}`, ms(merge.parse)],
     ['decrypt + merge / JSON.parse', `${(merge.merge / merge.parse).toFixed(1)}×`],
+    [
+      `${REQUESTS} requests through URLService (${REQUEST_FIELDS} fields), best of ${REQUEST_ROUNDS}`,
+      ms(requests.service),
+    ],
+    [`${REQUESTS} bare fetch calls, same body, best of ${REQUEST_ROUNDS}`, ms(requests.bare)],
+    ['URLService / bare fetch', `${(requests.service / requests.bare).toFixed(2)}×`],
   ]);
 }
 

@@ -1,9 +1,10 @@
 /**
  * Test fixtures of the end-to-end tests:
- * - `fixtureServer` (per worker): the fixture booking server on a free port; `baseURL` points at it;
+ * - `fixtureServer` (per worker): the fixture booking server on a free port, with the test-only
+ *   pages; `baseURL` points at it;
  * - `server` (per test, automatic): the same server with the request log cleared at the start,
- *   actions registered during the test removed at its end, and the test failed when the app
- *   asked for an action no fixture answers;
+ *   actions and static pages registered during the test removed at its end, and the test failed
+ *   when the app asked for an action no fixture answers;
  * - `page`: fails the test on any content-policy violation, policy console message or page error.
  */
 import { readFileSync } from 'node:fs';
@@ -11,10 +12,13 @@ import { fileURLToPath } from 'node:url';
 import { test as base, expect, type Page } from '@playwright/test';
 import {
   startFixtureServer,
+  TEST_PAGES_PATH,
   type ActionHandler,
   type FixtureServer,
 } from '../server/fixtureServer.ts';
 import type { StandInOptions } from '../src/platform/standin/types';
+import { TEST_PAGES_ENV } from './pages/build.ts';
+import { REQUEST_PAGE, type TestPageStart } from './pages/testPage.ts';
 
 const STAND_IN_FILE = fileURLToPath(new URL('../dist-standin/standin-host.js', import.meta.url));
 const BUILT_APP = fileURLToPath(new URL('../dist/', import.meta.url));
@@ -44,7 +48,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // Playwright reads a fixture's needs from its destructuring pattern: this one needs none.
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await startFixtureServer({ port: 0 });
+      // The test-only start page, built by the global set-up.
+      const testPagesDir = process.env[TEST_PAGES_ENV];
+      const server = await startFixtureServer({ port: 0, testPagesDir });
       await use(server);
       await server.close();
     },
@@ -63,9 +69,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           removals.push(remove);
           return remove;
         },
+        registerStaticPage(fileName: string, content: string) {
+          const remove = fixtureServer.registerStaticPage(fileName, content);
+          removals.push(remove);
+          return remove;
+        },
       };
       await use(server);
-      for (const remove of removals) remove();
+      for (const remove of removals.reverse()) remove();
       const unknown = fixtureServer.unknownActions();
       fixtureServer.clearRequests();
       if (unknown.length > 0) {
@@ -151,4 +162,16 @@ export function unexpectedRequests(server: FixtureServer): string[] {
     .filter((r) => r.path !== '/favicon.ico')
     .filter((r) => !(r.method === 'GET' && r.status === 200 && STATIC_PATHS.test(r.path)))
     .map((r) => `${r.method} ${r.path} → ${r.status}`);
+}
+
+/**
+ * Opens the test-only start page, which starts the app with the given settings and gives the
+ * test its registry (`window.__kelboTest`), and waits until the app has started.
+ */
+export async function openTestPage(page: Page, start: TestPageStart = {}): Promise<void> {
+  await page.addInitScript((settings) => {
+    if (window.top === window) window.__testStart = settings;
+  }, start);
+  await page.goto(`${TEST_PAGES_PATH}${REQUEST_PAGE}`);
+  await page.waitForFunction(() => window.__kelboTest !== undefined);
 }

@@ -5,7 +5,11 @@
  * - plays the booking server's web-mode hosting page at `/rovena/<site>/`;
  * - answers server actions under `/kelboapp/<site>/` and `/rovena/<site>/` from registered
  *   handlers. An action nobody registered answers 404 and is recorded as unknown, so a test can
- *   fail loudly instead of passing on a reply that nobody meant.
+ *   fail loudly instead of passing on a reply that nobody meant. A reply may be encrypted, late,
+ *   or never come (the connection is dropped), for the request service's failure paths;
+ * - serves static content pages (`…/<site>/<skin>/static/<kind>/client/<file>`) from fixtures;
+ * - when asked, serves test-only pages (built by the end-to-end set-up, never shipped) under
+ *   `/__testpages__/`.
  *
  * Every request is recorded. Request bodies are kept in memory for test assertions only: they are
  * never printed or written anywhere, and are left out when a record is printed or serialised.
@@ -15,6 +19,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { extname, isAbsolute, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { STATIC_PAGES } from './actions/staticPages.ts';
 import {
   createKeyScheme,
   fixturePassPhrase,
@@ -36,6 +41,10 @@ export interface FixtureServerOptions {
   passPhrase?: string;
   /** Salt and initialisation vector; default from `.env` and the environment. */
   keySettings?: KeySettings;
+  /** Test-only pages served under {@link TEST_PAGES_PATH}; none when not given. */
+  testPagesDir?: string;
+  /** Static content pages by file name; default the fixture pages of `server/actions`. */
+  staticPages?: Record<string, string>;
 }
 
 /** One request as the server saw it. */
@@ -82,7 +91,10 @@ export interface ActionRequest {
   form: URLSearchParams;
 }
 
-/** What an action handler answers: JSON (`json`) or text (`text`, with `contentType`). */
+/**
+ * What an action handler answers: JSON (`json`) or text (`text`, with `contentType`); `encrypted`
+ * sends the JSON sealed as the booking server does, `delayMs` answers late and `drop` not at all.
+ */
 export interface ActionReply {
   /** HTTP status; 200 by default. */
   status?: number;
@@ -94,6 +106,12 @@ export interface ActionReply {
   contentType?: string;
   /** Extra reply headers. */
   headers?: Record<string, string>;
+  /** Sends `json` as {encryptedResponse: Base64 in lines} under the server's pass phrase. */
+  encrypted?: boolean;
+  /** Milliseconds to wait before answering (a slow network). */
+  delayMs?: number;
+  /** Closes the connection without any answer (the client sees no reply at all). */
+  drop?: boolean;
 }
 
 /** Answers one server action. */
@@ -117,6 +135,8 @@ export interface FixtureServer {
   clearRequests(): void;
   /** Registers the handler of an action name; returns a function that removes it again. */
   registerAction(name: string, handler: ActionHandler): () => void;
+  /** Registers a static content page by file name; returns a function that removes it again. */
+  registerStaticPage(fileName: string, content: string): () => void;
   /** The recorded requests under a site path that nothing answered. */
   unknownActions(): UnknownAction[];
   /** The pass phrase of the encrypted hosting page and of encrypted fixture replies. */
@@ -133,6 +153,12 @@ const RECORDED_HEADERS = ['content-type', 'accept', 'origin', 'referer', 'x-requ
 const SITE_NAME = /^[A-Za-z0-9_-]+$/;
 /** The stand-in host script, as the demo page and tests load it. */
 export const STAND_IN_PATH = '/__standin__/standin-host.js';
+/** Where test-only pages are served, when the server was given a folder of them. */
+export const TEST_PAGES_PATH = '/__testpages__/';
+/** A static content file: `…/<site>/<skin>/static/<kind>/client/<file>`. */
+const STATIC_CONTENT = /\/[A-Za-z0-9_-]+\/[A-Za-z0-9_-]+\/static\/([a-z]+)\/client\/([^/]+)$/;
+/** Base64 of encrypted replies is broken into lines, as the booking server sends it. */
+const SEALED_LINE = 76;
 /** The content policy of the web-mode hosting page. */
 export const HOSTING_PAGE_POLICY = "script-src 'self'; object-src 'none'; base-uri 'none'";
 
@@ -315,6 +341,15 @@ export function withStandIn(nativeIndexHtml: string): string {
   return nativeIndexHtml.replace(/<\/head>/i, `${tag}\n</head>`);
 }
 
+/** Percent-decodes a path part; as it stands when it holds a broken escape. */
+function decodeSafely(part: string): string {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    return part;
+  }
+}
+
 function readBody(req: IncomingMessage): Promise<string | undefined> {
   return new Promise((done) => {
     const parts: Buffer[] = [];
@@ -362,8 +397,13 @@ export function startFixtureServer(options: FixtureServerOptions = {}): Promise<
   const standInDir = fromRepo(options.standInDir ?? 'dist-standin');
   const passPhrase = options.passPhrase ?? fixturePassPhrase();
   let keySettings = options.keySettings;
+  const testPagesDir = options.testPagesDir ? fromRepo(options.testPagesDir) : undefined;
   const requests: RecordedRequest[] = [];
   const actions = new Map<string, ActionHandler>();
+  const staticPages = new Map(Object.entries(options.staticPages ?? STATIC_PAGES));
+  let scheme: ReturnType<typeof createKeyScheme> | undefined;
+  const keyScheme = () =>
+    (scheme ??= createKeyScheme(passPhrase, (keySettings ??= readKeySettings())));
 
   const sendFile = (req: IncomingMessage, res: ServerResponse, root: string, urlPath: string) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -436,8 +476,21 @@ export function startFixtureServer(options: FixtureServerOptions = {}): Promise<
         error: `Fixture handler of ${request.action} failed: ${message}`,
       });
     }
+    if (reply.delayMs && reply.delayMs > 0) {
+      await new Promise((done) => setTimeout(done, reply.delayMs));
+    }
+    if (reply.drop) {
+      // No status line, no body: the client's request fails as if the network had gone.
+      res.socket?.destroy();
+      return;
+    }
     const status = reply.status ?? 200;
     const headers = { ...reply.headers };
+    if (reply.encrypted) {
+      const sealed = keyScheme().encrypt(JSON.stringify(reply.json ?? null));
+      const lines = sealed.match(new RegExp(`.{1,${SEALED_LINE}}`, 'g')) ?? [];
+      return sendJson(res, status, { encryptedResponse: lines.join('\r\n') }, headers);
+    }
     if (reply.json !== undefined) return sendJson(res, status, reply.json, headers);
     const text = reply.text ?? '';
     res.writeHead(status, {
@@ -446,6 +499,20 @@ export function startFixtureServer(options: FixtureServerOptions = {}): Promise<
       ...headers,
     });
     res.end(text);
+  };
+
+  const sendStaticPage = (req: IncomingMessage, res: ServerResponse, record: RecordedRequest) => {
+    const [, , fileName] = STATIC_CONTENT.exec(record.path) ?? [];
+    const content = fileName === undefined ? undefined : staticPages.get(decodeSafely(fileName));
+    if (content === undefined || (req.method !== 'GET' && req.method !== 'HEAD')) {
+      record.unknownAction = true;
+      return sendJson(res, 404, { error: `No fixture static page ${record.path}.` });
+    }
+    res.writeHead(200, {
+      'Content-Type': contentTypeOf(fileName),
+      'Content-Length': Buffer.byteLength(content),
+    });
+    res.end(req.method === 'HEAD' ? undefined : content);
   };
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
@@ -480,6 +547,13 @@ export function startFixtureServer(options: FixtureServerOptions = {}): Promise<
       return sendFile(req, res, standInDir, path.slice('/__standin__'.length));
     }
     if (path === '/demo/native_index.html') return sendDemoPage(res);
+    if (testPagesDir && path.startsWith(TEST_PAGES_PATH)) {
+      return sendFile(req, res, testPagesDir, path.slice(TEST_PAGES_PATH.length - 1));
+    }
+    if (STATIC_CONTENT.test(path)) {
+      record.site = path.split('/').at(-6);
+      return sendStaticPage(req, res, record);
+    }
     if (path.startsWith('/demo/')) return sendFile(req, res, distDir, path.slice('/demo'.length));
 
     const site = /^\/(kelboapp|rovena)\/([^/]+)\/(.*)$/.exec(path);
@@ -548,6 +622,15 @@ export function startFixtureServer(options: FixtureServerOptions = {}): Promise<
           actions.set(name, handler);
           return () => {
             if (actions.get(name) === handler) actions.delete(name);
+          };
+        },
+        registerStaticPage(fileName, content) {
+          const before = staticPages.get(fileName);
+          staticPages.set(fileName, content);
+          return () => {
+            if (staticPages.get(fileName) !== content) return;
+            if (before === undefined) staticPages.delete(fileName);
+            else staticPages.set(fileName, before);
           };
         },
         unknownActions: () =>

@@ -51,6 +51,9 @@ console.log(`Native start page with a stand-in host: ${server.url}/demo/native_i
 console.log(`  (stand-in host script: ${server.url}${STAND_IN_PATH})`);
 console.log(`Web mode (booking server's hosting page): ${server.url}/rovena/KLB/index.html`);
 console.log(`Web mode with encrypted app data: ${server.url}/rovena/KLB/index.html?enc=1`);
+console.log(
+  `A static content page: ${server.url}/KLB/skin/static/html/client/baggage_rules_GB.html`,
+);
 console.log('Press Ctrl+C to stop.');
 
 const stop = () => {

@@ -12,6 +12,7 @@ import { rootScope } from '@/framework/scope';
 import { StateRouter } from '@/framework/stateRouter';
 import { getApplication, isPackaged } from '@/scripts/kelbo/appGlobal';
 import { startWatchPlugins } from '@/scripts/kelbo/watchStart';
+import { filtersPlugin } from '@/kelbo/shared/filters/useFilters';
 
 /** Runs start-up once the application object exists. */
 export async function main(doc: Document = document): Promise<void> {
@@ -32,6 +33,7 @@ export async function main(doc: Document = document): Promise<void> {
   });
   const app = createApp(AppRoot);
   registry.attach(app);
+  app.use(filtersPlugin);
   app.use(router.router);
   app.mount(container);
 

@@ -1,20 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  NO_NATIVE_BRIDGE,
   PLATFORM_NAMES,
+  callNative,
   getAppGroupPlugin,
   getBackgroundMode,
-  getDataStoragePlugin,
   getDeviceInfo,
   getInAppBrowser,
   getIosBridge,
   getNativeAlert,
   getNativeAnalytics,
   getNativeBridge,
+  getNativeExec,
   getNetworkInformation,
-  getSettingsPlugin,
   getToast,
   getWalletPlugin,
-  getWearPlugin,
+  hasPluginModule,
   isAndroid,
   isIos,
   isOffline,
@@ -60,9 +61,7 @@ describe('the seam without a phone', () => {
     ['getNativeAnalytics', getNativeAnalytics],
     ['getToast', getToast],
     ['getWalletPlugin', getWalletPlugin],
-    ['getSettingsPlugin', getSettingsPlugin],
-    ['getDataStoragePlugin', getDataStoragePlugin],
-    ['getWearPlugin', getWearPlugin],
+    ['getNativeExec', getNativeExec],
     ['getAppGroupPlugin', getAppGroupPlugin],
   ])('%s gives nothing', (_name, accessor) => {
     expect(accessor()).toBeUndefined();
@@ -112,6 +111,77 @@ describe('the seam without a phone', () => {
       value: { platform, version: '1', model: 'm', uuid: 'u' },
     });
     expect([isIos(), isAndroid()]).toEqual([ios, android]);
+  });
+});
+
+describe('the native call and the module list', () => {
+  const MODULE = PLATFORM_NAMES.settingsModule;
+
+  it.each([
+    ['no bridge core', undefined, false],
+    ['a core without a native call', { plugins: {} }, false],
+    ['a core without a module lookup', { exec: vi.fn() }, true],
+    ['a core whose lookup has no list', { exec: vi.fn(), require: () => undefined }, true],
+    [
+      'a core whose lookup throws',
+      {
+        exec: vi.fn(),
+        require: () => {
+          throw new Error('module not found');
+        },
+      },
+      true,
+    ],
+    ['a list with the module', { exec: vi.fn(), require: () => [{ id: MODULE }] }, true],
+    [
+      'a list without the module',
+      { exec: vi.fn(), require: () => [{ id: PLATFORM_NAMES.wearModule }, null] },
+      false,
+    ],
+  ])('hasPluginModule with %s: %s', (_case, core, present) => {
+    if (core) put(window, PLATFORM_NAMES.cordova, { value: core });
+    expect(hasPluginModule(MODULE)).toBe(present);
+  });
+
+  it('asks the lookup for the module list only', () => {
+    const lookup = vi.fn(() => []);
+    put(window, PLATFORM_NAMES.cordova, { value: { exec: vi.fn(), require: lookup } });
+    hasPluginModule(MODULE);
+    expect(lookup).toHaveBeenCalledExactlyOnceWith('cordova/plugin_list');
+  });
+
+  it('hands the callbacks, service, action and arguments to the native call as they are', () => {
+    const exec = vi.fn();
+    put(window, PLATFORM_NAMES.cordova, { value: { exec } });
+    const success = vi.fn();
+    const failure = vi.fn();
+    expect(getNativeExec()).toBe(exec);
+    callNative(success, failure, 'DataStoragePlugin', 'getData', ['ENC']);
+    expect(exec).toHaveBeenCalledExactlyOnceWith(success, failure, 'DataStoragePlugin', 'getData', [
+      'ENC',
+    ]);
+  });
+
+  it.each([
+    ['without a bridge core', undefined, NO_NATIVE_BRIDGE],
+    [
+      'when the native call throws',
+      {
+        exec: () => {
+          throw 'bridge gone';
+        },
+      },
+      'bridge gone',
+    ],
+  ])('answers through the failure callback on a later turn %s', async (_case, core, error) => {
+    if (core) put(window, PLATFORM_NAMES.cordova, { value: core });
+    const success = vi.fn();
+    const failure = vi.fn();
+    expect(() => callNative(success, failure, 'SettingsPlugin', 'getAppVersion')).not.toThrow();
+    expect(failure).not.toHaveBeenCalled();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(failure).toHaveBeenCalledExactlyOnceWith(error);
+    expect(success).not.toHaveBeenCalled();
   });
 });
 

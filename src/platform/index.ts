@@ -1,6 +1,7 @@
 /**
  * The platform seam: the only place where the app touches what the phone provides (the native
- * host's bridges, the hybrid-app plug-ins, the maker's plug-ins, local storage and cookies).
+ * host's bridges, the hybrid-app plug-ins and the bridge core's native call, local storage and
+ * cookies).
  * Every accessor returns nothing when the platform lacks the piece, so callers skip that step.
  */
 export { PLATFORM_NAMES, readGlobal } from './names';
@@ -13,18 +14,19 @@ export {
   whenIosBridgeReady,
 } from './hostBridge';
 export {
+  NO_NATIVE_BRIDGE,
+  callNative,
   getAppGroupPlugin,
   getBackgroundMode,
-  getDataStoragePlugin,
   getDeviceInfo,
   getInAppBrowser,
   getNativeAlert,
   getNativeAnalytics,
+  getNativeExec,
   getNetworkInformation,
-  getSettingsPlugin,
   getToast,
   getWalletPlugin,
-  getWearPlugin,
+  hasPluginModule,
   isAndroid,
   isIos,
   isOffline,

@@ -11,7 +11,7 @@ export const PLATFORM_NAMES = {
   /** Document event fired by the iOS host when its web-view bridge object is in place. */
   iosBridgeReadyEvent: 'KelboWebViewBridgeReady',
 
-  /** The hybrid-app bridge core (`cordova`): background mode and in-app browser hang off it. */
+  /** The hybrid-app bridge core (`cordova`): its native call, module list, background mode and in-app browser. */
   cordova: 'cordova',
   /** Document event fired by the hybrid-app bridge once its plug-ins are usable. */
   deviceReadyEvent: 'deviceready',
@@ -32,12 +32,12 @@ export const PLATFORM_NAMES = {
   /** Window target that opens an address in the system browser. */
   systemBrowserTarget: '_system',
 
-  /** The maker's settings plug-in (window global). */
-  settingsPlugin: 'SettingsPlugin',
-  /** The maker's key/value table plug-in (window global). */
-  dataStoragePlugin: 'DataStoragePlugin',
-  /** The maker's Android watch plug-in (window global). */
-  wearPlugin: 'WearPlugin',
+  /** Module of the bridge core that lists the installed plug-in modules. */
+  pluginList: 'cordova/plugin_list',
+  /** Module names under which the bridge lists the maker's plug-ins with a script interface. */
+  settingsModule: 'com.dalveno.mobile.plugins.settings',
+  dataStorageModule: 'com.dalveno.mobile.plugins.storage',
+  wearModule: 'com.dalveno.mobile.watch.q7.WearPlugin',
   /** The maker's Apple Watch app-group plug-in (window global). */
   appGroupPlugin: 'AppGroupPlugin',
   /** Data path under which trip details go to the Android watch. */

@@ -2,23 +2,23 @@ import { PLATFORM_NAMES, readGlobal } from './names';
 import type {
   AppGroupPlugin,
   BackgroundModePlugin,
-  DataStoragePlugin,
   DeviceInfo,
   InAppBrowserPlugin,
   NativeAlertPlugin,
   NativeAnalyticsPlugin,
+  NativeExec,
   NetworkInformation,
   PluginFailure,
   PluginOutcome,
   PluginSuccess,
-  SettingsPlugin,
   ToastPlugin,
   WalletPlugin,
-  WearPlugin,
 } from './types';
 
 /** The `cordova` bridge core as far as the app reads it. */
 interface CordovaCore {
+  exec?: NativeExec;
+  require?: (moduleId: string) => unknown;
   plugins?: { backgroundMode?: BackgroundModePlugin };
   InAppBrowser?: InAppBrowserPlugin;
 }
@@ -106,19 +106,64 @@ export function getWalletPlugin(): WalletPlugin | undefined {
   return readGlobal<WalletPlugin>(PLATFORM_NAMES.wallet);
 }
 
-/** The settings plug-in, when the host provides it. */
-export function getSettingsPlugin(): SettingsPlugin | undefined {
-  return readGlobal<SettingsPlugin>(PLATFORM_NAMES.settingsPlugin);
+/** The bridge core's native call `cordova.exec`, when the hybrid-app bridge is present. */
+export function getNativeExec(): NativeExec | undefined {
+  const exec = cordovaCore()?.exec;
+  return typeof exec === 'function' ? exec : undefined;
 }
 
-/** The key/value table plug-in, when the host provides it. */
-export function getDataStoragePlugin(): DataStoragePlugin | undefined {
-  return readGlobal<DataStoragePlugin>(PLATFORM_NAMES.dataStoragePlugin);
+/**
+ * True when the hybrid-app bridge is present and has loaded the plug-in module of that name. A
+ * bridge core without a readable module list is taken to have them all: its native call still
+ * answers a missing plug-in through the failure callback.
+ */
+export function hasPluginModule(moduleId: string): boolean {
+  const core = cordovaCore();
+  if (!core || typeof core.exec !== 'function') return false;
+  if (typeof core.require !== 'function') return true;
+  let list: unknown;
+  try {
+    list = core.require(PLATFORM_NAMES.pluginList);
+  } catch {
+    return true;
+  }
+  if (!Array.isArray(list)) return true;
+  return list.some(
+    (entry) =>
+      typeof entry === 'object' && entry !== null && (entry as { id?: unknown }).id === moduleId,
+  );
 }
 
-/** The Android watch plug-in, when the host provides it. */
-export function getWearPlugin(): WearPlugin | undefined {
-  return readGlobal<WearPlugin>(PLATFORM_NAMES.wearPlugin);
+/** Error handed to a native call's failure callback when the page has no hybrid-app bridge. */
+export const NO_NATIVE_BRIDGE = 'no native bridge';
+
+/**
+ * Runs a native action through the bridge core's native call, with the callbacks handed on as
+ * they are. Without the bridge, or when the call throws, `failure` answers on a later turn, as
+ * the native side would.
+ */
+export function callNative(
+  success: PluginSuccess,
+  failure: PluginFailure,
+  service: string,
+  action: string,
+  args: unknown[] = [],
+): void {
+  const fail = (error: unknown): void => {
+    setTimeout(() => {
+      if (typeof failure === 'function') failure(error);
+    }, 0);
+  };
+  const exec = getNativeExec();
+  if (!exec) {
+    fail(NO_NATIVE_BRIDGE);
+    return;
+  }
+  try {
+    exec(success, failure, service, action, args);
+  } catch (error) {
+    fail(error);
+  }
 }
 
 /** The Apple Watch app-group plug-in, when the host provides it. */

@@ -164,39 +164,22 @@ export interface WalletPlugin {
   ): void;
 }
 
-/** The maker's settings plug-in. */
-export interface SettingsPlugin {
-  /** Answers the app version: a JSON text or a record, with the version under `data`. */
-  getAppVersion(success: PluginSuccess, failure: PluginFailure): void;
-}
+/**
+ * The hybrid-app bridge's native call (`cordova.exec`): runs `action` of the native `service`
+ * with a list of arguments; the answer comes later through `success` or `failure`.
+ */
+export type NativeExec = (
+  success: PluginSuccess | undefined,
+  failure: PluginFailure | undefined,
+  service: string,
+  action: string,
+  args?: unknown[],
+) => void;
 
-/** The maker's key/value table plug-in; values are kept across launches. */
-export interface DataStoragePlugin {
-  /** Opens (creating when needed) the table; reads and writes follow it. */
-  openDBtable(
-    name: string,
-    version: string | number,
-    table: string,
-    success: PluginSuccess,
-    failure: PluginFailure,
-  ): void;
-  /** Writes a value (a record or a text) under a key. */
-  setData(key: string, value: unknown, success: PluginSuccess, failure: PluginFailure): void;
-  /** Reads a key: the answer is a JSON text or a record, with the value under `data`. */
-  getData(key: string, success: PluginSuccess, failure: PluginFailure): void;
-}
-
-/** The maker's Android watch plug-in. */
-export interface WearPlugin {
-  /** Connects to the watch. */
-  initWear(success: PluginSuccess, failure: PluginFailure): void;
-  /** Sends a message text to the watch under a data path ("/message_wear_trip_details"). */
-  sendDataToWear(
-    message: string,
-    path: string,
-    success: PluginSuccess,
-    failure: PluginFailure,
-  ): void;
+/** One entry of the bridge core's list of installed plug-in modules (`cordova/plugin_list`). */
+export interface PluginModuleEntry {
+  /** Module name, such as "com.dalveno.mobile.plugins.settings". */
+  id: string;
 }
 
 /** The maker's Apple Watch app-group plug-in. */

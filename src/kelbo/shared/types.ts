@@ -61,27 +61,41 @@ export interface BaseParams {
 
 /** Options of one request to the booking server (defaults in the comments). */
 export interface RequestOptions {
+  /** The server action, such as "MAvailToFare.action"; with `isCompleteURL` a complete address. */
   action: string;
+  /**
+   * Request fields, name → value as it goes into the body (callers encode their values); the
+   * service adds its own fields to this very record. A text is a ready-made body.
+   */
   postData?: Record<string, unknown> | string;
   /** "POST" */
   method?: 'POST' | 'GET';
+  /** When set and not false, `action` is the address as it stands. */
   isCompleteURL?: boolean;
-  /** true */
+  /** true: add the query parameters and the base-parameter fields. */
   defaultParams?: boolean;
   /** false */
   isSecured?: boolean;
   /** true */
   appendSession?: boolean;
-  /** false */
+  /** false: a flow start drops `PAGE_TICKET` when the address has no session. */
   isEntryPoint?: boolean;
+  /** The reply type for the HTTP client; also adds the field `result` "json". */
   expectedResponseType?: string;
-  stringConvertedParams?: { parameters?: string };
+  /** The caller supplies the body ready-made: `postData` itself, else `parameters`. */
+  stringConvertedParams?: boolean;
+  /** The ready-made body used with `stringConvertedParams` when `postData` is absent. */
+  parameters?: string;
   /** false: merge the reply; true: hand it to the caller raw. */
   response?: boolean;
   ignoreLoadingBar?: boolean;
   loadingBarConfiguration?: LoadingBarConfiguration;
-  forceJSP?: boolean;
+  /** true or 1: send as a hidden-form post that replaces the page. */
+  forceJSP?: boolean | number;
+  /** Never switch to a hidden-form post for a protocol mismatch. */
   ignoreProtocol?: boolean;
+  /** Set only by the custom override hook: its result replaces the options. */
+  overrideRequired?: boolean;
   noSite?: boolean;
   noLanguage?: boolean;
   noCountry?: boolean;
@@ -103,6 +117,17 @@ export type RequestResult = Record<string, unknown> & {
   data?: unknown;
 };
 
+/**
+ * The native-table record of a confirmed booking, stored under its record locator in capitals
+ * followed by "_DB_TRIPDETAIL"; the native host reads it.
+ */
+export interface TripDetailRecord {
+  /** The confirmation page model. */
+  mconfa: PageModel;
+  /** The fare-review page model, when one arrived. */
+  mfarea: PageModel | undefined;
+}
+
 /** A move to another route state. */
 export interface NavigationRequest {
   hash: string;
@@ -118,14 +143,23 @@ export interface StateParams {
   [name: string]: unknown;
 }
 
+/** The link behind a header's title, also the target of its close button. */
+export interface HeaderLogo {
+  /** Called with the tap event before the page leaves for `url`. */
+  onClick?: ((event: Event) => void) | null;
+  /** The site's search-page address; "" never shows the close button. */
+  url?: string;
+}
+
 /** Header of one route state. */
 export interface HeaderDescriptor {
   id?: string;
   title?: string;
   type?: string;
-  historyLogo?: boolean;
+  /** A non-zero number shows the history button. */
+  historyLogo?: number | boolean;
   airlineLogo?: boolean;
-  logo?: unknown;
+  logo?: HeaderLogo;
   showCloseModal?: boolean;
   hideBackButton?: boolean;
   hamMenu?: boolean;
@@ -165,4 +199,47 @@ export interface ApplicationObject {
 export interface AppModule {
   name: string;
   register: import('@/framework/registry').RegistrationRecord;
+}
+
+/**
+ * One bookmark of the record `bookmarkData`: a saved search (`rvnuBooking`, written by the
+ * availability pages) or a deal (`dealsBooking`, written by the deal cards).
+ */
+export interface BookmarkEntry {
+  /** Origin {code, name}. */
+  bloc?: Record<string, unknown>;
+  /** Destination {code, name}. */
+  eloc?: Record<string, unknown>;
+  /** Travel start and end, "yyyy-MM-dd". */
+  bdate?: string;
+  edate?: string;
+  price?: Record<string, unknown>;
+  /** A deal's `offerId`. */
+  uniqueId?: string | number;
+  /** The request fields that search again. */
+  postData?: Record<string, unknown>;
+  actionName?: string;
+  [extra: string]: unknown;
+}
+
+/** The bookmarks of one site; either list may be missing. */
+export interface SiteBookmarks {
+  rvnuBooking?: BookmarkEntry[];
+  dealsBooking?: BookmarkEntry[];
+  [extra: string]: unknown;
+}
+
+/** The stored record `bookmarkData`: site code → that site's bookmarks. */
+export type BookmarkRecord = Record<string, SiteBookmarks>;
+
+/** The record a custom button hands to the external-page container. */
+export interface ExternalPageData {
+  /** The address shown in the frame. */
+  url?: string;
+  URL?: string;
+  image?: string;
+  showHeader?: boolean;
+  hideBack?: boolean;
+  headerLabel?: string;
+  [extra: string]: unknown;
 }

@@ -3,20 +3,19 @@ import {
   PLATFORM_NAMES,
   getAppGroupPlugin,
   getBackgroundMode,
-  getDataStoragePlugin,
   getDeviceInfo,
   getInAppBrowser,
   getIosBridge,
   getNativeBridge,
-  getSettingsPlugin,
-  getWearPlugin,
+  getNativeExec,
+  hasPluginModule,
   isOffline,
   onDeviceReady,
   openInSystemBrowser,
   settle,
   whenIosBridgeReady,
-  type DataStoragePlugin,
   type InAppBrowserEvent,
+  type PluginOutcome,
 } from '../index';
 import { installStandInHost } from './index';
 import type { StandInHost, StandInOptions } from './types';
@@ -35,11 +34,23 @@ async function turns(count = 3): Promise<void> {
   for (let i = 0; i < count; i += 1) await new Promise((done) => window.setTimeout(done, 0));
 }
 
+/** A native call through `cordova.exec`, as the plug-in script interfaces make it. */
+function exec(service: string, action: string, args: unknown[] = []): Promise<PluginOutcome> {
+  return settle((s, f) => getNativeExec()?.(s, f, service, action, args));
+}
+
 /** Opens the table and waits for it to be open. */
-async function openTable(storage: DataStoragePlugin): Promise<void> {
-  const opened = await settle((s, f) => storage.openDBtable('kelbo', 1, 'records', s, f));
+async function openTable(): Promise<void> {
+  const opened = await exec('DataStoragePlugin', 'openDBtable', ['kelbo', 1, 'records']);
   expect(opened.ok).toBe(true);
 }
+
+/** Module names of the maker's plug-ins that the bridge core lists. */
+const MODULES = {
+  SettingsPlugin: PLATFORM_NAMES.settingsModule,
+  DataStoragePlugin: PLATFORM_NAMES.dataStorageModule,
+  WearPlugin: PLATFORM_NAMES.wearModule,
+} as const;
 
 afterEach(() => {
   host?.uninstall();
@@ -52,35 +63,48 @@ describe('installing', () => {
   it.each([
     [
       'android',
-      ['NativeBridge', 'device', 'cordova', 'SettingsPlugin', 'DataStoragePlugin', 'WearPlugin'],
+      ['NativeBridge', 'device', 'cordova'],
       ['KelboWebViewBridge', 'AppGroupPlugin'],
+      ['SettingsPlugin', 'DataStoragePlugin', 'WearPlugin'],
     ],
     [
       'ios',
-      ['device', 'cordova', 'SettingsPlugin', 'DataStoragePlugin', 'AppGroupPlugin'],
-      ['NativeBridge', 'WearPlugin'],
+      ['device', 'cordova', 'AppGroupPlugin'],
+      ['NativeBridge'],
+      ['SettingsPlugin', 'DataStoragePlugin'],
     ],
   ] as const)(
-    'the %s flavour puts in its globals and leaves out the others',
-    (os, present, absent) => {
+    'the %s flavour puts in its globals, leaves out the others and lists its plug-in modules',
+    (os, present, absent, listed) => {
       install({ os });
       for (const name of present) expect(globals[name], name).toBeDefined();
       for (const name of absent) expect(globals[name], name).toBeUndefined();
+      // The maker's plug-ins with a script interface are native sides only, never page globals.
+      for (const name of ['SettingsPlugin', 'DataStoragePlugin', 'WearPlugin', 'settings']) {
+        expect(Object.prototype.hasOwnProperty.call(window, name), name).toBe(false);
+      }
+      for (const [piece, moduleId] of Object.entries(MODULES)) {
+        expect(hasPluginModule(moduleId), piece).toBe(
+          (listed as readonly string[]).includes(piece),
+        );
+      }
       expect(getDeviceInfo()?.platform).toBe(os === 'ios' ? 'iOS' : 'Android');
       expect(window.__standInHost).toBe(host);
     },
   );
 
-  it('leaves out pieces on request, and takes everything out again on uninstall', () => {
+  it('leaves out pieces on request, and takes everything out again on uninstall', async () => {
     const open = window.open;
     install({ pieces: { WearPlugin: false, AppGroupPlugin: true } });
-    expect(getWearPlugin()).toBeUndefined();
+    expect(hasPluginModule(PLATFORM_NAMES.wearModule)).toBe(false);
+    expect(await exec('WearPlugin', 'initWear')).toEqual({ ok: false, error: 'Class not found' });
     expect(getAppGroupPlugin()).toBeDefined();
     expect(window.open).not.toBe(open);
     host?.uninstall();
     host = undefined;
     expect(getNativeBridge()).toBeUndefined();
-    expect(getSettingsPlugin()).toBeUndefined();
+    expect(getNativeExec()).toBeUndefined();
+    expect(hasPluginModule(PLATFORM_NAMES.settingsModule)).toBe(false);
     expect(globals.cordova).toBeUndefined();
     expect(window.__standInHost).toBeUndefined();
     expect(window.open).toBe(open);
@@ -97,19 +121,29 @@ describe('installing', () => {
 });
 
 describe('answers and records', () => {
-  it('answers a plug-in call on a later turn, never at once', async () => {
+  it('answers a native call on a later turn, never at once, and records it as service.action', async () => {
     install({ appVersion: '4.2.0' });
     const success = vi.fn();
-    getSettingsPlugin()?.getAppVersion(success, vi.fn());
+    getNativeExec()?.(success, vi.fn(), 'SettingsPlugin', 'getAppVersion', []);
     expect(success).not.toHaveBeenCalled();
     await turns();
     expect(success).toHaveBeenCalledExactlyOnceWith('{"data":"4.2.0"}');
+    expect(host?.calls).toEqual([{ name: 'SettingsPlugin.getAppVersion', args: [] }]);
   });
 
   it('answers with a record under `data` when told to', async () => {
     install({ appVersion: '4.2.0', replyForm: 'record' });
-    const reply = await settle((s, f) => getSettingsPlugin()?.getAppVersion(s, f));
+    const reply = await exec('SettingsPlugin', 'getAppVersion');
     expect(reply).toEqual({ ok: true, value: { data: '4.2.0' } });
+  });
+
+  it.each([
+    ['an action the plug-in lacks', 'SettingsPlugin', 'getLocale'],
+    ['a service the host lacks', 'NoSuchPlugin', 'run'],
+  ])('fails %s with "Class not found"', async (_case, service, action) => {
+    install();
+    expect(await exec(service, action)).toEqual({ ok: false, error: 'Class not found' });
+    expect(host?.callsTo(`${service}.${action}`)).toHaveLength(1);
   });
 
   it('records calls with copies of their data arguments, callbacks left out', () => {
@@ -127,14 +161,14 @@ describe('answers and records', () => {
 
   it('fails a call on demand until told to succeed again', async () => {
     install({ failures: { 'WearPlugin.initWear': 'no watch' } });
-    const wear = getWearPlugin();
-    expect(await settle((s, f) => wear?.initWear(s, f))).toEqual({ ok: false, error: 'no watch' });
+    expect(await exec('WearPlugin', 'initWear')).toEqual({ ok: false, error: 'no watch' });
     host?.succeed('WearPlugin.initWear');
-    expect(await settle((s, f) => wear?.initWear(s, f))).toEqual({ ok: true, value: 'OK' });
+    expect(await exec('WearPlugin', 'initWear')).toEqual({ ok: true, value: 'OK' });
     host?.fail('WearPlugin.sendDataToWear');
-    const sent = await settle((s, f) =>
-      wear?.sendDataToWear('{}', PLATFORM_NAMES.wearTripDetailsPath, s, f),
-    );
+    const sent = await exec('WearPlugin', 'sendDataToWear', [
+      '{}',
+      PLATFORM_NAMES.wearTripDetailsPath,
+    ]);
     expect(sent).toEqual({ ok: false, error: 'stand-in failure' });
     expect(host?.callsTo('WearPlugin.sendDataToWear')[0].args).toEqual([
       '{}',
@@ -156,19 +190,22 @@ describe('answers and records', () => {
 describe('the key/value table', () => {
   it('keeps what is written and reads it back as JSON text', async () => {
     install({ storage: { DB_TRIPLIST: { list: [1] } } });
-    const storage = getDataStoragePlugin() as DataStoragePlugin;
-    await openTable(storage);
+    await openTable();
     const record = { mconfa: { recLoc: 'ABC123' } };
-    expect(await settle((s, f) => storage.setData('ABC123_DB_TRIPDETAIL', record, s, f))).toEqual({
+    expect(await exec('DataStoragePlugin', 'setData', ['ABC123_DB_TRIPDETAIL', record])).toEqual({
       ok: true,
       value: 'OK',
     });
     record.mconfa.recLoc = 'CHANGED';
-    const read = await settle((s, f) => storage.getData('ABC123_DB_TRIPDETAIL', s, f));
+    const read = await exec('DataStoragePlugin', 'getData', ['ABC123_DB_TRIPDETAIL']);
     expect(read).toEqual({ ok: true, value: '{"data":{"mconfa":{"recLoc":"ABC123"}}}' });
-    const seeded = await settle((s, f) => storage.getData('DB_TRIPLIST', s, f));
+    const seeded = await exec('DataStoragePlugin', 'getData', ['DB_TRIPLIST']);
     expect(seeded).toEqual({ ok: true, value: '{"data":{"list":[1]}}' });
     expect(host?.storage.ABC123_DB_TRIPDETAIL).toEqual({ mconfa: { recLoc: 'ABC123' } });
+    expect(host?.callsTo('DataStoragePlugin.setData')[0].args).toEqual([
+      'ABC123_DB_TRIPDETAIL',
+      { mconfa: { recLoc: 'ABC123' } },
+    ]);
   });
 
   it.each([
@@ -177,19 +214,17 @@ describe('the key/value table', () => {
     ['json', 'NEVER_WRITTEN', undefined, '{"data":""}'],
   ] as const)('reply form %s for %s', async (replyForm, key, value, reply) => {
     install({ replyForm, storage: value === undefined ? {} : { [key]: value } });
-    const storage = getDataStoragePlugin() as DataStoragePlugin;
-    await openTable(storage);
-    expect(await settle((s, f) => storage.getData(key, s, f))).toEqual({ ok: true, value: reply });
+    await openTable();
+    expect(await exec('DataStoragePlugin', 'getData', [key])).toEqual({ ok: true, value: reply });
   });
 
   it('refuses reads and writes before the table is open', async () => {
     install();
-    const storage = getDataStoragePlugin() as DataStoragePlugin;
-    expect(await settle((s, f) => storage.getData('ENC', s, f))).toEqual({
+    expect(await exec('DataStoragePlugin', 'getData', ['ENC'])).toEqual({
       ok: false,
       error: 'table not open',
     });
-    expect(await settle((s, f) => storage.setData('ENC', 'x', s, f))).toEqual({
+    expect(await exec('DataStoragePlugin', 'setData', ['ENC', 'x'])).toEqual({
       ok: false,
       error: 'table not open',
     });
@@ -198,28 +233,12 @@ describe('the key/value table', () => {
 
   it('keeps a failing write out of the table', async () => {
     install({ failures: { 'DataStoragePlugin.setData': 'disk full' } });
-    const storage = getDataStoragePlugin() as DataStoragePlugin;
-    await openTable(storage);
-    expect(await settle((s, f) => storage.setData('ENC', 'x', s, f))).toEqual({
+    await openTable();
+    expect(await exec('DataStoragePlugin', 'setData', ['ENC', 'x'])).toEqual({
       ok: false,
       error: 'disk full',
     });
     expect(host?.storage).toEqual({});
-  });
-
-  it('is reached through the native call `cordova.exec` as well', async () => {
-    install();
-    const exec = (globals.cordova as { exec: (...args: unknown[]) => void }).exec;
-    const call = (service: string, action: string, args: unknown[]) =>
-      settle((s, f) => exec(s, f, service, action, args));
-    await call('DataStoragePlugin', 'openDBtable', ['kelbo', 1, 'records']);
-    await call('DataStoragePlugin', 'setData', ['ENC', 'abc']);
-    expect(await call('DataStoragePlugin', 'getData', ['ENC'])).toEqual({
-      ok: true,
-      value: '{"data":"abc"}',
-    });
-    expect(await call('NoSuchPlugin', 'run', [])).toEqual({ ok: false, error: 'Class not found' });
-    expect(host?.callsTo('DataStoragePlugin.setData')[0].args).toEqual(['ENC', 'abc']);
   });
 });
 

@@ -8,9 +8,10 @@ import {
   makeAlert,
   makeBackgroundMode,
   makeExec,
+  makeAppGroupPlugin,
   makeInAppBrowser,
-  makeMakerPlugins,
   makeNativeActions,
+  makePluginList,
   makeSmallPlugins,
 } from './plugins';
 import type {
@@ -201,8 +202,9 @@ export function installStandInHost(win: Window, options: StandInOptions = {}): S
 }
 
 /**
- * The bridge core `cordova` with its native call, background mode and in-app browser, the
- * maker's plug-ins, and the bridge's habit of calling "deviceready" listeners added late.
+ * The bridge core `cordova` with its native call (the native sides of the maker's plug-ins), its
+ * module list, background mode and in-app browser; the app-group plug-in; and the bridge's habit
+ * of calling "deviceready" listeners added late.
  */
 function installBridgeCore(
   context: HostContext,
@@ -212,24 +214,24 @@ function installBridgeCore(
 ): void {
   const { win, desk, host } = context;
   const actions = makeNativeActions(context);
+  const pluginList = makePluginList(context);
   const core: Record<string, unknown> = {
     platformId: host.os,
     version: 'stand-in',
     exec: makeExec(context, actions),
+    // The bridge core's module lookup; only the module list is asked for.
+    require: (moduleId: string): unknown => {
+      if (moduleId === PLATFORM_NAMES.pluginList) return pluginList.map((entry) => ({ ...entry }));
+      throw new Error(`module ${moduleId} not found`);
+    },
     plugins: context.has('backgroundMode') ? { backgroundMode: makeBackgroundMode(context) } : {},
   };
   if (context.has('InAppBrowser')) core.InAppBrowser = makeInAppBrowser(context, inAppBrowsers);
   patch.value(win, PLATFORM_NAMES.cordova, core);
 
-  const maker = makeMakerPlugins(context, actions);
-  if (context.has('SettingsPlugin'))
-    patch.value(win, PLATFORM_NAMES.settingsPlugin, maker.settings);
-  if (context.has('DataStoragePlugin')) {
-    patch.value(win, PLATFORM_NAMES.dataStoragePlugin, maker.storage);
+  if (context.has('AppGroupPlugin')) {
+    patch.value(win, PLATFORM_NAMES.appGroupPlugin, makeAppGroupPlugin(context, actions));
   }
-  if (context.has('WearPlugin')) patch.value(win, PLATFORM_NAMES.wearPlugin, maker.wear);
-  if (context.has('AppGroupPlugin'))
-    patch.value(win, PLATFORM_NAMES.appGroupPlugin, maker.appGroup);
 
   const doc = win.document;
   const add = doc.addEventListener;

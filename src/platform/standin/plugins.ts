@@ -3,19 +3,18 @@ import type {
   AppGroupPlugin,
   BackgroundModeEvent,
   BackgroundModePlugin,
-  DataStoragePlugin,
   InAppBrowserEvent,
   InAppBrowserEventType,
   InAppBrowserHandle,
   InAppBrowserPlugin,
   NativeAlertPlugin,
   NativeAnalyticsPlugin,
+  NativeExec,
   PluginFailure,
+  PluginModuleEntry,
   PluginSuccess,
-  SettingsPlugin,
   ToastPlugin,
   WalletPlugin,
-  WearPlugin,
 } from '../types';
 import { dataReply, type HostContext } from './context';
 import { HostRefusal } from './desk';
@@ -23,15 +22,6 @@ import type { StandInBrowserWindow, StandInPiece } from './types';
 
 /** A native action of the maker's plug-ins: data arguments in, the success reply out. */
 type NativeAction = (args: unknown[]) => unknown;
-
-/** The bridge's native call, as plug-in script interfaces use it. */
-export type NativeExec = (
-  success: PluginSuccess | undefined,
-  failure: PluginFailure | undefined,
-  service: string,
-  action: string,
-  args?: unknown[],
-) => void;
 
 /** The values a native bridge can carry: a JSON copy (undefined travels as null). */
 function bridgeCopy(value: unknown): unknown {
@@ -44,7 +34,8 @@ function bridgeCopy(value: unknown): unknown {
 }
 
 /**
- * The native sides of the maker's plug-ins, by call name ("Service.action"). The key/value table
+ * The native sides of the maker's plug-ins, by call name ("Service.action"); the page reaches the
+ * settings, key/value table and watch plug-ins through `cordova.exec` only. The key/value table
  * must be opened before it is read or written, as on the phone.
  */
 export function makeNativeActions(context: HostContext): Map<string, NativeAction> {
@@ -110,29 +101,34 @@ export function makeExec(context: HostContext, actions: Map<string, NativeAction
   };
 }
 
-/** The maker's plug-in objects as the page reaches them, over the native actions. */
-export function makeMakerPlugins(context: HostContext, actions: Map<string, NativeAction>) {
+/**
+ * The modules that the bridge core lists as loaded (`cordova/plugin_list`): one per maker's
+ * plug-in with a script interface in the app, when its native side is installed.
+ */
+export function makePluginList(context: HostContext): PluginModuleEntry[] {
+  const modules: [StandInPiece, string][] = [
+    ['SettingsPlugin', PLATFORM_NAMES.settingsModule],
+    ['DataStoragePlugin', PLATFORM_NAMES.dataStorageModule],
+    ['WearPlugin', PLATFORM_NAMES.wearModule],
+  ];
+  return modules.filter(([piece]) => context.has(piece)).map(([, id]) => ({ id }));
+}
+
+/**
+ * The app-group plug-in, which the app calls directly (it has no script interface), over the
+ * same native actions as `cordova.exec`.
+ */
+export function makeAppGroupPlugin(
+  context: HostContext,
+  actions: Map<string, NativeAction>,
+): AppGroupPlugin {
   const call = (
     name: string,
     args: unknown[],
     success: PluginSuccess | undefined,
     failure: PluginFailure | undefined,
   ): void => context.desk.answer(name, args, success, failure, () => actions.get(name)?.(args));
-  const settings: SettingsPlugin = {
-    getAppVersion: (s, f) => call('SettingsPlugin.getAppVersion', [], s, f),
-  };
-  const storage: DataStoragePlugin = {
-    openDBtable: (name, version, table, s, f) =>
-      call('DataStoragePlugin.openDBtable', [name, version, table], s, f),
-    setData: (name, value, s, f) => call('DataStoragePlugin.setData', [name, value], s, f),
-    getData: (name, s, f) => call('DataStoragePlugin.getData', [name], s, f),
-  };
-  const wear: WearPlugin = {
-    initWear: (s, f) => call('WearPlugin.initWear', [], s, f),
-    sendDataToWear: (message, path, s, f) =>
-      call('WearPlugin.sendDataToWear', [message, path], s, f),
-  };
-  const appGroup: AppGroupPlugin = {
+  return {
     initAppGroupPlugin: (settings, s, f) =>
       call('AppGroupPlugin.initAppGroupPlugin', [settings], s, f),
     initAppleWatch: (s, f) => call('AppGroupPlugin.initAppleWatch', [], s, f),
@@ -140,7 +136,6 @@ export function makeMakerPlugins(context: HostContext, actions: Map<string, Nati
     sendAppleWatchMessage: (message, s, f) =>
       call('AppGroupPlugin.sendAppleWatchMessage', [message], s, f),
   };
-  return { settings, storage, wear, appGroup };
 }
 
 /** The native alert: the callback runs when the user closes it, later; a failing alert never closes. */

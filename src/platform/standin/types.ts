@@ -6,7 +6,10 @@ export type StandInOs = 'android' | 'ios';
 /**
  * Pieces of the phone that the stand-in can leave out. Defaults: everything but
  * `KelboWebViewBridge`, `backgroundMode` and `AppGroupPlugin` on Android; everything but
- * `NativeBridge`, `NativeBridge.showPopUp` and `WearPlugin` on iOS.
+ * `NativeBridge`, `NativeBridge.showPopUp` and `WearPlugin` on iOS. `SettingsPlugin`,
+ * `DataStoragePlugin` and `WearPlugin` are native sides only: reached through `cordova.exec`
+ * and listed in the bridge's module list, never page globals (the app brings their script
+ * interfaces); `AppGroupPlugin` is a page global.
  */
 export type StandInPiece =
   | 'NativeBridge'
@@ -37,7 +40,7 @@ export interface StandInOptions {
   pageData?: string | null;
   /** The member's profile JSON text; "" (default) for none; null gives iOS a reply without `profileInfo`. */
   loginResponse?: string | null;
-  /** Version answered by `SettingsPlugin.getAppVersion`. Default "1.0.0". */
+  /** Version answered by the native `SettingsPlugin.getAppVersion`. Default "1.0.0". */
   appVersion?: string;
   /** "json" (default): `{"data": …}` as JSON text; "record": the record itself. */
   replyForm?: StandInReplyForm;

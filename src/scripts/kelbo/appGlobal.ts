@@ -19,7 +19,8 @@ export function isPackaged(): boolean {
   return window.communityApp === true;
 }
 
-const blankApplication: ApplicationObject = {
+/** The application object of a page without start data. */
+export const blankApplication: ApplicationObject = {
   appModule: {},
   isEncryptionEnabled: false,
   encryptionKey: '',

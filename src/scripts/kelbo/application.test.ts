@@ -1,13 +1,18 @@
 import { createCipheriv, pbkdf2Sync } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getSettingsPlugin, openInSystemBrowser, type SettingsPlugin } from '@/platform';
+import { openInSystemBrowser } from '@/platform';
+import { installStandInHost } from '@/platform/standin';
+import { getSettingsInterface, type SettingsInterface } from '@/plugins/settings';
 import { settings } from '@/settings';
 import { createApplication, installApplication } from './application';
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
-  getSettingsPlugin: vi.fn(),
   openInSystemBrowser: vi.fn(),
+}));
+vi.mock('@/plugins/settings', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/plugins/settings')>()),
+  getSettingsInterface: vi.fn(),
 }));
 
 // The test runner serves style sheets as empty modules; give each address a name to check.
@@ -91,7 +96,7 @@ beforeEach(() => {
     .happyDOM;
   if (happyDOM) happyDOM.settings.handleDisabledFileLoadingAsSuccess = true;
   localStorage.clear();
-  vi.mocked(getSettingsPlugin).mockReturnValue(undefined);
+  vi.mocked(getSettingsInterface).mockReturnValue(undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
@@ -420,8 +425,12 @@ describe('getAppVersion', () => {
   function plugin(
     answer: (success: (reply: unknown) => void, failure: (e: unknown) => void) => void,
   ) {
-    const settingsPlugin: SettingsPlugin = { getAppVersion: answer };
-    vi.mocked(getSettingsPlugin).mockReturnValue(settingsPlugin);
+    const settingsInterface: SettingsInterface = {
+      getAppVersion: answer,
+      getLocale: vi.fn(),
+      getCountryCode: vi.fn(),
+    };
+    vi.mocked(getSettingsInterface).mockReturnValue(settingsInterface);
   }
 
   it.each([
@@ -438,7 +447,7 @@ describe('getAppVersion', () => {
   });
 
   it.each([
-    ['absent', () => vi.mocked(getSettingsPlugin).mockReturnValue(undefined)],
+    ['absent', () => vi.mocked(getSettingsInterface).mockReturnValue(undefined)],
     ['failing', () => plugin((_success, failure) => failure('denied'))],
     ['answering with no JSON', () => plugin((success) => success('not json'))],
     [
@@ -454,6 +463,29 @@ describe('getAppVersion', () => {
     expect(() => setUp().build().getAppVersion(callback)).not.toThrow();
     expect(callback).not.toHaveBeenCalled();
     expect(localStorage.getItem('appVersion')).toBeNull();
+  });
+});
+
+describe('getAppVersion through the settings interface and a stand-in host', () => {
+  afterEach(() => window.__standInHost?.uninstall());
+
+  it.each([
+    ['a JSON text', 'json', '5.1.0'],
+    ['a record', 'record', '5.1.0'],
+  ] as const)('asks the native side and hands on the version from %s', async (_c, replyForm, v) => {
+    const actual = await vi.importActual<typeof import('@/plugins/settings')>('@/plugins/settings');
+    vi.mocked(getSettingsInterface).mockImplementation(actual.getSettingsInterface);
+    const host = installStandInHost(window, { appVersion: v, replyForm, deviceReadyDelay: null });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const callback = vi.fn();
+    setUp().build().getAppVersion(callback);
+    expect(callback).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(callback).toHaveBeenCalledExactlyOnceWith(v));
+    expect(host.callsTo('SettingsPlugin.getAppVersion')).toEqual([
+      { name: 'SettingsPlugin.getAppVersion', args: [] },
+    ]);
+    expect(log).toHaveBeenCalledWith('action getAppVersion');
+    expect(localStorage.getItem('appVersion')).toBe(v);
   });
 });
 

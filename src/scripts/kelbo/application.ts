@@ -5,7 +5,8 @@
  * style sheets and takes over link clicks.
  */
 import type { ApplicationObject, SiteParamValue } from '@/kelbo/shared/types';
-import { getSettingsPlugin, openInSystemBrowser, safeLocalStorage } from '@/platform';
+import { openInSystemBrowser, safeLocalStorage } from '@/platform';
+import { getSettingsInterface } from '@/plugins/settings';
 import { decryptText } from '@/scripts/kelbo/keyScheme';
 import themeUrl from '@/styles/kelbo.min.css?url';
 import themeRtlUrl from '@/styles/kelbo_rtl.min.css?url';
@@ -237,11 +238,12 @@ function onLinkClick(event: Event): void {
 }
 
 /**
- * Asks the settings plug-in for the app version, stores it under `appVersion` as it came and hands
- * it to the callback ("0.0" when empty). No plug-in or a failure: the callback is not called.
+ * Asks the settings plug-in's script interface for the app version, stores it under `appVersion`
+ * as it came and hands it to the callback ("0.0" when empty). No plug-in or a failure: the
+ * callback is not called.
  */
 function getAppVersion(callback: (version: string) => void): void {
-  const plugin = getSettingsPlugin();
+  const plugin = getSettingsInterface();
   if (!plugin) return;
   const onVersion = (reply: unknown): void => {
     let record: unknown = reply;

@@ -2,22 +2,25 @@
 import {
   getAppGroupPlugin,
   getDeviceInfo,
-  getWearPlugin,
   isAndroid,
   isIos,
   onDeviceReady,
   whenIosBridgeReady,
 } from '@/platform';
+import { getWearInterface } from '@/plugins/wear';
 import { settings } from '@/settings';
 
 /** The Android watch link waits this long after the device is ready. */
 export const WEAR_START_DELAY_MS = 2000;
 
-/** Registers the device-ready handler that starts the Android or Apple watch link. */
+/**
+ * Registers the device-ready handler that starts the Android watch link (through the wear
+ * plug-in, when the bridge has it) or else the Apple Watch link (through the app-group plug-in).
+ */
 export function startWatchPlugins(): void {
   onDeviceReady(() => {
     if (!getDeviceInfo()) return;
-    const wear = getWearPlugin();
+    const wear = getWearInterface();
     if (isAndroid() && wear) {
       setTimeout(() => {
         wear.initWear(
@@ -29,8 +32,13 @@ export function startWatchPlugins(): void {
     }
     const appGroup = getAppGroupPlugin();
     if (!appGroup) return;
-    appGroup.initAppGroupPlugin({ tripdetails: settings.appGroupTripDetails });
-    appGroup.initAppleWatch();
+    try {
+      appGroup.initAppGroupPlugin({ tripdetails: settings.appGroupTripDetails });
+      appGroup.initAppleWatch();
+    } catch (error) {
+      // The watch link is optional; the app goes on without it.
+      console.log('failure of plugin', error);
+    }
     if (isIos()) whenIosBridgeReady((bridge) => bridge.init());
   });
 }

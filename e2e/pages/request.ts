@@ -1,0 +1,45 @@
+/**
+ * Start script of the test-only page `request.html`: it starts the app as the shipped start pages
+ * do, with the app data the test hands in, and then gives the test the app's registry. It is built
+ * by the end-to-end set-up into a folder of its own and served by the fixture server only to
+ * tests, so the shipped app carries no test hook.
+ */
+import '@/scripts/kelbo/jsbridge';
+import '@/scripts/kelbo/weardata';
+import { registry } from '@/framework/registry';
+import { boot } from '@/start/boot';
+import { installPageFunctions } from '@/start/pageFunctions';
+import { applicationElement } from '@/start/startPage';
+import type { TestPageStart } from './testPage';
+
+declare global {
+  interface Window {
+    /** Settings of this page, set by the test before the page loads. */
+    __testStart?: TestPageStart;
+    /** What the test drives the app through, once the app has started. */
+    __kelboTest?: { registry: typeof registry };
+  }
+}
+
+async function appDataText(start: TestPageStart): Promise<string> {
+  if (start.appData !== undefined) return start.appData;
+  const reply = await fetch('/custom/json/GB_appdata.json');
+  return reply.text();
+}
+
+async function startPage(): Promise<void> {
+  const start = window.__testStart ?? {};
+  const element = applicationElement();
+  if (!element) throw new Error('The test page has no application element');
+  // Apostrophes travel inside the attribute as "~*~", as on the shipped start pages.
+  element.setAttribute('app-data', (await appDataText(start)).replace(/'/g, '~*~'));
+  if (start.passPhrase !== undefined) {
+    element.setAttribute('app-isShortJSON', 'true');
+    element.setAttribute('app-shortJSON', start.passPhrase);
+  }
+  installPageFunctions();
+  await boot(start.packaged !== false);
+  window.__kelboTest = { registry };
+}
+
+void startPage();

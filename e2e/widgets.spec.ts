@@ -1,0 +1,180 @@
+/**
+ * The page chrome widgets in Chromium, on the test-only widgets page (e2e/pages), with the
+ * shipped theme sheets: their main behaviours, and a screenshot of each scene in
+ * test-results/widgets/.
+ */
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, test as base } from './fixtures';
+import { buildWidgetsPage } from './pages/buildWidgetsPage';
+
+const ORIGIN = 'http://widgets.test';
+
+const test = base.extend<object, { widgetsDir: string }>({
+  widgetsDir: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const dir = await buildWidgetsPage();
+      await use(dir);
+      rmSync(dir, { recursive: true, force: true });
+    },
+    { scope: 'worker', timeout: 120_000 },
+  ],
+});
+
+/** Opens one scene of the widgets page, served from the built folder. */
+async function openScene(
+  page: Page,
+  dir: string,
+  scene: string,
+  options: { rtl?: boolean; timeout?: number } = {},
+): Promise<void> {
+  await page.route(`${ORIGIN}/**`, (route) =>
+    route.fulfill({ path: join(dir, new URL(route.request().url()).pathname) }),
+  );
+  const query = new URLSearchParams({ scene });
+  if (options.rtl) query.set('dir', 'rtl');
+  if (options.timeout !== undefined) query.set('timeout', String(options.timeout));
+  await page.goto(`${ORIGIN}/widgets.html?${query}`);
+  await expect(page.locator(`[data-scene="${scene}"]`)).toBeVisible();
+  // The theme is applied once its sheets are in: the bar takes the brand colour.
+  await expect(page.locator('.kelbo-navbar').first()).toHaveCSS(
+    'background-color',
+    'rgb(11, 61, 145)',
+  );
+}
+
+const widgetLog = (page: Page) => page.evaluate(() => window.__widgetLog);
+
+test.describe('page chrome widgets', () => {
+  test('the menu button opens the drawer; the scrim, the button and Escape close it', async ({
+    page,
+    widgetsDir,
+  }) => {
+    await openScene(page, widgetsDir, 'drawer');
+    const drawer = page.locator('#shelf-1 .side-drawer');
+    const toggle = page.locator('#header-nav [data-snap-toggle="left"]');
+    await expect(drawer).not.toBeInViewport();
+
+    await toggle.click();
+    await expect(drawer).toBeInViewport();
+    await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+    // The scrim covers the page beside the drawer.
+    await page.mouse.click(390, 400);
+    await expect(drawer).not.toBeInViewport();
+    await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+
+    await toggle.click();
+    await expect(drawer).toBeInViewport();
+    await page.keyboard.press('Escape');
+    await expect(drawer).not.toBeInViewport();
+
+    await toggle.click();
+    await page.getByRole('button', { name: 'My trips' }).click();
+    await expect(drawer).not.toBeInViewport();
+    expect(await widgetLog(page)).toEqual(['menu choice']);
+  });
+
+  test('the toast closes by itself after its timeout', async ({ page, widgetsDir }) => {
+    await openScene(page, widgetsDir, 'toast', { timeout: 800 });
+    const toast = page.locator('.bottomMsg');
+    await expect(toast).toBeVisible();
+    await page.getByRole('button', { name: 'Log in' }).click();
+    expect(await widgetLog(page)).toEqual(['toast click']);
+    await expect(toast).toHaveClass(/closeMessages/, { timeout: 2000 });
+    await expect(toast).toHaveCount(0, { timeout: 2000 });
+  });
+
+  test('the message card cross calls back at once and the card goes a second later', async ({
+    page,
+    widgetsDir,
+  }) => {
+    await openScene(page, widgetsDir, 'messages');
+    const card = page.locator('.card.notification.caution');
+    await expect(card.locator('li')).toHaveCount(1);
+    await expect(page.locator('.card.notification.info ul.bulleted li')).toHaveCount(2);
+
+    await card.getByRole('button', { name: 'Close' }).click();
+    expect(await widgetLog(page)).toEqual(['cross callback']);
+    await expect(card).toHaveClass(/closeMessages/);
+    await expect(card).toHaveCount(0, { timeout: 2000 });
+    await expect(page.locator('.card.notification.info')).toBeVisible();
+  });
+
+  test('the close dialog dismisses, and its confirm leaves for the search page', async ({
+    page,
+    widgetsDir,
+  }) => {
+    await openScene(page, widgetsDir, 'modal');
+    await page.locator('#header-nav .nav-close').click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('Would you cancel your booking?');
+    await expect(page.locator('.lean-overlay')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Back' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.locator('.lean-overlay')).toHaveCount(0);
+
+    await page.locator('#header-nav .nav-close').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'YES' }).click();
+    expect(await widgetLog(page)).toEqual(['navigateToUrl https://www.example.com/booking/search']);
+  });
+
+  test('the network notice shows under the header and its close button hides it', async ({
+    page,
+    widgetsDir,
+  }) => {
+    await openScene(page, widgetsDir, 'network');
+    const notice = page.locator('.network-message-bar');
+    await expect(notice).toHaveText('No Internet Connection');
+    await expect(page.locator('#header-nav')).toHaveClass(/network-message/);
+    await notice.getByRole('button', { name: 'Close' }).click();
+    await expect(notice).toHaveCount(0);
+  });
+});
+
+test.describe('widget screenshots', () => {
+  const scenes: Array<{ scene: string; rtl?: boolean; act?: (page: Page) => Promise<void> }> = [
+    { scene: 'header' },
+    { scene: 'network' },
+    { scene: 'messages' },
+    { scene: 'notification' },
+    { scene: 'toast' },
+    {
+      scene: 'modal',
+      act: async (page) => {
+        await page.locator('#header-nav .nav-close').click();
+        await expect(page.getByRole('dialog')).toBeVisible();
+      },
+    },
+    { scene: 'progress' },
+    { scene: 'strip' },
+    {
+      scene: 'drawer',
+      act: async (page) => {
+        await page.locator('#header-nav [data-snap-toggle]').click();
+        await expect(page.locator('.side-drawer')).toBeInViewport();
+      },
+    },
+    { scene: 'header', rtl: true },
+    { scene: 'messages', rtl: true },
+    {
+      scene: 'drawer',
+      rtl: true,
+      act: async (page) => {
+        await page.locator('#header-nav [data-snap-toggle]').click();
+        await expect(page.locator('.side-drawer')).toBeInViewport();
+      },
+    },
+  ];
+  for (const { scene, rtl, act } of scenes) {
+    const name = `${scene}${rtl ? '-rtl' : ''}`;
+    test(name, async ({ page, widgetsDir }) => {
+      await openScene(page, widgetsDir, scene, { rtl });
+      await act?.(page);
+      // Let entry animations finish; the progress bar keeps moving and is caught mid-way.
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join('test-results', 'widgets', `${name}.png`) });
+    });
+  }
+});

@@ -1,0 +1,8 @@
+/** Registers `headerStrip` (element `header-strip`) when first loaded. */
+import { registry } from '@/framework/registry';
+import HeaderStrip from './headerStrip.vue';
+
+registry.directive('headerStrip', HeaderStrip);
+
+export { HeaderStrip };
+export type { StripRecord } from './stripRecord';

@@ -1,0 +1,8 @@
+/** Registers `messageDirective` (element `message-directive`) when first loaded. */
+import { registry } from '@/framework/registry';
+import MessageDirective from './messageDirective.vue';
+
+registry.directive('messageDirective', MessageDirective);
+
+export { MessageDirective };
+export * from './messageBean';

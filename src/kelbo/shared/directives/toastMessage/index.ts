@@ -1,0 +1,7 @@
+/** Registers `toastMessage` (element `toast-message`) when first loaded. */
+import { registry } from '@/framework/registry';
+import ToastMessage from './toastMessage.vue';
+
+registry.directive('toastMessage', ToastMessage);
+
+export { ToastMessage };
