@@ -223,13 +223,7 @@ test.describe('the road of one request', () => {
     await openTestPage(page, {
       appData: JSON.stringify(appData({}, { responseTimeInMilliSeconds: '300' })),
     });
-    // The loading indicator's text block, as the indicator shows it while a request runs.
-    await page.evaluate(() => {
-      const block = document.createElement('div');
-      block.className = 'contextualizeTextBlock';
-      block.textContent = 'Processing';
-      document.body.append(block);
-    });
+    // The loading indicator shows its text block while the request runs.
     await startRequest(page, { action: 'MSlow.action', postData: {} });
     const rootText = () =>
       page.evaluate(() => window.__kelboTest!.registry.get('rootScope').loadingBarDefaultValue);

@@ -3,40 +3,21 @@
  * shipped theme sheets: their main behaviours, and a screenshot of each scene in
  * test-results/widgets/.
  */
-import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, test as base } from './fixtures';
-import { buildWidgetsPage } from './pages/buildWidgetsPage';
-
-const ORIGIN = 'http://widgets.test';
-
-const test = base.extend<object, { widgetsDir: string }>({
-  widgetsDir: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const dir = await buildWidgetsPage();
-      await use(dir);
-      rmSync(dir, { recursive: true, force: true });
-    },
-    { scope: 'worker', timeout: 120_000 },
-  ],
-});
+import { TEST_PAGES_PATH } from '../server/fixtureServer.ts';
+import { expect, test } from './fixtures';
 
 /** Opens one scene of the widgets page, served from the built folder. */
 async function openScene(
   page: Page,
-  dir: string,
   scene: string,
   options: { rtl?: boolean; timeout?: number } = {},
 ): Promise<void> {
-  await page.route(`${ORIGIN}/**`, (route) =>
-    route.fulfill({ path: join(dir, new URL(route.request().url()).pathname) }),
-  );
   const query = new URLSearchParams({ scene });
   if (options.rtl) query.set('dir', 'rtl');
   if (options.timeout !== undefined) query.set('timeout', String(options.timeout));
-  await page.goto(`${ORIGIN}/widgets.html?${query}`);
+  await page.goto(`${TEST_PAGES_PATH}widgets.html?${query}`);
   await expect(page.locator(`[data-scene="${scene}"]`)).toBeVisible();
   // The theme is applied once its sheets are in: the bar takes the brand colour.
   await expect(page.locator('.kelbo-navbar').first()).toHaveCSS(
@@ -50,9 +31,8 @@ const widgetLog = (page: Page) => page.evaluate(() => window.__widgetLog);
 test.describe('page chrome widgets', () => {
   test('the menu button opens the drawer; the scrim, the button and Escape close it', async ({
     page,
-    widgetsDir,
   }) => {
-    await openScene(page, widgetsDir, 'drawer');
+    await openScene(page, 'drawer');
     const drawer = page.locator('#shelf-1 .side-drawer');
     const toggle = page.locator('#header-nav [data-snap-toggle="left"]');
     await expect(drawer).not.toBeInViewport();
@@ -76,8 +56,8 @@ test.describe('page chrome widgets', () => {
     expect(await widgetLog(page)).toEqual(['menu choice']);
   });
 
-  test('the toast closes by itself after its timeout', async ({ page, widgetsDir }) => {
-    await openScene(page, widgetsDir, 'toast', { timeout: 800 });
+  test('the toast closes by itself after its timeout', async ({ page }) => {
+    await openScene(page, 'toast', { timeout: 800 });
     const toast = page.locator('.bottomMsg');
     await expect(toast).toBeVisible();
     await page.getByRole('button', { name: 'Log in' }).click();
@@ -88,9 +68,8 @@ test.describe('page chrome widgets', () => {
 
   test('the message card cross calls back at once and the card goes a second later', async ({
     page,
-    widgetsDir,
   }) => {
-    await openScene(page, widgetsDir, 'messages');
+    await openScene(page, 'messages');
     const card = page.locator('.card.notification.caution');
     await expect(card.locator('li')).toHaveCount(1);
     await expect(page.locator('.card.notification.info ul.bulleted li')).toHaveCount(2);
@@ -104,9 +83,8 @@ test.describe('page chrome widgets', () => {
 
   test('the close dialog dismisses, and its confirm leaves for the search page', async ({
     page,
-    widgetsDir,
   }) => {
-    await openScene(page, widgetsDir, 'modal');
+    await openScene(page, 'modal');
     await page.locator('#header-nav .nav-close').click();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('Would you cancel your booking?');
@@ -122,9 +100,8 @@ test.describe('page chrome widgets', () => {
 
   test('the network notice shows under the header and its close button hides it', async ({
     page,
-    widgetsDir,
   }) => {
-    await openScene(page, widgetsDir, 'network');
+    await openScene(page, 'network');
     const notice = page.locator('.network-message-bar');
     await expect(notice).toHaveText('No Internet Connection');
     await expect(page.locator('#header-nav')).toHaveClass(/network-message/);
@@ -169,8 +146,8 @@ test.describe('widget screenshots', () => {
   ];
   for (const { scene, rtl, act } of scenes) {
     const name = `${scene}${rtl ? '-rtl' : ''}`;
-    test(name, async ({ page, widgetsDir }) => {
-      await openScene(page, widgetsDir, scene, { rtl });
+    test(name, async ({ page }) => {
+      await openScene(page, scene, { rtl });
       await act?.(page);
       // Let entry animations finish; the progress bar keeps moving and is caught mid-way.
       await page.waitForTimeout(400);

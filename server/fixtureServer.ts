@@ -19,7 +19,9 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { extname, isAbsolute, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_ACTIONS } from './actions/index.ts';
 import { STATIC_PAGES } from './actions/staticPages.ts';
+import { answerFareConnector, FARE_CONNECTOR_PATH } from './actions/fareConnector.ts';
 import {
   createKeyScheme,
   fixturePassPhrase,
@@ -45,6 +47,8 @@ export interface FixtureServerOptions {
   testPagesDir?: string;
   /** Static content pages by file name; default the fixture pages of `server/actions`. */
   staticPages?: Record<string, string>;
+  /** Standing action replies (default: the server's own, `server/actions/index.ts`). */
+  actions?: Readonly<Record<string, ActionHandler>>;
 }
 
 /** One request as the server saw it. */
@@ -283,8 +287,17 @@ export function entryAssets(
     for (const next of item.imports ?? []) visit(next);
   };
   visit(entry);
-  return { script: chunk.file, css: [...css], preload: [...preload] };
+  // A booking server's hosting page links the theme and the airline's sheets itself.
+  const sheets = HOSTED_SHEETS.flatMap((sheet) =>
+    Object.entries(manifest)
+      .filter(([key]) => key.endsWith(sheet))
+      .map(([, item]) => item.file),
+  );
+  return { script: chunk.file, css: [...sheets, ...css], preload: [...preload] };
 }
+
+/** The theme and custom sheets the hosting page links (web mode links no sheets of its own). */
+const HOSTED_SHEETS = ['src/styles/kelbo.min.css', 'src/custom/css/custom.css'];
 
 /** Inputs of the web-mode hosting page. */
 export interface HostingPageInput {
@@ -399,7 +412,7 @@ export function startFixtureServer(options: FixtureServerOptions = {}): Promise<
   let keySettings = options.keySettings;
   const testPagesDir = options.testPagesDir ? fromRepo(options.testPagesDir) : undefined;
   const requests: RecordedRequest[] = [];
-  const actions = new Map<string, ActionHandler>();
+  const actions = new Map(Object.entries(options.actions ?? DEFAULT_ACTIONS));
   const staticPages = new Map(Object.entries(options.staticPages ?? STATIC_PAGES));
   let scheme: ReturnType<typeof createKeyScheme> | undefined;
   const keyScheme = () =>
@@ -547,6 +560,7 @@ export function startFixtureServer(options: FixtureServerOptions = {}): Promise<
       return sendFile(req, res, standInDir, path.slice('/__standin__'.length));
     }
     if (path === '/demo/native_index.html') return sendDemoPage(res);
+    if (path === FARE_CONNECTOR_PATH) return answerFareConnector(req, res, address);
     if (testPagesDir && path.startsWith(TEST_PAGES_PATH)) {
       return sendFile(req, res, testPagesDir, path.slice(TEST_PAGES_PATH.length - 1));
     }
@@ -619,9 +633,13 @@ export function startFixtureServer(options: FixtureServerOptions = {}): Promise<
           requests.length = 0;
         },
         registerAction(name, handler) {
+          const before = actions.get(name);
           actions.set(name, handler);
           return () => {
-            if (actions.get(name) === handler) actions.delete(name);
+            // Taking a test's reply away brings back the standing one of that name.
+            if (actions.get(name) !== handler) return;
+            if (before === undefined) actions.delete(name);
+            else actions.set(name, before);
           };
         },
         registerStaticPage(fileName, content) {

@@ -13,6 +13,7 @@ import { pageTracker } from '@/kelbo/shared/analytics/pageTracker';
 import HeaderDirective from '@/kelbo/shared/directives/header/headerDirective.vue';
 import ModalDirective from '@/kelbo/shared/directives/modal/modalDirective.vue';
 import '@/kelbo/shared/filters/customFilter';
+import { installLoadingBar } from '@/kelbo/shared/modules/loadingBar';
 import { RouteResolver } from '@/kelbo/shared/modules/routeResolver';
 import { slideDirection } from '@/kelbo/shared/modules/slideDirection';
 import { BookmarkService } from '@/kelbo/shared/services/bookmarkService';
@@ -71,6 +72,7 @@ export async function startApplicationModule(
   const appModule: AppModule = { name: application.getAppName(), register: reg };
   application.appModule = appModule;
   registerFrameworkServices(router, reg);
+  installLoadingBar(reg);
 
   // The core registrations, in this order.
   reg.service('digitalDataSchemataService', DigitalDataSchemataService);

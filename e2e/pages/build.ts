@@ -1,8 +1,10 @@
 /**
- * Builds the test-only start page of the end-to-end tests and the request benchmark
- * (`request.html`) with Vite into a folder outside the shipped build. It starts the real app and
+ * Builds the test-only pages of the end-to-end tests and the request benchmark (every
+ * `*.html` here, such as `request.html` and `widgets.html`) with Vite into a folder outside the shipped build. It starts the real app and
  * exposes its registry, which the shipped start pages never do.
  */
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { build } from 'vite';
@@ -14,7 +16,15 @@ export const TEST_PAGES_ENV = 'KELBO_TEST_PAGES_DIR';
 
 const pagesDir = fileURLToPath(new URL('.', import.meta.url));
 
-/** Builds the test-only start page into `outDir`. */
+/** Every page of this folder, by name: each `*.html` is one test page. */
+function testPageInputs(): Record<string, string> {
+  const pages = readdirSync(pagesDir).filter((file) => file.endsWith('.html'));
+  return Object.fromEntries(
+    pages.map((file) => [file.replace(/\.html$/, ''), join(pagesDir, file)]),
+  );
+}
+
+/** Builds the test-only pages into `outDir`. */
 export async function buildTestPages(outDir: string): Promise<void> {
   await build({
     root: pagesDir,
@@ -30,9 +40,7 @@ export async function buildTestPages(outDir: string): Promise<void> {
       emptyOutDir: true,
       target: 'es2020',
       assetsInlineLimit: 0,
-      rollupOptions: {
-        input: { request: fileURLToPath(new URL('./request.html', import.meta.url)) },
-      },
+      rollupOptions: { input: testPageInputs() },
     },
   });
 }

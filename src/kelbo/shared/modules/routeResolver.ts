@@ -21,13 +21,23 @@ export interface PageSources {
   views: Partial<Record<string, Importer<{ default: Component }>>>;
 }
 
-/** The pages in this build: each controller and template is a chunk of its own, loaded on first entry. */
+/** Glob keys are relative to this folder (src/kelbo/shared/modules); pages are looked up under src/. */
+function underSrc<T>(modules: Record<string, T>): Record<string, T> {
+  const here = 'file:///src/kelbo/shared/modules/';
+  return Object.fromEntries(
+    Object.entries(modules).map(([key, value]) => [new URL(key, here).pathname, value]),
+  );
+}
+
+/**
+ * The pages in this build: each controller and template is a chunk of its own, loaded on first
+ * entry. The patterns are relative, so that a build rooted elsewhere (a test page) finds them too.
+ */
 export const buildPageSources: PageSources = {
-  controllers: import.meta.glob<PageModuleExports>('/src/kelbo/**/*Ctrl.ts'),
-  views: import.meta.glob<{ default: Component }>([
-    '/src/kelbo/**/*.vue',
-    '!/src/kelbo/**/directives/**',
-  ]),
+  controllers: underSrc(import.meta.glob<PageModuleExports>('../../**/*Ctrl.ts')),
+  views: underSrc(
+    import.meta.glob<{ default: Component }>(['../../**/*.vue', '!../../**/directives/**']),
+  ),
 };
 
 const CONTROLLERS_DIRECTORY = 'kelbo';

@@ -1,0 +1,22 @@
+/**
+ * The fixture booking server's standing replies: what it answers without a test registering
+ * anything (tests may register their own replies under the same names, which then win).
+ */
+import type { ActionHandler } from '../fixtureServer.ts';
+import { ENTRY_ACTIONS } from './entryActions.ts';
+import { ERROR_PAGE_ACTIONS } from './errorPages.ts';
+import { FEEDBACK_ACTIONS } from './feedback.ts';
+import { LANGUAGE_ACTIONS } from './language.ts';
+import { OVERRIDE_ACTIONS } from './override.ts';
+import { PAYMENT_RETURN_ACTIONS } from './paymentReturn.ts';
+import { SESSION_TIMEOUT_ACTIONS } from './sessionTimeout.ts';
+
+export const DEFAULT_ACTIONS: Readonly<Record<string, ActionHandler>> = Object.freeze({
+  ...SESSION_TIMEOUT_ACTIONS,
+  ...PAYMENT_RETURN_ACTIONS,
+  ...ERROR_PAGE_ACTIONS,
+  ...FEEDBACK_ACTIONS,
+  ...OVERRIDE_ACTIONS,
+  ...ENTRY_ACTIONS,
+  ...LANGUAGE_ACTIONS,
+});

@@ -1,0 +1,137 @@
+/**
+ * The home page (`kelbo_mindexa`): the server-managed blocks, the welcome note and the home
+ * tiles, with the side menu in the left drawer when the site turns it on, and the language
+ * notice until the passenger has chosen a language in the settings.
+ */
+import type { PageController } from '@/framework/registry';
+import type { Scope } from '@/framework/scope';
+import '@/kelbo/booking/home/directives/deviceLocalePopup';
+import { kelboCtrl, type KelboScope } from '@/kelbo/shared/controller/kelboCtrl';
+import '@/kelbo/shared/directives/navButtons';
+import type { NavButtonsData } from '@/kelbo/shared/directives/navButtons';
+import type { MessageCardBean } from '@/kelbo/shared/directives/messageDirective';
+import type { DataService } from '@/kelbo/shared/services/dataService';
+import type { KelboService } from '@/kelbo/shared/services/kelboService';
+import type { KelboStorageService } from '@/kelbo/shared/services/kelboStorageService';
+import '@/kelbo/shared/services/navService';
+import type { NavService } from '@/kelbo/shared/services/navService';
+import type { URLService } from '@/kelbo/shared/services/URLService';
+
+/** The page model of the home page. */
+export const HOME_MODEL_KEY = 'mindexa';
+/** The settings record the settings page keeps. */
+export const SETTINGS_KEY = 'storedSettingsData';
+/** The label of the welcome note. */
+export const WELCOME_LABEL = 'tx_kelboapps_app_welcome';
+/** Where the language notice's link leads. */
+export const SETTINGS_STATE = 'kelbo_setting_page';
+
+/** What the home page puts on its scope. */
+export interface HomePageScope extends KelboScope {
+  /** The error card shows only while this is set. */
+  errorEnabled: boolean;
+  errorContent: MessageCardBean;
+  /** The information card (hidden while it has no messages). */
+  infoContent: MessageCardBean;
+  /** Server-managed markup above and below the cards. */
+  KVL_HEADER_CONTENT: string;
+  KVL_FOOTER_CONTENT: string;
+  /** The welcome note shows while its label has a text. */
+  welcomeNote: boolean;
+  homeButtonsData: NavButtonsData;
+  sideNavButtonsData: NavButtonsData;
+  isSideNavBarEnabled: boolean;
+  /** The language notice shows until a language is stored in the settings. */
+  firstDefaultPopup: boolean;
+  /** Set by the notice itself. */
+  defaultLanguageLabel: string;
+  /** The name of the app's language. */
+  defaultAppLanguage: string;
+  /** Opens the settings page. */
+  changeSetting(): void;
+}
+
+/** A value as text; anything else is "". */
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The language's name from the rows [name, code] of `langNameList`; else its code. */
+export function languageName(list: unknown, code: string): string {
+  if (Array.isArray(list)) {
+    for (const row of list) {
+      if (Array.isArray(row) && String(row[1]) === code && typeof row[0] === 'string') {
+        return row[0];
+      }
+    }
+  }
+  return code;
+}
+
+/** Whether a stored settings record holds a chosen language. */
+function hasStoredLanguage(settings: unknown): boolean {
+  if (settings === null || typeof settings !== 'object') return false;
+  const language = (settings as { language?: unknown }).language;
+  return (
+    language !== null &&
+    typeof language === 'object' &&
+    Boolean(text((language as { code?: unknown }).code))
+  );
+}
+
+/** The home page's controller. */
+const homePageCtrl: PageController = {
+  ctrlName: 'homePageCtrl',
+  inject: ['dataService', 'kelboService', 'navService', 'kelboStorageService', 'URLService'],
+  controller(
+    scope: Scope & Partial<HomePageScope>,
+    dataService: DataService,
+    kelboService: KelboService,
+    navService: NavService,
+    kelboStorageService: KelboStorageService,
+    urlService: URLService,
+  ) {
+    const page = kelboCtrl(scope, { dataService, kelboService });
+    const model = dataService.getModel({ key: HOME_MODEL_KEY }) ?? {};
+    const labels = dataService.getLabel();
+    const config = dataService.getConfig();
+    const lists = dataService.getList();
+    const buttons = Array.isArray(lists.customButtons) ? lists.customButtons : [];
+
+    // Each list needs a request of its own: the service keeps the children it collects in it.
+    const buttonsRecord = (fromMenu: boolean): NavButtonsData => ({
+      buttonNames: navService.getButtons({ buttons, fromMenu }),
+      fromMenu,
+      labels,
+      config,
+      model,
+      requestParam: model,
+      IS_USER_LOGGED_IN: model.IS_USER_LOGGED_IN,
+    });
+
+    page.errorEnabled = false;
+    page.errorContent = { type: 'caution', messages: [], cross: { show: false } };
+    page.infoContent = { type: 'info', messages: [], cross: { show: false } };
+    page.KVL_HEADER_CONTENT = text(model.KVL_HEADER_CONTENT);
+    page.KVL_FOOTER_CONTENT = text(model.KVL_FOOTER_CONTENT);
+    page.welcomeNote = text(labels[WELCOME_LABEL]) !== '';
+    page.homeButtonsData = buttonsRecord(false);
+    page.sideNavButtonsData = buttonsRecord(true);
+    page.isSideNavBarEnabled = navService.isSideNavBarEnabled({
+      isSideMenuEnabled: config.isSideMenuEnabled,
+    });
+
+    const settings = kelboStorageService.get({ key: SETTINGS_KEY, type: 'json' });
+    page.firstDefaultPopup = !hasStoredLanguage(settings);
+    page.defaultLanguageLabel = '';
+    page.defaultAppLanguage = languageName(
+      lists.langNameList,
+      text(urlService.getBaseParams().language),
+    );
+    page.changeSetting = () => {
+      void page.navigate({ hash: SETTINGS_STATE, scroll: { time: 500, position: 0 } });
+    };
+  },
+};
+
+export default homePageCtrl;

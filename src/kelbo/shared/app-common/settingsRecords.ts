@@ -1,0 +1,130 @@
+/**
+ * The passenger's own settings as the device keeps them (`storedSettingsData`), shared with the
+ * loyalty account's change-language page, and the fixed names the settings page works with.
+ */
+import type { StorageRequest } from '@/kelbo/shared/types';
+
+/** Local record key of the settings record. */
+export const SETTINGS_STORAGE_KEY = 'storedSettingsData';
+
+/** A chosen language or country: its code and its display name. */
+export interface SettingsChoice {
+  code: string;
+  name: string;
+}
+
+/**
+ * The settings record; every field optional. The loyalty change-language page writes `language`
+ * too (English as "GB") and leaves the other fields as they are.
+ */
+export interface StoredSettingsData {
+  /** The passenger's name as typed (may be ""). */
+  userName?: string;
+  /** The frequent-flyer number as typed: digits and spaces. */
+  qZNumber?: string;
+  language?: SettingsChoice;
+  country?: SettingsChoice;
+  /** Fields written by other versions of the app are kept as they are. */
+  [other: string]: unknown;
+}
+
+/** What the settings record needs of the storage service. */
+export interface SettingsStorage {
+  get(request: StorageRequest): unknown;
+  set(request: StorageRequest): void;
+}
+
+/** Route states of the settings page and its pickers. */
+export const SETTINGS_STATES = {
+  page: 'kelbo_setting_page',
+  countryPicker: 'kelbo_setting_page.listNationalities',
+  languagePicker: 'kelbo_setting_page.language',
+  home: 'kelbo_mindexa',
+} as const;
+
+/** Label keys of the settings page. */
+export const SETTINGS_LABELS = {
+  nameTitle: 'tx_kelbo_ts_paymentpage_Name',
+  namePlaceholder: 'tx_kelbo_text_booking_yourname',
+  nameError: 'tx_kelbo_validation_last_name',
+  frequentFlyer: 'tx_kelboapps_lbl_frequent_flyer',
+  language: 'tx_kelbo_text_booking_home_language',
+  country: 'tx_kelbo_text_cont_country',
+  select: 'tx_kelbo_text_booking_select',
+  nationality: 'tx_kelbo_text_Nationality',
+  userProfile: 'tx_kelbo_ts_home_UserProfile',
+  displaySettings: 'tx_kelboapps_lbl_str_display_settings',
+  calendar: 'tx_kelboapps_calendar',
+  calendarDetails: 'tx_kelboapps_calender_details',
+  upgrade: 'tx_kelboapps_upgrade',
+  upgradeDetails: 'tx_kelboapps_upgrade_details',
+  version: 'tx_kelboapps_version',
+  save: 'tx_kelboapps_lbl_save',
+  infoTitle: 'tx_kelbo_text_info_message',
+  infoSaved: 'tx_kelbo_text_info_saved',
+} as const;
+
+/** The frequent-flyer number's error text: the system has no label for it. */
+export const NUMBER_ERROR_TEXT = 'Number is not valid';
+
+/** Digits and spaces only; the empty text passes. */
+export const FREQUENT_FLYER_PATTERN = /^[\d ]*$/;
+
+/** Site parameters the settings page reads. */
+export const SETTINGS_PARAMETERS = {
+  defaultCountryCode: 'defaultCountryCode',
+  defaultCountry: 'defaultCountry',
+  toolIcons: 'appSettingToolIcons',
+  watch: 'isWatchEnabled',
+} as const;
+
+/** Timing of the settings page (ms). */
+export const SETTINGS_TIMING = {
+  /** From a tap on the language or country field to its picker's state. */
+  pickerDelayMs: 200,
+  /** From the packaged-mode language request to the home page (not waiting for the answer). */
+  homeDelayMs: 200,
+  /** The scroll to the top after a save. */
+  scrollMs: 500,
+} as const;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A text, or "" for anything else. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/** A {code, name} record read from stored data: both as texts, or nothing without a code. */
+export function choiceOf(value: unknown): SettingsChoice | undefined {
+  if (!isRecord(value)) return undefined;
+  const code = textOf(value.code);
+  return code === '' ? undefined : { code, name: textOf(value.name) };
+}
+
+/**
+ * The stored settings record, or nothing when none is stored or what is stored is not a record
+ * (a text that does not decrypt or parse reads as nothing too).
+ */
+export function readStoredSettings(storage: SettingsStorage): StoredSettingsData | undefined {
+  let value: unknown;
+  try {
+    value = storage.get({ key: SETTINGS_STORAGE_KEY, type: 'json' });
+  } catch {
+    // A storage that fails counts as one without the record.
+    return undefined;
+  }
+  return isRecord(value) ? { ...value } : undefined;
+}
+
+/** Stores the settings record (as JSON text, encrypted when the start data was). */
+export function writeStoredSettings(storage: SettingsStorage, record: StoredSettingsData): void {
+  try {
+    storage.set({ key: SETTINGS_STORAGE_KEY, data: record });
+  } catch {
+    // The storage service swallows its own failures; one that throws all the same keeps nothing.
+  }
+}

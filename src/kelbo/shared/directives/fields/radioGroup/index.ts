@@ -1,0 +1,7 @@
+/** Registers the radio group `radioGroup` (element `radio-group`) when first loaded. */
+import { registry } from '@/framework/registry';
+import RadioGroup from './RadioGroup.vue';
+
+registry.directive('radioGroup', RadioGroup);
+
+export { RadioGroup };

@@ -1,0 +1,9 @@
+/** Registers the select `selectField` (element `select-field`) when first loaded. */
+import { registry } from '@/framework/registry';
+import '../regexValidator';
+import SelectField from './SelectField.vue';
+
+registry.directive('selectField', SelectField);
+
+export { SelectField };
+export { markCaption, presetFirstOption } from './selectPreset';

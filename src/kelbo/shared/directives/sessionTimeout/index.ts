@@ -1,0 +1,7 @@
+/** Registers `sessionTimeOut` (element `session-time-out`) when first loaded. */
+import { registry } from '@/framework/registry';
+import SessionTimeOut from './sessionTimeOut.vue';
+
+registry.directive('sessionTimeOut', SessionTimeOut);
+
+export { SessionTimeOut };

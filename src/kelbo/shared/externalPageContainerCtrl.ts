@@ -1,0 +1,77 @@
+/**
+ * The external-page container (`kelbo_ext_container`): shows the page of a custom button in a
+ * frame under the app's header, with a cover over the frame until its page has loaded. Only
+ * http and https addresses are framed.
+ */
+import type { PageController } from '@/framework/registry';
+import type { Scope } from '@/framework/scope';
+import type { StateRouter } from '@/framework/stateRouter';
+import { kelboCtrl, type KelboScope } from '@/kelbo/shared/controller/kelboCtrl';
+import { trustedSrc } from '@/kelbo/shared/filters/trustedFilters';
+import type { KelboService } from '@/kelbo/shared/services/kelboService';
+import '@/kelbo/shared/services/navService';
+import type { NavService } from '@/kelbo/shared/services/navService';
+import type { ExternalPageData } from '@/kelbo/shared/types';
+import { hideFrameCover } from './directives/frameCover/frameCover';
+
+declare global {
+  interface Window {
+    /** Hides the cover over a frame once the frame's page has loaded. */
+    iframeLoaded?: () => void;
+  }
+}
+
+/** Id of the cover over the frame. */
+export { FRAME_COVER_ID } from './directives/frameCover/frameCover';
+
+/** What the container puts on its scope. */
+export interface ExternalPageScope extends KelboScope {
+  /** Style of the box around the frame: scrolling, and the web view's height. */
+  frameStyle: string;
+  /** The external page record, as the custom button left it. */
+  externalPageData: ExternalPageData;
+  /** The frame's address; none when the record's address is not an http(s) one. */
+  srcUrl: string | undefined;
+}
+
+/** Hides the cover over the frame, when there is one, and scrolls to the top left. */
+export function iframeLoaded(): void {
+  hideFrameCover();
+  window.scrollTo(0, 0);
+}
+
+/** A value as text; a missing one is "". */
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The container's controller. */
+const externalPageContainerCtrl: PageController = {
+  ctrlName: 'externalPageContainerCtrl',
+  inject: ['kelboService', 'navService', 'router'],
+  controller(
+    scope: Scope & Partial<ExternalPageScope>,
+    kelboService: KelboService,
+    navService: NavService,
+    router: StateRouter,
+  ) {
+    const page = kelboCtrl(scope, { kelboService, router });
+    // Shared with the payment frame: the one set last is in force.
+    window.iframeLoaded = iframeLoaded;
+
+    page.frameStyle = `overflow:auto; -webkit-overflow-scrolling:touch; height: ${window.innerHeight}px`;
+    const data = navService.getExternalPageData();
+    page.externalPageData = data;
+    page.srcUrl = trustedSrc(data.url);
+    if (data.url && page.srcUrl === undefined) {
+      // The address may carry personal data: say only that it was refused.
+      console.warn('An external page whose address is not http or https was not shown');
+    }
+
+    const title = text(data.headerLabel);
+    page.setHeaderData({ title, hideBackButton: data.hideBack });
+    page.setHeaderForApp(title);
+  },
+};
+
+export default externalPageContainerCtrl;
