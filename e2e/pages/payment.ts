@@ -10,6 +10,7 @@ import '@/kelbo/shared/directives/paymentFrame';
 import { DataService } from '@/kelbo/shared/services/dataService';
 import type { AppData } from '@/kelbo/shared/types';
 import { blankApplication } from '@/scripts/kelbo/appGlobal';
+import { loadKeyScheme } from '@/scripts/kelbo/keyScheme';
 import PaymentPage from './PaymentPage.vue';
 import type { PaymentPageStart } from './paymentPage';
 
@@ -30,6 +31,8 @@ window.application = {
   isEncryptionEnabled: start.passPhrase !== undefined,
   encryptionKey: start.passPhrase ?? '',
 };
+// As at start-up: encrypted data needs the cipher loaded first.
+if (start.passPhrase !== undefined) await loadKeyScheme();
 
 registry.service('dataService', DataService);
 registry.value('http', http);

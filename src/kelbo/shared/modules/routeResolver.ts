@@ -100,6 +100,8 @@ export class RouteResolver {
       params: entry.state === 'kelbo_sidebar' ? [] : ['slideDir'],
       beforeEnter: async (): Promise<boolean> => {
         if (!built) return true;
+        // The template loads beside the controller; the view waits for it (and reports a failure).
+        loadModule(viewPath, loadView!).catch(() => {});
         try {
           const module = await loadModule(modulePath, loadController!);
           const ctrl = module.default;
