@@ -15,6 +15,7 @@ const workers = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)))
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/globalSetup.ts',
   fullyParallel: true,
   forbidOnly: true,
