@@ -132,4 +132,13 @@ describe('createPlaceholderPage', () => {
     await nextTick();
     expect(wrapper.find('[data-current-state]').text()).toBe('kelbo_deals.fc');
   });
+
+  it('leads back to the first page through the empty address', async () => {
+    window.location.hash = '#/kelbo_deals';
+    const wrapper = mount(createPlaceholderPage('kelbo_deals', reactive({ name: '' })), {
+      global: { stubs: { RouterView: true } },
+    });
+    await wrapper.find('button.placeholder-home').trigger('click');
+    expect(window.location.hash).toBe('#/');
+  });
 });

@@ -20,6 +20,19 @@ export function createPlaceholderPage(state: string, current: { name: string }):
               h('span', 'Page: '),
               h('code', { 'data-current-state': '' }, current.name || state),
             ]),
+            // The empty address falls back to the first page; a button, since packaged mode
+            // cancels link clicks.
+            h(
+              'button',
+              {
+                type: 'button',
+                class: 'btn placeholder-home',
+                onClick: () => {
+                  window.location.hash = '#/';
+                },
+              },
+              'Back to the home page',
+            ),
           ]),
           // The page inside the side drawer renders here.
           h(RouterView),
