@@ -21,7 +21,7 @@ import {
   readKeySettings,
   type KeyScheme,
 } from '../keyScheme.ts';
-import { confirmationReply, formPostPage } from './replies.ts';
+import { confirmationReply, escapeHtml, formPostPage, htmlPage } from './replies.ts';
 
 /** The payment service's stand-in page. */
 export const PAYMENT_PROVIDER_ACTION = 'PaymentProvider.action';
@@ -38,27 +38,6 @@ export const RETURN_QUERY = 'ACTION=BOOK&STATUS=OK&result=json';
 
 /** Base64 of sealed replies is broken into lines, as the booking server sends it. */
 const SEALED_LINE = 76;
-
-/** Escapes a text for HTML content. */
-function escapeHtml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
-
-function htmlPage(title: string, body: string[]): ActionReply {
-  return {
-    contentType: 'text/html; charset=utf-8',
-    text: [
-      '<!doctype html>',
-      '<html lang="en">',
-      `<head><meta charset="utf-8"><title>${escapeHtml(title)}</title></head>`,
-      '<body>',
-      ...body,
-      '</body>',
-      '</html>',
-      '',
-    ].join('\n'),
-  };
-}
 
 /** The text of the reply block: the document as JSON, or sealed as the booking server sends it. */
 export function replyBlockText(document: unknown, seal?: KeyScheme): string {

@@ -61,7 +61,7 @@ export function slowReply(delayMs: number, handler: ActionHandler): ActionHandle
 }
 
 /** Escapes a text for HTML content. */
-function escapeHtml(text: string): string {
+export function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
@@ -70,19 +70,27 @@ function escapeHtml(text: string): string {
  * received, never their values (they may be personal data).
  */
 export function formPostPage(title = 'Form received'): ActionHandler {
-  return (request): ActionReply => ({
+  return (request): ActionReply =>
+    htmlPage(title, [
+      `<h1 id="form-page">${escapeHtml(title)}</h1>`,
+      `<p id="form-action">${escapeHtml(request.action)}</p>`,
+      `<p id="form-fields">${escapeHtml([...request.form.keys()].join(','))}</p>`,
+    ]);
+}
+
+/** A small HTML page with a title and the given body lines. */
+export function htmlPage(title: string, body: string[]): ActionReply {
+  return {
     contentType: 'text/html; charset=utf-8',
     text: [
       '<!doctype html>',
       '<html lang="en">',
       `<head><meta charset="utf-8"><title>${escapeHtml(title)}</title></head>`,
       '<body>',
-      `<h1 id="form-page">${escapeHtml(title)}</h1>`,
-      `<p id="form-action">${escapeHtml(request.action)}</p>`,
-      `<p id="form-fields">${escapeHtml([...request.form.keys()].join(','))}</p>`,
+      ...body,
       '</body>',
       '</html>',
       '',
     ].join('\n'),
-  });
+  };
 }
