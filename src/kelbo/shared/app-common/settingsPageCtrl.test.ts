@@ -526,8 +526,8 @@ describe('choosing a language', () => {
     expect(env.sendLanguageInfo.mock.calls).toEqual(sent ? [['FR']] : []);
   });
 
-  it('web mode: posts JWLang.action with the country encoded, and goes home on the reply', async () => {
-    const { scope, router, serverRequests, appService } = await open({
+  it('web mode: posts JWLang.action with the country encoded, and goes home on the reply once the picker has closed', async () => {
+    const { scope, router, serverRequests, appService, advance } = await open({
       stored: { country: { code: 'TT', name: 'Trinidad & Tobago' } },
     });
     scope.onLanguagePicked(pick(['FR', 'Français']));
@@ -550,6 +550,21 @@ describe('choosing a language', () => {
     await flushPromises();
     expect(router.current.name).toBe('kelbo_setting_page');
     reply();
+    await flushPromises();
+    // The reply alone does not leave: the picker's step back comes first.
+    expect(router.current.name).toBe('kelbo_setting_page');
+    advance(200);
+    await flushPromises();
+    expect(router.current.name).toBe('kelbo_mindexa');
+  });
+
+  it('web mode: a reply that comes after the picker has closed goes home at once', async () => {
+    const { scope, router, serverRequests, advance } = await open({});
+    scope.onLanguagePicked(pick(['FR', 'Français']));
+    advance(200);
+    await flushPromises();
+    expect(router.current.name).toBe('kelbo_setting_page');
+    serverRequests[0].reply();
     await flushPromises();
     expect(router.current.name).toBe('kelbo_mindexa');
   });

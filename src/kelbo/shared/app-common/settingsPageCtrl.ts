@@ -385,9 +385,23 @@ const settingsPageCtrl: PageController = {
         urls: urlService,
         page: window.location,
       });
+      // The picker steps back in the history as it closes: going home waits for that step as
+      // well as for the reply, or the step back would leave home again.
+      let replied = false;
+      let delayOver = false;
+      const leave = (): void => {
+        if (replied && delayOver) goHome();
+      };
+      timer.set(() => {
+        delayOver = true;
+        leave();
+      }, SETTINGS_TIMING.homeDelayMs);
       urlService.makeServerRequest(
         { action: address, isCompleteURL: true, postData: languageActionFields(language, country) },
-        goHome,
+        () => {
+          replied = true;
+          leave();
+        },
       );
     };
 
