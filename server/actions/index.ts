@@ -7,6 +7,7 @@ import { ENTRY_ACTIONS } from './entryActions.ts';
 import { ERROR_PAGE_ACTIONS } from './errorPages.ts';
 import { FEEDBACK_ACTIONS } from './feedback.ts';
 import { LANGUAGE_ACTIONS } from './language.ts';
+import { LOYALTY_ACTIONS } from './loyalty.ts';
 import { OVERRIDE_ACTIONS } from './override.ts';
 import { PAYMENT_RETURN_ACTIONS } from './paymentReturn.ts';
 import { SESSION_TIMEOUT_ACTIONS } from './sessionTimeout.ts';
@@ -19,4 +20,5 @@ export const DEFAULT_ACTIONS: Readonly<Record<string, ActionHandler>> = Object.f
   ...OVERRIDE_ACTIONS,
   ...ENTRY_ACTIONS,
   ...LANGUAGE_ACTIONS,
+  ...LOYALTY_ACTIONS,
 });
