@@ -3,6 +3,10 @@
  * - serves the built app from `dist/` (and the stand-in native host from `dist-standin/`);
  * - offers a demo of the native start page with the stand-in host loaded first;
  * - plays the booking server's web-mode hosting page at `/rovena/<site>/`;
+ * - starts the app for the loyalty account: the built start pages under `/loyalty/` take the
+ *   loyalty start documents as their app data, and the hosting page at `/rovena/<site>/loyalty/`
+ *   carries one (`?lang=FR` or `AR`, `?enc=1` encrypted); `…/loyalty/custom/json/<CC>_appdata.json`
+ *   is each language's document, which the language change loads (see `actions/loyaltyStart.ts`);
  * - answers server actions under `/kelboapp/<site>/` and `/rovena/<site>/` from registered
  *   handlers. An action nobody registered answers 404 and is recorded as unknown, so a test can
  *   fail loudly instead of passing on a reply that nobody meant. A reply may be encrypted, late,
@@ -22,6 +26,13 @@ import { fileURLToPath } from 'node:url';
 import { DEFAULT_ACTIONS } from './actions/index.ts';
 import { STATIC_PAGES } from './actions/staticPages.ts';
 import { answerFareConnector, FARE_CONNECTOR_PATH } from './actions/fareConnector.ts';
+import {
+  isLoyaltyLanguage,
+  LOYALTY_START_PATH,
+  loyaltyDocumentLanguage,
+  loyaltyStartDocument,
+  type LoyaltyLanguage,
+} from './actions/loyaltyStart.ts';
 import {
   createKeyScheme,
   fixturePassPhrase,
@@ -447,12 +458,14 @@ export function startFixtureServer(options: FixtureServerOptions = {}): Promise<
     sendText(res, 200, withStandIn(html), CONTENT_TYPES['.html']);
   };
 
-  const sendHostingPage = (res: ServerResponse, encrypted: boolean) => {
+  /** The hosting page with the shipped GB app data, or with the given app-data text. */
+  const sendHostingPage = (res: ServerResponse, encrypted: boolean, appDataText?: string) => {
     let manifest: Record<string, ManifestChunk>;
     let appData: string;
     try {
       manifest = JSON.parse(readFileSync(resolve(distDir, '.vite/manifest.json'), 'utf8'));
-      appData = readFileSync(resolve(distDir, 'custom/json/GB_appdata.json'), 'utf8');
+      appData =
+        appDataText ?? readFileSync(resolve(distDir, 'custom/json/GB_appdata.json'), 'utf8');
     } catch {
       return sendText(res, 500, 'The build is missing or incomplete: run `npx vite build`.');
     }
@@ -514,6 +527,19 @@ export function startFixtureServer(options: FixtureServerOptions = {}): Promise<
     res.end(text);
   };
 
+  /** A loyalty start document as a start page fetches its app data; 404 for other languages. */
+  const sendLoyaltyDocument = (
+    req: IncomingMessage,
+    res: ServerResponse,
+    language: LoyaltyLanguage | '',
+  ) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      return sendText(res, 405, 'Method not allowed');
+    }
+    if (language === '') return sendText(res, 404, 'Not found');
+    sendJson(res, 200, loyaltyStartDocument(language));
+  };
+
   const sendStaticPage = (req: IncomingMessage, res: ServerResponse, record: RecordedRequest) => {
     const [, , fileName] = STATIC_CONTENT.exec(record.path) ?? [];
     const content = fileName === undefined ? undefined : staticPages.get(decodeSafely(fileName));
@@ -560,6 +586,14 @@ export function startFixtureServer(options: FixtureServerOptions = {}): Promise<
       return sendFile(req, res, standInDir, path.slice('/__standin__'.length));
     }
     if (path === '/demo/native_index.html') return sendDemoPage(res);
+    const loyaltyLanguage = loyaltyDocumentLanguage(path);
+    if (loyaltyLanguage !== undefined) return sendLoyaltyDocument(req, res, loyaltyLanguage);
+    if (path === `${LOYALTY_START_PATH}demo/native_index.html`) return sendDemoPage(res);
+    if (path.startsWith(LOYALTY_START_PATH)) {
+      // The loyalty start pages are the built ones; only their app data differs.
+      const file = path.slice(LOYALTY_START_PATH.length - 1).replace(/^\/demo(?=\/)/, '');
+      return sendFile(req, res, distDir, file);
+    }
     if (path === FARE_CONNECTOR_PATH) return answerFareConnector(req, res, address);
     if (testPagesDir && path.startsWith(TEST_PAGES_PATH)) {
       return sendFile(req, res, testPagesDir, path.slice(TEST_PAGES_PATH.length - 1));
@@ -599,6 +633,12 @@ export function startFixtureServer(options: FixtureServerOptions = {}): Promise<
     if (mount === 'rovena' && (req.method === 'GET' || req.method === 'HEAD')) {
       if (action === '' || action === 'index.html') {
         return sendHostingPage(res, address.searchParams.get('enc') === '1');
+      }
+      if (/^loyalty\/(index\.html)?$/.test(site[3])) {
+        const asked = (address.searchParams.get('lang') ?? '').toUpperCase();
+        const language = isLoyaltyLanguage(asked) ? asked : 'GB';
+        const document = JSON.stringify(loyaltyStartDocument(language));
+        return sendHostingPage(res, address.searchParams.get('enc') === '1', document);
       }
       // Files the hosting page names relative to the site path come from the built app.
       if ('file' in resolveStaticPath(distDir, '/' + site[3])) {

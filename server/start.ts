@@ -51,6 +51,11 @@ console.log(`Native start page with a stand-in host: ${server.url}/demo/native_i
 console.log(`  (stand-in host script: ${server.url}${STAND_IN_PATH})`);
 console.log(`Web mode (booking server's hosting page): ${server.url}/rovena/KLB/index.html`);
 console.log(`Web mode with encrypted app data: ${server.url}/rovena/KLB/index.html?enc=1`);
+console.log(`Loyalty account: ${server.url}/loyalty/index.html`);
+console.log(
+  `  native start page with a stand-in host: ${server.url}/loyalty/demo/native_index.html`,
+);
+console.log(`  web mode: ${server.url}/rovena/KLB/loyalty/ (?lang=FR or AR, ?enc=1 encrypted)`);
 console.log(
   `A static content page: ${server.url}/KLB/skin/static/html/client/baggage_rules_GB.html`,
 );
