@@ -1,0 +1,434 @@
+/**
+ * Records of trip servicing: the ancillary-services catalogue and trip plan as the booking server
+ * sends them in a page model (`mdfsra`, or the passenger page's `malpia`), the selection that the
+ * server holds, and what the catalogue service builds from them (input fields, the basket, the
+ * meal tally). Read these before the code that moves them. Fields the app does not use are not
+ * listed; every field may be absent in a reply.
+ */
+
+/** Where a service applies: the whole trip, one bound, one segment (flight leg), the ground. */
+export type AssociationMode = 'ITI' | 'ELE' | 'SEG' | 'GND';
+
+/** An element or traveller number as the server writes it: a number or its decimal text. */
+export type ServerNumber = number | string;
+
+/** The kinds of input a service property asks for. */
+export type InputFieldType = 'SELECTBOX' | 'CHECKBOX' | 'STEPPER' | 'TEXTFIELD' | 'TEXT';
+
+/** The cash price of an eligibility group. */
+export interface CashPrice {
+  totalAmount?: number;
+  currency?: { code?: string };
+  discountInformation?: {
+    nonDiscountedTotalAmount?: number;
+    discountReasons?: { discountReason?: string }[];
+  };
+}
+
+/** The price record of an eligibility group. */
+export interface PriceInfo {
+  cash?: CashPrice;
+}
+
+/** One input of a service property, as the catalogue defines it. */
+export interface InputParamDef {
+  /** "VALUE" is the quantity value of the "NUMBER" property. */
+  code?: string;
+  /** Pattern of the request field name, with the placeholders "[i]", "[s]" and "[p]". */
+  inputTag?: string;
+  fieldType?: InputFieldType | string;
+  /** Preset value. */
+  value?: unknown;
+  maxValue?: number | string;
+  /** A typed value is cut to the first match of this pattern. */
+  validationRegex?: string;
+  requiredLevel?: string;
+  /** Value → label; an empty label means the value itself. */
+  availableValues?: Record<string, string>;
+  labelText?: string;
+  /** Built and sent, but not shown. */
+  hidden?: boolean;
+}
+
+/** One property of an eligibility (a quantity, a choice, a text). */
+export interface ServiceProperty {
+  /** "NUMBER" is the quantity property. */
+  code?: string;
+  /** "MANDATORY" in any case makes its fields mandatory. */
+  requiredLevel?: string;
+  inputParams?: InputParamDef[];
+}
+
+/** One offer of a service: for whom and where it applies, and what it asks for. */
+export interface EligibilityRecord {
+  eligibilityKey?: string;
+  eligibilityType?: AssociationMode | string;
+  elementIds?: ServerNumber[];
+  passengerIds?: ServerNumber[];
+  /** A value below 9 marks a limited quota. */
+  eligibilityQuotaNumber?: number;
+  numberOfEligibilitiesBooked?: number;
+  attributes?: { SERVICE_CODE?: string; [name: string]: unknown };
+  listProperties?: ServiceProperty[];
+  /** Not sent: the eligibility lookup copies its group's price record here. */
+  priceInfo?: PriceInfo;
+}
+
+/** Eligibilities that share one price. */
+export interface EligibilityGroup {
+  priceInfo?: PriceInfo;
+  eligibilities?: EligibilityRecord[];
+}
+
+/** One service of a category (the values of a pack's `subServices` have the same form). */
+export interface OfferedService {
+  code?: string;
+  name?: string;
+  /** HTML; it may hold one image tag. */
+  description?: string;
+  categoryCode?: string;
+  /** Not empty: offered through the selector of that subcategory, not on its own card. */
+  subcategoryCode?: string;
+  iconId?: string;
+  associationMode?: AssociationMode | string;
+  isPack?: boolean;
+  hasSeat?: boolean;
+  passengerAssociated?: boolean;
+  subServices?: Record<string, OfferedService>;
+  /** Set by the service card: false when the traveller may not change it. */
+  editable?: boolean;
+  eligibilityGroups?: EligibilityGroup[];
+}
+
+/** One category of the catalogue ("SIT" seats; "MEA" and "COC" meals count against the cap). */
+export interface CatalogCategory {
+  code?: string;
+  name?: string;
+  /** HTML shown at the top of the category panel. */
+  description?: string;
+  minPrice?: { totalAmount?: number };
+  services?: OfferedService[];
+  subcategories?: { code?: string; name?: string }[];
+}
+
+/** The catalogue of a booking. */
+export interface Catalog {
+  categories?: CatalogCategory[];
+}
+
+/** One end of a bound or segment. */
+export interface TripLocation {
+  locationCode?: string;
+  cityName?: string;
+}
+
+/** One segment (flight leg) of a bound. */
+export interface TripSegment {
+  id?: ServerNumber;
+  beginLocation?: TripLocation;
+  endLocation?: TripLocation;
+  [field: string]: unknown;
+}
+
+/** One bound of the trip. */
+export interface TripBound {
+  /** The bound number. */
+  itemId?: ServerNumber;
+  beginLocation?: TripLocation;
+  endLocation?: TripLocation;
+  /** Six comma-separated numbers: year, month from 0, day, hour, minute, second. */
+  beginDateBean?: { jsDateParameters?: string };
+  segments?: TripSegment[];
+  [field: string]: unknown;
+}
+
+/** One traveller of the trip. */
+export interface TripTraveller {
+  paxNumber?: ServerNumber;
+  fullName?: string;
+  primaryTraveller?: boolean;
+}
+
+/** The nested selection map: category → service → eligibility key → index ("1"…) → item. */
+export type SelectionMap = Record<
+  string,
+  Record<string, Record<string, Record<string, SelectionItem>>>
+>;
+
+/** A selection as the server sends it. */
+export interface ServicesSelection {
+  selectionByCategoryServiceEligibilityAndIndex?: SelectionMap;
+}
+
+/** The permissions of one kind of product ("AIR_ANCILLARY_SERVICES"); flags as texts. */
+export interface PermissionEntry {
+  TYPE?: string;
+  ADD_DISABLED?: string | boolean;
+  ALLOW_MODIFY?: string | boolean;
+  [permission: string]: unknown;
+}
+
+/** The trip plan of the booking. */
+export interface TripPlan {
+  travellers?: TripTraveller[];
+  /** The bounds. */
+  itineraries?: TripBound[];
+  /** Carried into the basket as `selection`. */
+  services?: unknown;
+  /** The selection the booking already holds. */
+  newServicesSelection?: ServicesSelection;
+  permissionsByType?: PermissionEntry[];
+}
+
+/** The fields of a page model that the catalogue service reads. */
+export interface CatalogPageModel {
+  catalog?: Catalog;
+  tripplan?: TripPlan;
+  isServicingFlow?: unknown;
+  fromPax?: unknown;
+  reply?: { pageTicket?: string; [field: string]: unknown };
+  [field: string]: unknown;
+}
+
+/** The value chosen for one input of a held item. */
+export interface SelectedInputParam {
+  code?: string;
+  value?: unknown;
+}
+
+/** One item of a selection the server holds. */
+export interface SelectionItem {
+  code?: string;
+  /** Filled from `code` when absent. */
+  categoryCode?: string;
+  categoryName?: string;
+  /** Read only to recognise bags ("BAG"). */
+  category?: string;
+  passengerId?: ServerNumber;
+  /** The quantity; absent or 0 counts as 1. */
+  number?: number;
+  associationMode?: AssociationMode | string;
+  /** Segment id for "SEG", bound number for "ELE". */
+  elementId?: ServerNumber;
+  listSelection?: {
+    associationMode?: string;
+    passengerId?: ServerNumber;
+    elementId?: ServerNumber;
+  }[];
+  /** `cash.totalAmount` is the line total; `totalAmount` the bag price (bags only). */
+  price?: { cash?: { totalAmount?: number }; totalAmount?: number };
+  eligibilityKey?: string;
+  /** Seat number of a seat item. */
+  seat?: string;
+  /** False: the traveller may not change it. */
+  editable?: boolean;
+  index?: ServerNumber;
+  listProperties?: { code?: string; inputParams?: SelectedInputParam[] }[];
+}
+
+/** The reply model `mservselection` of a selection, price or seat request. */
+export interface SelectionReplyModel {
+  newServicesSelection?: ServicesSelection;
+  errors?: CatalogError[];
+  catalog?: Catalog;
+  servicesSelection?: { selectedServices?: { eligibilityKey?: string; code?: string }[] };
+  [field: string]: unknown;
+}
+
+/** An error record of a reply, or one a card sets ("E"). */
+export interface CatalogError {
+  TEXT?: string;
+  TYPE?: string;
+  [field: string]: unknown;
+}
+
+/** What the catalogue keeps of a service by code. */
+export interface ServiceLookupEntry {
+  name?: string;
+  subcategoryCode?: string;
+  subServices?: Record<string, OfferedService>;
+  associationMode?: string;
+}
+
+/** Category code → the services that apply. */
+export type ServicesByCategory = Record<string, OfferedService[]>;
+
+/** The service maps, rebuilt at each load and with each new catalogue. */
+export interface ServiceMaps {
+  /** Bound `itemId` → category → its "ELE" services for that bound. */
+  mapItineraryToService: Record<string, ServicesByCategory>;
+  /** Segment `id` → category → its "SEG" services for that segment. */
+  mapSegmentToService: Record<string, ServicesByCategory>;
+  /** Category → its "ITI" services. */
+  servicesAllTrip: ServicesByCategory;
+  /** Category → its "GND" services. */
+  svcServices: ServicesByCategory;
+}
+
+/** One option of a select box. */
+export interface SelectOption {
+  value: string;
+  label: string;
+  elementId?: string;
+  eligibilityKey?: string;
+  /** The filled tag: the request field that carries the value. */
+  paramId: string;
+}
+
+/** An input field of a service card, built from its definition. */
+export interface InputField extends InputParamDef {
+  mandatory: boolean;
+  propertyCode?: string;
+  /** The filled tag. */
+  inputPattern: string;
+  isDisabled: boolean;
+  elementId?: string;
+  eligibilityKey?: string;
+  availableOptions?: SelectOption[];
+  selectedOption?: SelectOption;
+}
+
+/** One option of a subcategory selector. */
+export interface SubcategoryOption {
+  /** The filled value tag of the service. */
+  inputParam: string;
+  value: string;
+  label: string;
+  elementId?: string;
+  isPack?: boolean;
+  hasSeat?: boolean;
+  travellerId?: ServerNumber;
+  code?: string;
+  description?: string;
+  eligibilityKey?: string;
+  subcategoryCode?: string;
+}
+
+/** One stored input value, by filled tag. */
+export interface InputValueEntry {
+  /** The filled tag: the request field name. */
+  id: string;
+  value: unknown;
+  /** The property code ("NUMBER" for quantities). */
+  code?: string;
+  regex?: string;
+  isMandatory: boolean;
+  maxValue?: number | string;
+  /** The tag's pattern, so that a bound-level value can be sent for each segment of the bound. */
+  pattern?: string;
+}
+
+/** Traveller → element identifier → eligibility key → stored values. */
+export type InputValueMap = Record<string, Record<string, Record<string, InputValueEntry[]>>>;
+
+/** The chosen service of one subcategory for one traveller and element. */
+export interface SubcategoryChoice {
+  /** The filled value tag of the chosen service. */
+  id: string;
+  value: unknown;
+  /** The value tag's pattern (as for input values). */
+  pattern?: string;
+}
+
+/** Subcategory → traveller → element identifier → choice. */
+export type SubcategoryChoiceMap = Record<
+  string,
+  Record<string, Record<string, SubcategoryChoice>>
+>;
+
+/** What a card or selector asks the catalogue to send. */
+export interface SelectionRequest {
+  /** The element identifier. */
+  elementId?: string;
+  isPack?: boolean;
+  hasSeat?: boolean;
+  eligibilityKey?: string;
+  travellerId?: ServerNumber;
+  categoryCode?: string;
+  serviceCode?: string;
+  isSubcategory?: boolean;
+  /** "delete" for a deletion. */
+  action?: string;
+  /** Price requests only: receives the reply. */
+  updatedAmountCallback?: (result: unknown) => void;
+}
+
+/** One line of the basket. */
+export interface BasketLine {
+  subcategoryCode?: string;
+  label?: string;
+  quantity: number;
+  /** "TRIP", "BOUND_" and a bound number, "SEG_" and a segment id, "SVC_" and an index. */
+  elementId: string;
+  tripLabel: string;
+  totalPrice: number;
+  /** Unit price: `totalPrice` / `quantity`. */
+  price: number;
+  /** The key to delete the line with: the eligibility key, or the seat's field name. */
+  eligibilityKey: string;
+  /** The service code of the line's item. */
+  serviceCode?: string;
+}
+
+/** One category of one traveller's basket. */
+export interface BasketCategory {
+  /** Line key → line. */
+  services: Record<string, BasketLine>;
+  categoryName?: string;
+  quantity: number;
+  price: number;
+  /** "" or " open". */
+  className: string;
+  iconClassName: 'add' | 'remove';
+  attrValue: boolean;
+}
+
+/** The basket of new selections. */
+export interface Basket {
+  /** The trip plan's `services`. */
+  selection: unknown;
+  totalPrice: number;
+  totalQuantity: number;
+  /** The fields of the most recent request built by the catalogue. */
+  inputTags: Record<string, unknown>;
+  /** Traveller → upper-case category code → category. */
+  perPax: Record<string, Record<string, BasketCategory>>;
+  /** Traveller → full name. */
+  paxNames: Record<string, string>;
+}
+
+/** Meals counted for one traveller and element against the meal cap. */
+export interface MealTally {
+  paxId: string;
+  /** An element identifier. */
+  segmentId: string;
+  value: number;
+  meals: string[];
+}
+
+/** A traveller as the drop-downs offer it. */
+export interface PassengerOption {
+  label?: string;
+  index?: ServerNumber;
+  isPrimary?: boolean;
+}
+
+/** The payloads of the catalogue's root-scope events. */
+export interface CatalogEventMap {
+  /** A selection reply or new errors are ready. */
+  callback: [];
+  /** The basket was rebuilt. */
+  basketUpdated:
+    | []
+    | [{ priceLabel: number }]
+    | [{ action: 'delete'; categoryCode?: string; eligibilityKey?: string }]
+    | [{ action: 'delete' | ''; category: 'SIT' }];
+  /** A reply brought a new catalogue. */
+  catalogDataRefreshed: [];
+  /** No traveller is left in the basket. */
+  basketEmpty: [];
+  /** A pack's seat is to be chosen on this segment, by the servicing seat map. */
+  callSeatmapForPack: [{ segId: string | undefined }];
+}
+
+export type CatalogEventName = keyof CatalogEventMap;
