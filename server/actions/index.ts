@@ -3,6 +3,7 @@
  * anything (tests may register their own replies under the same names, which then win).
  */
 import type { ActionHandler } from '../fixtureServer.ts';
+import { CATALOG_ACTIONS } from './catalog.ts';
 import { ENTRY_ACTIONS } from './entryActions.ts';
 import { ERROR_PAGE_ACTIONS } from './errorPages.ts';
 import { FEEDBACK_ACTIONS } from './feedback.ts';
@@ -21,4 +22,5 @@ export const DEFAULT_ACTIONS: Readonly<Record<string, ActionHandler>> = Object.f
   ...ENTRY_ACTIONS,
   ...LANGUAGE_ACTIONS,
   ...LOYALTY_ACTIONS,
+  ...CATALOG_ACTIONS,
 });
