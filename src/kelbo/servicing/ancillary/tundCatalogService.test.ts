@@ -143,6 +143,16 @@ const addBag = {
   serviceCode: 'XBAG',
 };
 
+const addPack = {
+  elementId: 'TRIP',
+  eligibilityKey: 'PACK_1',
+  travellerId: 1,
+  categoryCode: 'PCK',
+  serviceCode: 'PCKS',
+  isPack: true,
+  hasSeat: true,
+};
+
 describe('loading', () => {
   it('takes mdfsra before malpia, and sets the booking flag only for malpia', () => {
     const both = setup({ mdfsra: pageModel(), malpia: pageModel({ catalog: { categories: [] } }) });
@@ -395,16 +405,7 @@ describe('selection replies', () => {
 
   it('goes on with a seat request after a pack with a seat, and asks the seat map for it', () => {
     const t = setup({ mdfsra: pageModel() });
-    const pack = {
-      elementId: 'TRIP',
-      eligibilityKey: 'PACK_1',
-      travellerId: 1,
-      categoryCode: 'PCK',
-      serviceCode: 'PCKS',
-      isPack: true,
-      hasSeat: true,
-    };
-    t.service.computeServiceSelection(pack);
+    t.service.computeServiceSelection(addPack);
     const packItem = (pax: number): SelectionItem => ({
       code: 'PCKS',
       categoryCode: 'PCK',
@@ -436,15 +437,7 @@ describe('selection replies', () => {
 
   it('rebuilds and tells the cards for a pack with a seat whose selection lists no segment', () => {
     const t = setup({ mdfsra: pageModel() });
-    t.service.computeServiceSelection({
-      elementId: 'TRIP',
-      eligibilityKey: 'PACK_1',
-      travellerId: 1,
-      categoryCode: 'PCK',
-      serviceCode: 'PCKS',
-      isPack: true,
-      hasSeat: true,
-    });
+    t.service.computeServiceSelection(addPack);
     t.reply(
       selection({
         code: 'PCKS',
