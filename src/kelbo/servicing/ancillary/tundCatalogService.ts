@@ -627,11 +627,14 @@ export class TundCatalogService {
     return this.maps.createInputTags(eligibilityKey, this.bounds());
   }
 
+  /** Stores a field's value entry (the category and service codes that callers pass are not used). */
   addInputParameterToMap(
     elementId: string,
     eligibilityKey: string,
     field: InputField,
     traveller: unknown,
+    _categoryCode?: string,
+    _serviceCode?: string,
   ): void {
     this.maps.addInputParameter(
       { traveller: text(traveller), elementId, key: eligibilityKey },
@@ -639,12 +642,15 @@ export class TundCatalogService {
     );
   }
 
+  /** Stores the validated value of a tag (the category and service codes are not used). */
   changeInputParamValue(
     elementId: string,
     eligibilityKey: string,
     traveller: unknown,
     tag: string,
     value: unknown,
+    _categoryCode?: string,
+    _serviceCode?: string,
   ): void {
     this.maps.changeValue(
       { traveller: text(traveller), elementId, key: eligibilityKey },
