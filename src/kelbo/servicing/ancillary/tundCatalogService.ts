@@ -23,7 +23,6 @@ import type {
   EligibilityRecord,
   InputField,
   InputParamDef,
-  InputValueEntry,
   MealTally,
   OfferedService,
   PassengerOption,
@@ -76,6 +75,7 @@ import {
 import { buildInputField, buildSubcategoryOption } from './inputFields';
 import { MealTallyList, isMealCategory } from './mealTally';
 import { SelectionMaps, type ChoiceSlot, type InputSlot } from './selectionMaps';
+import { UnansweredRequests, type InFlight, type Undo } from './unansweredRequests';
 
 /** The actions of the catalogue. */
 export const CATALOG_ACTIONS = {
@@ -172,22 +172,6 @@ interface PendingDeletion {
   before: Undo;
 }
 
-/** What a selection request took out of the maps, to be put back should it never be answered. */
-interface Undo {
-  input?: { slot: InputSlot; list: InputValueEntry[] };
-  choice?: { slot: ChoiceSlot; choice: SubcategoryChoice };
-}
-
-/** A selection request on its way, with what it took out of the maps. */
-interface InFlight {
-  undo: Undo;
-  /** Already put back after a failure report. */
-  restored: boolean;
-}
-
-/** At most this many unanswered requests are remembered for a late reply. */
-const MAX_IN_FLIGHT = 20;
-
 /** True for a plain record. */
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -268,9 +252,7 @@ export class TundCatalogService {
   private seatMap: CatalogSeatMap | undefined;
   /** The catalogue of the last load from the page models, for a seat map that attaches later. */
   private loadedCatalog: Catalog | undefined;
-  private readonly inFlight: InFlight[] = [];
-  /** The request being handed to the request service: an offline notice is about this one. */
-  private sending: InFlight | undefined;
+  private readonly unanswered = new UnansweredRequests(this.maps);
 
   constructor(
     protected readonly dataService: CatalogData,
@@ -285,12 +267,8 @@ export class TundCatalogService {
   ) {
     // The request service calls back only on success: its failure notices undo what the
     // unanswered selection requests took out of the maps, so that a retry sends it again.
-    rootScope.$on(REQUEST_EVENTS.offline, () => {
-      if (this.sending) this.undo(this.sending);
-    });
-    rootScope.$on(REQUEST_EVENTS.failed, () => {
-      for (const request of this.inFlight) if (!request.restored) this.undo(request);
-    });
+    rootScope.$on(REQUEST_EVENTS.offline, () => this.unanswered.onOffline());
+    rootScope.$on(REQUEST_EVENTS.failed, () => this.unanswered.onFailure());
     this.loadFromPageModel();
   }
 
@@ -998,8 +976,7 @@ export class TundCatalogService {
         ? this.serviceLookup[request.serviceCode]?.subcategoryCode
         : undefined);
     const undo = this.takeOut(request, { traveller, elementId, key }, subcategory, deletion);
-    const flight: InFlight = { undo, restored: false };
-    this.send(flight, () =>
+    const flight = this.unanswered.send(undo, () =>
       this.post(
         CATALOG_ACTIONS.selection,
         { ...this.basket.inputTags },
@@ -1041,33 +1018,6 @@ export class TundCatalogService {
     return list ? { input: { slot, list } } : {};
   }
 
-  /** Hands a request to the request service, watching for its offline notice. */
-  private send(flight: InFlight, sendIt: () => void): void {
-    this.sending = flight;
-    try {
-      sendIt();
-    } finally {
-      this.sending = undefined;
-    }
-    if (flight.restored) return;
-    // A newer request for the same slot supersedes an older one that was never answered.
-    const slotOf = (f: InFlight) => JSON.stringify([f.undo.input?.slot, f.undo.choice?.slot]);
-    const mine = slotOf(flight);
-    for (let at = this.inFlight.length - 1; at >= 0; at--) {
-      if (this.inFlight[at].restored && slotOf(this.inFlight[at]) === mine)
-        this.inFlight.splice(at, 1);
-    }
-    this.inFlight.push(flight);
-    if (this.inFlight.length > MAX_IN_FLIGHT) this.inFlight.shift();
-  }
-
-  /** Puts back what an unanswered request took out of the maps. */
-  private undo(flight: InFlight): void {
-    flight.restored = true;
-    this.putBack(flight.undo);
-    if (flight.undo.choice) this.maps.dropClearedChoice();
-  }
-
   /** Takes a deletion's zeroed values out again and puts back what stood there before. */
   private revertDeletion(deletion: PendingDeletion): void {
     const slot = {
@@ -1083,22 +1033,7 @@ export class TundCatalogService {
         elementId: slot.elementId,
       });
     }
-    this.putBack(deletion.before);
-  }
-
-  private putBack(undo: Undo): void {
-    if (undo.input) this.maps.restoreEntries(undo.input.slot, undo.input.list);
-    if (undo.choice) this.maps.restoreChoice(undo.choice.slot, undo.choice.choice);
-  }
-
-  /** A reply after all: what the undo put back goes again, as when it was sent. */
-  private settle(flight: InFlight): void {
-    const at = this.inFlight.indexOf(flight);
-    if (at >= 0) this.inFlight.splice(at, 1);
-    if (!flight.restored) return;
-    const { input, choice } = flight.undo;
-    if (input) this.maps.removeEntriesIf(input.slot, input.list);
-    if (choice) this.maps.removeChoiceIf(choice.slot, choice.choice);
+    this.unanswered.putBack(deletion.before);
   }
 
   /** Asks the server for the price of an eligibility's values; the reply goes to the caller. */
@@ -1171,7 +1106,7 @@ export class TundCatalogService {
 
   /** The reply of a selection request: the whole selection, errors, perhaps a new catalogue. */
   onSelectionReply(request: SelectionRequest, result: RequestResult, flight?: InFlight): void {
-    if (flight) this.settle(flight);
+    if (flight) this.unanswered.settle(flight);
     this.fromPack = false;
     this.errors = [];
     if (result?.homePageId === SELECTION_PAGE) {
