@@ -1,0 +1,698 @@
+/**
+ * Page-model records of booking: the availability reply (`mouta`) with its bounds, flights,
+ * segments and fares; the fare-review reply (`mfarea`) with its price breakdown and flight
+ * summaries; the fare-condition, mini-rule and conversion replies; and the records that
+ * `availService` takes and gives. Read these before the code that moves them.
+ *
+ * Every field of a server record may be missing: the types say what a field holds when it is
+ * there. Texts the app adds for display are marked as such.
+ */
+
+/** A number as the server writes it: a number, or a text of one. */
+export type Numeric = number | string;
+
+/** A server flag: true, or one of the texts `getBoolean` reads as true ("true", "TRUE", "Y" …). */
+export type Flag = boolean | string;
+
+/** One message of a reply's `listMsgs`. */
+export interface ReplyMessage {
+  NUMBER?: Numeric;
+  TEXT?: string;
+}
+
+// ----- Availability reply (`mouta`) -----
+
+/** A location of an availability item or segment. */
+export interface AvailLocation {
+  location_name?: string;
+  location_code?: string;
+  city_name?: string;
+  city_code?: string;
+  country_code?: string;
+}
+
+/** The price record of a proposal (`availabilityInfo.price`); each fare has the same fields. */
+export interface PriceRecord {
+  /** The proposal's own price. */
+  amount?: Numeric;
+  /** The whole trip's price. */
+  totalAmount?: Numeric;
+  /** Display text: currency sign or code, then the amount ("£1,234.50"). */
+  formatted_price?: string;
+  /** Display text of the price before discount. */
+  formatted_discount_price?: string;
+  currency_code?: string;
+  miles?: Numeric;
+  formatted_miles?: string;
+  /** Cash and miles: the price with its miles part converted, and not converted. */
+  converted_miles?: Numeric;
+  nonConverted_miles?: Numeric;
+  /** Air price before discount; `processAvailItem` replaces it by its display text or clears it. */
+  non_discounted_air_price?: Numeric;
+  promoData?: { LIST_BOUND_PRICE?: Numeric[] };
+
+  // Added by `processAvailItem` (display texts).
+  pricingLabel?: string;
+  currencyCodeLabel?: string;
+  itineraryPrice?: Numeric;
+  itineraryPriceToDisplay?: Numeric;
+  originalPriceToDisplay?: string;
+  fareDifferenceToDisplay?: string;
+}
+
+/** One fare family offered on a flight. */
+export interface AvailFare extends PriceRecord {
+  fare_family_code?: string;
+  fare_family_name?: string;
+  /** Few seats left. */
+  isLSA?: Flag;
+  lsaNbrSeat?: Numeric | null;
+  /** Service icons of the family, as markup (filled by the page). */
+  icons?: string[];
+  tableWithPrices?: unknown;
+
+  // Added by `processAvailItem`.
+  isItinerary?: boolean;
+  fewSeatsInfo?: string;
+  fewSeatsNumber?: string;
+  /** "fareFamilyClass0", "fareFamilyClass1" or "fareFamilyClass2", by position. */
+  fareFamilyClass?: string;
+  language?: string;
+  /** The member's miles do not cover the fare. */
+  disabled?: boolean;
+}
+
+/** After-sale reservation status of a segment. */
+export interface AfterSellStatus {
+  /** "UN", "UC", "NO" and "HX" are cancelled. */
+  code?: string;
+  /** "tx_vosk_text_WaitlistedStatus" for a waitlisted segment. */
+  messageKey?: string;
+}
+
+/** A carrier: name and two-letter code. */
+export interface Carrier {
+  name?: string;
+  code?: string;
+}
+
+/** One bag of a passenger type's allowance. */
+export interface BaggageEntry {
+  numOfPax?: Numeric;
+  paxLabel?: string;
+  baggageArray?: { icon?: string; label?: string }[];
+}
+
+/** One flight segment of a proposal. */
+export interface AvailSegment {
+  b_location?: AvailLocation;
+  e_location?: AvailLocation;
+  /** "HH:MM". */
+  b_date_formatted_time?: string;
+  e_date_formatted_time?: string;
+  /** "YYYYMMDD". */
+  b_date_date?: string;
+  e_date_date?: string;
+  b_date_time?: string;
+  e_date_time?: string;
+  b_terminal?: string;
+  e_terminal?: string;
+  /** The stop's duration text; the segment follows a stop when `hasStopovertime`. */
+  stopovertime?: string;
+  hasStopovertime?: boolean;
+  segmentDuration?: { hours?: Numeric; minutes?: Numeric };
+  /** The marketing carrier. */
+  airline?: Carrier;
+  /** The operating carrier, when it differs. */
+  other_airline?: Carrier;
+  flight_number?: string;
+  equipment?: { name?: string };
+  number_of_stops?: Numeric;
+  afterSellRbdStatus?: AfterSellStatus;
+  showFareFamilyInfo?: boolean;
+  fareFamily?: { cabinClass?: string; code?: string; name?: string };
+  RBD?: string;
+  showBaggageInfo?: boolean;
+  showAnacOnAvailOnly?: boolean;
+  baggageData?: BaggageEntry[];
+
+  // Added by `processAvailItem` (display texts).
+  layoverMessage?: string;
+  departureInfo?: string;
+  durationInfo?: string;
+  arrivalInfo?: string;
+  extraDays?: string;
+  flightInfo?: string;
+  aircraftInfo?: string;
+  stopInformation?: string;
+}
+
+/** One segment of an itinerary part (itinerary page). */
+export interface ItinerarySegment {
+  b_date_date?: string;
+  e_date_date?: string;
+  numberOfStops?: Numeric;
+  extraDays?: string;
+  stopInformation?: string;
+  [field: string]: unknown;
+}
+
+/** One bound part of an itinerary (itinerary page): `departure` or `returnflight`. */
+export interface ItineraryPart {
+  b_date_date?: string;
+  e_date_date?: string;
+  segments?: ItinerarySegment[];
+  extraDays?: string;
+  [field: string]: unknown;
+}
+
+/** The summary of a proposal. */
+export interface AvailabilityInfo {
+  /** "HH:MM". */
+  b_date_time?: string;
+  e_date_time?: string;
+  /** "YYYYMMDD". */
+  b_date_date?: string;
+  e_date_date?: string;
+  /** Duration in milliseconds. */
+  durationTime?: Numeric;
+  durationTimeFormatted?: string;
+  stops?: Numeric;
+  price?: PriceRecord;
+  b_location?: AvailLocation;
+  e_location?: AvailLocation;
+  /** Layover texts. */
+  layovers?: string[];
+  /** Itinerary page: the two bound parts; `returnflight` is {} on a one-way itinerary. */
+  departure?: ItineraryPart;
+  returnflight?: ItineraryPart;
+
+  // Added by `processAvailItem`.
+  isLowest?: boolean;
+  durationFormatted?: string;
+  extraDays?: string;
+  durationTimeString?: string;
+  stopInformation?: string;
+  oalCount?: number;
+  operatingInfo?: string;
+}
+
+/** One proposal: a flight of one bound, or a whole itinerary on the itinerary page. */
+export interface AvailItem {
+  flight_id?: Numeric;
+  availabilityInfo?: AvailabilityInfo;
+  segments?: AvailSegment[];
+  fares?: AvailFare[];
+  /** The currency in which a converter fare can only be paid. */
+  LIST_CURRENCY?: { CURRENCY?: { NAME?: string; CODE?: string } }[];
+  boundPriceData?: Record<string, unknown>;
+
+  // Added by `processAvailItem` and the page.
+  cheapestPrice?: number;
+  /** The card is open. */
+  showInformation?: boolean;
+  /** "hidden" while the filter hides the flight. */
+  hideAvail?: string;
+  /** The fare chosen on this flight. */
+  fare?: AvailFare;
+}
+
+/** A bound's end, as the bound header shows it. */
+export interface BoundLocation {
+  code?: string;
+  name?: string;
+}
+
+/** Which filters a bound offers. */
+export interface BoundFilterData {
+  price?: unknown;
+  stops?: unknown;
+  duration?: unknown;
+}
+
+/** One bound of the availability reply. */
+export interface ProposedBound {
+  list_flight?: AvailItem[];
+  /** The bound's date. */
+  date?: string;
+  bLocation?: BoundLocation;
+  eLocation?: BoundLocation;
+  filterData?: BoundFilterData;
+}
+
+/** The search, as the availability reply repeats it. */
+export interface AvailRequest {
+  /** "O" one way, "R" round trip, "M" multi-city. */
+  TRIP_TYPE?: string;
+  /** "0" or "1" when only that bound of a booked round trip is changed. */
+  modifiedBound?: string;
+  SCHEDULE_DRIVEN_FLOW?: Flag;
+  /** The inbound list comes from the server after the outbound choice. */
+  isOWDFlow?: Flag;
+  enableFFComparison?: Flag;
+  /** The member's miles balance. */
+  PREF_AIR_FREQ_MILES_1_1?: Numeric;
+  fromCalenderPage?: string;
+  B_LOCATION_1?: string;
+  E_LOCATION_1?: string;
+  CABIN_CLASS_SELECTED?: string;
+  /** "YYYYMM" with the month counted from "00". */
+  Month1?: string;
+  Day1?: string;
+  PAGE_TICKET?: Numeric;
+  /** Multi-city: the bound just chosen. */
+  selectedIndex?: Numeric;
+  [field: string]: unknown;
+}
+
+/** Normal flows: per recommendation id, [outbound family → flight ids, inbound family → flight ids]. */
+export type RecoPair = [Record<string, Numeric[]>, Record<string, Numeric[]>];
+
+/** One-way-combinable flow: per bound, family code → flight id → recommendation id. */
+export type CombinableRecoMap = Record<string, Record<string, Record<string, Numeric>>>;
+
+/** One fare family of the page model's list, in upgrade order. */
+export interface FareFamilyEntry {
+  code?: string;
+  name?: string;
+  condition?: { url?: string; [field: string]: unknown };
+  [field: string]: unknown;
+}
+
+/** The page model's fare families. */
+export interface FareFamilyBlock {
+  list?: FareFamilyEntry[];
+  newTab?: Flag;
+  show?: boolean;
+  [field: string]: unknown;
+}
+
+/** The availability reply's page model `mouta`. */
+export interface MoutaModel {
+  availRequest?: AvailRequest;
+  parameters?: {
+    awardsFlow?: Flag;
+    isOWCFlow?: Flag;
+    isRebooking?: Flag;
+    pnrTax?: Numeric;
+  };
+  /** Bounds by index ("0", "1", …). */
+  list_proposed_bound?: Record<string, ProposedBound>;
+  recoMap?: Record<string, RecoPair> | CombinableRecoMap;
+  reply?: { pageTicket?: Numeric; listMsgs?: ReplyMessage[] };
+  listDestination?: unknown[];
+  fareFamily?: FareFamilyBlock;
+  fareFamilyComparison?: Record<string, unknown>;
+  promocodeDetails?: {
+    promocode?: string;
+    reasonMessageInfo?: string;
+    reasonMessageWarning?: string;
+  };
+  availabilityRequest?: Record<string, unknown>;
+  rebookingConfig?: { eligibleToDynamicWaiver?: Flag };
+  oldItinerary?: FlightSummaryRecord[] | Record<string, unknown>;
+  bookedTripFareList?: { totalAmount?: Numeric }[];
+  recoMapBoundWiseTravellerPriceInfo?: unknown;
+  recoMapBoundWisePriceInfo?: unknown;
+  milesToggle?: Flag;
+  timeOutAlert?: Numeric;
+  ENC_DATA?: { ENC?: string; ENCT?: string; MT?: string };
+  KVL_HEADER_CONTENT?: string;
+  KVL_FOOTER_CONTENT?: string;
+  request?: { SCHEDULE_DRIVEN_FLOW?: Flag; TRIP_TYPE?: string };
+  /** Written by the page: "Price", "Default", "Departure Time", "Number of Stops", "Total Duration". */
+  sortedBy?: string;
+  [field: string]: unknown;
+}
+
+// ----- Flight summaries -----
+
+/** The head of a flight summary record. */
+export interface FlightSummaryHeader {
+  /** Markup. */
+  heading?: string;
+  orgin_airport?: string;
+  orgin_airport_code?: string;
+  destination_airport?: string;
+  destination_airport_code?: string;
+  /** Begins with the date as "YYYYMMDD" (the bound-by-bound page appends "120000"). */
+  travel_date?: string;
+  currency?: string;
+  fare?: Numeric;
+  non_discounted_air_price?: Numeric | null;
+  airDiscount?: Flag;
+  isAwardsFlow?: Flag;
+  isAwardsConverter?: Flag;
+  awardsConverterToggle?: Flag;
+  /** Fare-family name. */
+  class?: string;
+  ffColor?: string;
+  /** Service icons, as markup. */
+  icons?: string[];
+  scheduleChangeFlight?: Flag;
+  [field: string]: unknown;
+}
+
+/** The bags of a bound, as a flight summary shows them. */
+export interface SummaryBaggage {
+  totalBagCount?: Numeric;
+  totalBagLabel?: string;
+  checkedBagCount?: Numeric;
+  chackedBagLabel?: string;
+  carryOnBagCount?: Numeric;
+  carryOnBagLabel?: string;
+}
+
+/** The segment part of a flight summary record. */
+export interface FlightSummarySegment {
+  header?: {
+    operatingInfo?: string;
+    aiportInfo?: string;
+    time?: string;
+    extraDays?: string;
+    duration?: string;
+    stops?: string;
+    economy?: string;
+    b_date_date?: string;
+    e_date_date?: string;
+    b_date_formatted_time?: string;
+    e_date_formatted_time?: string;
+  };
+  layovers?: string[];
+  segments?: AvailSegment[];
+  showModify?: Flag;
+  /** "accordion" (closed) or "accordion open". */
+  showSegmentClass?: string;
+  activeArrow?: string;
+  attrValue?: boolean;
+  isMixedCabin?: Flag;
+  baggage?: SummaryBaggage;
+  [field: string]: unknown;
+}
+
+/** One bound of a trip as the flight summary cards show it. */
+export interface FlightSummaryRecord {
+  header?: FlightSummaryHeader;
+  segment?: FlightSummarySegment;
+  selectedFare?: AvailFare;
+  boundId?: Numeric;
+  upsell?: UpsellRecord;
+  recommendationId?: Numeric;
+  boundPriceData?: Record<string, unknown>;
+  boolCompletelyFlownClass?: string;
+  sumaryStyle?: string;
+  sumaryClass?: string;
+  index?: number;
+  [field: string]: unknown;
+}
+
+/** The upsell teaser's record of one chosen bound. */
+export interface UpsellRecord {
+  selectedFare?: AvailFare;
+  nextFare?: AvailFare | null;
+  fareList?: AvailFare[];
+  fareFamilyList?: FareFamilyEntry[];
+  boundIndex?: number;
+  tripType?: string;
+  flightId?: Numeric;
+}
+
+// ----- Fare review (`mfarea`) and its price breakdown -----
+
+/** A traveller type and how many travel as it. */
+export interface TravellerTypeInfo {
+  number?: Numeric;
+  travellerType?: { code?: string; name?: string };
+}
+
+/** One booking of the priced trip. */
+export interface FarePnr {
+  /** Set once the trip is booked. */
+  recLocator?: string;
+  travellerTypesInfos?: TravellerTypeInfo[];
+}
+
+/** One selected service of the price summary. */
+export interface SelectedService {
+  name?: string;
+  quantity?: Numeric;
+  price?: string;
+  serviceAmount?: string;
+  taxAmount?: string;
+  /** Set by the breakdown with the service-tax label. */
+  taxLabel?: string;
+}
+
+/** The price summary of a priced trip (`fareBreakdown.priceInfo`). */
+export interface PriceInfo {
+  formattedAmount?: string;
+  totalAmount?: Numeric;
+  totalNonConvertedAmount?: Numeric;
+  codeOrSymbol?: string;
+  formattedMiles?: string | null;
+  totalConvertedMiles?: string;
+  MilesAndCashFlow?: Flag;
+  isRebooking?: Flag;
+  isServicing?: Flag;
+  refund?: Flag;
+  refundLabel?: string;
+  isNegotiatedFare?: Flag;
+  nonDiscountedPrice?: Numeric;
+  formattedNewPrice?: string;
+  formattedOldPrice?: string;
+  nonRefundableValue?: string;
+  formattedRebookingFee?: string;
+  insuranceAmt?: string;
+  travellerFeeAmount?: string;
+  servicePrices?: {
+    listSelectedServices?: SelectedService[];
+    totalPrice?: { totalAmount?: string };
+    totalServiceCharge?: string;
+    totalServiceTax?: string;
+  };
+  [field: string]: unknown;
+}
+
+/** A currency of the trip. */
+export interface TripCurrency {
+  code?: string;
+  name?: string;
+}
+
+/** A trip price: [0] in the booking currency, [1] in a second currency. */
+export interface TripPrice {
+  totalAmount?: Numeric;
+  currency?: TripCurrency;
+  markup?: { value?: Numeric };
+  alreadyIncludedDiscount?: { amount?: Flag; percentage?: Flag; value?: Numeric };
+  [field: string]: unknown;
+}
+
+/** Ticketing and card fees: the current form, or the old one (`siteUseOldFare`). */
+export interface ObFees {
+  obFee?: { amount?: Numeric };
+  ccFee?: { amount?: Numeric };
+  allObFees?: { name?: string; code?: string; applied?: Flag; fees?: { value?: Numeric }[] }[];
+  hasAppliedObFees?: Numeric | boolean;
+  totalAppliedAndRequestedObFee?: { unsignedFormattedAmount?: string[] };
+}
+
+/** The fare breakdown block of the fare-review model. */
+export interface FareBreakdown {
+  pnrs?: FarePnr[];
+  priceInfo?: PriceInfo;
+  tripPrices?: TripPrice[];
+  currencies?: TripCurrency[];
+  obFees?: ObFees;
+}
+
+/** One line of a tax group. */
+export interface BreakdownLine {
+  /** Markup. */
+  description?: string;
+  value?: Numeric;
+  isSubtotal?: boolean;
+}
+
+/** A tax group: an optional heading and its lines. */
+export interface BreakdownTaxGroup {
+  taxTypeName?: string;
+  fareList?: BreakdownLine[];
+}
+
+/** The fare of the passengers of one type. */
+export interface BreakdownPaxBlock {
+  fare?: BreakdownTaxGroup[];
+  count?: Numeric;
+  paxType?: string;
+  currencyCodeOrSymbol?: string;
+  total?: Numeric;
+}
+
+/** One passenger-type row of the breakdown (`fareBreakdownInFormat`). */
+export interface BreakdownRow {
+  /** Heading: passenger type and count, worded by the server. */
+  fareType?: string;
+  total?: Numeric;
+  currencyCodeOrSymbol?: string;
+  /** The row's amounts are miles. */
+  miles?: boolean;
+  hideCollapsible?: boolean;
+  /** "close" or "open expandable". */
+  breakDownClass?: string;
+  paxesList?: BreakdownPaxBlock[];
+}
+
+/** The reply part of the fare-review model. */
+export interface FareReply {
+  PAGE_TICKET?: Numeric;
+  CABIN?: string;
+  TRIP_TYPE?: string;
+  listMsgs?: ReplyMessage[];
+}
+
+/** A segment of the priced itinerary (bookmarks, US baggage notice). */
+export interface PricedSegment {
+  beginLocation?: { locationCode?: string };
+  endLocation?: { locationCode?: string };
+  beginDateBean?: { formatDateTimeAsYYYYMMddHHMM?: string };
+  endDateBean?: { formatDateTimeAsYYYYMMddHHMM?: string };
+  flightNumberAsInteger?: Numeric;
+  airline?: Carrier;
+  cabins?: { RBD?: string }[];
+}
+
+/** Per traveller and bound, the bags allowed. */
+export interface BaggageAllowance {
+  [field: string]: unknown;
+}
+
+/** The fare-review model `mfarea`. */
+export interface MfareaModel {
+  reply?: FareReply;
+  request?: { PRICING_TYPE?: string; TRIP_TYPE?: string; SCHEDULE_DRIVEN_FLOW?: Flag };
+  fareBreakdown?: FareBreakdown;
+  fareBreakdownInFormat?: BreakdownRow[];
+  fareFamily?: FareFamilyBlock;
+  flightSummaryData?: FlightSummaryRecord[];
+  baggageAllowance?: BaggageAllowance | BaggageAllowance[];
+  airlineCodesCarryOn?: unknown;
+  airlineCodesMap?: unknown;
+  airlineDescriptionList?: unknown;
+  listItineraryBean?: { itineraries?: { segments?: PricedSegment[] }[] };
+  payLaterBean?: { onHoldEligible?: Flag; onHoldLimitDate?: { jsDateParams?: string } };
+  selectionHasWaiver?: Flag;
+  travellerURL?: string;
+  /** The bound blocks the page stored at the fare request. */
+  contents?: unknown[];
+  [field: string]: unknown;
+}
+
+// ----- Fare conditions, mini rules, currency conversion -----
+
+/** The fare-condition texts (`mpurcconda` model of a fare-condition reply). */
+export interface FareConditionsModel {
+  callCentres?: {
+    LIST_CATEGORY?: { LIST_TRAVELLER?: { INFORMATION?: string }[] }[];
+    LIST_MSG?: { TEXT?: string }[];
+  };
+}
+
+/** One situation of a fare component: its rules by key, each an icon key → text record. */
+export interface MiniRuleSituation {
+  name?: string;
+  listRules?: Record<string, Record<string, string>[]>;
+}
+
+/** One fare component of a mini-rule card. */
+export interface MiniRuleFareComponent {
+  code?: string;
+  name?: string;
+  situationArr?: MiniRuleSituation[];
+  assumptionText?: string;
+}
+
+/** One mini-rule card: one bound. */
+export interface MiniRuleCard {
+  from?: string;
+  to?: string;
+  open?: boolean;
+  fareComponentsArr?: MiniRuleFareComponent[];
+  /** Set by the card. */
+  selectedFareComponent?: MiniRuleFareComponent;
+}
+
+/** The mini-rule model `minirule`: one card per bound. */
+export interface MiniRuleModel {
+  miniRulesData?: MiniRuleCard[];
+}
+
+/** The raw reply of a currency conversion. */
+export interface ConversionReply {
+  /** Units of the chosen currency per unit of the trip currency. */
+  exchangeRate?: Numeric;
+  currencyCode?: string;
+}
+
+// ----- What `availService` takes and gives -----
+
+/** The award and cash-and-miles switches of a price request. */
+export interface MilesSwitches {
+  isAwardsFlow?: Flag;
+  isAwardsConverter?: Flag;
+  awardsConverterToggle?: Flag;
+  /** The member pays with miles in the cash-and-miles converter. */
+  milesToggle?: Flag;
+}
+
+/** The record given to `processAvailItem`. */
+export interface ProcessingRequest<T extends AvailItem = AvailItem> extends MilesSwitches {
+  availItem: T;
+  milesRemaining?: Numeric;
+  /** True for the itinerary page, absent for the bound-by-bound page. */
+  isItinerary?: Flag;
+  /** The lowest `amount` of the whole list. */
+  lowestPrice?: Numeric;
+  bound?: Numeric;
+  /** "O" one way, "R" round trip, any other multi-destination. */
+  tripType?: string;
+  isOWCFlow?: Flag;
+  /** Rebooking: the price of the trip being changed. */
+  oldTripFare?: Numeric;
+  fractionDigits?: Numeric;
+  /** The country-like code of `customCurrenyFilter` (its separators). */
+  language?: string;
+}
+
+/** The record given to `getItineraryPrice`. */
+export interface PriceDisplayRequest extends MilesSwitches {
+  priceJson: PriceRecord;
+  /** 2 when not given. */
+  fractionDigits?: Numeric;
+  isItinerary?: Flag;
+  language?: string;
+  oldTripFare?: Numeric;
+  bound?: Numeric;
+  tripType?: string;
+  isOWCFlow?: Flag;
+}
+
+/** What the price rules set; a field the rules leave alone is absent. */
+export interface PriceDisplayResult {
+  itineraryPrice?: Numeric;
+  itineraryPriceToDisplay?: Numeric;
+  originalPriceToDisplay?: string;
+  fareDifferenceToDisplay?: string;
+  non_discounted_air_price?: string;
+}
+
+/** The record given to `getCurrencyCodeLabel`. */
+export interface CurrencyLabelRequest extends MilesSwitches {
+  priceJson: PriceRecord;
+}
+
+/** The two parts of a flight-summary date. */
+export interface FlightSummaryDate {
+  day?: string;
+  date?: string;
+}
