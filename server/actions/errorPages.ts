@@ -81,6 +81,11 @@ export function errorReply(form: ErrorForm): ReplyDocument {
   return pageReply(ERROR_PAGE, { merrora: { requestParam: structuredClone(MODELS[form]) } });
 }
 
+/** An error reply whose model lists these messages, for actions whose own errors lead there. */
+export function errorReplyWith(listErrors: ErrorModel['listErrors']): ReplyDocument {
+  return pageReply(ERROR_PAGE, { merrora: { requestParam: model({ listErrors }) } });
+}
+
 /** Answers with the error reply of a form. */
 export function errorPageReply(form: ErrorForm): ActionHandler {
   return answer(errorReply(form));

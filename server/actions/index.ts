@@ -3,6 +3,7 @@
  * anything (tests may register their own replies under the same names, which then win).
  */
 import type { ActionHandler } from '../fixtureServer.ts';
+import { BOOKING_ACTIONS } from './booking/index.ts';
 import { CATALOG_ACTIONS } from './catalog.ts';
 import { ENTRY_ACTIONS } from './entryActions.ts';
 import { ERROR_PAGE_ACTIONS } from './errorPages.ts';
@@ -23,4 +24,5 @@ export const DEFAULT_ACTIONS: Readonly<Record<string, ActionHandler>> = Object.f
   ...LANGUAGE_ACTIONS,
   ...LOYALTY_ACTIONS,
   ...CATALOG_ACTIONS,
+  ...BOOKING_ACTIONS,
 });

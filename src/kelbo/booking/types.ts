@@ -562,9 +562,36 @@ export interface PricedSegment {
   cabins?: { RBD?: string }[];
 }
 
-/** Per traveller and bound, the bags allowed. */
+/** One bag of a bound's allowance. */
+export interface AllowedBag {
+  serviceType?: string;
+  ordinal?: Numeric;
+  bagLabel?: string;
+  isPieceConcept?: boolean;
+  isWeightConcept?: boolean;
+  parameterValue?: Numeric;
+  parameterUnit?: string;
+  originCode?: string;
+  destinationCode?: string;
+  origin?: string;
+  destination?: string;
+  isChargeable?: boolean;
+  numberFreeServices?: Numeric;
+  detailsList?: {
+    priceList?: { currency?: { code?: string }; totalAmount?: Numeric }[];
+    descriptionPolicy?: { commercialName?: string }[];
+  }[];
+  airlineCode?: string;
+  airlineName?: string;
+}
+
+/** The bags one traveller may take, per bound. */
 export interface BaggageAllowance {
-  [field: string]: unknown;
+  paxTypeLabel?: string;
+  bounds?: {
+    boundInfo?: { origin?: BoundLocation; destination?: BoundLocation };
+    bags?: AllowedBag[];
+  }[];
 }
 
 /** The fare-review model `mfarea`. */
@@ -575,7 +602,8 @@ export interface MfareaModel {
   fareBreakdownInFormat?: BreakdownRow[];
   fareFamily?: FareFamilyBlock;
   flightSummaryData?: FlightSummaryRecord[];
-  baggageAllowance?: BaggageAllowance | BaggageAllowance[];
+  /** One entry per traveller. */
+  baggageAllowance?: BaggageAllowance[];
   airlineCodesCarryOn?: unknown;
   airlineCodesMap?: unknown;
   airlineDescriptionList?: unknown;

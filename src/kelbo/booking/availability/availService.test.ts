@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import gbAppData from '@/custom/json/GB_appdata.json';
 import type { StateRouter } from '@/framework/stateRouter';
 import { currentLocale, setCurrentLocale } from '@/locale';
 import FR from '@/locale/FR';
@@ -9,35 +10,11 @@ import { AvailService, registerAvailService } from './availService';
 
 const LRM = '\u200E';
 
-const LABELS: Record<string, string> = {
-  tx_day_s: 'day(s)',
-  tx_kelbo_text_booking_avail_direct: 'Direct',
-  tx_vosk_text_TechnicalStops: 'Technical Stop(s):',
-  tx_kelbo_text_booking_shopdep_stop: 'stop',
-  tx_kelbo_text_terminal: 'Terminal',
-  tx_kelbo_text_pnr_hour: 'hr',
-  tx_kelbo_text_pnr_minutes: 'min',
-  tx_kelbo_text_operatedby: 'Operated by',
-  tx_kelbo_generic_operating_info: 'Some flights operated by other airlines',
-  tx_kelbo_text_booking_avail_few_seats: 'Few seats remaining',
-  tx_vosk_text_seatsLeft: 'seats left',
-  tx_kelbo_text_mailA_from: 'from',
-  tx_kelbo_text_booking_avail_round_trip_from: 'Round trip from',
-  tx_kelbo_text_booking_avail_round_trip: 'Round trip',
-  tx_kelbo_pattern_DayDateFullMonthYear: '{0,date,EEE dd MMMMM yyyy}',
-};
+/** The labels the service reads, as the shipped app data carries them. */
+const LABELS: Record<string, string> = gbAppData.data.globalData.global.labels;
 
-/** The shipped site parameters the service reads. */
-const SITE = {
-  timeFormat: 'HH:mm',
-  sitePriceDisplay: 'TRUE',
-  siteFormatPrice: 'FALSE',
-  siteDisplayOperatedBy: 'TRUE',
-  siteOpInfoAllFlights: 'FALSE',
-  sitePreferredCarrier: 'Q7,R4',
-  siteKelboEnableUpsell: 'FALSE',
-  siteVqEnableUpsell: 'TRUE',
-};
+/** The site parameters the service reads, as the shipped app data carries them. */
+const SITE: Record<string, unknown> = gbAppData.data.globalData.global.siteParam;
 
 /** A service over a real data store and the real helpers, with these site parameters and labels. */
 function makeService(site: Record<string, unknown> = {}, labels: Record<string, string> = {}) {
