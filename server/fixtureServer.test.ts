@@ -318,7 +318,7 @@ describe('startFixtureServer', () => {
 
   it('answers registered actions with the form, site and session, and records them', async () => {
     const seen: unknown[] = [];
-    const remove = server.registerAction('MAvailToFare.action', (request) => {
+    const remove = server.registerAction('MProbe.action', (request) => {
       seen.push({
         mount: request.mount,
         site: request.site,
@@ -330,7 +330,7 @@ describe('startFixtureServer', () => {
     });
     const reply = await raw(
       server.url,
-      '/kelboapp/KLB/MAvailToFare.action;jsessionid=abc123?LANGUAGE=GB',
+      '/kelboapp/KLB/MProbe.action;jsessionid=abc123?LANGUAGE=GB',
       {
         method: 'POST',
         body: 'B_LOCATION=DXB&E_LOCATION=LHR',
@@ -354,9 +354,9 @@ describe('startFixtureServer', () => {
     const [record] = server.requests;
     expect(record).toMatchObject({
       method: 'POST',
-      path: '/kelboapp/KLB/MAvailToFare.action;jsessionid=abc123',
+      path: '/kelboapp/KLB/MProbe.action;jsessionid=abc123',
       site: 'KLB',
-      action: 'MAvailToFare.action',
+      action: 'MProbe.action',
       status: 200,
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
     });
@@ -364,7 +364,7 @@ describe('startFixtureServer', () => {
     expect(server.unknownActions()).toEqual([]);
 
     remove();
-    const after = await raw(server.url, '/rovena/KLB/MAvailToFare.action', { method: 'POST' });
+    const after = await raw(server.url, '/rovena/KLB/MProbe.action', { method: 'POST' });
     expect(after.status).toBe(404);
   });
 
