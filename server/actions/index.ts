@@ -5,6 +5,7 @@
 import type { ActionHandler } from '../fixtureServer.ts';
 import { BOOKING_ACTIONS } from './booking/index.ts';
 import { CATALOG_ACTIONS } from './catalog.ts';
+import { CHECKIN_ACTIONS } from './checkin/index.ts';
 import { ENTRY_ACTIONS } from './entryActions.ts';
 import { ERROR_PAGE_ACTIONS } from './errorPages.ts';
 import { FEEDBACK_ACTIONS } from './feedback.ts';
@@ -25,4 +26,5 @@ export const DEFAULT_ACTIONS: Readonly<Record<string, ActionHandler>> = Object.f
   ...LOYALTY_ACTIONS,
   ...CATALOG_ACTIONS,
   ...BOOKING_ACTIONS,
+  ...CHECKIN_ACTIONS,
 });

@@ -8,6 +8,7 @@ import type { ActionHandler, ActionReply } from '../fixtureServer.ts';
 /** One page block of a reply document. */
 export interface ReplyBlock {
   labels?: Record<string, string>;
+  errors?: Record<string, unknown>;
   siteParam?: Record<string, unknown>;
   globalList?: Record<string, unknown>;
   requestParam?: Record<string, unknown>;

@@ -1,9 +1,10 @@
 /**
  * Static content pages of the fixture booking server, by file name, as the booking server's
  * static folder would hold them (`…/<site>/<skin>/static/html/client/<file>`): the baggage rules,
- * the dangerous-goods notice, and the baggage-policy pages that fare review shows in its pop-up
- * (`BAGGAGE_<language>_A.html`, English, French and Arabic).
+ * the dangerous-goods notice, the check-in rules pages, and the baggage-policy pages that fare
+ * review shows in its pop-up (`BAGGAGE_<language>_A.html`, English, French and Arabic).
  */
+import { CHECKIN_STATIC_PAGES } from './checkin/staticPages.ts';
 
 /** A small page of content, in the shape the app's static-page readers expect. */
 function contentPage(title: string, paragraphs: string[]): string {
@@ -100,4 +101,5 @@ export const STATIC_PAGES: Readonly<Record<string, string>> = Object.freeze({
   'dangerous_goods_GB.html': contentPage('Dangerous goods', [
     'Lithium batteries, flammable liquids and compressed gases must not be carried in checked baggage.',
   ]),
+  ...CHECKIN_STATIC_PAGES,
 });

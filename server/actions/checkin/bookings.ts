@@ -1,0 +1,86 @@
+/**
+ * The standing bookings of the check-in fixtures, by record locator. Each call builds a fresh
+ * booking whose flights depart some hours after `now`, so they are always open for check-in.
+ * Journey, passenger and flight identifiers differ between bookings, so a journey or product
+ * names its booking.
+ */
+import { Booking, PARTNER_AIRLINE } from './booking.ts';
+
+const HOUR = 60;
+
+/** "yyyy-mm-dd" of the day `years` years and `days` days before `now`. */
+export function birthDateBefore(now: number, years: number, days = 0): string {
+  const date = new Date(now);
+  date.setFullYear(date.getFullYear() - years);
+  date.setDate(date.getDate() - days);
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/**
+ * "KLB2JR", two journeys, last name "Doe" (Ana De la Cruz is retrieved by her own name):
+ * - J1: F11 Q7 101 London → Paris, in 3 hours;
+ * - J2: F21 Q7 7 London → Dubai in 6 hours, then F22 Q7 57 Dubai → Jeddah, both Hajj flights.
+ * Passengers: John Doe, Jane Doe with the infant Mia, the child Tim, Emma Doe (an adult aged 15:
+ * a minor by `siteMinorAgeLimit` 16) and Ana De la Cruz.
+ */
+export function tripListBooking(now?: number): Booking {
+  const booking = new Booking('KLB2JR', now);
+  const born = (years: number, days = 30) => birthDateBefore(booking.now, years, days);
+  return booking
+    .adult('P1', 'John', 'DOE', {
+      prefix: 'MR',
+      birthDate: born(45),
+      gender: 'M',
+      email: 'john.doe@example.com',
+      phone: '+44-7700900123',
+      frequentFlyer: { airline: 'Q7', number: 'Q7100200300' },
+      ticketNumber: '1572400000011',
+    })
+    .adult('P2', 'Jane', 'DOE', { prefix: 'MRS', birthDate: born(42), gender: 'F' })
+    .infant('I1', 'Mia', 'DOE', 'P2', { birthDate: born(1) })
+    .child('C1', 'Tim', 'DOE', { birthDate: born(9) })
+    .adult('P3', 'Emma', 'DOE', { birthDate: born(15), gender: 'F' })
+    .adult('P4', 'Ana', 'DE LA CRUZ', { prefix: 'MS', birthDate: born(30), gender: 'F' })
+    .flight('F11', { from: 'LHR', to: 'CDG', number: '101', departsIn: 3 * HOUR, duration: 75 })
+    .flight('F21', { from: 'LHR', to: 'DXB', number: '7', departsIn: 6 * HOUR, duration: 415 })
+    .flight('F22', { from: 'DXB', to: 'JED', number: '57', departsIn: 15 * HOUR, duration: 190 })
+    .journey('J1', ['F11'])
+    .journey('J2', ['F21', 'F22'])
+    .hajj('P1', ['F21', 'F22'])
+    .hajj('P2', ['F21', 'F22']);
+}
+
+/**
+ * "KLB1JR", one journey, last name "Müller" (Jan van der Berg is retrieved by his own name):
+ * J3: F31 Q7 330 London → Frankfurt in 4 hours, then F32 R4 871 Frankfurt → New York, checked in
+ * through the partner's system. Passengers: Lena and Karl Müller, Jan van der Berg.
+ */
+export function flightSelectionBooking(now?: number): Booking {
+  const booking = new Booking('KLB1JR', now);
+  const born = (years: number) => birthDateBefore(booking.now, years, 100);
+  return booking
+    .adult('P5', 'Lena', 'MÜLLER', { prefix: 'MS', birthDate: born(34), gender: 'F' })
+    .adult('P6', 'Karl', 'MÜLLER', { prefix: 'MR', birthDate: born(36), gender: 'M' })
+    .adult('P7', 'Jan', 'VAN DER BERG', { prefix: 'MR', birthDate: born(50), gender: 'M' })
+    .flight('F31', { from: 'LHR', to: 'FRA', number: '330', departsIn: 4 * HOUR, duration: 95 })
+    .flight('F32', {
+      from: 'FRA',
+      to: 'JFK',
+      number: '871',
+      airline: PARTNER_AIRLINE,
+      departsIn: 7 * HOUR,
+      duration: 520,
+    })
+    .journey('J3', ['F31', 'F32'])
+    .service('P5', 'F31', 'RTVL')
+    .service('P5', 'F32', 'RTVL');
+}
+
+/** Record locator → a fresh booking. */
+export const STANDING_BOOKINGS: Readonly<Record<string, (now?: number) => Booking>> = Object.freeze(
+  {
+    KLB2JR: tripListBooking,
+    KLB1JR: flightSelectionBooking,
+  },
+);
