@@ -13,6 +13,7 @@
 import type {
   CprFlight,
   CprPassenger,
+  CprSeat,
   CprService,
   CprStatus,
   CprTiming,
@@ -143,7 +144,12 @@ export class Booking {
   private readonly seats = new Map<string, { pax: string; flight: string; seat: string }>();
   private readonly services: CprService[] = [];
   private readonly statuses: CprStatus[] = [];
+  private readonly bags = new Map<string, number>();
   private retrievedSurnames: string[] | undefined;
+  /** Questions the acceptance asks before it checks anybody in; none by default. */
+  securityQuestions: Array<{ quesID: string; quesLabel: string }> = [];
+  /** Passenger → bags added beyond the allowance and not yet paid. */
+  readonly unpaidBags = new Map<string, number>();
 
   /**
    * @param recLoc the record locator
@@ -274,7 +280,93 @@ export class Booking {
     return this;
   }
 
+  /** The passenger's regulatory record: open requirements and known data (changed in place). */
+  regulatoryOf(pax: string): RegulatoryDetails {
+    const entry = this.passengerEntry(pax);
+    entry.regulatory ??= {
+      choices: [],
+      requirementDatas: entry.birthDate ? [{ personalDetailsBirthDate: entry.birthDate }] : [],
+    };
+    return entry.regulatory;
+  }
+
+  /** Sets the passenger's open regulatory requirements. */
+  requires(pax: string, choices: NonNullable<RegulatoryDetails['choices']>): this {
+    this.regulatoryOf(pax).choices = choices;
+    return this;
+  }
+
+  /** The acceptance asks these security questions first. */
+  askSecurityQuestions(questions: Array<{ quesID: string; quesLabel: string }>): this {
+    this.securityQuestions = questions;
+    return this;
+  }
+
+  /** The passenger's bags in the hold on the flights. */
+  addBags(pax: string, flights: string[], count: number): this {
+    for (const flight of flights) this.bags.set(pax + flight, count);
+    return this;
+  }
+
+  /** Changes a passenger's e-mail or phone. */
+  contact(pax: string, change: { email?: string; phone?: string }): this {
+    Object.assign(this.passengerEntry(pax), change);
+    return this;
+  }
+
+  /** Sets a passenger's frequent-flyer card. */
+  frequentFlyerCard(pax: string, airline: string, number: string): this {
+    this.passengerEntry(pax).frequentFlyer = { airline, number };
+    return this;
+  }
+
+  /** Marks the boarding pass of a checked-in product as printed (delivered). */
+  printBoardingPass(pax: string, flight: string): this {
+    const options = this.checkedInProducts.get(pax + flight);
+    if (options) options.boardingPassPrinted = true;
+    return this;
+  }
+
   // ----- Questions of the replies -----
+
+  /** The passengers' identifiers, in booking order. */
+  passengerIds(): string[] {
+    return this.passengers.map((p) => p.id);
+  }
+
+  /** "ADT", "CHD" or "INF". */
+  passengerType(pax: string): string | undefined {
+    return this.typeOf(pax);
+  }
+
+  /** The name of a passenger: [given name, surname]. */
+  nameOf(pax: string): [string, string] {
+    const entry = this.passengerEntry(pax);
+    return [entry.given, entry.surname];
+  }
+
+  /** The passenger's bags on a flight. */
+  bagsOf(pax: string, flight: string): number {
+    return this.bags.get(pax + flight) ?? this.checkedInProducts.get(pax + flight)?.bags ?? 0;
+  }
+
+  /** The record's seat entries of seats given by number: one per leg, assigned ("SST"). */
+  seatRecords(seats: ReadonlyArray<{ pax: string; flight: string; seat: string }>): CprSeat[] {
+    return seats.flatMap(({ pax, flight, seat }) =>
+      this.legsOf(flight).map((leg) => ({
+        referenceIDLegPassengerPassengerID: pax,
+        referenceIDLegPassengerLegID: leg,
+        row: seat.slice(0, -1),
+        column: seat.slice(-1),
+        status: { code: 'A', listCode: 'SST', owner: 'SSCI' },
+      })),
+    );
+  }
+
+  /** A flight's route and carrier. */
+  flightOf(id: string): Readonly<FlightSpec> & { id: string } {
+    return this.flightEntry(id);
+  }
 
   /** The product identifier of a passenger on a flight. */
   productId(pax: string, flight: string): string {
@@ -382,15 +474,7 @@ export class Booking {
           referenceIDProductProductID: this.productId(pax, flight),
           ticketNumber: this.passengers.find((p) => p.id === pax)?.ticketNumber,
         })),
-        seats: [...this.seats.values()].flatMap(({ pax, flight, seat }) =>
-          this.legsOf(flight).map((leg) => ({
-            referenceIDLegPassengerPassengerID: pax,
-            referenceIDLegPassengerLegID: leg,
-            row: seat.slice(0, -1),
-            column: seat.slice(-1),
-            status: { code: 'A', listCode: 'SST', owner: 'SSCI' },
-          })),
-        ),
+        seats: this.seatRecords([...this.seats.values()]),
         services: [...this.infantServices(products), ...this.services.map((s) => ({ ...s }))],
         eligibilities: products
           .filter(({ pax }) => this.typeOf(pax) !== 'INF')
@@ -437,12 +521,7 @@ export class Booking {
         passengerId: p.id,
         gender: p.gender ?? '',
         custRetrieved: this.isRetrieved(p),
-        regulatoryDetails: structuredClone(
-          p.regulatory ?? {
-            choices: [],
-            requirementDatas: p.birthDate ? [{ personalDetailsBirthDate: p.birthDate }] : [],
-          },
-        ),
+        regulatoryDetails: structuredClone(this.regulatoryOf(p.id)),
         basketDetails: { lastNameOfPax: p.surname },
       })),
       retrPannelReq: this.passengers.some((p) => p.type !== 'INF' && !this.isRetrieved(p)),
@@ -459,6 +538,12 @@ export class Booking {
   /** The identification the record was found by, as replies carry it (`CPRInput`). */
   cprInput(lastName: string, IdentificationType = 'bookingNumber'): Record<string, string> {
     return { IdentificationType, recLoc: this.recLoc, lastName };
+  }
+
+  private passengerEntry(pax: string): PassengerEntry {
+    const entry = this.passengers.find((p) => p.id === pax);
+    if (!entry) throw new Error(`Booking ${this.recLoc} has no passenger ${pax}`);
+    return entry;
   }
 
   private typeOf(pax: string): PassengerEntry['type'] | undefined {
@@ -585,7 +670,7 @@ export class Booking {
       MBPAllowed: true,
       homePrintedBPAllowed: true,
       cvvCheckRequired: false,
-      baggageDetails: { number: checkedIn?.bags ?? 0 },
+      baggageDetails: { number: this.bagsOf(pax, flight) },
       infantProblemInhibition: false,
       serviceRequiredInhibition: false,
       unpaidServiceInhibition: false,

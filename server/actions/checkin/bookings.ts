@@ -74,7 +74,75 @@ export function flightSelectionBooking(now?: number): Booking {
     })
     .journey('J3', ['F31', 'F32'])
     .service('P5', 'F31', 'RTVL')
-    .service('P5', 'F32', 'RTVL');
+    .service('P5', 'F32', 'RTVL')
+    .requires('P5', usRequirements())
+    .requires('P6', usRequirements().slice(1))
+    .askSecurityQuestions(SECURITY_QUESTIONS);
+}
+
+/** What a flight to the United States asks: nationality, passport, visa, address, emergency contact. */
+function usRequirements() {
+  return [
+    { type: 'Nationality', choices: [{ fields: [] }] },
+    { type: 'IdentityDocument', choices: [{ documentType: '2' }] },
+    { type: 'Visa', choices: [{ documentType: '1' }] },
+    { type: 'Address', choices: [{ fields: [] }] },
+    { type: 'EmergencyContact', choices: [{}] },
+  ];
+}
+
+/** The security questions of the flight-selection booking; the expected answers are site parameters. */
+export const SECURITY_QUESTIONS = [
+  { quesID: 'Q1', quesLabel: 'Has anyone given you anything to carry on this flight?' },
+  { quesID: 'Q2', quesLabel: 'Did you pack your bags yourself?' },
+];
+
+/**
+ * "KLBMCI", last name "Khan": one journey, checked in → manage check-in. J5: F51 Q7 11 London →
+ * Dubai in 5 hours. Omar (pass and bag tag printed: his check-in cannot be cancelled online),
+ * Sara (pass printed), the child Ali (checked in), and Noor, not checked in yet.
+ */
+export function manageCheckinBooking(now?: number): Booking {
+  const booking = new Booking('KLBMCI', now);
+  const born = (years: number) => birthDateBefore(booking.now, years, 60);
+  return booking
+    .adult('P8', 'Omar', 'KHAN', {
+      prefix: 'MR',
+      birthDate: born(40),
+      gender: 'M',
+      email: 'omar.khan@example.com',
+    })
+    .adult('P9', 'Sara', 'KHAN', { prefix: 'MRS', birthDate: born(38), gender: 'F' })
+    .child('C2', 'Ali', 'KHAN', { birthDate: born(10) })
+    .adult('P10', 'Noor', 'KHAN', { prefix: 'MS', birthDate: born(19), gender: 'F' })
+    .flight('F51', { from: 'LHR', to: 'DXB', number: '11', departsIn: 5 * HOUR, duration: 415 })
+    .journey('J5', ['F51'])
+    .checkIn('P8', ['F51'], {
+      seat: '12A',
+      boardingPassPrinted: true,
+      bagTagPrinted: true,
+      bags: 1,
+    })
+    .checkIn('P9', ['F51'], { seat: '12B', boardingPassPrinted: true })
+    .checkIn('C2', ['F51'], { seat: '12C' });
+}
+
+/**
+ * "KLBDPL", last name "Rossi": a trip the partner operates, checked in on its own site → the
+ * deep-link page. J6: F61 R4 880 Paris → New York in 8 hours.
+ */
+export function partnerBooking(now?: number): Booking {
+  return new Booking('KLBDPL', now)
+    .adult('P11', 'Marco', 'ROSSI', { prefix: 'MR', gender: 'M' })
+    .flight('F61', {
+      from: 'CDG',
+      to: 'JFK',
+      number: '880',
+      airline: PARTNER_AIRLINE,
+      departsIn: 8 * HOUR,
+      duration: 500,
+    })
+    .journey('J6', ['F61']);
 }
 
 /** Record locator → a fresh booking. */
@@ -82,5 +150,10 @@ export const STANDING_BOOKINGS: Readonly<Record<string, (now?: number) => Bookin
   {
     KLB2JR: tripListBooking,
     KLB1JR: flightSelectionBooking,
+    KLBMCI: manageCheckinBooking,
+    KLBDPL: partnerBooking,
   },
 );
+
+/** Record locators whose retrieval hands over to the operating partner's site. */
+export const DEEP_LINK_BOOKINGS: ReadonlySet<string> = new Set(['KLBDPL']);

@@ -1,73 +1,16 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { reconstructCPR } from '../../../src/kelbo/checkin/supportingStandAlones/reconstructCPR.ts';
-import type { RawCustomerProductRecord } from '../../../src/kelbo/checkin/types.ts';
-import { startFixtureServer, type FixtureServer } from '../../fixtureServer.ts';
-import { createKeyScheme, type KeySettings } from '../../keyScheme.ts';
+import { createKeyScheme } from '../../keyScheme.ts';
 import { DEFAULT_ACTIONS } from '../index.ts';
-import { createCheckinActions, specialServiceUpdate, type CheckinSession } from './index.ts';
+import { specialServiceUpdate } from './index.ts';
+import { checkinServer, envelope, KEYS, model, PASS, record, type Reply } from './testClient.ts';
 
-const KEYS: KeySettings = { saltHex: '00'.repeat(16), ivHex: '11'.repeat(16) };
-const PASS = 'check-in test phrase';
-const FORM = { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' };
 const SLOW_MS = 150;
 
-/** Typed values are URI-encoded inside the JSON text, which itself goes as it stands. */
-function encodeValues(input: unknown): unknown {
-  if (typeof input === 'string') return encodeURIComponent(input);
-  if (Array.isArray(input)) return input.map(encodeValues);
-  if (input && typeof input === 'object') {
-    return Object.fromEntries(Object.entries(input).map(([k, v]) => [k, encodeValues(v)]));
-  }
-  return input;
-}
-
-/** The app's check-in envelope. */
-function envelope(input: unknown): string {
-  const data = JSON.stringify(encodeValues(input));
-  return `result=json&data=${data}&MT=A&doNotProcessFareData=true&ssciWBS2=true`;
-}
-
-interface Reply {
-  homePageId: string;
-  data: { checkIn: Record<string, { requestParam: Record<string, any>; labels?: unknown }> };
-  encryptedResponse?: string;
-}
-
 describe('check-in fixture actions', () => {
-  let server: FixtureServer;
-  let session: CheckinSession;
+  const { state, post, send } = checkinServer({ slowMs: SLOW_MS });
 
-  beforeAll(async () => {
-    const dist = join(mkdtempSync(join(tmpdir(), 'kelbo-checkin-')), 'dist');
-    mkdirSync(dist);
-    server = await startFixtureServer({ distDir: dist, passPhrase: PASS, keySettings: KEYS });
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    const made = createCheckinActions({ slowMs: SLOW_MS });
-    session = made.session;
-    for (const [name, handler] of Object.entries(made.actions)) {
-      server.registerAction(name, handler);
-    }
-  });
-
-  async function send(action: string, input: unknown): Promise<Reply> {
-    const reply = await fetch(`${server.url}/kelboapp/KLB/${action}.action`, {
-      method: 'POST',
-      headers: FORM,
-      body: envelope(input),
-    });
-    expect(reply.status).toBe(200);
-    return (await reply.json()) as Reply;
-  }
-
-  const model = (reply: Reply, key = reply.homePageId.replace(/^kelbo_checkin_|_A$/g, '')) =>
-    reply.data.checkIn[key]?.requestParam;
-  const record = (reply: Reply) => model(reply).CPRIdentification as RawCustomerProductRecord;
   const retrieved = (reply: Reply) =>
     record(reply)
       .customerDetailsBeans!.filter((c) => c.custRetrieved)
@@ -91,12 +34,7 @@ describe('check-in fixture actions', () => {
       'result=json&data={recLoc&MT=A&doNotProcessFareData=true&ssciWBS2=true',
     ],
   ])('refuses %s', async (_case, body) => {
-    const reply = await fetch(`${server.url}/kelboapp/KLB/RetrieveCPR.action`, {
-      method: 'POST',
-      headers: FORM,
-      body,
-    });
-    expect(reply.status).toBe(400);
+    expect((await post('RetrieveCPR', body)).status).toBe(400);
   });
 
   describe('RetrieveCPR', () => {
@@ -296,15 +234,11 @@ describe('check-in fixture actions', () => {
     });
 
     it('refuses an update without its service name, and fails on demand', async () => {
-      const refused = await fetch(`${server.url}/kelboapp/KLB/IUpdateHajj.action`, {
-        method: 'POST',
-        headers: FORM,
-        body: envelope([{ customerid: 'P1', products: [] }]),
-      });
+      const refused = await post('IUpdateHajj', envelope([{ customerid: 'P1', products: [] }]));
       expect(refused.status).toBe(400);
-      server.registerAction(
+      state.server.registerAction(
         'IUpdateHajj.action',
-        specialServiceUpdate(session, 'hajj_update', 'failure'),
+        specialServiceUpdate(state.session, 'hajj_update', 'failure'),
       );
       const reply = await send('IUpdateHajj', [
         { service: 'hajj_update', customerid: 'P1', products: [] },
@@ -316,7 +250,7 @@ describe('check-in fixture actions', () => {
   it.each([['DGRS_LAW_NG_GB_A.html'], ['US_FEDERAL_LAW_DGRS_NG_GB_A.html']])(
     'serves the rules page %s',
     async (file) => {
-      const reply = await fetch(`${server.url}/rovena/KLB/skin/static/html/client/${file}`);
+      const reply = await fetch(`${state.server.url}/rovena/KLB/skin/static/html/client/${file}`);
       expect(reply.status).toBe(200);
       expect(await reply.text()).toMatch(/<body>[\s\S]*<li>Explosives[\s\S]*<\/body>/);
     },

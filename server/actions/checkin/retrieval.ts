@@ -7,9 +7,10 @@
  * requests of a check-in (which name only journeys and products) work on it, and every retrieval
  * starts again from the standing booking.
  */
-import type { ActionHandler, ActionReply } from '../../fixtureServer.ts';
+import type { ActionHandler, ActionReply, ActionRequest } from '../../fixtureServer.ts';
+import { htmlPage } from '../replies.ts';
 import type { Booking } from './booking.ts';
-import { STANDING_BOOKINGS } from './bookings.ts';
+import { DEEP_LINK_BOOKINGS, STANDING_BOOKINGS } from './bookings.ts';
 import {
   checkinAction,
   checkinReply,
@@ -105,6 +106,20 @@ function sameName(a: string, b: string): boolean {
   return a.trim().toUpperCase() === b.trim().toUpperCase();
 }
 
+/** The fixture page that stands for the operating partner's check-in site. */
+export const PARTNER_CHECKIN_ACTION = 'PartnerCheckin.action';
+
+/** The partner site's address on this server, absolute when the request says where it came from. */
+function partnerCheckinAddress(request: ActionRequest): string {
+  const path = `/${request.mount}/${request.site}/${PARTNER_CHECKIN_ACTION}`;
+  const from = request.headers.origin ?? request.headers.referer;
+  try {
+    return from ? new URL(path, from).href : path;
+  } catch {
+    return path;
+  }
+}
+
 /** The page a retrieved booking opens on. */
 function firstPage(booking: Booking): string {
   const journeys = booking.journeyIds();
@@ -178,7 +193,7 @@ export function retrievalActions(
     };
   };
 
-  const retrieve = checkinAction((input) => {
+  const retrieve = checkinAction((input, request) => {
     if (field(input, 'flow') === 'AddPassenger') return addPassenger(input);
     const recLoc = field(input, 'recLoc').trim().toUpperCase();
     const failure = RETRIEVAL_FAILURES[recLoc];
@@ -192,6 +207,14 @@ export function retrievalActions(
       field(input, 'IdentificationType'),
       found.surname,
     );
+    if (DEEP_LINK_BOOKINGS.has(found.booking.recLoc)) {
+      return {
+        json: checkinReply(
+          'MSSCIDeepLinkDataTransfer',
+          session.model({ deepLinkURL: partnerCheckinAddress(request) }),
+        ),
+      };
+    }
     const reply: ActionReply = {
       json: checkinReply(firstPage(found.booking), session.model()),
     };
@@ -215,6 +238,11 @@ export function retrievalActions(
     'JourneySelectionAction.action': selectJourney,
     'IUpdateReasonOfTraval.action': specialServiceUpdate(session, 'reasonoftravel'),
     'IUpdateHajj.action': specialServiceUpdate(session, 'hajj_update'),
+    [PARTNER_CHECKIN_ACTION]: () =>
+      htmlPage('Partner check-in', [
+        '<h1 id="partner-checkin">Rovena Air online check-in</h1>',
+        '<p>Your trip is operated by Rovena Air. Continue your check-in here.</p>',
+      ]),
   };
 }
 

@@ -164,4 +164,11 @@ export const CHECKIN_SITE_PARAMS: Readonly<Record<string, string>> = Object.free
   siteEnableAddPassenger: 'TRUE',
   SITE_SSCI_ENBL_ADD_BAGAGE: 'TRUE',
   SITE_SSCI_DISP_FQTV_PRG: 'TRUE',
+  SITE_SSCI_EN_SEAT_PRE_ALC: 'TRUE',
+  SITE_SSCI_ENBL_CHANG_SEAT: 'TRUE',
+  SSCI_SEQ_ANS_Q1: 'No',
+  SSCI_SEQ_ANS_Q2: 'Yes',
+  SSCI_SECU_ANS_DSBL: 'TRUE',
+  enableConfirmationMail: 'TRUE',
+  autoSendSPBP: 'FALSE',
 });
