@@ -5,8 +5,8 @@
  * `IssuePaymentDocuments`). They work on the session's booking and never echo what was sent
  * (addresses, numbers and card details stay out of the replies' texts and of the logs).
  */
-import { deflateSync, crc32 } from 'node:zlib';
 import type { ActionHandler, ActionReply } from '../../fixtureServer.ts';
+import { qrImageBase64 } from '../qrImage.ts';
 import { escapeHtml } from '../replies.ts';
 import type { Booking } from './booking.ts';
 import {
@@ -32,43 +32,7 @@ export const BAG_PRICE = 45;
 /** A card number the payment declines. */
 export const DECLINED_CARD = '4000000000000002';
 
-// ----- A small PNG, so delivered passes embed a real picture -----
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** A black-and-white bar pattern drawn from a text: the stand-in of a pass's barcode. */
-export function barcodePng(text: string, width = 160, height = 48): string {
-  const bars = Array.from({ length: width }, (_, x) => {
-    const code = text.charCodeAt(Math.floor(x / 4) % Math.max(1, text.length)) || 0;
-    return (code >> (x % 4)) & 1;
-  });
-  const rows = Buffer.alloc((width + 1) * height);
-  for (let y = 0; y < height; y++) {
-    rows[y * (width + 1)] = 0;
-    for (let x = 0; x < width; x++) rows[y * (width + 1) + 1 + x] = bars[x] ? 0 : 255;
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 0; // greyscale
-  const png = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-  return `data:image/png;base64,${png.toString('base64')}`;
-}
-
-/** One delivered mobile boarding pass: its HTML embeds the pass picture as a PNG data address. */
+/** One delivered mobile boarding pass: its HTML embeds the pass code as a PNG data address. */
 function deliveredDocument(booking: Booking, productId: string) {
   const { pax, flight } = booking.productOf(productId)!;
   const [given, surname] = booking.nameOf(pax);
@@ -77,7 +41,7 @@ function deliveredDocument(booking: Booking, productId: string) {
     '<div class="boarding-pass">',
     `<h3>${escapeHtml(`${given} ${surname}`)}</h3>`,
     `<p>${escapeHtml(`${f.airline ?? 'Q7'} ${f.number}: ${f.from} - ${f.to}`)}</p>`,
-    `<img alt="Boarding pass barcode" src="${barcodePng(productId)}">`,
+    `<img alt="Boarding pass code" src="data:image/png;base64,${qrImageBase64(productId, 150)}">`,
     '</div>',
   ].join('');
   return {
