@@ -262,14 +262,57 @@ describe('browser, storage and cookies', () => {
     expect(() => openInSystemBrowser('https://example.com/b')).not.toThrow();
   });
 
+  /** Runs `check` while `window.localStorage` reads through `get`, then puts the real one back. */
+  function withLocalStorage(get: () => unknown, check: () => void): void {
+    const real = Object.getOwnPropertyDescriptor(window, 'localStorage');
+    const storage = window.localStorage;
+    Object.defineProperty(window, 'localStorage', { configurable: true, get });
+    try {
+      check();
+    } finally {
+      if (real) Object.defineProperty(window, 'localStorage', real);
+      else delete (window as unknown as Record<string, unknown>).localStorage;
+    }
+    expect(window.localStorage).toBe(storage);
+  }
+
   it('gives no local storage when the web view refuses it', () => {
-    expect(safeLocalStorage()).toBe(window.localStorage);
-    put(window, 'localStorage', {
-      get() {
-        throw new Error('denied');
+    expect(safeLocalStorage()).not.toBeNull();
+    withLocalStorage(
+      () => {
+        throw new DOMException('denied', 'SecurityError');
       },
-    });
-    expect(safeLocalStorage()).toBeNull();
+      () => expect(safeLocalStorage()).toBeNull(),
+    );
+  });
+
+  it('reads, writes and removes through local storage', () => {
+    const storage = safeLocalStorage()!;
+    expect(storage.setItem('kelbo.seam', 'kept')).toBe(true);
+    expect(window.localStorage.getItem('kelbo.seam')).toBe('kept');
+    expect(storage.getItem('kelbo.seam')).toBe('kept');
+    expect(storage.removeItem('kelbo.seam')).toBe(true);
+    expect(storage.getItem('kelbo.seam')).toBeNull();
+  });
+
+  it.each([
+    ['denied', 'SecurityError'],
+    ['full', 'QuotaExceededError'],
+  ])('never throws on a storage whose calls fail (%s): reads nothing, writes false', (_c, name) => {
+    const refuse = () => {
+      throw new DOMException('refused', name);
+    };
+    const storage = { getItem: vi.fn(refuse), setItem: vi.fn(refuse), removeItem: vi.fn(refuse) };
+    withLocalStorage(
+      () => storage,
+      () => {
+        const seam = safeLocalStorage()!;
+        expect(seam.getItem('kelbo.seam')).toBeNull();
+        expect(seam.setItem('kelbo.seam', 'after')).toBe(false);
+        expect(seam.removeItem('kelbo.seam')).toBe(false);
+      },
+    );
+    expect(storage.setItem).toHaveBeenCalledWith('kelbo.seam', 'after');
   });
 
   it('writes and reads cookies, and reads "" when cookies are refused', () => {

@@ -33,5 +33,5 @@ export {
   openInSystemBrowser,
   settle,
 } from './plugins';
-export { safeLocalStorage } from './storage';
+export { safeLocalStorage, type LocalStore } from './storage';
 export { readCookies, writeCookie } from './cookies';

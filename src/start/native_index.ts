@@ -31,8 +31,10 @@ function setAttributesInScript(text: string | null): void {
       getOfficeIDForCountry: window.getOfficeIDForCountry,
       storeSearchForm: (record) => {
         const storage = safeLocalStorage();
-        if (storage && storage.getItem('searchFormData') === null) {
-          storage.setItem('searchFormData', JSON.stringify(record));
+        if (!storage || storage.getItem('searchFormData') !== null) return;
+        // Only the host's own search form reads it: start-up goes on without it.
+        if (!storage.setItem('searchFormData', JSON.stringify(record))) {
+          console.warn('The default search form could not be stored: local storage refused it');
         }
       },
     });

@@ -60,7 +60,7 @@ afterEach(() => {
 
 describe('choosing the store', () => {
   /** A local storage whose operations throw as named. */
-  function refusingStorage(refuse: 'setItem' | 'removeItem'): Storage {
+  function refusingStorage(refuse: 'setItem' | 'getItem' | 'removeItem'): Storage {
     const storage = {
       setItem: vi.fn(),
       getItem: vi.fn(() => null),
@@ -79,6 +79,11 @@ describe('choosing the store', () => {
     ['no local storage', null],
     ['a full local storage (probe write refused)', refusingStorage('setItem')],
     ['a local storage that cannot remove the probe', refusingStorage('removeItem')],
+    ['a local storage that cannot read (getItem throws)', refusingStorage('getItem')],
+    [
+      'a guarded storage that answers false to the probe',
+      { getItem: () => 'probe', setItem: () => false, removeItem: () => true },
+    ],
   ])('falls back to a memory table with %s', (_case, candidate) => {
     const store = chooseKelboStorage(candidate);
     expect(store).toBeInstanceOf(MemoryStore);
@@ -301,6 +306,47 @@ describe('failures of set, get and remove', () => {
     expect(() => storage.set({ key: 'k', data: { a: 1 } })).not.toThrow();
     expect(storage.get({ key: 'k', type: 'json' })).toBeUndefined();
     expect(() => storage.remove('k')).not.toThrow();
+  });
+
+  /** Local storage that takes the probe and then refuses every write: a full one. */
+  function fullStorage(): KelboStore {
+    const store = chooseKelboStorage(window.localStorage);
+    return {
+      ...store,
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+    };
+  }
+
+  it.each<[string, () => KelboStore, unknown, string]>([
+    ['a record in local storage', () => makeStore('local storage'), { a: 1 }, 'saved'],
+    ['a number in local storage', () => makeStore('local storage'), 5, 'saved'],
+    ['a record in the memory table', () => new MemoryStore(), { a: 1 }, 'pageOnly'],
+    ['a record in a full local storage', fullStorage, { a: 1 }, 'failed'],
+    [
+      'a store that answers false',
+      () => Object.assign(new MemoryStore(), { setItem: () => false }),
+      'x',
+      'failed',
+    ],
+    ['nothing', () => makeStore('local storage'), undefined, 'failed'],
+    ['a function', () => makeStore('local storage'), () => 1, 'failed'],
+  ])('reports what became of a write: %s → %s', (_case, store, data, outcome) => {
+    expect(service(store()).set({ key: 'k', data })).toBe(outcome);
+  });
+
+  it('reports a failed write of a record without JSON text', () => {
+    const circular: Record<string, unknown> = {};
+    circular.self = circular;
+    expect(service().set({ key: 'k', data: circular })).toBe('failed');
+  });
+
+  it('keeps the earlier record when a full store refuses the new one', () => {
+    window.localStorage.setItem('storedSettingsData', '{"userName":"Ann"}');
+    const storage = service(fullStorage());
+    expect(storage.set({ key: 'storedSettingsData', data: { userName: 'Bob' } })).toBe('failed');
+    expect(storage.get({ key: 'storedSettingsData', type: 'json' })).toEqual({ userName: 'Ann' });
   });
 
   it('removes a text key and ignores any other key', () => {

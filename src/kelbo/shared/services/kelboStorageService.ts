@@ -30,12 +30,31 @@ export type StoredValue = string | number | boolean;
 
 /** The page-wide key/value store behind the service. */
 export interface KelboStore {
-  /** Writes a value; throws when the store refuses it. */
-  setItem(key: string, value: StoredValue): void;
+  /** Writes a value; false (or a throw) when the store refuses it. */
+  setItem(key: string, value: StoredValue): void | boolean;
   /** The value of a key: null (local storage) or nothing (memory table) when never written. */
   getItem(key: string): StoredValue | null | undefined;
   /** Removes a key. */
-  removeItem(key: string): void;
+  removeItem(key: string): void | boolean;
+  /** False for a table that lasts only as long as the page. */
+  readonly keepsAcrossVisits?: boolean;
+}
+
+/**
+ * What became of a write:
+ * - "saved": kept on the device;
+ * - "pageOnly": kept until the page is closed or reloaded (the web view gives no usable local
+ *   storage, so the records live in memory);
+ * - "failed": nothing was stored (the store is full or refused it, or the value has no stored
+ *   form); what was stored under the key before stays as it was.
+ */
+export type StorageWrite = 'saved' | 'pageOnly' | 'failed';
+
+/** A local storage as the store uses it: writes answer false or throw when refused. */
+export interface LocalStorageLike {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void | boolean;
+  removeItem(key: string): void | boolean;
 }
 
 /** Probe written and removed once to learn whether local storage is usable. */
@@ -48,6 +67,7 @@ export const ENCRYPTED_BOOLEAN_MARK = '~b:';
 
 /** An in-memory table with the store's three operations; values are kept as given. */
 export class MemoryStore implements KelboStore {
+  readonly keepsAcrossVisits = false;
   private readonly values = new Map<string, StoredValue>();
 
   setItem(key: string, value: StoredValue): void {
@@ -64,23 +84,30 @@ export class MemoryStore implements KelboStore {
 }
 
 /**
- * The store to use: `candidate` (the web view's local storage) when writing and removing the
- * probe entry both succeed, else a new memory table.
+ * The store to use: `candidate` (the web view's local storage) when a probe entry can be written,
+ * read back and removed again, else a new memory table. A storage that takes writes but cannot
+ * read them back would lose every record, so it counts as unusable too.
  */
-export function chooseKelboStorage(candidate: Storage | null | undefined): KelboStore {
-  if (!candidate) return new MemoryStore();
-  try {
-    candidate.setItem(STORAGE_PROBE_KEY, STORAGE_PROBE_TEXT);
-    candidate.removeItem(STORAGE_PROBE_KEY);
-  } catch {
-    // Disabled, full or refused (private browsing): keep the records in memory instead.
-    return new MemoryStore();
-  }
+export function chooseKelboStorage(candidate: LocalStorageLike | null | undefined): KelboStore {
+  if (!candidate || !probeWorks(candidate)) return new MemoryStore();
   return {
+    keepsAcrossVisits: true,
     setItem: (key, value) => candidate.setItem(key, String(value)),
     getItem: (key) => candidate.getItem(key),
     removeItem: (key) => candidate.removeItem(key),
   };
+}
+
+function probeWorks(candidate: LocalStorageLike): boolean {
+  try {
+    if (candidate.setItem(STORAGE_PROBE_KEY, STORAGE_PROBE_TEXT) === false) return false;
+    const readBack = candidate.getItem(STORAGE_PROBE_KEY);
+    if (candidate.removeItem(STORAGE_PROBE_KEY) === false) return false;
+    return readBack === STORAGE_PROBE_TEXT;
+  } catch {
+    // Disabled, full or refused (private browsing): keep the records in memory instead.
+    return false;
+  }
 }
 
 let pageStore: KelboStore | undefined;
@@ -108,21 +135,24 @@ export class KelboStorageService {
 
   /**
    * Stores `request.data` under `request.key` in its stored form (see the module comment) and
-   * leaves that form in `request.data`. Failures (a refused store, a record that has no JSON
-   * text) are swallowed: nothing is stored. Values of other kinds (nothing, functions) are not
-   * stored either.
+   * leaves that form in `request.data`. Never throws; the answer says what became of the write
+   * ({@link StorageWrite}), so that a page can tell the passenger, or make room and try again.
+   * On "failed" (a refused store, a record that has no JSON text, a value of another kind such
+   * as nothing or a function) nothing is stored and the earlier record stays.
    */
-  set(request: StorageRequest): void {
+  set(request: StorageRequest): StorageWrite {
     try {
       let data = request.data;
       if (typeof data === 'object') data = JSON.stringify(data);
       const stored = storedForm(data);
-      if (stored === undefined) return;
+      if (stored === undefined) return 'failed';
       request.data = stored;
-      this.store.setItem(request.key, stored);
+      if (this.store.setItem(request.key, stored) === false) return 'failed';
     } catch {
       // A full or refused store, or a record that cannot be written as JSON: nothing is kept.
+      return 'failed';
     }
+    return this.store.keepsAcrossVisits === false ? 'pageOnly' : 'saved';
   }
 
   /**
