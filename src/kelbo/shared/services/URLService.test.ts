@@ -696,6 +696,20 @@ describe('makeServerRequest', () => {
       expect(h.dataService.getModel({ key: 'msearch' })).toBeUndefined();
     });
 
+    it('a reply nested too deep to merge: no callback, nothing merged', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      let deep: unknown = 'x';
+      for (let i = 0; i < 500; i++) deep = [deep];
+      const h = harness();
+      h.http.reply({
+        homePageId: 'kelbo_x',
+        data: { booking: { msearch: { labels: { a: 'b' }, requestParam: { deep } } } },
+      });
+      expect(await send(h, { action: 'A.action' })).toBeUndefined();
+      expect(h.dataService.getModel({ key: 'msearch' })).toBeUndefined();
+      expect(h.dataService.getLabel().a).toBeUndefined();
+    });
+
     it('with encryption off the reply is taken as it came', async () => {
       setApplication({ isEncryptionEnabled: false });
       const h = harness();

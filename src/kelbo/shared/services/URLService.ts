@@ -515,10 +515,16 @@ export class URLService {
       return;
     }
     if (options.response !== true) {
+      let merged: boolean;
       try {
-        this.dataService.setData(reply.value as AppData);
+        // The store refuses a document it cannot take whole (false): no page is built from it.
+        merged = this.dataService.setData(reply.value as AppData) !== false;
       } catch (error) {
         console.warn('URLService: a reply could not be merged and was dropped', error);
+        return;
+      }
+      if (!merged) {
+        console.warn('URLService: a reply could not be merged and was dropped');
         return;
       }
       this.getBaseParams();

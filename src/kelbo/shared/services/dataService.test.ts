@@ -15,6 +15,13 @@ function doc(blocks: Record<string, PageBlock | null>, group = 'booking'): AppDa
 
 const empty = () => new DataService(source(''));
 
+/** A list holding a record holding a list … `levels` deep. */
+function nested(levels: number): unknown {
+  let value: unknown = '&amp;';
+  for (let i = 0; i < levels; i++) value = i % 2 ? { n: value } : [value];
+  return value;
+}
+
 afterEach(() => {
   delete window.application;
   delete window.communityApp;
@@ -48,6 +55,16 @@ describe('DataService creation', () => {
     expect(store.getList()).toEqual({});
     expect(store.getModel({ key: 'global' })).toBeUndefined();
     expect(Object.keys(store.getRegex())).toHaveLength(33);
+  });
+
+  it('refuses start data nested 10,000 levels deep whole, and the page data with it', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    // Written out by hand: JSON.stringify itself runs out of stack at this depth.
+    const deep = `{"data":{"booking":{"global":{"labels":{"a":"start"},"requestParam":{"deep":${'['.repeat(10_000)}1${']'.repeat(10_000)}}}}}}`;
+    const store = new DataService(source(deep, page, true));
+    expect(store.getLabel()).toEqual({});
+    expect(store.getModel({ key: 'global' })).toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 
   it('does not log the text of start data that does not parse', () => {
@@ -220,6 +237,24 @@ describe('DataService.setData', () => {
     expect(store.getLabel()).toEqual({ a: '1' });
     expect(store.getModel({ key: 'mouta' })).toEqual({ a: 1 });
     expect(store.getModel({ key: 'b' })).toBeUndefined();
+  });
+
+  it.each([
+    ['a deep model value', doc({ mfarea: { requestParam: { deep: nested(200) } } })],
+    ['a deep list', doc({ global: { globalList: { rows: nested(200) } } })],
+  ])('refuses a document with %s whole: not even its earlier blocks are merged', (_c, deep) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = empty();
+    const first = { global: { labels: { a: 'first' } } };
+    (deep.data as Record<string, unknown>) = { globalData: first, ...deep.data };
+    expect(store.setData(deep)).toBe(false);
+    expect(store.getLabel()).toEqual({});
+    expect(store.getList()).toEqual({});
+    expect(store.getModel({ key: 'mfarea' })).toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(1);
+    // A document within the limit is taken, however wide.
+    expect(store.setData(doc({ mfarea: { requestParam: { deep: nested(90) } } }))).toBe(true);
+    expect(store.getModel({ key: 'mfarea' })).toHaveProperty('deep');
   });
 
   it('goes on after a null block', () => {

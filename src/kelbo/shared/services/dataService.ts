@@ -6,6 +6,7 @@ import type {
   SiteParamValue,
 } from '@/kelbo/shared/types';
 import { getApplication } from '@/scripts/kelbo/appGlobal';
+import { MAX_DOCUMENT_DEPTH, nestsDeeperThan } from './documentDepth';
 import { decodeValue, isUnsafeKey } from './htmlEntities';
 import { buildValidationPatterns, type ValidationPatternTable } from './validationPatterns';
 
@@ -80,14 +81,14 @@ export class DataService {
 
   /**
    * Merges the start data and then, in packaged mode, the host's page data. Page data is merged
-   * only after start data was; a text that does not parse is skipped and leaves the store as it was.
+   * only after start data was; a text that does not parse (or nests too deep) is skipped and leaves
+   * the store as it was.
    */
   constructor(app: DataServiceSource = getApplication()) {
     const initial = app.getInitialData();
     if (!initial) return;
     const start = parseDocument(initial.replace(APOSTROPHE_ESCAPE, "'"), 'start data');
-    if (!start) return;
-    this.setData(start.doc as AppData);
+    if (!start || !this.setData(start.doc as AppData)) return;
 
     if (!app.isCommunityApp()) return;
     const pageText = app.getPageData();
@@ -100,15 +101,24 @@ export class DataService {
    * Merges a document: labels (decoded), site parameters ("true"/"TRUE" become true), errors and
    * lists into the app-wide tables, where a later value wins; `requestParam` fields (decoded) into
    * the model of their page key, which `fifores` replaces whole. Null or malformed parts are skipped.
+   * A document nested deeper than {@link MAX_DOCUMENT_DEPTH} levels is refused whole (nothing of it
+   * is merged, so no page is built from half of it); the answer is false then, else true.
    */
-  setData(document: AppData | null | undefined): void {
-    if (!isRecord(document) || !isRecord(document.data)) return;
+  setData(document: AppData | null | undefined): boolean {
+    if (!isRecord(document) || !isRecord(document.data)) return true;
+    if (nestsDeeperThan(document, MAX_DOCUMENT_DEPTH)) {
+      console.warn(
+        `dataService: a document nested deeper than ${MAX_DOCUMENT_DEPTH} levels was not merged`,
+      );
+      return false;
+    }
     for (const [, group] of entries(document.data)) {
       if (!isRecord(group)) continue;
       for (const [pageKey, block] of entries(group)) {
         if (isRecord(block)) this.mergeBlock(pageKey, block);
       }
     }
+    return true;
   }
 
   /**

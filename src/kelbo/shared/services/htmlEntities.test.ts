@@ -90,4 +90,22 @@ describe('decodeValue', () => {
     expect(JSON.stringify(decoded)).not.toContain('polluted');
     expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
   });
+
+  it('decodes a document nested 10,000 levels deep without running out of stack', () => {
+    let deep: unknown = '&eacute;';
+    for (let i = 0; i < 10_000; i++) deep = i % 2 ? { n: deep } : [deep];
+    let decoded = decodeValue(deep);
+    for (let i = 10_000 - 1; i >= 0; i--) {
+      decoded = i % 2 ? (decoded as { n: unknown }).n : (decoded as unknown[])[0];
+    }
+    expect(decoded).toBe('é');
+  });
+
+  it('keeps the order of members and gives a shared record one copy', () => {
+    const shared = { t: '&amp;' };
+    const decoded = decodeValue({ b: shared, a: [shared, 'x'] }) as any;
+    expect(Object.keys(decoded)).toEqual(['b', 'a']);
+    expect(decoded.a[0]).toBe(decoded.b);
+    expect(decoded.b).toEqual({ t: '&' });
+  });
 });

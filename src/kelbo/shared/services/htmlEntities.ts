@@ -166,27 +166,33 @@ function isPlainRecord(value: object): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
-function decodeInto(value: unknown, seen: Map<object, unknown>): unknown {
+/** A record or list still to be filled: its source and the copy that receives its members. */
+type Pending =
+  | [source: unknown[], copy: unknown[]]
+  | [source: Record<string, unknown>, copy: Record<string, unknown>];
+
+/**
+ * Decodes one member value. Texts are decoded at once; a record or list gets an empty copy that
+ * is queued to be filled, so that nesting of any depth needs no recursion. A value met again
+ * (shared, or a cycle in a record a page built) gets the same copy.
+ */
+function decodeMember(value: unknown, seen: Map<object, unknown>, pending: Pending[]): unknown {
   if (typeof value === 'string') return decodeHtmlEntities(value);
   if (value === null || typeof value !== 'object') return value;
   const done = seen.get(value);
   if (done !== undefined) return done;
   if (Array.isArray(value)) {
-    const out: unknown[] = [];
-    seen.set(value, out);
-    for (const item of value) out.push(decodeInto(item, seen));
-    return out;
+    const copy: unknown[] = [];
+    seen.set(value, copy);
+    pending.push([value, copy]);
+    return copy;
   }
   // Dates, maps and other class instances a page may hand in are kept as they are.
   if (!isPlainRecord(value)) return value;
-  const out: Record<string, unknown> = {};
-  seen.set(value, out);
-  for (const key of Object.keys(value)) {
-    const name = decodeHtmlEntities(key);
-    if (isUnsafeKey(name)) continue;
-    out[name] = decodeInto(value[key], seen);
-  }
-  return out;
+  const copy: Record<string, unknown> = {};
+  seen.set(value, copy);
+  pending.push([value, copy]);
+  return copy;
 }
 
 /**
@@ -195,7 +201,22 @@ function decodeInto(value: unknown, seen: Map<object, unknown>): unknown {
  * "__proto__" is dropped so that server data can never reach a prototype.
  */
 export function decodeValue(value: unknown): unknown {
-  if (typeof value === 'string') return decodeHtmlEntities(value);
-  if (value === null || typeof value !== 'object') return value;
-  return decodeInto(value, new Map());
+  const seen = new Map<object, unknown>();
+  const pending: Pending[] = [];
+  const root = decodeMember(value, seen, pending);
+  while (pending.length > 0) {
+    const [source, copy] = pending.pop()!;
+    if (Array.isArray(source)) {
+      const list = copy as unknown[];
+      for (let i = 0; i < source.length; i++) list[i] = decodeMember(source[i], seen, pending);
+      continue;
+    }
+    const record = copy as Record<string, unknown>;
+    for (const key of Object.keys(source)) {
+      const name = decodeHtmlEntities(key);
+      if (isUnsafeKey(name)) continue;
+      record[name] = decodeMember(source[key], seen, pending);
+    }
+  }
+  return root;
 }
