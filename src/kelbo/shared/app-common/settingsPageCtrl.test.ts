@@ -16,7 +16,11 @@ import { formBody } from '@/kelbo/shared/services/requestBody';
 import type { AppData, RequestOptions } from '@/kelbo/shared/types';
 import settingsPageCtrl, { type SettingsPageScope } from './settingsPageCtrl';
 import SettingsPage from './settingsPage.vue';
-import { SETTINGS_STORAGE_KEY, type StoredSettingsData } from './settingsRecords';
+import {
+  SETTINGS_STORAGE_KEY,
+  STORAGE_FAULT_TEXTS,
+  type StoredSettingsData,
+} from './settingsRecords';
 
 const env = vi.hoisted(() => ({
   ios: false,
@@ -131,6 +135,8 @@ interface OpenOptions {
   packaged?: boolean;
   stored?: StoredSettingsData;
   siteParam?: Record<string, unknown>;
+  /** How the device keeps records: on the device (default), only for the page, or full. */
+  device?: 'keeps' | 'pageOnly' | 'full';
 }
 
 async function openPage(options: OpenOptions = {}) {
@@ -155,8 +161,14 @@ async function openPage(options: OpenOptions = {}) {
 
   const { timer, advance } = manualTimer();
   const store = new MemoryStore();
+  if (options.device !== 'pageOnly') Object.assign(store, { keepsAcrossVisits: true });
   const storage = new KelboStorageService({}, { DBNAME: 'd', DBVERSION: 1, DBTABLE: 't' }, store);
   if (options.stored) storage.set({ key: SETTINGS_STORAGE_KEY, data: options.stored });
+  if (options.device === 'full') {
+    store.setItem = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+  }
   const languageFiles: Array<{ code: string; deliver: (text: string) => void }> = [];
   const appService = {
     isCommunityApp: () => options.packaged ?? false,
@@ -382,6 +394,30 @@ describe('saving', () => {
     });
     expect(w.find('.card.notification.info').text()).toContain('Your settings have been saved.');
     expect(window.scrollTo).toHaveBeenCalled();
+  });
+
+  it('a device that refuses the write: the caution message, and the stored record stays', async () => {
+    const stored = { userName: 'Ada', qZNumber: '1', country: { code: 'FR', name: 'France' } };
+    const { wrapper: w, storedRecord } = await open({ stored, device: 'full' });
+    await w.find('#userNameField').setValue('Grace Hopper');
+    await w.find('form').trigger('submit');
+    await flushPromises();
+    expect(storedRecord()).toEqual(stored);
+    expect(w.find('.card.notification.info').exists()).toBe(false);
+    const card = w.find('.card.notification.caution');
+    expect(card.text()).toContain(STORAGE_FAULT_TEXTS.failed);
+    expect(card.text()).not.toContain('Your settings have been saved.');
+  });
+
+  it('a device that keeps records only for this visit: saved, and the passenger is told', async () => {
+    const { wrapper: w, storedRecord } = await open({ device: 'pageOnly' });
+    await w.find('#userNameField').setValue('Grace Hopper');
+    await w.find('form').trigger('submit');
+    await flushPromises();
+    expect(storedRecord()).toMatchObject({ userName: 'Grace Hopper' });
+    const card = w.find('.card.notification.info');
+    expect(card.text()).toContain('Your settings have been saved.');
+    expect(card.text()).toContain(STORAGE_FAULT_TEXTS.pageOnly);
   });
 
   it('a stored country stays when none is picked; the name typed replaces the stored one', async () => {

@@ -45,6 +45,7 @@ import {
   SETTINGS_PARAMETERS,
   SETTINGS_STATES,
   SETTINGS_TIMING,
+  STORAGE_FAULT_TEXTS,
   choiceOf,
   readStoredSettings,
   textOf,
@@ -337,14 +338,28 @@ const settingsPageCtrl: PageController = {
         else delete record.country;
         changed = true;
       }
-      writeStoredSettings(storage, record);
-      if (pickedCountry) settledCountry = { ...pickedCountry };
+      const outcome = writeStoredSettings(storage, record);
       scrollToTop(SETTINGS_TIMING.scrollMs);
+      if (outcome === 'failed') {
+        // Nothing was kept: the record stored before stays, and the passenger is told.
+        page.infoMessage = {
+          type: 'caution',
+          title: label(SETTINGS_LABELS.errorTitle),
+          messages: [label(SETTINGS_LABELS.notSaved) || STORAGE_FAULT_TEXTS.failed],
+          cross: { show: true },
+        };
+        return;
+      }
+      if (pickedCountry) settledCountry = { ...pickedCountry };
       if (changed) messageMarked = true;
+      const pageOnly = label(SETTINGS_LABELS.pageOnly) || STORAGE_FAULT_TEXTS.pageOnly;
       page.infoMessage = {
         type: 'info',
         title: label(SETTINGS_LABELS.infoTitle),
-        messages: messageMarked ? [label(SETTINGS_LABELS.infoSaved)] : [],
+        messages: [
+          ...(messageMarked ? [label(SETTINGS_LABELS.infoSaved)] : []),
+          ...(outcome === 'pageOnly' ? [pageOnly] : []),
+        ],
         cross: { show: true },
       };
     };

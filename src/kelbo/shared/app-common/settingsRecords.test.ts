@@ -63,7 +63,7 @@ describe('the stored settings record', () => {
       },
     };
     expect(readStoredSettings(failing)).toBeUndefined();
-    expect(() => writeStoredSettings(failing, { userName: 'x' })).not.toThrow();
+    expect(writeStoredSettings(failing, { userName: 'x' })).toBe('failed');
   });
 
   it('hands back a copy: changing it does not change what is stored', () => {
@@ -72,7 +72,7 @@ describe('the stored settings record', () => {
     const requests: StorageRequest[] = [];
     const spy: SettingsStorage = {
       get: (r) => service.get(r),
-      set: (r) => requests.push(r),
+      set: (r) => (requests.push(r), 'saved'),
     };
     const record = readStoredSettings(spy)!;
     record.userName = 'Grace';

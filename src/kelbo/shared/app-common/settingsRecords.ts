@@ -2,6 +2,7 @@
  * The passenger's own settings as the device keeps them (`storedSettingsData`), shared with the
  * loyalty account's change-language page, and the fixed names the settings page works with.
  */
+import type { StorageWrite } from '@/kelbo/shared/services/kelboStorageService';
 import type { StorageRequest } from '@/kelbo/shared/types';
 
 /** Local record key of the settings record. */
@@ -31,7 +32,7 @@ export interface StoredSettingsData {
 /** What the settings record needs of the storage service. */
 export interface SettingsStorage {
   get(request: StorageRequest): unknown;
-  set(request: StorageRequest): void;
+  set(request: StorageRequest): StorageWrite;
 }
 
 /** Route states of the settings page and its pickers. */
@@ -61,7 +62,21 @@ export const SETTINGS_LABELS = {
   version: 'tx_kelboapps_version',
   save: 'tx_kelboapps_lbl_save',
   infoTitle: 'tx_kelbo_text_info_message',
+  errorTitle: 'tx_kelbo_text_error_message',
   infoSaved: 'tx_kelbo_text_info_saved',
+  notSaved: 'tx_kelboapps_settings_not_saved',
+  pageOnly: 'tx_kelboapps_settings_page_only',
+} as const;
+
+/**
+ * What the page says when the device did not keep a save, for app data that has no label for it
+ * (a booking server's start data): nothing was stored, or only for as long as the app runs.
+ */
+export const STORAGE_FAULT_TEXTS = {
+  failed:
+    'Your settings could not be saved on this device (its storage may be full). What was saved before is kept.',
+  pageOnly:
+    'This device does not let the app keep your settings: they last only until the app is closed.',
 } as const;
 
 /** The frequent-flyer number's error text: the system has no label for it. */
@@ -120,11 +135,18 @@ export function readStoredSettings(storage: SettingsStorage): StoredSettingsData
   return isRecord(value) ? { ...value } : undefined;
 }
 
-/** Stores the settings record (as JSON text, encrypted when the start data was). */
-export function writeStoredSettings(storage: SettingsStorage, record: StoredSettingsData): void {
+/**
+ * Stores the settings record (as JSON text, encrypted when the start data was) and says what
+ * became of it; on "failed" the record stored before stays.
+ */
+export function writeStoredSettings(
+  storage: SettingsStorage,
+  record: StoredSettingsData,
+): StorageWrite {
   try {
-    storage.set({ key: SETTINGS_STORAGE_KEY, data: record });
+    return storage.set({ key: SETTINGS_STORAGE_KEY, data: record });
   } catch {
-    // The storage service swallows its own failures; one that throws all the same keeps nothing.
+    // The storage service answers its own failures; one that throws all the same keeps nothing.
+    return 'failed';
   }
 }
