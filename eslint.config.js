@@ -82,6 +82,23 @@ export default tseslint.config(
     },
   },
   {
+    // Settings are read by their own names: Vite writes a value only where it is named, while
+    // the whole `import.meta.env` (or a computed name) would put every VITE_* value in the chunk.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "MemberExpression[object.type='MetaProperty'][property.name='env']:not(MemberExpression[computed=false] > MemberExpression.object)",
+          message:
+            'Read each setting by its own name: import.meta.env.VITE_… (see src/settings.ts).',
+        },
+      ],
+    },
+  },
+  {
     // The one place where sanitised markup is written into the page.
     files: ['src/framework/SafeHtml.vue'],
     rules: { 'vue/no-v-html': 'off', 'vue/no-v-text-v-html-on-component': 'off' },

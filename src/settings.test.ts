@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { defaultSettings, readSettings, settings } from './settings';
+import { keySettings } from '@/scripts/kelbo/cipher';
+import { APP_GROUP_TRIPDETAILS } from '@/scripts/kelbo/watchStart';
+import { defaultSettings, readSettings } from './settings';
 
 const SALT = '00112233445566778899AABBCCDDEEFF';
 const IV = 'ffeeddccbbaa99887766554433221100';
@@ -9,7 +11,11 @@ describe('readSettings', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(
       readSettings({ VITE_KEY_SALT: SALT, VITE_KEY_IV: IV, VITE_APP_GROUP_TRIPDETAILS: 'group.x' }),
-    ).toEqual({ keySaltHex: SALT, keyIvHex: IV, appGroupTripDetails: 'group.x' });
+    ).toEqual({
+      keySaltHex: SALT,
+      keyIvHex: IV,
+      appGroupTripDetails: 'group.x',
+    });
     expect(warn).not.toHaveBeenCalled();
   });
 
@@ -36,9 +42,9 @@ describe('readSettings', () => {
     expect(String(warn.mock.calls[0][0])).not.toContain(value);
   });
 
-  it('the build settings are 16 bytes of hex each', () => {
-    expect(settings.keySaltHex).toMatch(/^[0-9A-Fa-f]{32}$/);
-    expect(settings.keyIvHex).toMatch(/^[0-9A-Fa-f]{32}$/);
-    expect(settings.appGroupTripDetails).not.toBe('');
+  it('the build settings are usable', () => {
+    expect(keySettings.keySaltHex).toMatch(/^[0-9A-Fa-f]{32}$/);
+    expect(keySettings.keyIvHex).toMatch(/^[0-9A-Fa-f]{32}$/);
+    expect(APP_GROUP_TRIPDETAILS).not.toBe('');
   });
 });

@@ -1,6 +1,11 @@
 /**
  * Settings of the build: values the app shares with the booking server and the native host,
  * read from the Vite environment (`.env`, `.env.production.local` or the build environment).
+ *
+ * Each module reads the settings it needs by their own names (`import.meta.env.VITE_…`) and
+ * hands them to the readers here, which check them and fall back to the defaults. Vite writes
+ * each value only where it is named, so a chunk carries the settings it uses and no others;
+ * reading `import.meta.env` as a whole would put every `VITE_*` value into the start-up code.
  */
 
 /** Typed app settings. */
@@ -28,27 +33,36 @@ export type SettingsEnv = Partial<
 >;
 
 /**
- * Builds the settings from an environment record. A missing value takes its default; a hex value
- * that is not 16 bytes also takes its default, with a short warning that names the variable only.
+ * The key scheme's salt and initialisation vector. A missing value takes its default; a value
+ * that is not 16 bytes of hex also takes its default, with a short warning that names the
+ * variable only.
  */
-export function readSettings(env: SettingsEnv): AppSettings {
+export function keySchemeSettings(
+  env: Pick<SettingsEnv, 'VITE_KEY_SALT' | 'VITE_KEY_IV'>,
+): Pick<AppSettings, 'keySaltHex' | 'keyIvHex'> {
   return {
-    keySaltHex: hexSetting(env, 'VITE_KEY_SALT', defaultSettings.keySaltHex),
-    keyIvHex: hexSetting(env, 'VITE_KEY_IV', defaultSettings.keyIvHex),
-    appGroupTripDetails:
-      env.VITE_APP_GROUP_TRIPDETAILS?.trim() || defaultSettings.appGroupTripDetails,
+    keySaltHex: hexSetting('VITE_KEY_SALT', env.VITE_KEY_SALT, defaultSettings.keySaltHex),
+    keyIvHex: hexSetting('VITE_KEY_IV', env.VITE_KEY_IV, defaultSettings.keyIvHex),
   };
 }
 
-function hexSetting(env: SettingsEnv, name: keyof SettingsEnv, fallback: string): string {
-  const value = env[name]?.trim() ?? '';
+/** The app group of trip details; blank takes the default. */
+export function appGroupSetting(value: string | undefined): string {
+  return value?.trim() || defaultSettings.appGroupTripDetails;
+}
+
+/** All settings from one environment record (the readers above, together). */
+export function readSettings(env: SettingsEnv): AppSettings {
+  return {
+    ...keySchemeSettings(env),
+    appGroupTripDetails: appGroupSetting(env.VITE_APP_GROUP_TRIPDETAILS),
+  };
+}
+
+function hexSetting(name: keyof SettingsEnv, raw: string | undefined, fallback: string): string {
+  const value = raw?.trim() ?? '';
   if (value === '') return fallback;
   if (HEX_16_BYTES.test(value)) return value;
   console.warn(`${name} is not 32 hexadecimal digits; the default is used.`);
   return fallback;
 }
-
-/** The settings of this build. */
-export const settings: Readonly<AppSettings> = Object.freeze(
-  readSettings(import.meta.env as SettingsEnv),
-);

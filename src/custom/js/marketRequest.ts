@@ -89,7 +89,16 @@ let current: HookSettings | undefined;
 
 /** The settings of this build, on this page (read once). */
 export function currentHookSettings(): HookSettings {
-  current ??= readHookSettings(import.meta.env as HookSettingsEnv, window.location.origin);
+  // Each value by its own name, so that no other setting is built into the start-up code.
+  current ??= readHookSettings(
+    {
+      VITE_FARE_CONNECTOR_URL: import.meta.env.VITE_FARE_CONNECTOR_URL,
+      VITE_BOOKING_ENGINE_URL: import.meta.env.VITE_BOOKING_ENGINE_URL,
+      VITE_BOOKING_SITE_NAME: import.meta.env.VITE_BOOKING_SITE_NAME,
+      VITE_BOOKING_SITE_CODE: import.meta.env.VITE_BOOKING_SITE_CODE,
+    },
+    window.location.origin,
+  );
   return current;
 }
 

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openInSystemBrowser } from '@/platform';
 import { installStandInHost } from '@/platform/standin';
 import { getSettingsInterface, type SettingsInterface } from '@/plugins/settings';
-import { settings } from '@/settings';
 import { createApplication, installApplication } from './application';
+import { keySettings } from './cipher';
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -25,8 +25,8 @@ const PASS = 'start-phrase';
 
 /** Encrypts a text the way the booking server does, independently of the app's own code. */
 function serverEncrypt(plain: string, passPhrase = PASS): string {
-  const key = pbkdf2Sync(passPhrase, Buffer.from(settings.keySaltHex, 'hex'), 1000, 24, 'sha1');
-  const cipher = createCipheriv('aes-192-cbc', key, Buffer.from(settings.keyIvHex, 'hex'));
+  const key = pbkdf2Sync(passPhrase, Buffer.from(keySettings.keySaltHex, 'hex'), 1000, 24, 'sha1');
+  const cipher = createCipheriv('aes-192-cbc', key, Buffer.from(keySettings.keyIvHex, 'hex'));
   const base64 = Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]).toString('base64');
   return base64.match(/.{1,64}/g)!.join('\n');
 }

@@ -1,6 +1,5 @@
 import { createCipheriv, createDecipheriv, pbkdf2Sync } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { settings } from '@/settings';
 import {
   base64ToBytes,
   bytesToBase64,
@@ -9,10 +8,11 @@ import {
   deriveKey,
   encryptText,
   hexToBytes,
+  keySettings,
 } from './cipher';
 
-const salt = Buffer.from(settings.keySaltHex, 'hex');
-const iv = Buffer.from(settings.keyIvHex, 'hex');
+const salt = Buffer.from(keySettings.keySaltHex, 'hex');
+const iv = Buffer.from(keySettings.keyIvHex, 'hex');
 const passPhrase = 'pässwörd-42';
 /** Two-, three- and four-byte UTF-8 sequences, an apostrophe and a line break. */
 const text = '{"label":"Ça coûte 12 € — 東京 ✈ 😀 l\'été","note":"a\\nb"}';

@@ -12,16 +12,22 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
 import { sha1 } from '@noble/hashes/legacy.js';
-import { settings } from '@/settings';
+import { keySchemeSettings } from '@/settings';
 
 const ITERATIONS = 1000;
 const KEY_BYTES = 24;
 /** Pass phrases are few (one per start page); a small cache is plenty. */
 const MAX_CACHED_KEYS = 4;
 
+/** The salt and initialisation vector of this build, read by name so that only this chunk has them. */
+export const keySettings = keySchemeSettings({
+  VITE_KEY_SALT: import.meta.env.VITE_KEY_SALT,
+  VITE_KEY_IV: import.meta.env.VITE_KEY_IV,
+});
+
 // The settings are checked to be 16 bytes of hex when they are read.
-const salt = hexToBytes(settings.keySaltHex) as Uint8Array;
-const iv = hexToBytes(settings.keyIvHex) as Uint8Array;
+const salt = hexToBytes(keySettings.keySaltHex) as Uint8Array;
+const iv = hexToBytes(keySettings.keyIvHex) as Uint8Array;
 const keyCache = new Map<string, Uint8Array>();
 
 const utf8Encoder = new TextEncoder();

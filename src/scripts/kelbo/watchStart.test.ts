@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installStandInHost, type StandInHost, type StandInOptions } from '@/platform/standin';
-import { settings } from '@/settings';
-import { WEAR_START_DELAY_MS, startWatchPlugins } from './watchStart';
+import { APP_GROUP_TRIPDETAILS, WEAR_START_DELAY_MS, startWatchPlugins } from './watchStart';
 
 let host: StandInHost | undefined;
 let log: ReturnType<typeof vi.spyOn>;
@@ -57,7 +56,7 @@ describe('starting the watch plug-ins at device ready', () => {
     expect(host?.calls).toEqual([
       {
         name: 'AppGroupPlugin.initAppGroupPlugin',
-        args: [{ tripdetails: settings.appGroupTripDetails }],
+        args: [{ tripdetails: APP_GROUP_TRIPDETAILS }],
       },
       { name: 'AppGroupPlugin.initAppleWatch', args: [] },
     ]);

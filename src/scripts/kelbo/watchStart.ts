@@ -8,7 +8,10 @@ import {
   whenIosBridgeReady,
 } from '@/platform';
 import { getWearInterface } from '@/plugins/wear';
-import { settings } from '@/settings';
+import { appGroupSetting } from '@/settings';
+
+/** The app group of trip details (read by name: only this setting goes into this chunk). */
+export const APP_GROUP_TRIPDETAILS = appGroupSetting(import.meta.env.VITE_APP_GROUP_TRIPDETAILS);
 
 /** The Android watch link waits this long after the device is ready. */
 export const WEAR_START_DELAY_MS = 2000;
@@ -33,7 +36,7 @@ export function startWatchPlugins(): void {
     const appGroup = getAppGroupPlugin();
     if (!appGroup) return;
     try {
-      appGroup.initAppGroupPlugin({ tripdetails: settings.appGroupTripDetails });
+      appGroup.initAppGroupPlugin({ tripdetails: APP_GROUP_TRIPDETAILS });
       appGroup.initAppleWatch();
     } catch (error) {
       // The watch link is optional; the app goes on without it.

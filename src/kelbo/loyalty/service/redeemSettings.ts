@@ -54,5 +54,11 @@ export function readRedeemSettings(env: RedeemEnv): RedeemSettings {
 
 /** The settings of this build. */
 export const redeemSettings: Readonly<RedeemSettings> = Object.freeze(
-  readRedeemSettings(import.meta.env as RedeemEnv),
+  // Each value by its own name, so that no other setting is built into this chunk.
+  readRedeemSettings({
+    VITE_REDEEM_COUNTRY_SITE: import.meta.env.VITE_REDEEM_COUNTRY_SITE,
+    VITE_REDEEM_AIRLINE_CODE: import.meta.env.VITE_REDEEM_AIRLINE_CODE,
+    VITE_REDEEM_PLACEHOLDER_PASSWORD: import.meta.env.VITE_REDEEM_PLACEHOLDER_PASSWORD,
+    VITE_REDEEM_PLACEHOLDER_EMAIL: import.meta.env.VITE_REDEEM_PLACEHOLDER_EMAIL,
+  }),
 );

@@ -50,7 +50,12 @@ export function readNativeTableSettings(env: NativeTableEnv): NativeTableSetting
   };
 }
 
-const nativeTable = readNativeTableSettings(import.meta.env as NativeTableEnv);
+// Each value by its own name, so that no other setting is built into this chunk.
+const nativeTable = readNativeTableSettings({
+  VITE_DB_NAME: import.meta.env.VITE_DB_NAME,
+  VITE_DB_VERSION: import.meta.env.VITE_DB_VERSION,
+  VITE_DB_TABLE: import.meta.env.VITE_DB_TABLE,
+});
 
 /** The language whose app data every build ships. */
 const FALLBACK_LANGUAGE = 'GB';

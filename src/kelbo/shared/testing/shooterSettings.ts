@@ -223,6 +223,22 @@ let current: ShooterSettings | undefined;
 
 /** The settings of this build, on this page (read once). */
 export function currentShooterSettings(): ShooterSettings {
-  current ??= readShooterSettings(import.meta.env as ShooterEnv, window.location.origin);
+  // Each value by its own name: Vite then writes these values into this page's chunk alone.
+  const env: ShooterEnv = {
+    VITE_SHOOTER_SERVERS: import.meta.env.VITE_SHOOTER_SERVERS,
+    VITE_SHOOTER_SITE_NAME: import.meta.env.VITE_SHOOTER_SITE_NAME,
+    VITE_SHOOTER_HOME_SITE_NAME: import.meta.env.VITE_SHOOTER_HOME_SITE_NAME,
+    VITE_SHOOTER_CHECKIN_SITE_NAME: import.meta.env.VITE_SHOOTER_CHECKIN_SITE_NAME,
+    VITE_SHOOTER_SITE_CODE: import.meta.env.VITE_SHOOTER_SITE_CODE,
+    VITE_SHOOTER_SECOND_SITE_CODE: import.meta.env.VITE_SHOOTER_SECOND_SITE_CODE,
+    VITE_SHOOTER_CHECKIN_SITE_CODE: import.meta.env.VITE_SHOOTER_CHECKIN_SITE_CODE,
+    VITE_SHOOTER_OFFICE_ID: import.meta.env.VITE_SHOOTER_OFFICE_ID,
+    VITE_SHOOTER_FLIGHT_NUMBER: import.meta.env.VITE_SHOOTER_FLIGHT_NUMBER,
+    VITE_SHOOTER_SI_SENDER: import.meta.env.VITE_SHOOTER_SI_SENDER,
+    VITE_SHOOTER_SI_UNSET: import.meta.env.VITE_SHOOTER_SI_UNSET,
+    VITE_SHOOTER_PRESETS: import.meta.env.VITE_SHOOTER_PRESETS,
+    VITE_SHOOTER_FRAMEWORK_TYPE: import.meta.env.VITE_SHOOTER_FRAMEWORK_TYPE,
+  };
+  current ??= readShooterSettings(env, window.location.origin);
   return current;
 }

@@ -63,5 +63,17 @@ export function readLoyaltySettings(env: LoyaltyEnv, development: boolean): Loya
 
 /** The settings of this build. */
 export const loyaltySettings: Readonly<LoyaltyClientSettings> = Object.freeze(
-  readLoyaltySettings(import.meta.env as LoyaltyEnv, import.meta.env.DEV === true),
+  // Each value by its own name, so that no other setting is built into this chunk.
+  readLoyaltySettings(
+    {
+      VITE_LOYALTY_COUNTRY_SITE: import.meta.env.VITE_LOYALTY_COUNTRY_SITE,
+      // Development builds only: a production build then holds no trace of it.
+      VITE_LOYALTY_DEMO_MEMBER_NUMBER: import.meta.env.DEV
+        ? import.meta.env.VITE_LOYALTY_DEMO_MEMBER_NUMBER
+        : undefined,
+      VITE_LOYALTY_DEFAULT_URL: import.meta.env.VITE_LOYALTY_DEFAULT_URL,
+      VITE_LOYALTY_DEFAULT_SITE: import.meta.env.VITE_LOYALTY_DEFAULT_SITE,
+    },
+    import.meta.env.DEV === true,
+  ),
 );
