@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { keySettings } from '@/scripts/kelbo/cipher';
 import { APP_GROUP_TRIPDETAILS } from '@/scripts/kelbo/watchStart';
-import { defaultSettings, readSettings } from './settings';
+import { REQUEST_TIMEOUT_MS } from '@/framework/http';
+import { defaultSettings, readSettings, requestTimeoutSetting } from './settings';
 
 const SALT = '00112233445566778899AABBCCDDEEFF';
 const IV = 'ffeeddccbbaa99887766554433221100';
@@ -15,6 +16,7 @@ describe('readSettings', () => {
       keySaltHex: SALT,
       keyIvHex: IV,
       appGroupTripDetails: 'group.x',
+      requestTimeoutMs: 60_000,
     });
     expect(warn).not.toHaveBeenCalled();
   });
@@ -42,9 +44,28 @@ describe('readSettings', () => {
     expect(String(warn.mock.calls[0][0])).not.toContain(value);
   });
 
+  it.each([
+    ['5000', 5000],
+    [' 250 ', 250],
+    ['', 60_000],
+    [undefined, 60_000],
+  ])('reads the request time-out %j as %d ms', (value, ms) => {
+    expect(requestTimeoutSetting(value)).toBe(ms);
+  });
+
+  it.each(['0', '-5', '1.5', '10s', '99999999999'])(
+    'falls back to 60 s for the time-out %j, with a warning that names the variable',
+    (value) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      expect(requestTimeoutSetting(value)).toBe(60_000);
+      expect(String(warn.mock.calls[0][0])).toContain('VITE_REQUEST_TIMEOUT_MS');
+    },
+  );
+
   it('the build settings are usable', () => {
     expect(keySettings.keySaltHex).toMatch(/^[0-9A-Fa-f]{32}$/);
     expect(keySettings.keyIvHex).toMatch(/^[0-9A-Fa-f]{32}$/);
     expect(APP_GROUP_TRIPDETAILS).not.toBe('');
+    expect(REQUEST_TIMEOUT_MS).toBeGreaterThan(0);
   });
 });

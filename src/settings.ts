@@ -16,6 +16,8 @@ export interface AppSettings {
   keyIvHex: string;
   /** App group through which trip details reach the paired watch (iOS). */
   appGroupTripDetails: string;
+  /** How long a request may wait for its reply before it counts as one without a reply (ms). */
+  requestTimeoutMs: number;
 }
 
 /** The values used when the environment gives none, or an unusable one. */
@@ -23,13 +25,19 @@ export const defaultSettings: Readonly<AppSettings> = Object.freeze({
   keySaltHex: '3FF2EC019C627B945225DEBAD71A01B6',
   keyIvHex: 'F27D5C9927726BCEFE7510B1BDD3D137',
   appGroupTripDetails: 'group.com.kelbo.tripdetails',
+  requestTimeoutMs: 60_000,
 });
 
 const HEX_16_BYTES = /^[0-9A-Fa-f]{32}$/;
+/** Whole milliseconds, at least 1 and at most a day. */
+const MILLISECONDS = /^[1-9]\d{0,7}$/;
 
 /** The environment variables the settings come from. */
 export type SettingsEnv = Partial<
-  Record<'VITE_KEY_SALT' | 'VITE_KEY_IV' | 'VITE_APP_GROUP_TRIPDETAILS', string | undefined>
+  Record<
+    'VITE_KEY_SALT' | 'VITE_KEY_IV' | 'VITE_APP_GROUP_TRIPDETAILS' | 'VITE_REQUEST_TIMEOUT_MS',
+    string | undefined
+  >
 >;
 
 /**
@@ -51,11 +59,24 @@ export function appGroupSetting(value: string | undefined): string {
   return value?.trim() || defaultSettings.appGroupTripDetails;
 }
 
+/**
+ * The request time-out in ms: a whole number from 1 (at most a day). Blank takes the default
+ * (60 s); anything else takes it too, with a warning that names the variable.
+ */
+export function requestTimeoutSetting(value: string | undefined): number {
+  const text = value?.trim() ?? '';
+  if (text === '') return defaultSettings.requestTimeoutMs;
+  if (MILLISECONDS.test(text) && Number(text) <= 86_400_000) return Number(text);
+  console.warn('VITE_REQUEST_TIMEOUT_MS is not a number of milliseconds; the default is used.');
+  return defaultSettings.requestTimeoutMs;
+}
+
 /** All settings from one environment record (the readers above, together). */
 export function readSettings(env: SettingsEnv): AppSettings {
   return {
     ...keySchemeSettings(env),
     appGroupTripDetails: appGroupSetting(env.VITE_APP_GROUP_TRIPDETAILS),
+    requestTimeoutMs: requestTimeoutSetting(env.VITE_REQUEST_TIMEOUT_MS),
   };
 }
 

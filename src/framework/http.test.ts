@@ -1,5 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
-import { HttpClient, type HttpConfig, type HttpHook, type HttpResponse } from './http';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  HttpClient,
+  REQUEST_TIMEOUT_MS,
+  type HttpConfig,
+  type HttpHook,
+  type HttpResponse,
+} from './http';
 
 type FetchArgs = [string, RequestInit];
 
@@ -24,7 +30,10 @@ function recordingHook() {
   return { hook, seen };
 }
 
-const get = (url: string, extra: Partial<HttpConfig> = {}): HttpConfig => ({
+/** A request with a setting of the caller's own, as the request service's records carry. */
+type TaggedConfig = HttpConfig & { tag?: string };
+
+const get = (url: string, extra: Partial<TaggedConfig> = {}): TaggedConfig => ({
   method: 'GET',
   url,
   ...extra,
@@ -93,14 +102,14 @@ describe('HttpClient replies', () => {
       return new Response('{}', { status: 201 });
     });
     const client = new HttpClient(fetchFn);
-    const configs: HttpConfig[] = [];
+    const configs: TaggedConfig[] = [];
     client.hooks.push({
       request: (c) => (order.push('request'), configs.push(c)),
       response: (r) => (order.push(`response ${r.status}`), configs.push(r.config)),
     });
-    await client.request(get('/a', { loadingBar: 'Searching' }));
+    await client.request(get('/a', { tag: 'Searching' }));
     expect(order).toEqual(['request', 'fetch', 'response 201']);
-    expect(configs.map((c) => c.loadingBar)).toEqual(['Searching', 'Searching']);
+    expect(configs.map((c) => c.tag)).toEqual(['Searching', 'Searching']);
   });
 
   it.each(['request', 'response'] as const)(
@@ -159,7 +168,7 @@ describe('HttpClient GET cache', () => {
     const second = await client.request(get('/list', { cache: true, tag: 'second' }));
     expect(fetchFn).toHaveBeenCalledTimes(1);
     expect(second.data).toEqual({ n: 1 });
-    expect(second.config.tag).toBe('second');
+    expect((second.config as TaggedConfig).tag).toBe('second');
     expect(seen).toHaveLength(2);
   });
 
@@ -183,5 +192,82 @@ describe('HttpClient GET cache', () => {
     const client = new HttpClient(fetchFn);
     await client.request(get('/s', { cache: true })).catch(() => undefined);
     expect((await client.request(get('/s', { cache: true }))).data).toBe('up');
+  });
+});
+
+describe('HttpClient time-out', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** A fetch that never answers; it gives up only when its signal aborts, if `honours`. */
+  function silentFetch(honours: boolean) {
+    return vi.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => {
+          if (honours) init.signal?.addEventListener('abort', () => reject(init.signal!.reason));
+        }),
+    );
+  }
+
+  /** A reply whose headers arrive and whose body never ends. */
+  const endlessBody = () =>
+    vi.fn(async () => new Response(new ReadableStream({ start() {} }), { status: 200 }));
+
+  it.each([
+    ['no reply, the fetch honouring the abort', silentFetch(true)],
+    ['no reply, the fetch ignoring the abort', silentFetch(false)],
+    ['a reply whose body never ends', endlessBody()],
+  ])('%s: fails as no reply (-1) once the time-out has run out', async (_case, fetchFn) => {
+    const client = new HttpClient(fetchFn, 5000);
+    const { hook, seen } = recordingHook();
+    client.hooks.push(hook);
+    let outcome: unknown;
+    void client.request(get('/hang')).catch((failure: unknown) => (outcome = failure));
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(outcome).toBeUndefined();
+    expect(client.pendingRequests).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toMatchObject({ status: -1, statusText: 'timeout', data: null });
+    expect(seen).toEqual([
+      ['request', '/hang'],
+      ['responseError', -1],
+    ]);
+    expect(client.pendingRequests).toEqual([]);
+    const [, init] = fetchFn.mock.calls[0] as FetchArgs;
+    expect(init.signal?.aborted).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('leaves no timer behind after a reply in time', async () => {
+    const client = new HttpClient(fakeFetch(reply('ok')), 5000);
+    await expect(client.request(get('/fast'))).resolves.toMatchObject({ data: 'ok' });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a network failure before the time-out is no reply, but no time-out', async () => {
+    const client = new HttpClient(
+      fakeFetch(() => Promise.reject(new TypeError('offline'))),
+      5000,
+    );
+    const failure = await client.request(get('/off')).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ status: -1, statusText: '' });
+  });
+
+  it('waits for ever with a time-out of 0, and takes a changed time-out for later requests', async () => {
+    const fetchFn = silentFetch(true);
+    const client = new HttpClient(fetchFn, 0);
+    let outcome: unknown;
+    void client.request(get('/a')).catch((failure: unknown) => (outcome = failure));
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(outcome).toBeUndefined();
+    client.timeoutMs = 100;
+    void client.request(get('/b')).catch((failure: unknown) => (outcome = failure));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(outcome).toMatchObject({ status: -1, config: { url: '/b' } });
+  });
+
+  it('times out after 60 s unless the build says otherwise', () => {
+    expect(new HttpClient().timeoutMs).toBe(REQUEST_TIMEOUT_MS);
+    expect(REQUEST_TIMEOUT_MS).toBe(60_000);
   });
 });

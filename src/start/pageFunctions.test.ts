@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { REQUEST_TIMEOUT_MS } from '@/framework/http';
 import { loadJSON, storedLanguage } from './pageFunctions';
 
 const SETTINGS_KEY = 'storedSettingsData';
@@ -72,6 +73,28 @@ describe('loadJSON', () => {
       }),
     );
     expect(await loaded()).toBe('{"lang":"GB"}');
+  });
+
+  it('gives up on a file that never comes after the request time-out, and tries GB', async () => {
+    vi.useFakeTimers();
+    try {
+      window.localStorage.setItem(SETTINGS_KEY, '{"language":"FR"}');
+      vi.stubGlobal(
+        'fetch',
+        vi.fn((url: string, init: RequestInit) =>
+          url === FR
+            ? new Promise<Response>((_resolve, reject) =>
+                init.signal?.addEventListener('abort', () => reject(init.signal!.reason)),
+              )
+            : Promise.resolve(new Response('{"lang":"GB"}')),
+        ),
+      );
+      const text = loaded();
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      expect(await text).toBe('{"lang":"GB"}');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -10,6 +10,7 @@ import { URLService, type RequestUtilities } from '@/kelbo/shared/services/URLSe
 import type { AppData, RequestOptions } from '@/kelbo/shared/types';
 import { installLoadingBar, LoadingBarHook, LoadingIndicator } from './index';
 import { trickleStep } from './loadingIndicator';
+import type { LoadingSettings } from './loadingBarHook';
 
 const timer: TimerService = {
   set: (fn, ms) => setTimeout(fn, ms),
@@ -269,7 +270,7 @@ function install(fetchFn: ReturnType<typeof timedFetch>) {
   reg.value('rootScope', rootScope);
   reg.value('timer', timer);
   const indicator = installLoadingBar(reg);
-  const post = (extra: Partial<HttpConfig> = {}) =>
+  const post = (extra: Partial<HttpConfig> & LoadingSettings = {}) =>
     http.request({ method: 'POST', url: '/rovena/KLB/A.action', ...extra }).catch(() => {});
   return { reg, http, indicator, post };
 }

@@ -10,7 +10,7 @@ import type { LoadingBarConfiguration } from '@/kelbo/shared/types';
 import type { LoadingIndicator } from './loadingIndicator';
 
 /** What the hook reads of a request's settings besides the HTTP client's own. */
-interface LoadingSettings {
+export interface LoadingSettings {
   ignoreLoadingBar?: unknown;
   loadingBarConfiguration?: LoadingBarConfiguration;
 }
