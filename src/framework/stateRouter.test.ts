@@ -208,6 +208,26 @@ describe('StateRouter fallback', () => {
     expect(await r.go('home')).toBe(true);
   });
 
+  it.each([
+    ['a state', '/home', true],
+    ['no first page', '/', false],
+    ['a first page with no state', '/kelbo_time_table', false],
+  ])(
+    'with %s says whether it leads somewhere; otherwise it shows the page given',
+    async (_c, first, leads) => {
+      const r = pages();
+      const Nowhere = { render: () => h('p', { class: 'nowhere' }, 'No first page') };
+      expect(r.otherwise(first, Nowhere)).toBe(leads);
+      const wrapper = mount(
+        { render: () => h('main', [h(RouterView)]) },
+        { global: { plugins: [r.router] } },
+      );
+      await r.router.push('/nowhere');
+      await flushPromises();
+      expect(wrapper.find('.nowhere').exists()).toBe(!leads);
+    },
+  );
+
   it('a second call replaces the fallback', async () => {
     const r = pages();
     r.otherwise('/home');

@@ -103,17 +103,19 @@ export class StateRouter {
 
   /**
    * Where an address that matches no state leads ("/" and the first page). Call it once every
-   * state is registered. A path that names no state (no first page at all) opens no page.
+   * state is registered. When the path names no state (no usable first page), such addresses
+   * show `nowhere` instead (by default an empty page). Answers whether the path names a state.
    */
-  otherwise(path: string): void {
+  otherwise(path: string, nowhere: Component = AddressOnly): boolean {
     if (this.router.hasRoute(FALLBACK)) this.router.removeRoute(FALLBACK);
     const target = this.router.resolve(path);
     const leadsSomewhere = target.matched.length > 0 && target.name !== FALLBACK;
     this.router.addRoute(
       leadsSomewhere
         ? { path: '/:pathMatch(.*)*', name: FALLBACK, redirect: path }
-        : { path: '/:pathMatch(.*)*', name: FALLBACK, component: AddressOnly },
+        : { path: '/:pathMatch(.*)*', name: FALLBACK, component: nowhere },
     );
+    return leadsSomewhere;
   }
 
   /** Enters a state; resolves true once entered, false when the entry did not complete. */

@@ -2,14 +2,31 @@
 import { installApplication } from '@/scripts/kelbo/application';
 import { loadKeyScheme } from '@/scripts/kelbo/keyScheme';
 import { main } from '@/main';
+import { startDataProblem } from './startCheck';
+import { applicationElement, stopStart } from './startPage';
 
-/** Builds the application object and runs start-up; `packaged` sets the packaged-mode flag first. */
+/**
+ * Builds the application object and runs start-up; `packaged` sets the packaged-mode flag first.
+ * Start data that cannot carry the app stops start-up with the start-failure message instead of
+ * a blank page, in both modes.
+ */
 export async function boot(packaged: boolean): Promise<void> {
   if (packaged) window.communityApp = true;
+  const element = applicationElement();
   // Encrypted start data needs the cipher before the application object reads it.
-  if (document.getElementById('application')?.getAttribute('app-isShortJSON') === 'true') {
+  if (element?.getAttribute('app-isShortJSON') === 'true') {
     await loadKeyScheme();
   }
-  installApplication();
-  await main();
+  const application = installApplication();
+  const problem = startDataProblem(application, element);
+  if (problem) {
+    stopStart(problem);
+    return;
+  }
+  try {
+    await main();
+  } catch (error) {
+    console.error('Start-up failed', error);
+    stopStart('the start-up code failed');
+  }
 }

@@ -2,24 +2,26 @@
 import '@/scripts/kelbo/jsbridge';
 import '@/custom/js/custom';
 import '@/scripts/kelbo/weardata';
-import { applicationElement, showStartFailure } from './startPage';
+import { applicationElement, bootWhenLoaded, stopStart } from './startPage';
 import { installPageFunctions, loadJSON } from './pageFunctions';
 import { prepareIndexAppData } from './startData';
 
 // Start-up code loads while the app data is fetched.
 const booting = import('./boot');
+// Handled when start-up runs; a failure before then must not count as unhandled.
+booting.catch(() => {});
 installPageFunctions();
 
 function setAttributesInScript(text: string | null): void {
   let appData: string | null;
   try {
     appData = prepareIndexAppData(text);
-  } catch {
-    showStartFailure();
+  } catch (error) {
+    stopStart(error);
     return;
   }
   if (appData !== null) applicationElement()?.setAttribute('app-data', appData);
-  void booting.then(({ boot }) => boot(true));
+  bootWhenLoaded(booting, true);
 }
 
 loadJSON(setAttributesInScript);

@@ -6,7 +6,7 @@ import '@/custom/js/custom';
 import '@/scripts/kelbo/weardata';
 import '@/scripts/kelbo/jsbridge';
 import { getNativeBridge, onBackButton, safeLocalStorage } from '@/platform';
-import { applicationElement, showStartFailure } from './startPage';
+import { applicationElement, bootWhenLoaded, stopStart } from './startPage';
 import { installPageFunctions, loadJSON } from './pageFunctions';
 import { prepareNativeStartData } from './startData';
 import { runMarketHook } from './marketHooks';
@@ -24,10 +24,21 @@ export function onBackClicked(): void {
   getNativeBridge()?.onBackClicked();
 }
 
+/** The host's page data; none when the host has none or its bridge fails. */
+function hostPageData(): string | null {
+  try {
+    return getNativeBridge()?.sendJson() ?? null;
+  } catch (error) {
+    // A failing bridge skips the page data: the app starts on its own app data.
+    console.warn('The host bridge could not give its page data; starting without it', error);
+    return null;
+  }
+}
+
 function setAttributesInScript(text: string | null): void {
   let start;
   try {
-    start = prepareNativeStartData(text, getNativeBridge()?.sendJson() ?? null, {
+    start = prepareNativeStartData(text, hostPageData(), {
       getOfficeIDForCountry: window.getOfficeIDForCountry,
       storeSearchForm: (record) => {
         const storage = safeLocalStorage();
@@ -38,18 +49,20 @@ function setAttributesInScript(text: string | null): void {
         }
       },
     });
-  } catch {
-    showStartFailure();
+  } catch (error) {
+    stopStart(error);
     return;
   }
   const element = applicationElement();
   element?.setAttribute('app-data', start.appData);
   element?.setAttribute('page-data', start.pageData);
-  void booting.then(({ boot }) => boot(true));
+  bootWhenLoaded(booting, true);
 }
 
 // Start-up code loads while the app data is fetched.
 const booting = import('./boot');
+// Handled when start-up runs; a failure before then must not count as unhandled.
+booting.catch(() => {});
 installPageFunctions();
 window.getMarketWebService = (text) =>
   runMarketHook(text, 'getCustomInput', (t) => getNativeBridge()?.getMarketWebService(t));

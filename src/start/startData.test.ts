@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { UnusableStartData } from './startCheck';
 import { DEFAULT_SEARCH_FORM, prepareIndexAppData, prepareNativeStartData } from './startData';
 
 /** An app-data document with a session, a language, a label with apostrophes and a first page. */
@@ -47,8 +48,17 @@ describe('prepareIndexAppData', () => {
     expect(parse(prepareIndexAppData(text(doc)))).toEqual(doc);
   });
 
-  it('throws on a text that is not JSON (the start page then says so)', () => {
-    expect(() => prepareIndexAppData('{not json')).toThrow(SyntaxError);
+  it.each([
+    ['not JSON', '{not json', 'not JSON'],
+    ['cut off', '{"data": {"globalData": {', 'not JSON'],
+    ['a list', '[]', 'not a record'],
+    ['a number', '42', 'not a record'],
+    ['JSON null', 'null', 'not a record'],
+    ['a record whose data is a list', '{"homePageId": "kelbo_mindexa", "data": []}', 'data'],
+    ['nested 10,000 levels deep', `{"data": ${'['.repeat(10_000)}${']'.repeat(10_000)}}`, 'deeper'],
+  ])('refuses start data that is %s, saying why', (_case, input, why) => {
+    expect(() => prepareIndexAppData(input)).toThrow(UnusableStartData);
+    expect(() => prepareIndexAppData(input)).toThrow(why);
   });
 });
 
@@ -118,6 +128,36 @@ describe('prepareNativeStartData', () => {
       siteOfficeId: 'LONKL08AA',
       SITE_OFFICE_ID: 'LONKL08AA',
     });
+  });
+
+  it.each([
+    ['a list', '[]'],
+    ['a number', '42'],
+    ['not JSON', '{oops'],
+  ])('refuses app data that is %s, with or without page data', (_case, input) => {
+    for (const page of [null, text({ homePageId: 'kelbo_mindexa' })]) {
+      expect(() => prepareNativeStartData(input, page, hooks())).toThrow(UnusableStartData);
+    }
+  });
+
+  it('skips the office when its hook throws, and goes on with the rest', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const getOfficeIDForCountry = vi.fn(() => {
+      throw new Error('no office');
+    });
+    const start = prepareNativeStartData(
+      text(appData()),
+      text({ homePageId: 'kelbo_book_mouta' }),
+      {
+        ...hooks(),
+        getOfficeIDForCountry,
+      },
+    );
+    const doc = parse(start.appData);
+    expect(getOfficeIDForCountry).toHaveBeenCalledWith('GB');
+    expect(doc.data.booking.mindexa.siteParam).toEqual({ other: 'kept' });
+    expect(doc.homePageId).toBe('kelbo_book_mouta');
+    expect(doc.data.globalData.global.requestParam.baseParams.language).toBe('GB');
   });
 
   it('leaves the office fields alone without the hook', () => {

@@ -1,4 +1,5 @@
 /** How the start pages prepare the app-data text before the application object reads it. */
+import { parseStartRecord } from './startCheck';
 
 /** Apostrophes travel inside the attribute as "~*~". */
 export function escapeApostrophes(text: string): string {
@@ -19,10 +20,13 @@ export function globalRequestParam(doc: Doc): Record<string, unknown> | undefine
   return block && typeof block === 'object' ? block.requestParam : undefined;
 }
 
-/** `index`: the text as it goes into `app-data`, or null when there is no text. */
+/**
+ * `index`: the text as it goes into `app-data`, or null when there is no text. Throws
+ * `UnusableStartData` for a text that is not a JSON record or nests too deep.
+ */
 export function prepareIndexAppData(text: string | null | undefined): string | null {
   if (!text) return null;
-  const doc = JSON.parse(escapeApostrophes(text)) as Doc;
+  const doc = parseStartRecord(escapeApostrophes(text)) as Doc;
   if (doc.data?.globalData) delete globalRequestParam(doc)?.sessionId;
   return JSON.stringify(doc);
 }
@@ -53,7 +57,8 @@ export interface NativeStartData {
 
 /**
  * `native_index`: merges what the host's page data says into the app data. Without app data
- * the app opens the developer test page.
+ * the app opens the developer test page. Throws `UnusableStartData` for app data that is not a
+ * JSON record or nests too deep. A failing office-id hook skips that step only.
  */
 export function prepareNativeStartData(
   text: string | null | undefined,
@@ -65,17 +70,17 @@ export function prepareNativeStartData(
 ): NativeStartData {
   if (!text)
     return { appData: JSON.stringify({ data: {}, homePageId: 'kelbo_shooter' }), pageData: '' };
-  const doc = JSON.parse(escapeApostrophes(text)) as Doc;
+  const doc = parseStartRecord(escapeApostrophes(text)) as Doc;
   let pageData = '';
   const page = parseHostPageData(hostPageData);
   if (page) {
-    if (typeof hooks.getOfficeIDForCountry === 'function') {
-      const officeId = hooks.getOfficeIDForCountry(APP_COUNTRY);
+    const office = officeOf(hooks.getOfficeIDForCountry);
+    if (office) {
       const booking = (doc.data ??= {}).booking ?? (doc.data.booking = {});
       const mindexa = booking.mindexa ?? (booking.mindexa = {});
       const siteParam = mindexa.siteParam ?? (mindexa.siteParam = {});
-      siteParam.siteOfficeId = officeId;
-      siteParam.SITE_OFFICE_ID = officeId;
+      siteParam.siteOfficeId = office.id;
+      siteParam.SITE_OFFICE_ID = office.id;
     }
     const requestParam = globalRequestParam(doc);
     if (requestParam) {
@@ -91,6 +96,18 @@ export function prepareNativeStartData(
     hooks.storeSearchForm(DEFAULT_SEARCH_FORM);
   }
   return { appData: JSON.stringify(doc), pageData };
+}
+
+/** The airline's office for the app country; nothing without the hook or when it fails. */
+function officeOf(hook: ((country: string) => unknown) | undefined): { id: unknown } | undefined {
+  if (typeof hook !== 'function') return undefined;
+  try {
+    return { id: hook(APP_COUNTRY) };
+  } catch (error) {
+    // The airline's hook is optional: its failure skips the office, not the start.
+    console.warn('getOfficeIDForCountry failed; the office is left as the app data has it', error);
+    return undefined;
+  }
 }
 
 /** The host's page data as a record; a text that is not a JSON record counts as none. */

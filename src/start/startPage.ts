@@ -1,18 +1,28 @@
 /** What the start pages do to their own document. */
+import { logStartFailure, showStartFailure } from '@/framework/startFailure';
+import { UnusableStartData } from './startCheck';
 
 /** The `application` element, where the start data travels. */
 export function applicationElement(): HTMLElement | null {
   return document.getElementById('application');
 }
 
-/** Start data that is not JSON stops start-up; the page says so. */
-export function showStartFailure(): void {
-  const container = document.querySelector('.site-wrapper');
-  if (!container) return;
-  const box = document.createElement('div');
-  box.className = 'start-failure';
-  box.setAttribute('role', 'alert');
-  box.textContent =
-    'The app could not start: its start data is damaged. Please reinstall or try again later.';
-  container.replaceChildren(box);
+/**
+ * Stops start-up: logs why (the reason of {@link UnusableStartData}, never the data itself) and
+ * shows the start-failure message in the view container.
+ */
+export function stopStart(reason: unknown): void {
+  // Other errors are not logged as they are: a parser's message may quote the data.
+  if (reason instanceof UnusableStartData) logStartFailure(reason.message);
+  else if (typeof reason === 'string') logStartFailure(reason);
+  else logStartFailure('the start data could not be prepared');
+  showStartFailure();
+}
+
+/** Runs start-up once its code has loaded; code that cannot load stops it with the message. */
+export function bootWhenLoaded(code: Promise<typeof import('./boot')>, packaged: boolean): void {
+  void code.then(
+    ({ boot }) => boot(packaged),
+    () => stopStart('the start-up code could not be loaded'),
+  );
 }

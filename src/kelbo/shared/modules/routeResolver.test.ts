@@ -8,6 +8,7 @@ import {
   type RouterHistory,
 } from 'vue-router';
 import { isLoaded, resetLoader } from '@/framework/moduleLoader';
+import { START_FAILURE_TEXTS } from '@/framework/startFailure';
 import { Registry, type PageController } from '@/framework/registry';
 import type { Scope } from '@/framework/scope';
 import { StateRouter, type StateChange } from '@/framework/stateRouter';
@@ -245,13 +246,20 @@ describe('RouteResolver first page', () => {
     expect([router.current.name, path(router)]).toEqual(['kelbo_mindexa', '/kelbo_mindexa']);
   });
 
-  it('opens no page without a first page', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { router } = setup({ firstPage: '' });
+  it.each([
+    ['no first page', ''],
+    ['a first page that names no state', 'kelbo_time_table'],
+    ['a first page of blanks', '  '],
+  ])('with %s shows the start failure, never an empty page', async (_case, firstPage) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { router } = setup({ firstPage });
+    expect(warn.mock.calls.flat().join(' ')).toContain('names no known first page');
     const wrapper = await mountApp(router);
+    expect(wrapper.find('.kelbo-page').exists()).toBe(false);
+    expect(wrapper.find('[role="alert"] h1').text()).toBe(START_FAILURE_TEXTS.title);
     await router.router.push('/no_such_page');
     await flushPromises();
-    expect(wrapper.find('.kelbo-page').exists()).toBe(false);
+    expect(wrapper.find('.start-failure').exists()).toBe(true);
     expect(await router.go('kelbo_shooter')).toBe(true);
   });
 

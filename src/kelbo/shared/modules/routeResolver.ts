@@ -2,6 +2,7 @@ import type { Component } from 'vue';
 import { loadModule } from '@/framework/moduleLoader';
 import { createPageHost } from '@/framework/pageHost';
 import { createPlaceholderPage } from '@/framework/placeholderPage';
+import { logStartFailure, StartFailurePage } from '@/framework/startFailure';
 import type { PageController, Registry } from '@/framework/registry';
 import type { StateRouter } from '@/framework/stateRouter';
 import type { ApplicationObject } from '@/kelbo/shared/types';
@@ -83,7 +84,10 @@ export class RouteResolver {
       // The router read the address when it was made: it must forget that page as well.
       this.router.router.options.history.replace('/');
     }
-    this.router.otherwise(`/${this.app.getHash()}`);
+    // A first page that names no state would leave an empty page: the start failure shows instead.
+    if (!this.router.otherwise(`/${this.app.getHash()}`, StartFailurePage)) {
+      logStartFailure('the start data names no known first page');
+    }
   }
 
   private pageState(entry: CollectionEntry) {
