@@ -1,7 +1,40 @@
-import DOMPurify from 'dompurify';
+/**
+ * The content profile of server and label markup. Such markup is text to read: formatting,
+ * headings, lists, tables, links and images, with inline style attributes. It never brings form
+ * controls (a label must not be able to ask for a card number and post it elsewhere), style
+ * elements (which could restyle or hide the app's own page), frames, scripts, SVG or MathML
+ * (the usual ground of mutation tricks).
+ */
+import DOMPurify, { type Config } from 'dompurify';
 
-/** Server or label markup made safe to show: no scripts, handlers or script addresses. */
+/** The elements content may use; anything else is dropped, its text kept. */
+export const CONTENT_TAGS: readonly string[] = [
+  // Text and its formatting.
+  ...['p', 'br', 'hr', 'span', 'div', 'b', 'strong', 'i', 'em', 'u', 's', 'strike', 'del', 'ins'],
+  ...['small', 'big', 'sub', 'sup', 'mark', 'font', 'center', 'nobr', 'wbr', 'abbr', 'acronym'],
+  ...['cite', 'q', 'blockquote', 'code', 'kbd', 'samp', 'var', 'pre', 'dfn', 'time', 'bdi', 'bdo'],
+  ...['address', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6'],
+  // Sections, lists and tables.
+  ...['section', 'article', 'aside', 'header', 'footer', 'nav', 'figure', 'figcaption'],
+  ...['details', 'summary', 'ul', 'ol', 'li', 'dl', 'dt', 'dd'],
+  ...['table', 'caption', 'colgroup', 'col', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td'],
+  // Links and images.
+  ...['a', 'img', 'picture', 'source'],
+];
+
+/** Addresses content may link to or show: http, https, tel, mailto, and relative addresses. */
+export const CONTENT_URI = /^(?:(?:https?|tel|mailto):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+
+/** The profile handed to the sanitiser. */
+export const CONTENT_PROFILE: Config = {
+  ALLOWED_TAGS: [...CONTENT_TAGS],
+  ALLOWED_URI_REGEXP: CONTENT_URI,
+  // The app's own code and tests find its elements by data attributes; content needs none.
+  ALLOW_DATA_ATTR: false,
+};
+
+/** Server or label markup made safe to show: the content profile, no scripts, handlers or script addresses. */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return '';
-  return DOMPurify.sanitize(String(html));
+  return DOMPurify.sanitize(String(html), CONTENT_PROFILE) as string;
 }
