@@ -3,7 +3,7 @@
  * - `fixtureServer` (per worker): the fixture booking server on a free port, with the test-only
  *   pages; `baseURL` points at it;
  * - `server` (per test, automatic): the same server with the request log cleared at the start,
- *   actions and static pages registered during the test removed at its end, and the test failed
+ *   actions, static pages and hosting pages registered during the test removed at its end, and the test failed
  *   when the app asked for an action no fixture answers;
  * - `page`: fails the test on any content-policy violation, policy console message or page error.
  */
@@ -71,6 +71,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         },
         registerStaticPage(fileName: string, content: string) {
           const remove = fixtureServer.registerStaticPage(fileName, content);
+          removals.push(remove);
+          return remove;
+        },
+        registerHostingPage(site: string, element: Readonly<Record<string, string>>) {
+          const remove = fixtureServer.registerHostingPage(site, element);
           removals.push(remove);
           return remove;
         },

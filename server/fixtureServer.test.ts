@@ -106,6 +106,9 @@ function raw(
 }
 
 /** The attributes of the `application` element of a page, decoded by an HTML parser. */
+const delay = <T>(ms: number, value: T) =>
+  new Promise<T>((done) => setTimeout(() => done(value), ms));
+
 function applicationAttributes(html: string): Record<string, string> {
   const window = new Window();
   const document = new window.DOMParser().parseFromString(html, 'text/html');
@@ -310,6 +313,42 @@ describe('startFixtureServer', () => {
       prepareAppDataText(JSON.stringify(APP_DATA)),
     );
     expect(reply.body).not.toContain('Passenger');
+  });
+
+  it('serves the hosting page of a site with the attributes a test gave it, until removed', async () => {
+    const remove = server.registerHostingPage('BAD', {
+      'app-data': '{"not": "what you think"',
+      'app-isShortJSON': 'true',
+      'app-shortJSON': 'wrong phrase',
+      'on error': 'never written',
+    });
+    const attributes = applicationAttributes((await raw(server.url, '/rovena/BAD/')).body);
+    expect(attributes).toMatchObject({
+      'app-data': '{"not": "what you think"',
+      'app-isshortjson': 'true',
+      'app-shortjson': 'wrong phrase',
+    });
+    expect(Object.keys(attributes)).not.toContain('on');
+    const other = applicationAttributes((await raw(server.url, '/rovena/KLB/')).body);
+    expect(other['app-data']).toBe(prepareAppDataText(JSON.stringify(APP_DATA)));
+    remove();
+    const after = applicationAttributes((await raw(server.url, '/rovena/BAD/')).body);
+    expect(after['app-data']).toBe(prepareAppDataText(JSON.stringify(APP_DATA)));
+  });
+
+  it('holds a hanging action open with no answer until the client gives up', async () => {
+    server.registerAction('MSilent.action', () => ({ hang: true }));
+    const giveUp = new AbortController();
+    const sent = fetch(`${server.url}/rovena/KLB/MSilent.action`, {
+      method: 'POST',
+      signal: giveUp.signal,
+    });
+    await expect.poll(() => server.requests.some((r) => r.action === 'MSilent.action')).toBe(true);
+    const early = await Promise.race([sent.then(() => 'answered'), delay(300, 'still open')]);
+    expect(early).toBe('still open');
+    giveUp.abort();
+    await expect(sent).rejects.toThrow();
+    expect(server.requests.find((r) => r.action === 'MSilent.action')?.status).toBe(0);
   });
 
   it('serves built files named relative to the site path', async () => {

@@ -127,6 +127,8 @@ export interface ActionReply {
   delayMs?: number;
   /** Closes the connection without any answer (the client sees no reply at all). */
   drop?: boolean;
+  /** Never answers: the request stays open until the client gives up or the server closes. */
+  hang?: boolean;
 }
 
 /** Answers one server action. */
@@ -152,6 +154,11 @@ export interface FixtureServer {
   registerAction(name: string, handler: ActionHandler): () => void;
   /** Registers a static content page by file name; returns a function that removes it again. */
   registerStaticPage(fileName: string, content: string): () => void;
+  /**
+   * Makes the web-mode hosting page of a site carry exactly these attributes on its `application`
+   * element (besides `id` and `app-path`); returns a function that removes it again.
+   */
+  registerHostingPage(site: string, element: Readonly<Record<string, string>>): () => void;
   /** The recorded requests under a site path that nothing answered. */
   unknownActions(): UnknownAction[];
   /** The pass phrase of the encrypted hosting page and of encrypted fixture replies. */
@@ -318,17 +325,32 @@ export interface HostingPageInput {
   assets: { script: string; css: string[]; preload: string[] };
   /** When set, the app data goes encrypted and the element carries the pass phrase. */
   encryption?: { passPhrase: string; encryptDocument(plain: string): string };
+  /**
+   * When set, the element's attributes besides `id` and `app-path`, exactly as given (for start
+   * data a booking server gets wrong); `appDataText` and `encryption` are then not used.
+   */
+  element?: Readonly<Record<string, string>>;
 }
 
 /** The booking server's hosting page of the app in web mode. */
-export function hostingPage({ appDataText, assets, encryption }: HostingPageInput): string {
+export function hostingPage({
+  appDataText,
+  assets,
+  encryption,
+  element,
+}: HostingPageInput): string {
   const href = (file: string) => escapeAttribute('/' + file.replace(/^\//, ''));
-  const attributes = [
-    'id="application"',
-    'app-path="kelbo"',
-    `app-data="${escapeAttribute(encryption ? encryption.encryptDocument(appDataText) : appDataText)}"`,
-  ];
-  if (encryption) {
+  const attributes = ['id="application"', 'app-path="kelbo"'];
+  if (element) {
+    for (const [name, value] of Object.entries(element)) {
+      if (/^[a-zA-Z][\w-]*$/.test(name)) attributes.push(`${name}="${escapeAttribute(value)}"`);
+    }
+  } else {
+    attributes.push(
+      `app-data="${escapeAttribute(encryption ? encryption.encryptDocument(appDataText) : appDataText)}"`,
+    );
+  }
+  if (encryption && !element) {
     attributes.push(
       'app-isShortJSON="true"',
       `app-shortJSON="${escapeAttribute(encryption.passPhrase)}"`,
@@ -425,6 +447,7 @@ export function startFixtureServer(options: FixtureServerOptions = {}): Promise<
   const requests: RecordedRequest[] = [];
   const actions = new Map(Object.entries(options.actions ?? DEFAULT_ACTIONS));
   const staticPages = new Map(Object.entries(options.staticPages ?? STATIC_PAGES));
+  const hostingElements = new Map<string, Readonly<Record<string, string>>>();
   let scheme: ReturnType<typeof createKeyScheme> | undefined;
   const keyScheme = () =>
     (scheme ??= createKeyScheme(passPhrase, (keySettings ??= readKeySettings())));
@@ -458,8 +481,18 @@ export function startFixtureServer(options: FixtureServerOptions = {}): Promise<
     sendText(res, 200, withStandIn(html), CONTENT_TYPES['.html']);
   };
 
-  /** The hosting page with the shipped GB app data, or with the given app-data text. */
-  const sendHostingPage = (res: ServerResponse, encrypted: boolean, appDataText?: string) => {
+  /**
+   * The hosting page with the shipped GB app data, or with the given app-data text, or with
+   * exactly the given attributes on its `application` element.
+   */
+  const sendHostingPage = (
+    res: ServerResponse,
+    encrypted: boolean,
+    {
+      appDataText,
+      element,
+    }: { appDataText?: string; element?: Readonly<Record<string, string>> } = {},
+  ) => {
     let manifest: Record<string, ManifestChunk>;
     let appData: string;
     try {
@@ -482,7 +515,7 @@ export function startFixtureServer(options: FixtureServerOptions = {}): Promise<
     sendText(
       res,
       200,
-      hostingPage({ appDataText: prepared, assets, encryption }),
+      hostingPage({ appDataText: prepared, assets, encryption, element }),
       CONTENT_TYPES['.html'],
     );
   };
@@ -508,6 +541,11 @@ export function startFixtureServer(options: FixtureServerOptions = {}): Promise<
     if (reply.drop) {
       // No status line, no body: the client's request fails as if the network had gone.
       res.socket?.destroy();
+      return;
+    }
+    if (reply.hang) {
+      // Held open with no answer at all, as a server that went silent; ends with the client.
+      await new Promise((gone) => res.once('close', gone));
       return;
     }
     const status = reply.status ?? 200;
@@ -632,13 +670,17 @@ export function startFixtureServer(options: FixtureServerOptions = {}): Promise<
     }
     if (mount === 'rovena' && (req.method === 'GET' || req.method === 'HEAD')) {
       if (action === '' || action === 'index.html') {
-        return sendHostingPage(res, address.searchParams.get('enc') === '1');
+        return sendHostingPage(res, address.searchParams.get('enc') === '1', {
+          element: hostingElements.get(site[2]),
+        });
       }
       if (/^loyalty\/(index\.html)?$/.test(site[3])) {
         const asked = (address.searchParams.get('lang') ?? '').toUpperCase();
         const language = isLoyaltyLanguage(asked) ? asked : 'GB';
         const document = JSON.stringify(loyaltyStartDocument(language));
-        return sendHostingPage(res, address.searchParams.get('enc') === '1', document);
+        return sendHostingPage(res, address.searchParams.get('enc') === '1', {
+          appDataText: document,
+        });
       }
       // Files the hosting page names relative to the site path come from the built app.
       if ('file' in resolveStaticPath(distDir, '/' + site[3])) {
@@ -689,6 +731,15 @@ export function startFixtureServer(options: FixtureServerOptions = {}): Promise<
             if (staticPages.get(fileName) !== content) return;
             if (before === undefined) staticPages.delete(fileName);
             else staticPages.set(fileName, before);
+          };
+        },
+        registerHostingPage(siteName, element) {
+          const before = hostingElements.get(siteName);
+          hostingElements.set(siteName, element);
+          return () => {
+            if (hostingElements.get(siteName) !== element) return;
+            if (before === undefined) hostingElements.delete(siteName);
+            else hostingElements.set(siteName, before);
           };
         },
         unknownActions: () =>

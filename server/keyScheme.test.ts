@@ -110,4 +110,13 @@ describe('createKeyScheme', () => {
     const sealed = createKeyScheme('shared phrase').encrypt(plain);
     expect(decryptText(sealed, 'shared phrase')).toBe(plain);
   });
+
+  it('encrypts bytes that are no UTF-8 text, which the app then cannot read', () => {
+    const notUtf8 = new Uint8Array([0x7b, 0xff, 0xfe, 0x7d]);
+    const sealed = createKeyScheme('shared phrase').encryptBytes(notUtf8);
+    expect(decryptText(sealed, 'shared phrase')).toBeUndefined();
+    expect(createKeyScheme('shared phrase').encryptBytes(Buffer.from('ok'))).toBe(
+      createKeyScheme('shared phrase').encrypt('ok'),
+    );
+  });
 });

@@ -76,6 +76,8 @@ export function fixturePassPhrase(env: NodeJS.ProcessEnv = process.env): string 
 export interface KeyScheme {
   /** The Base64 cipher text of a UTF-8 text. */
   encrypt(plain: string): string;
+  /** The Base64 cipher text of any bytes (such as bytes that are no UTF-8 text). */
+  encryptBytes(plain: Uint8Array): string;
   /** The UTF-8 text of a Base64 cipher text (line breaks allowed); no value when it cannot be read. */
   decrypt(base64: string): string | undefined;
   /** The encrypted document form `{"encryptedResponse": <Base64>}` of a text, as JSON text. */
@@ -95,12 +97,14 @@ export function createKeyScheme(
     'sha1',
   );
   const iv = Buffer.from(settings.ivHex, 'hex');
-  const encrypt = (plain: string): string => {
+  const encryptBytes = (plain: Uint8Array): string => {
     const cipher = createCipheriv(CIPHER, key, iv);
-    return Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]).toString('base64');
+    return Buffer.concat([cipher.update(plain), cipher.final()]).toString('base64');
   };
+  const encrypt = (plain: string): string => encryptBytes(Buffer.from(plain, 'utf8'));
   return {
     encrypt,
+    encryptBytes,
     decrypt(base64) {
       try {
         const decipher = createDecipheriv(CIPHER, key, iv);
