@@ -6,6 +6,7 @@
  */
 import '@/scripts/kelbo/jsbridge';
 import '@/scripts/kelbo/weardata';
+import { http } from '@/framework/http';
 import { registry } from '@/framework/registry';
 import { boot } from '@/start/boot';
 import { installPageFunctions } from '@/start/pageFunctions';
@@ -38,6 +39,7 @@ async function startPage(): Promise<void> {
     element.setAttribute('app-shortJSON', start.passPhrase);
   }
   installPageFunctions();
+  if (start.requestTimeoutMs !== undefined) http.timeoutMs = start.requestTimeoutMs;
   await boot(start.packaged !== false);
   window.__kelboTest = { registry };
 }

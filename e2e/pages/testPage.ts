@@ -6,6 +6,8 @@ export interface TestPageStart {
   packaged?: boolean;
   /** The pass phrase of encrypted app data: the page then says its app data is encrypted. */
   passPhrase?: string;
+  /** The HTTP client's time-out (ms), so that a test of a silent server need not wait 60 s. */
+  requestTimeoutMs?: number;
 }
 
 /** The page's address under the fixture server's test pages. */

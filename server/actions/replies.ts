@@ -56,6 +56,11 @@ export function droppedConnection(): ActionHandler {
   return () => ({ drop: true });
 }
 
+/** Never answers and keeps the connection open: a server gone silent (the client must give up). */
+export function silentServer(): ActionHandler {
+  return () => ({ hang: true });
+}
+
 /** Answers what another handler answers, `delayMs` later. */
 export function slowReply(delayMs: number, handler: ActionHandler): ActionHandler {
   return async (request) => ({ ...(await handler(request)), delayMs });
