@@ -5,7 +5,9 @@
  * - `server` (per test, automatic): the same server with the request log cleared at the start,
  *   actions, static pages and hosting pages registered during the test removed at its end, and the test failed
  *   when the app asked for an action no fixture answers;
- * - `page`: fails the test on any content-policy violation, policy console message or page error.
+ * - `page`: fails the test on any content-policy violation, policy console message or page error,
+ *   except the reports that the sanitiser's inert parsing of outside markup trips (see
+ *   `isSanitiserParsing`).
  */
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -29,6 +31,9 @@ interface PolicyViolation {
   blocked: string;
   source: string;
   line: number;
+  column: number;
+  /** Reported on the document itself rather than on an element of the page. */
+  onDocument: boolean;
 }
 
 declare global {
@@ -98,11 +103,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   page: async ({ page }, use) => {
     const problems = new Set<string>();
+    const violations = new Map<string, PolicyViolation>();
+    const policyMessages: { text: string; url: string; line: number }[] = [];
     const describe = (v: PolicyViolation) =>
       `content policy: ${v.directive} blocked ${v.blocked || '(inline)'} at ${v.source}:${v.line}`;
-    await page.exposeFunction('__reportCspViolation', (v: PolicyViolation) =>
-      problems.add(describe(v)),
-    );
+    const keep = (v: PolicyViolation) => violations.set(`${describe(v)}:${v.column}`, v);
+    await page.exposeFunction('__reportCspViolation', keep);
     await page.addInitScript(() => {
       const seen: PolicyViolation[] = (window.__cspViolations = []);
       document.addEventListener(
@@ -113,6 +119,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
             blocked: event.blockedURI,
             source: event.sourceFile,
             line: event.lineNumber,
+            column: event.columnNumber,
+            onDocument: event.target === document,
           };
           seen.push(violation);
           void window.__reportCspViolation?.(violation);
@@ -121,8 +129,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       );
     });
     page.on('console', (message) => {
-      if (message.text().includes('Content Security Policy'))
-        problems.add(`console: ${message.text()}`);
+      if (!message.text().includes('Content Security Policy')) return;
+      const { url, lineNumber } = message.location();
+      policyMessages.push({ text: message.text(), url, line: lineNumber });
     });
     page.on('pageerror', (error) => problems.add(`page error: ${error.message}`));
 
@@ -132,11 +141,47 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const inPage = await page
         .evaluate(() => window.__cspViolations ?? [])
         .catch(() => [] as PolicyViolation[]);
-      for (const violation of inPage) problems.add(describe(violation));
+      for (const violation of inPage) keep(violation);
+    }
+    // The sanitiser's own inert parsing is no attack; everything else fails the test.
+    const parsing = new Set<string>();
+    for (const violation of violations.values()) {
+      if (await isSanitiserParsing(violation)) parsing.add(`${violation.source}:${violation.line}`);
+      else problems.add(describe(violation));
+    }
+    for (const message of policyMessages) {
+      // Console positions count lines from 0, violation reports from 1.
+      if (!parsing.has(`${message.url}:${message.line + 1}`)) {
+        problems.add(`console: ${message.text}`);
+      }
     }
     expect([...problems], 'content-policy violations and page errors').toEqual([]);
   },
 });
+
+const scriptTexts = new Map<string, Promise<string>>();
+
+/**
+ * True for the report that the sanitiser's inert parsing trips in Chromium: DOMPurify parses
+ * outside markup into a document of its own (`DOMParser.parseFromString`), and Chromium reports
+ * each inline handler in it as blocked (script-src-attr), on the page's document, at the parse
+ * call, although nothing of that document is ever shown or run. A handler blocked in the page
+ * itself is reported on its element, at the handler's own source.
+ */
+async function isSanitiserParsing(violation: PolicyViolation): Promise<boolean> {
+  if (violation.directive !== 'script-src-attr' || !violation.onDocument) return false;
+  if (!/^https?:\/\/.+\.js$/.test(violation.source)) return false;
+  let text = scriptTexts.get(violation.source);
+  if (!text) {
+    text = fetch(violation.source).then(
+      (reply) => (reply.ok ? reply.text() : ''),
+      () => '',
+    );
+    scriptTexts.set(violation.source, text);
+  }
+  const line = (await text).split('\n')[violation.line - 1] ?? '';
+  return line.startsWith('parseFromString(', violation.column - 1);
+}
 
 export { expect };
 
