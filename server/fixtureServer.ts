@@ -436,6 +436,20 @@ function sendJson(
   res.end(text);
 }
 
+/**
+ * Puts a test's entry into one of the server's tables; the function it returns takes the entry
+ * away again and brings back the standing one of that name (unless a later entry replaced it).
+ */
+function registerIn<T>(table: Map<string, T>, name: string, value: T): () => void {
+  const before = table.get(name);
+  table.set(name, value);
+  return () => {
+    if (table.get(name) !== value) return;
+    if (before === undefined) table.delete(name);
+    else table.set(name, before);
+  };
+}
+
 /** Starts the fixture server; resolves once it listens. */
 export function startFixtureServer(options: FixtureServerOptions = {}): Promise<FixtureServer> {
   const { port = 0, host = '127.0.0.1' } = options;
@@ -714,34 +728,9 @@ export function startFixtureServer(options: FixtureServerOptions = {}): Promise<
         clearRequests: () => {
           requests.length = 0;
         },
-        registerAction(name, handler) {
-          const before = actions.get(name);
-          actions.set(name, handler);
-          return () => {
-            // Taking a test's reply away brings back the standing one of that name.
-            if (actions.get(name) !== handler) return;
-            if (before === undefined) actions.delete(name);
-            else actions.set(name, before);
-          };
-        },
-        registerStaticPage(fileName, content) {
-          const before = staticPages.get(fileName);
-          staticPages.set(fileName, content);
-          return () => {
-            if (staticPages.get(fileName) !== content) return;
-            if (before === undefined) staticPages.delete(fileName);
-            else staticPages.set(fileName, before);
-          };
-        },
-        registerHostingPage(siteName, element) {
-          const before = hostingElements.get(siteName);
-          hostingElements.set(siteName, element);
-          return () => {
-            if (hostingElements.get(siteName) !== element) return;
-            if (before === undefined) hostingElements.delete(siteName);
-            else hostingElements.set(siteName, before);
-          };
-        },
+        registerAction: (name, handler) => registerIn(actions, name, handler),
+        registerStaticPage: (fileName, content) => registerIn(staticPages, fileName, content),
+        registerHostingPage: (siteName, element) => registerIn(hostingElements, siteName, element),
         unknownActions: () =>
           requests
             .filter((r) => r.unknownAction)

@@ -4,6 +4,7 @@
  * The message says nothing of why; start-up logs that (never the data itself).
  */
 import { defineComponent, h, onMounted, ref } from 'vue';
+import './placeholder.css';
 import './startFailure.css';
 
 export const START_FAILURE_TEXTS = {
@@ -20,15 +21,16 @@ export function logStartFailure(reason: string): void {
 /** The message as a page element: a title, a line of text and a button that loads the page again. */
 export function createStartFailure(doc: Document = document): HTMLElement {
   const page = doc.createElement('main');
-  page.className = 'start-failure';
+  // The look of the placeholder page: the app's colours, readable without the theme.
+  page.className = 'kelbo-placeholder start-failure';
   const card = doc.createElement('section');
-  card.className = 'start-failure-card';
+  card.className = 'placeholder-card';
   card.setAttribute('role', 'alert');
   const title = doc.createElement('h1');
-  title.className = 'start-failure-title';
+  title.className = 'placeholder-title';
   title.textContent = START_FAILURE_TEXTS.title;
   const text = doc.createElement('p');
-  text.className = 'start-failure-text';
+  text.className = 'placeholder-text';
   text.textContent = START_FAILURE_TEXTS.text;
   const retry = doc.createElement('button');
   retry.type = 'button';
