@@ -307,7 +307,8 @@ test.describe('watch data', () => {
       flightNumber: '101',
       airlineName: 'Kelbo Airlines',
     };
-    const trips = { list: [{ recLoc: 'ABC123', itinerariesCount: 1, watchData: [leg] }] };
+    // The trip store as the trips page writes it: record locator → trip record.
+    const trips = { list: { ABC123: { recLoc: 'ABC123', itinerariesCount: 1, watchData: [leg] } } };
     await installStandIn(page, { os: 'android', storage: { DB_TRIPLIST: JSON.stringify(trips) } });
     await openTestPage(page);
     await page.evaluate(() => window.WearData!.SendData());

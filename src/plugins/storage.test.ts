@@ -65,14 +65,14 @@ describe('the data-storage interface', () => {
       ok: true,
       value: 'OK',
     });
-    await settle((s, f) => storage.setData(s, f, 'DB_TRIPLIST', { list: [] }));
+    await settle((s, f) => storage.setData(s, f, 'DB_TRIPLIST', { list: {} }));
     expect(await settle((s, f) => storage.getData(s, f, 'DB_TRIPLIST'))).toEqual({
       ok: true,
-      value: '{"data":{"list":[]}}',
+      value: '{"data":{"list":{}}}',
     });
     expect(host.calls.map((call) => [call.name, call.args])).toEqual([
       ['DataStoragePlugin.openDBtable', ['kelbo', 1, 'records']],
-      ['DataStoragePlugin.setData', ['DB_TRIPLIST', { list: [] }]],
+      ['DataStoragePlugin.setData', ['DB_TRIPLIST', { list: {} }]],
       ['DataStoragePlugin.getData', ['DB_TRIPLIST']],
     ]);
   });

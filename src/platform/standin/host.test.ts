@@ -189,7 +189,7 @@ describe('answers and records', () => {
 
 describe('the key/value table', () => {
   it('keeps what is written and reads it back as JSON text', async () => {
-    install({ storage: { DB_TRIPLIST: { list: [1] } } });
+    install({ storage: { DB_TRIPLIST: { list: { ABC123: { recLoc: 'ABC123' } } } } });
     await openTable();
     const record = { mconfa: { recLoc: 'ABC123' } };
     expect(await exec('DataStoragePlugin', 'setData', ['ABC123_DB_TRIPDETAIL', record])).toEqual({
@@ -200,7 +200,7 @@ describe('the key/value table', () => {
     const read = await exec('DataStoragePlugin', 'getData', ['ABC123_DB_TRIPDETAIL']);
     expect(read).toEqual({ ok: true, value: '{"data":{"mconfa":{"recLoc":"ABC123"}}}' });
     const seeded = await exec('DataStoragePlugin', 'getData', ['DB_TRIPLIST']);
-    expect(seeded).toEqual({ ok: true, value: '{"data":{"list":[1]}}' });
+    expect(seeded).toEqual({ ok: true, value: '{"data":{"list":{"ABC123":{"recLoc":"ABC123"}}}}' });
     expect(host?.storage.ABC123_DB_TRIPDETAIL).toEqual({ mconfa: { recLoc: 'ABC123' } });
     expect(host?.callsTo('DataStoragePlugin.setData')[0].args).toEqual([
       'ABC123_DB_TRIPDETAIL',

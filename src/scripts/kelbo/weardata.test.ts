@@ -76,6 +76,11 @@ const trip = (recLoc: string, itinerariesCount: unknown, watchData: unknown[]) =
   watchData,
 });
 
+/** The trip store as the trips page writes it: record locator → trip record, in list order. */
+const tripStore = (...trips: ReturnType<typeof trip>[]) => ({
+  list: Object.fromEntries(trips.map((t) => [t.recLoc, t])),
+});
+
 const passStore = (passes: Record<string, unknown>, flights: Record<string, unknown>) => ({
   pnrList: { ABC123: { boardingPasses: passes } },
   flightInfo: flights,
@@ -84,7 +89,7 @@ const passStore = (passes: Record<string, unknown>, flights: Record<string, unkn
 /** The boarding details of the first segment of a one-way trip ABC123 with one leg. */
 function detailsFor(legOverrides: Record<string, unknown>, store: unknown): unknown {
   const message = buildWatchTripMessage(
-    { list: [trip('ABC123', 1, [leg(legOverrides)])] },
+    tripStore(trip('ABC123', 1, [leg(legOverrides)])),
     store,
     NOW,
   );
@@ -111,7 +116,7 @@ describe('the watch message', () => {
     [3, { multiTrip: ['KL1', 'KL1b', 'KL2', 'KL3', 'KL4'] }],
     [5, { multiTrip: ['KL1', 'KL1b', 'KL2', 'KL3', 'KL4'] }],
   ])('a trip of %s bounds gives %o', (count, shape) => {
-    const message = buildWatchTripMessage({ list: [trip('ABC123', count, legs)] }, undefined, NOW);
+    const message = buildWatchTripMessage(tripStore(trip('ABC123', count, legs)), undefined, NOW);
     expect(message.appLanguage).toBe('GB');
     const [only] = message.trips as Record<string, unknown>[];
     expect(Object.keys(only)).toEqual(['tripPNR', Object.keys(shape)[0]]);
@@ -134,7 +139,7 @@ describe('the watch message', () => {
     'a trip whose bound count is %s takes its place as the empty text',
     (count) => {
       const message = buildWatchTripMessage(
-        { list: [trip('AAA111', 1, [leg()]), trip('BBB222', count, [leg()])] },
+        tripStore(trip('AAA111', 1, [leg()]), trip('BBB222', count, [leg()])),
         undefined,
         NOW,
       );
@@ -145,7 +150,7 @@ describe('the watch message', () => {
 
   it('builds each segment with its fields in the watch order, places and terminals filled', () => {
     const [segment] = (
-      buildWatchTripMessage({ list: [trip('ABC123', 1, [leg()])] }, undefined, NOW).trips[0] as {
+      buildWatchTripMessage(tripStore(trip('ABC123', 1, [leg()])), undefined, NOW).trips[0] as {
         onewayTrip: { segments: WatchSegment[] };
       }
     ).onewayTrip.segments;
@@ -186,13 +191,50 @@ describe('the watch message', () => {
     delete bare.departureTerminal;
     delete bare.arrivalTerminal;
     const message = buildWatchTripMessage(
-      { list: [trip('ABC123', 1, [{ ...bare, ...terminals }])] },
+      tripStore(trip('ABC123', 1, [{ ...bare, ...terminals }])),
       undefined,
       NOW,
     );
     const [segment] = (message.trips[0] as { onewayTrip: { segments: WatchSegment[] } }).onewayTrip
       .segments;
     expect([segment.departureTerminal, segment.arrivalTerminal]).toEqual(['', '']);
+  });
+
+  it('reads the stored trip list as record locator → trip record, in the list order', () => {
+    // Two trip records as the trips page and the boarding-pass writer leave them.
+    const stored = {
+      list: {
+        XK7Q2M: {
+          recLoc: 'XK7Q2M',
+          lastName: 'LOPEZ',
+          bloc: 'Paris',
+          eloc: 'London',
+          elocClass: 'dest-lon',
+          bdate: '20300610',
+          edate: null,
+          bdatetime: hostDate(5, 10, 14, 30),
+          edatetime: null,
+          onHold: false,
+          itinerariesCount: 1,
+          pnrEligiblility: { eligible: true, showCheckinEligibleMessage: true },
+          watchData: [
+            leg({
+              mbp: { P1: { boardingPass: 'QUJD', seat: '12A', name: 'ANA LOPEZ', paxType: 'ADT' } },
+              boardingTime: hostDate(5, 10, 13, 50),
+            }),
+          ],
+        },
+        // Written without its own `recLoc`: the key names the trip.
+        B4RT9N: { itinerariesCount: 2, watchData: [leg(), leg({ itineraryIndex: 1 })] },
+      },
+    };
+    const message = buildWatchTripMessage(stored, undefined, NOW);
+    expect(message.trips.map((t) => (t as { tripPNR: string }).tripPNR)).toEqual([
+      'XK7Q2M',
+      'B4RT9N',
+    ]);
+    expect(Object.keys(message.trips[0])).toEqual(['tripPNR', 'onewayTrip']);
+    expect(Object.keys(message.trips[1])).toEqual(['tripPNR', 'roundTrip']);
   });
 
   it('a trip store without a list gives no trips', () => {
@@ -283,7 +325,7 @@ describe('boarding passes on the watch', () => {
       depFullDateTime: hostDate(5, 20, 9, 40),
       departureCityName: 'London',
     });
-    const message = buildWatchTripMessage({ list: [trip('ABC123', 2, [leg(), back])] }, store, NOW);
+    const message = buildWatchTripMessage(tripStore(trip('ABC123', 2, [leg(), back])), store, NOW);
     const round = (message.trips[0] as { roundTrip: Record<string, { segments: WatchSegment[] }> })
       .roundTrip;
     const seats = [round.onwardTrip, round.returnTrip].map(
@@ -346,7 +388,7 @@ describe('WearData', () => {
       iosBridgeDelay: null,
       ...options,
     }));
-  const TRIPS = { list: [trip('ABC123', 1, [leg()])] };
+  const TRIPS = tripStore(trip('ABC123', 1, [leg()]));
   const PASSES = passStore({ P1: pass() }, { F1: flight() });
   const expected = () => buildWatchTripMessage(TRIPS, PASSES, NOW);
   let log: ReturnType<typeof vi.spyOn>;
@@ -376,7 +418,7 @@ describe('WearData', () => {
       window.communityApp = true;
       install();
       const service = storageWith(
-        { myBoardingPassData: PASSES, myTripsData: { list: [] } },
+        { myBoardingPassData: PASSES, myTripsData: tripStore() },
         { DB_TRIPLIST: JSON.stringify(TRIPS) },
       );
       wearData[operation]();

@@ -227,10 +227,12 @@ function passesOfTrip(passStore: unknown, recLoc: unknown): unknown[] {
   return isRecord(passes) || Array.isArray(passes) ? Object.values(passes) : [];
 }
 
-/** One trip of the message, by its `itinerariesCount`. */
-function tripOf(trip: unknown, passStore: unknown, now: number): WatchTrip {
+/** One trip of the message, by its `itinerariesCount`; `key` is its record locator in the store. */
+function tripOf(trip: unknown, key: string, passStore: unknown, now: number): WatchTrip {
   if (!isRecord(trip)) return '';
-  const passes = passesOfTrip(passStore, trip.recLoc);
+  // The store's key is the record locator too, for a record written without its own.
+  const recLoc = trip.recLoc ?? key;
+  const passes = passesOfTrip(passStore, recLoc);
   const flightInfo = isRecord(passStore) ? passStore.flightInfo : undefined;
   const bounds: [WatchSegment[], WatchSegment[], WatchSegment[]] = [[], [], []];
   const legs = Array.isArray(trip.watchData) ? trip.watchData : [];
@@ -241,7 +243,7 @@ function tripOf(trip: unknown, passStore: unknown, now: number): WatchTrip {
     const bound = index === 0 ? 0 : index === 1 ? 1 : index > 1 ? 2 : undefined;
     if (bound !== undefined) bounds[bound].push(segmentOf(leg, pass));
   }
-  const tripPNR = trip.recLoc;
+  const tripPNR = recLoc;
   const count = Number(trip.itinerariesCount);
   if (count === 1) return { tripPNR, onewayTrip: { segments: bounds[0] } };
   if (count === 2) {
@@ -255,16 +257,21 @@ function tripOf(trip: unknown, passStore: unknown, now: number): WatchTrip {
 }
 
 /**
- * Builds the watch message from the trip store (`tripRecord`s under `list`) and the boarding-pass
- * store, at time `now` (ms): passes of flights that have departed are left out.
+ * Builds the watch message from the trip store ({`list`: record locator → `tripRecord`}, trips in
+ * the list's order) and the boarding-pass store, at time `now` (ms): passes of flights that have
+ * departed are left out.
  */
 export function buildWatchTripMessage(
   tripStore: unknown,
   passStore: unknown,
   now: number = Date.now(),
 ): WatchTripMessage {
-  const list = isRecord(tripStore) && Array.isArray(tripStore.list) ? tripStore.list : [];
-  return { appLanguage: 'GB', trips: list.map((trip) => tripOf(trip, passStore, now)) };
+  const list = isRecord(tripStore) ? tripStore.list : undefined;
+  const entries = isRecord(list) ? Object.entries(list) : [];
+  return {
+    appLanguage: 'GB',
+    trips: entries.map(([key, trip]) => tripOf(trip, key, passStore, now)),
+  };
 }
 
 /** The storage service, when it is registered; looked up at each call. */
