@@ -141,7 +141,8 @@ test.describe('home page, packaged mode', () => {
       const trips = {
         list: {
           AAA111: { edatetime: new Date(Date.now() + 3 * day).toISOString() },
-          BBB222: { bdatetime: new Date(Date.now() + 9 * day).toISOString() },
+          // A one-way trip: no return date-time, so its departure counts.
+          BBB222: { bdatetime: new Date(Date.now() + 9 * day).toISOString(), edatetime: '' },
           CCC333: { edatetime: new Date(Date.now() - day).toISOString() },
         },
       };

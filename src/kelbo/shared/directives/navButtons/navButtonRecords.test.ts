@@ -329,6 +329,19 @@ describe('countUpcomingTrips', () => {
   const now = Date.parse('2025-06-01T12:00:00Z');
   const past = '2025-05-01T10:00:00Z';
   const future = '2025-07-01T10:00:00Z';
+  /** A one-way trip record as the trips page stores it: no return date. */
+  const oneWay = (recLoc: string, bdatetime: string) => ({
+    recLoc,
+    lastName: 'LOPEZ',
+    bloc: 'London',
+    eloc: 'Paris',
+    bdate: bdatetime.slice(0, 10).replace(/-/g, ''),
+    edate: null,
+    bdatetime,
+    edatetime: null,
+    itinerariesCount: 1,
+    watchData: [],
+  });
 
   it.each([
     ['nothing stored', null, 0],
@@ -338,6 +351,19 @@ describe('countUpcomingTrips', () => {
     ['a past begin and a future end', { list: { A: { bdatetime: past, edatetime: future } } }, 1],
     ['a past end and a future begin', { list: { A: { bdatetime: future, edatetime: past } } }, 0],
     ['a future begin only', { list: { A: { bdatetime: future } } }, 1],
+    ['a future begin and an empty end', { list: { A: { bdatetime: future, edatetime: '' } } }, 1],
+    ['a past begin and an empty end', { list: { A: { bdatetime: past, edatetime: '' } } }, 0],
+    [
+      'stored one-way and return trips',
+      {
+        list: {
+          XK7Q2M: oneWay('XK7Q2M', future),
+          B4RT9N: { ...oneWay('B4RT9N', past), edate: '20250702', edatetime: future },
+          C2PL5W: oneWay('C2PL5W', past),
+        },
+      },
+      2,
+    ],
     ['neither date', { list: { A: { recLoc: 'A' } } }, 0],
     ['an unreadable date', { list: { A: { edatetime: 'soon' } } }, 0],
     [

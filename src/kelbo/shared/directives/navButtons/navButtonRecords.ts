@@ -360,12 +360,17 @@ export function buildButtonLists(
   return lists;
 }
 
-/** A trip record's date text as a time, or NaN. */
+const hasDate = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+
+/**
+ * A trip record's end date-time, else its begin date-time, as a time; NaN without either. A trip
+ * without a return carries `edatetime` null or empty, so its begin counts.
+ */
 function tripTime(trip: unknown): number {
   if (trip === null || typeof trip !== 'object') return Number.NaN;
   const { edatetime, bdatetime } = trip as { edatetime?: unknown; bdatetime?: unknown };
-  const text = edatetime ?? bdatetime;
-  if (text === undefined || text === null || text === '') return Number.NaN;
+  const text = hasDate(edatetime) ? edatetime : bdatetime;
+  if (!hasDate(text)) return Number.NaN;
   return new Date(text as string).getTime();
 }
 
