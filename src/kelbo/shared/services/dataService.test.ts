@@ -332,6 +332,10 @@ describe('shipped app data', () => {
     expect(store.getError()['3001'].severity).toBe('E');
     expect(store.getError()['7072'].severity).toBe('E');
     expect(store.getLabel().tx_ssci_loading_processing).toBeTruthy();
+    // What the pickers' recent and popular lists read.
+    expect(store.getConfig().siteSearchCount).toBe('5');
+    expect(store.getLabel().tx_kelbo_popular_countries).toBeTruthy();
+    expect(store.getLabel().tx_kelbo_recent_srch).toBeTruthy();
     expect(Object.values(store.getLabel()).some((label) => label.includes("'"))).toBe(true);
     expect(Object.values(store.getLabel()).join()).not.toContain('~*~');
     expect(appData.homePageId).toBe('kelbo_mindexa');
