@@ -40,8 +40,8 @@ export interface FieldValidation {
 /** One choice of a select. */
 export interface FieldOption {
   value?: unknown;
-  /** Markup. */
-  label?: string;
+  /** Markup; a number shows as its digits (the day and year lists of a date input). */
+  label?: string | number;
   disabled?: boolean;
 }
 

@@ -3,6 +3,7 @@
  * `date-picker` / `default-date-picker`, its three select records, and the Hijri calendar that the
  * Hijri mode computes with.
  */
+import type { FieldDescriptor } from '@/kelbo/shared/forms/fieldDescriptor';
 
 /** The value of one select: a text or a whole number; unchosen when absent or empty. */
 export type DateSelectValue = string | number | null | undefined;
@@ -13,8 +14,8 @@ export interface DateSelectOption {
   value: string | number;
 }
 
-/** One of the day, month and year selects, shown like a select field. */
-export interface DateSelectRecord {
+/** One of the day, month and year selects: the descriptor of the select field that shows it. */
+export interface DateSelectRecord extends FieldDescriptor {
   /** The select's form name. */
   name?: string;
   /** The select's caption (markup). */

@@ -18,6 +18,20 @@ vi.mock('./hijriLoader', async (importOriginal) => {
   };
 });
 
+// The calendar picker's module, as the date input loads it: a stub that counts its loads.
+const calendar = vi.hoisted(() => ({ loads: 0 }));
+vi.mock('../calendarDatePicker/index', async () => {
+  calendar.loads += 1;
+  const { defineComponent, h } = await import('vue');
+  return {
+    CalendarDatePicker: defineComponent({
+      name: 'CalendarDatePicker',
+      props: { data: { type: Object, default: null } },
+      setup: (props) => () => h('div', { class: 'calendar-stub' }, String(props.data?.label)),
+    }),
+  };
+});
+
 const SHORT_MONTHS = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
 
 /** The date-of-birth record of a passenger form, as the passenger block builds it. */
@@ -101,6 +115,8 @@ describe('defaultDatePicker', () => {
       ['DobMonth_1', ''],
       ['DobYear_1', ''],
     ]);
+    // Each select is a select field, its caption tied to it.
+    expect(w.findAll('.date-input-col > .input-field.select-field')).toHaveLength(3);
     expect(w.find('.date-input-year').classes()).toContain('year-col');
     expect(w.find('label[for="' + select(w, 'month').attributes('id') + '"]').text()).toBe(
       'Month *',
@@ -250,33 +266,58 @@ describe('defaultDatePicker', () => {
 });
 
 describe('datePicker', () => {
-  const CalendarStub = defineComponent({
-    name: 'CalendarDatePicker',
-    props: { data: { type: Object, default: null } },
-    setup: (props) => () => h('div', { class: 'calendar-stub' }, String(props.data?.label)),
-  });
-  const mountPicker = (content: DateInputRecord) =>
-    mount(DatePicker, {
-      props: { content },
-      global: { components: { calendarDatePicker: CalendarStub } },
+  const settle = async () => {
+    await vi.dynamicImportSettled();
+    await flushPromises();
+  };
+
+  it('shows the three selects in its outer block for the type "default", without the calendar', async () => {
+    const w = mount(DatePicker, {
+      props: { content: dobRecord({ className: 'input-field dob' }) },
     });
-
-  it('shows the three selects in its outer block for the type "default"', () => {
-    const w = mountPicker(dobRecord({ className: 'input-field dob' }));
+    await settle();
     expect(w.classes()).toEqual(['input-field', 'dob']);
-    expect(w.findAll('.date-input select')).toHaveLength(3);
+    expect(w.findAll('.date-input .select-field select')).toHaveLength(3);
+    expect(calendar.loads).toBe(0);
   });
 
-  it('gives the calendar picker the same record for the type "calendar"', () => {
+  it('loads the calendar picker itself for the type "calendar" and gives it the same record', async () => {
     const content = dobRecord({ type: 'calendar' });
-    const w = mountPicker(content);
-    expect(w.findComponent(CalendarStub).props('data')).toBe(content);
+    const w = mount(DatePicker, { props: { content } });
+    expect(w.find('.calendar-stub').exists()).toBe(false);
+    await settle();
+    expect(w.find('.calendar-stub').text()).toBe('Date of birth:');
+    expect(w.findComponent({ name: 'CalendarDatePicker' }).props('data')).toBe(content);
     expect(w.find('select').exists()).toBe(false);
+    // Loaded once: a second calendar input and a change of record reuse the module.
+    mount(DatePicker, { props: { content: dobRecord({ type: 'calendar' }) } });
+    await w.setProps({ content: dobRecord({ type: 'calendar', label: 'Return' }) });
+    await settle();
+    expect(w.find('.calendar-stub').text()).toBe('Return');
+    expect(calendar.loads).toBe(1);
   });
 
-  it.each([['month'], [undefined]])('shows only the outer block for the type %s', (type) => {
-    const w = mountPicker(dobRecord({ type, className: 'dob' }));
+  it.each([['month'], [undefined]])('shows only the outer block for the type %s', async (type) => {
+    const w = mount(DatePicker, { props: { content: dobRecord({ type, className: 'dob' }) } });
+    await settle();
     expect(w.classes()).toEqual(['dob']);
     expect(w.element.children).toHaveLength(0);
+  });
+});
+
+describe('loadCalendarPicker', () => {
+  it('gives none, with a warning, when the calendar module cannot be loaded', async () => {
+    vi.resetModules();
+    vi.doMock('../calendarDatePicker/index', () => {
+      throw new Error('offline');
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { loadCalendarPicker } = await import('./calendarLoader');
+    await expect(loadCalendarPicker()).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith(
+      'datePicker: the calendar picker could not be loaded',
+      expect.any(Error),
+    );
+    warn.mockRestore();
   });
 });
