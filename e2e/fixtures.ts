@@ -5,13 +5,15 @@
  * - `server` (per test, automatic): the same server with the request log cleared at the start,
  *   actions, static pages and hosting pages registered during the test removed at its end, and the test failed
  *   when the app asked for an action no fixture answers;
- * - `page`: fails the test on any content-policy violation, policy console message or page error,
- *   except the reports that the sanitiser's inert parsing of outside markup trips (see
- *   `isSanitiserParsing`).
+ * - `page`: fails the test on any content-policy violation (except the reports that the
+ *   sanitiser's inert parsing of outside markup trips, see `isSanitiserParsing`), policy console
+ *   message, page error or `console.error` the test did not declare (`expectConsoleError`), and on
+ *   serious or critical accessibility findings in the state the test ends in (`expectAccessible`
+ *   scans a state on the way).
  */
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
 import {
   startFixtureServer,
   TEST_PAGES_PATH,
@@ -19,6 +21,7 @@ import {
   type FixtureServer,
 } from '../server/fixtureServer.ts';
 import type { StandInOptions } from '../src/platform/standin/types';
+import { describeFinding, scanA11y } from './a11y.ts';
 import { TEST_PAGES_ENV } from './pages/build.ts';
 import { REQUEST_PAGE, type TestPageStart } from './pages/testPage.ts';
 
@@ -43,6 +46,40 @@ declare global {
     /** Hands a violation to the test fixture (survives navigations). */
     __reportCspViolation?: (violation: PolicyViolation) => void;
   }
+}
+
+/** A `console.error` a test expects, and whether it came. */
+interface ExpectedConsoleError {
+  pattern: RegExp;
+  seen: boolean;
+}
+
+const expectedConsoleErrors = new WeakMap<Page, ExpectedConsoleError[]>();
+
+/**
+ * Declares a `console.error` that this test provokes on purpose: messages matching `pattern` do
+ * not fail the test, and the test fails if none comes.
+ */
+export function expectConsoleError(page: Page, pattern: RegExp | string): void {
+  const list = expectedConsoleErrors.get(page) ?? [];
+  const regExp =
+    typeof pattern === 'string'
+      ? new RegExp(pattern.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+      : pattern;
+  list.push({ pattern: regExp, seen: false });
+  expectedConsoleErrors.set(page, list);
+}
+
+/** A console message with where it was written. */
+function consoleLine(message: ConsoleMessage): string {
+  const { url, lineNumber } = message.location();
+  return url ? `${message.text()} (${url}:${lineNumber})` : message.text();
+}
+
+/** Fails the test when the page's current state has serious or critical accessibility findings. */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  const findings = await scanA11y(page);
+  expect(findings.map((finding) => describeFinding(finding, where))).toEqual([]);
 }
 
 type WorkerFixtures = { fixtureServer: FixtureServer };
@@ -101,10 +138,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(fixtureServer.url);
   },
 
-  page: async ({ page }, use) => {
+  page: async ({ page }, use, testInfo) => {
     const problems = new Set<string>();
     const violations = new Map<string, PolicyViolation>();
     const policyMessages: { text: string; url: string; line: number }[] = [];
+    const consoleErrors: string[] = [];
     const describe = (v: PolicyViolation) =>
       `content policy: ${v.directive} blocked ${v.blocked || '(inline)'} at ${v.source}:${v.line}`;
     const keep = (v: PolicyViolation) => violations.set(`${describe(v)}:${v.column}`, v);
@@ -129,19 +167,27 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       );
     });
     page.on('console', (message) => {
-      if (!message.text().includes('Content Security Policy')) return;
-      const { url, lineNumber } = message.location();
-      policyMessages.push({ text: message.text(), url, line: lineNumber });
+      if (message.text().includes('Content Security Policy')) {
+        const { url, lineNumber } = message.location();
+        policyMessages.push({ text: message.text(), url, line: lineNumber });
+      } else if (message.type() === 'error') {
+        consoleErrors.push(consoleLine(message));
+      }
     });
     page.on('pageerror', (error) => problems.add(`page error: ${error.message}`));
 
     await use(page);
 
+    const passed = testInfo.status === testInfo.expectedStatus;
     if (!page.isClosed()) {
       const inPage = await page
         .evaluate(() => window.__cspViolations ?? [])
         .catch(() => [] as PolicyViolation[]);
       for (const violation of inPage) keep(violation);
+      // The state the test ends in is scanned too; after a failure the failure says enough.
+      if (passed) {
+        for (const finding of await scanA11y(page)) problems.add(describeFinding(finding, 'end'));
+      }
     }
     // The sanitiser's own inert parsing is no attack; everything else fails the test.
     const parsing = new Set<string>();
@@ -155,7 +201,20 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         problems.add(`console: ${message.text}`);
       }
     }
-    expect([...problems], 'content-policy violations and page errors').toEqual([]);
+    const expected = expectedConsoleErrors.get(page) ?? [];
+    for (const line of consoleErrors) {
+      const match = expected.find((entry) => entry.pattern.test(line));
+      if (match) match.seen = true;
+      else problems.add(`console.error: ${line}`);
+    }
+    if (passed) {
+      for (const entry of expected.filter((e) => !e.seen))
+        problems.add(`expected console.error never came: ${entry.pattern}`);
+    }
+    expect(
+      [...problems],
+      'content-policy violations, page errors, console errors and accessibility findings',
+    ).toEqual([]);
   },
 });
 

@@ -15,7 +15,14 @@ import {
   slowReply,
 } from '../server/actions/replies.ts';
 import type { RequestOptions, RequestResult } from '../src/kelbo/shared/types';
-import { expect, installStandIn, openTestPage, readBuiltAppData, test } from './fixtures';
+import {
+  expect,
+  expectConsoleError,
+  installStandIn,
+  openTestPage,
+  readBuiltAppData,
+  test,
+} from './fixtures';
 
 declare global {
   interface Window {
@@ -163,6 +170,8 @@ test.describe('the road of one request', () => {
 
   test('a lost connection tells the host, without alert or callback', async ({ page, server }) => {
     server.registerAction('MGone.action', droppedConnection());
+    // The browser reports the failed request itself.
+    expectConsoleError(page, /ERR_EMPTY_RESPONSE.*MGone\.action/);
     await installStandIn(page, { os: 'android' });
     await openTestPage(page);
     await listen(page, 'processRequestFailNetworkError');
@@ -182,6 +191,7 @@ test.describe('the road of one request', () => {
 
   test('an HTTP 500 shows the native alert from the labels', async ({ page, server }) => {
     server.registerAction('MBroken.action', serverError(500));
+    expectConsoleError(page, /status of 500.*MBroken\.action/);
     await installStandIn(page, { os: 'android' });
     await openTestPage(page);
     await startRequest(page, { action: 'MBroken.action', postData: {} });

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { EXTERNAL_PAGE_FILE } from '../server/actions/errorPages.ts';
 import type { FixtureServer, RecordedRequest } from '../server/fixtureServer.ts';
-import { expect, installStandIn, test } from './fixtures';
+import { expect, expectConsoleError, installStandIn, test } from './fixtures';
 
 const PAGE = (state: string) => `.site-wrapper [data-state="${state}"]`;
 const SHOTS = join('test-results', 'shooter');
@@ -21,6 +21,7 @@ function overridePosts(server: FixtureServer): RecordedRequest[] {
 async function openWithoutAppData(page: Page): Promise<void> {
   await installStandIn(page, { os: 'android' });
   await page.route('**/custom/json/**', (route) => route.fulfill({ status: 404, body: '' }));
+  expectConsoleError(page, /status of 404.*GB_appdata\.json/);
   await page.goto('/native_index.html');
   await expect(page.locator(PAGE('kelbo_shooter'))).toBeVisible();
 }

@@ -1,4 +1,11 @@
-import { expect, installStandIn, readBuiltAppData, test, unexpectedRequests } from './fixtures';
+import {
+  expect,
+  expectConsoleError,
+  installStandIn,
+  readBuiltAppData,
+  test,
+  unexpectedRequests,
+} from './fixtures';
 
 const PAGE = (state: string) => `.site-wrapper [data-state="${state}"]`;
 
@@ -33,6 +40,7 @@ test.describe('start pages', () => {
       pageData: JSON.stringify({ homePageId: 'kelbo_book_search' }),
     });
     await page.route('**/custom/json/**', (route) => route.fulfill({ status: 404, body: '' }));
+    expectConsoleError(page, /status of 404.*GB_appdata\.json/);
     await page.goto('/native_index.html');
     await expect(page.locator(PAGE('kelbo_shooter'))).toBeVisible();
   });
