@@ -16,6 +16,8 @@ async function openSearch(page: Page, options: { rtl?: boolean } = {}): Promise<
   await expect(page.locator('.kelbo-navbar')).toHaveCSS('background-color', 'rgb(11, 61, 145)');
 }
 
+/** The two digits a day cell shows (its full date is spoken instead). */
+const DIGITS = '[aria-hidden="true"]';
 const calendarLog = (page: Page) => page.evaluate(() => window.__calendarLog);
 /** The day button of a date, by its full date ("Thursday, 12 March 2026"). */
 const dayOf = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -49,13 +51,13 @@ test.describe('calendar date picker', () => {
       /rd-day-before-depart/,
     );
 
-    // A return before the departure is ignored.
-    await dayOf(page, 'Monday, 9 March 2026').click();
+    // A return before the departure is ignored (the day says it is disabled, so the tap is forced).
+    await dayOf(page, 'Monday, 9 March 2026').click({ force: true });
     await page.waitForTimeout(700);
     await expect(wrapper).toHaveClass(/open/);
 
     await dayOf(page, 'Sunday, 15 March 2026').click();
-    await expect(page.locator('td.rd-day-selected-trace')).toHaveText(['13', '14']);
+    await expect(page.locator(`td.rd-day-selected-trace ${DIGITS}`)).toHaveText(['13', '14']);
     // 600 ms later the selection is handed over and the history steps back, closing the picker.
     await expect(wrapper).toBeHidden();
     await expect(page).not.toHaveURL(/#date$/);
@@ -67,8 +69,8 @@ test.describe('calendar date picker', () => {
     await page.locator('[data-field="returntrip"]').click();
     await expect(wrapper).toHaveClass('cal-wrapper show open');
     await expect(returnFooter).toHaveClass(/\bselected\b/);
-    await expect(page.locator('td.rd-day-selected-depart')).toHaveText('12');
-    await expect(page.locator('td.rd-day-selected-return')).toHaveText('15');
+    await expect(page.locator(`td.rd-day-selected-depart ${DIGITS}`)).toHaveText('12');
+    await expect(page.locator(`td.rd-day-selected-return ${DIGITS}`)).toHaveText('15');
     await dayOf(page, 'Friday, 20 March 2026').click();
     await expect(wrapper).toBeHidden();
     expect(await calendarLog(page)).toEqual([

@@ -206,10 +206,17 @@ describe('autoComplete choices', () => {
     expect(stored).toBeUndefined();
   });
 
-  it('the back arrow leaves without a choice', async () => {
+  it.each([
+    ['the back arrow', (w: VueWrapper) => w.find('.auto-complete-back').trigger('click')],
+    [
+      'the Escape key',
+      () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })),
+    ],
+  ])('%s leaves without a choice', async (_n, leave) => {
     const selectedAirport = vi.fn();
     const w = mountPicker({ show: 'active', selectedAirport });
-    await w.find('.auto-complete-back').trigger('click');
+    await nextTick();
+    await leave(w);
     expect(router.back).toHaveBeenCalledTimes(1);
     expect(selectedAirport).not.toHaveBeenCalled();
   });

@@ -33,9 +33,15 @@ function searchRecord(extra: Partial<CalendarRecord> = {}) {
 const mountPicker = (data: CalendarRecord | undefined) =>
   mount(CalendarDatePicker, { props: { data }, attachTo: document.body });
 
-/** The own-month cell of a day ("12 March"), found by its label. */
+/** The two digits a cell shows (its spoken name aside). */
+const shownDay = (td: { find(selector: string): { text(): string } }) =>
+  td.find('[aria-hidden="true"]').text();
+
+/** The own-month cell of a day ("12 March"), found by its spoken name. */
 const dayButton = (w: ReturnType<typeof mountPicker>, text: string) =>
-  w.find(`button[aria-label$="${text} 2026"]`);
+  w
+    .findAll('button.rd-day')
+    .find((button) => button.find('.cal-visually-hidden').text().endsWith(`${text} 2026`))!;
 
 describe('calendarDatePicker', () => {
   it('registers itself under its name when its module is loaded', () => {
@@ -61,7 +67,7 @@ describe('calendarDatePicker', () => {
     ]);
     const february = w.findAll('.cal-month')[0]!;
     expect(february.findAll('tbody tr')).toHaveLength(4);
-    expect(february.findAll('td').map((td) => td.text())[0]).toBe('01');
+    expect(february.findAll('td').map(shownDay)[0]).toBe('01');
   });
 
   it('takes the headings and the month pattern from the record', () => {
@@ -90,6 +96,19 @@ describe('calendarDatePicker', () => {
     expect(marchFillers.map((td) => td.text())).toEqual(['01', '02', '03', '04']);
   });
 
+  it('is named by the field picked, holds the focus on the picked day and steps back on Escape', async () => {
+    const record = searchRecord({ departureDate: new Date(2026, 2, 12, 12) });
+    const w = mountPicker(record);
+    record.show = true;
+    await nextTick();
+    await nextTick();
+    expect(w.find('.cal-wrapper').attributes('aria-label')).toBe('Depart');
+    expect(document.activeElement).toBe(dayButton(w, '12 March').element);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(back).toHaveBeenCalledOnce();
+    w.unmount();
+  });
+
   it('opens with its state words, then picks a round trip and hands it over', async () => {
     const record = searchRecord();
     const w = mountPicker(record);
@@ -111,8 +130,13 @@ describe('calendarDatePicker', () => {
     expect(footers[0]!.find('.cal-footer-date').text()).toBe('Mar 12 2026');
     expect(footers[1]!.classes()).toEqual(['col', 's6-right', 'footer-content', 'selected']);
 
+    // While the return is picked, the days before the departure are out of reach.
+    expect(dayButton(w, '11 March').attributes()).toMatchObject({
+      'aria-disabled': 'true',
+      tabindex: '-1',
+    });
     await dayButton(w, '15 March').trigger('click');
-    expect(w.findAll('td.rd-day-selected-trace').map((td) => td.text())).toEqual(['13', '14']);
+    expect(w.findAll('td.rd-day-selected-trace').map(shownDay)).toEqual(['13', '14']);
     expect(footers[1]!.find('.cal-footer-date').text()).toBe('Mar 15 2026');
     const fn = record.onDateClick!.fn as ReturnType<typeof vi.fn>;
     expect(fn).not.toHaveBeenCalled();

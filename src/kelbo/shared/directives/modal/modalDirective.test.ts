@@ -2,7 +2,7 @@
 // The dialog's message is sanitised markup; DOMPurify needs a complete DOM.
 import { mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, ref } from 'vue';
+import { defineComponent, h, nextTick, ref } from 'vue';
 import ModalDirective from './modalDirective.vue';
 import type { ModalSettings } from './modalRecords';
 
@@ -47,6 +47,26 @@ describe('modalDirective', () => {
     await w.find('.modal-hide').trigger('click');
     expect([navigate.mock.calls.length, hide.mock.calls.length]).toEqual([1, 1]);
   });
+
+  it.each([
+    [{ showNavigate: true, showHide: true }, 1],
+    [{ showNavigate: true }, 0],
+  ])(
+    'with %j: named by its message, holding the focus; Escape dismisses %s times',
+    async (data, dismissals) => {
+      const hide = vi.fn();
+      const w = mount(ModalDirective, {
+        props: { data, displayString: texts, hideModalClick: hide },
+        attachTo: document.body,
+      });
+      await nextTick();
+      expect(w.attributes('aria-labelledby')).toBe(w.find('.modal-content').attributes('id'));
+      expect(w.element.contains(document.activeElement)).toBe(true);
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+      expect(hide).toHaveBeenCalledTimes(dismissals);
+      w.unmount();
+    },
+  );
 
   it('is shown and hidden by the page that holds it', async () => {
     const Page = defineComponent({

@@ -107,6 +107,20 @@ describe('sideDrawer with the header', () => {
     expect(isOpen(w)).toBe(false);
   });
 
+  it('is a named dialog that takes the focus and gives it back to the menu button', async () => {
+    const w = mountPage();
+    const menu = w.find('.nav-menu').element as HTMLElement;
+    expect(w.find('aside').attributes()).toMatchObject({ role: 'dialog', 'aria-label': 'Menu' });
+    menu.focus();
+    await w.find('.nav-menu').trigger('click');
+    await nextTick();
+    expect(document.activeElement).toBe(w.find('.entry').element);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    await nextTick();
+    await nextTick();
+    expect(document.activeElement).toBe(menu);
+  });
+
   it('closes when its page goes, so the next page starts with it closed', async () => {
     const w = mountPage();
     await w.find('.nav-menu').trigger('click');
