@@ -12,7 +12,14 @@ import {
 import { answer, pageReply } from '../server/actions/replies.ts';
 import type { Page } from '@playwright/test';
 import type { StandInOs } from '../src/platform/standin/types';
-import { expect, installStandIn, openTestPage, readBuiltAppData, test } from './fixtures';
+import {
+  expect,
+  expectAccessible,
+  installStandIn,
+  openTestPage,
+  readBuiltAppData,
+  test,
+} from './fixtures';
 
 declare global {
   interface Window {
@@ -214,6 +221,61 @@ test.describe('external-page container', () => {
     await expect
       .poll(() => hostMessages(page, 'android'))
       .toContainEqual({ pageData: { header: 'Our offers' } });
+  });
+
+  /**
+   * Opens the container on a record, as a custom button does; `meanwhile` runs once the pages'
+   * modules are in, before the container opens on the record.
+   */
+  async function openContainer(
+    page: Page,
+    record: Record<string, unknown>,
+    meanwhile?: () => Promise<void>,
+  ): Promise<void> {
+    await go(page, CONTAINER);
+    await go(page, ERROR_PAGE);
+    await page.evaluate(
+      (record) => window.__kelboTest!.registry.get('navService').setExternalPageData(record),
+      record,
+    );
+    await meanwhile?.();
+    await go(page, CONTAINER);
+  }
+
+  test('a page the content policy does not allow: a message with a way back, no error page', async ({
+    page,
+  }) => {
+    await openTestPage(page, { packaged: false });
+    await openContainer(page, { url: 'https://www.example.org/offers', headerLabel: 'Partners' });
+    const container = page.locator(PAGE(CONTAINER));
+    const alert = container.getByRole('alert');
+    await expect(alert).toContainText('This page cannot be shown in the app');
+    await expect(container.locator('iframe')).toHaveCount(0);
+    await expect(container.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+    await expectAccessible(page, 'blocked page');
+    await alert.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator(PAGE(ERROR_PAGE))).toBeVisible();
+  });
+
+  test('offline: says so, and shows the page once the connection is back', async ({
+    page,
+    server,
+  }) => {
+    await openTestPage(page, { packaged: false });
+    const url = `${server.url}/kelboapp/KLB/${EXTERNAL_PAGE_FILE}`;
+    await openContainer(page, { url, headerLabel: 'Our offers' }, () =>
+      page.context().setOffline(true),
+    );
+    const container = page.locator(PAGE(CONTAINER));
+    await expect(container.getByRole('alert')).toContainText(
+      GLOBAL.labels.tx_kelboapps_no_internet,
+    );
+    await expect(container.locator('iframe')).toHaveCount(0);
+    await page.context().setOffline(false);
+    await expect(container.getByRole('alert')).toHaveCount(0);
+    await expect(
+      page.frameLocator(`${PAGE(CONTAINER)} iframe`).locator('#external-page'),
+    ).toHaveText('Kelbo offers');
   });
 
   test('refuses an address that is not http or https: the frame stays empty', async ({ page }) => {

@@ -13,6 +13,7 @@ import { pageTracker } from '@/kelbo/shared/analytics/pageTracker';
 import HeaderDirective from '@/kelbo/shared/directives/header/headerDirective.vue';
 import ModalDirective from '@/kelbo/shared/directives/modal/modalDirective.vue';
 import '@/kelbo/shared/filters/customFilter';
+import { followAppLanguage } from '@/kelbo/shared/modules/documentLanguage';
 import { installLoadingBar } from '@/kelbo/shared/modules/loadingBar';
 import { RouteResolver } from '@/kelbo/shared/modules/routeResolver';
 import { slideDirection } from '@/kelbo/shared/modules/slideDirection';
@@ -28,7 +29,7 @@ import { KelboService } from '@/kelbo/shared/services/kelboService';
 import { KelboStorageService } from '@/kelbo/shared/services/kelboStorageService';
 import { URLService } from '@/kelbo/shared/services/URLService';
 import GlobalAnalyticsV_1_0_0 from '@/kelbo/shared/services/digitalData/versions/globalAnalyticsV_1_0_0';
-import type { AppModule, ApplicationObject } from '@/kelbo/shared/types';
+import type { AppModule, ApplicationObject, BaseParams } from '@/kelbo/shared/types';
 
 type BuilderModule = { default: new (...deps: any[]) => DigitalDataBuilder };
 
@@ -116,6 +117,12 @@ export async function startApplicationModule(
 
   rootScope.$on('$stateChangeStart', (_event, change: StateChange) => {
     Object.assign(rootScope, slideDirection(change, drawerShown()));
+  });
+  followAppLanguage(rootScope, {
+    storeLanguage: () =>
+      (reg.get('dataService').getModel({ key: 'global' })?.baseParams as BaseParams | undefined)
+        ?.language,
+    startLanguage: () => application.getLanguage(),
   });
   return appModule;
 }

@@ -9,7 +9,7 @@ export function createPlaceholderPage(state: string, current: { name: string }):
     setup() {
       return () =>
         h('div', { class: 'kelbo-page kelbo-placeholder', 'data-state': state }, [
-          h('section', { class: 'placeholder-card' }, [
+          h('main', { class: 'placeholder-card' }, [
             h('h1', { class: 'placeholder-title' }, 'Coming soon'),
             h(
               'p',

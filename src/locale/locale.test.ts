@@ -9,6 +9,7 @@ import {
   setCurrentLocale,
   type LocaleFormats,
 } from './index';
+import { LANGUAGE_TAGS, languageTag } from './languageTags';
 import { pluralOperands } from './plural';
 
 const NBSP = '\u00a0';
@@ -90,6 +91,19 @@ describe('module files', () => {
     expect(formats.number.currencySym).toBe(sym);
     expect(formats.number.currencyPattern).toBe(pattern);
     expect(formats.dateTime.firstDayOfWeek).toBe(firstDay);
+  });
+
+  it.each(all)('%s names its language for the page as its formats do', (code) => {
+    expect(LANGUAGE_TAGS[code as keyof typeof LANGUAGE_TAGS]).toBe(formatsOf(code).id);
+  });
+
+  it.each([
+    ['FR', 'fr'],
+    ['AR', 'ar'],
+    ['EN', 'en-GB'],
+    [undefined, 'en-GB'],
+  ])('languageTag(%j) is %s', (code, tag) => {
+    expect(languageTag(code)).toBe(tag);
   });
 
   it('keeps the stand-alone month names only where they differ', () => {

@@ -68,14 +68,27 @@ describe('kelboHeader bar', () => {
     expect(w.attributes('id')).toBe('header-nav');
     expect(w.classes()).toContain('navbar-fixed');
     expect(w.find('.nav-title').text()).toBe('Book a flight');
-    expect(w.find('.nav-title').element.tagName).toBe('A');
+    expect(w.find('.nav-title').element.tagName).toBe('H1');
     expect(w.find('.nav-menu').attributes('data-snap-toggle')).toBe('left');
   });
 
-  it('shows nothing but the back button and an empty title without a record', () => {
+  it('shows nothing but the back button and a heading with only the app name hidden in it without a record', () => {
     const w = mountHeader(undefined);
     expect(w.find('.nav-back').exists()).toBe(true);
-    expect(w.find('.nav-title').text()).toBe('');
+    expect(w.find('.nav-title .visually-hidden').text()).toBe('Kelbo Airlines');
+  });
+
+  it.each<[string, HeaderRecord, string | undefined]>([
+    ['a logo address', { title: 'T', logo: { url: 'https://x.example/' } }, 'A'],
+    ['a logo action', { title: 'T', logo: { url: '', onClick: () => {} } }, 'BUTTON'],
+    ['an empty logo address', { title: 'T', logo: { url: '' } }, undefined],
+    ['no logo', { title: 'T' }, undefined],
+  ])('the title with %s is a %s, never a link that leads nowhere', (_n, header, tag) => {
+    const w = mountHeader(header);
+    const link = w.find('.nav-title .nav-title-link');
+    expect(link.exists() ? link.element.tagName : undefined).toBe(tag);
+    if (tag === 'A') expect(link.attributes('href')).toBe('https://x.example/');
+    expect(w.find('.nav-title').text()).toBe('T');
   });
 
   it('follows fields that the page merges into its record later', async () => {
@@ -126,7 +139,7 @@ describe('kelboHeader buttons', () => {
     const onClick = vi.fn((_event: Event) => calls.push('onClick'));
     services.kelboService.navigateToUrl.mockImplementation(() => calls.push('navigateToUrl'));
     await mountHeader({ title: 'T', logo: { url: './', onClick } })
-      .find('.nav-title')
+      .find('.nav-title-link')
       .trigger('click');
     expect(onClick.mock.calls[0][0]).toBeInstanceOf(Event);
     expect(calls).toEqual(['onClick', 'navigateToUrl']);

@@ -11,6 +11,7 @@ export const TEST_LABELS: Record<string, string> = {
   tx_kelboapps_connection_error_text: 'Check Internet Connection',
   tx_ssci_later: 'Later',
   tx_ssci_checkinnow: 'Check in now',
+  tx_kelboapps_app_title: 'Kelbo Airlines',
 };
 
 /** Registers stand-ins for what the widgets look up, with real timers (fake them per test). */
