@@ -186,6 +186,9 @@ describe('selectField', () => {
     const lines = wrapper.findAll('p');
     expect(lines.map((p) => p.classes().join(' '))).toEqual(line ? [line] : []);
     if (line) expect(lines[0]!.find('b').text()).toBe('title');
+    expect(wrapper.find('select').attributes('aria-describedby')).toBe(
+      line ? lines[0]!.attributes('id') : undefined,
+    );
   });
 
   it('makes the form invalid while the choice fails, and valid once it passes', async () => {

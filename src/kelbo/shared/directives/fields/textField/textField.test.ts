@@ -160,6 +160,10 @@ describe.each(families)('text field (%s family)', (family, Field) => {
     expect(wrapper.find('p.hint.error').exists()).toBe(error);
     if (hint) expect(wrapper.find('p.hint').html()).toContain('<i>only</i>');
     if (error) expect(wrapper.find('p.error b').text()).toBe('valid');
+    // The line that shows describes the input.
+    const described = wrapper.find('input').attributes('aria-describedby');
+    const shown = wrapper.find('p.hint');
+    expect(described).toBe(shown.exists() ? shown.attributes('id') : undefined);
   });
 
   it('an empty mandatory field after editing shows no line but keeps the form invalid', async () => {
@@ -187,6 +191,9 @@ describe.each(families)('text field (%s family)', (family, Field) => {
     });
     const { wrapper } = mountField(Field, content);
     expect(wrapper.find('p.pwd-info b').text()).toBe('differ');
+    expect(wrapper.find('input').attributes('aria-describedby')).toBe(
+      wrapper.find('p.pwd-info').attributes('id'),
+    );
     content.infoMessage = false;
     await nextTick();
     expect(wrapper.find('p.pwd-info').exists()).toBe(false);
@@ -205,6 +212,7 @@ describe.each(families)('text field (%s family)', (family, Field) => {
     expect(wrapper.find('.input-box').classes()).toContain('phone-box');
     const button = wrapper.find('button.flag-button');
     expect(button.find('.flag').classes()).toEqual(['flag', 'iti-flag', 'gb']);
+    expect(button.attributes('aria-label')).toBe('Country code');
     await button.trigger('click');
     expect(onFlagClick).toHaveBeenCalledWith(expect.any(MouseEvent), 2);
   });
