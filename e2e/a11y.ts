@@ -35,9 +35,21 @@ export interface A11yFinding {
 
 /**
  * Scans the page's current state (the top document; frames of other sites are out of reach) and
- * gives back its serious and critical findings.
+ * gives back its serious and critical findings, tap targets that are too small included.
  */
 export async function scanA11y(page: Page): Promise<A11yFinding[]> {
+  // A page still fading or sliding in is judged once it stands (endless spinners aside).
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+      new Promise((done) => setTimeout(done, 2000)),
+    ]),
+  );
   if (!(await page.evaluate(() => window.axe !== undefined))) await page.evaluate(AXE_SOURCE);
   const findings = await page.evaluate(async () => {
     const results = await window.axe!.run(document, { resultTypes: ['violations'] });
@@ -50,7 +62,126 @@ export async function scanA11y(page: Page): Promise<A11yFinding[]> {
       ),
     }));
   });
-  return findings.filter((finding) => finding.impact && FAILING.has(finding.impact));
+  const serious = findings.filter((finding) => finding.impact && FAILING.has(finding.impact));
+  return [...serious, ...(await smallTargets(page))];
+}
+
+/** The smallest tap target, each way, in CSS pixels. */
+export const MIN_TARGET = 44;
+
+/**
+ * Tap targets of the page's current state that are smaller than 44×44 px, or that something else
+ * covers so that a finger cannot reach them. A control's labels count as part of its target (a tap
+ * on a label is a tap on its control); links inside running text, disabled controls and what a
+ * modal layer hides are left out.
+ */
+export async function smallTargets(page: Page): Promise<A11yFinding[]> {
+  const nodes = await page.evaluate((min) => {
+    const CONTROLS =
+      'a[href], button, input:not([type="hidden"]), select, textarea, [role="button"], [role="switch"], [role="checkbox"], [role="link"]';
+    const describe = (el: Element): string => {
+      const id = el.id ? `#${el.id}` : '';
+      const classes = [...el.classList].map((c) => `.${c}`).join('');
+      const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
+      return `${el.tagName.toLowerCase()}${id}${classes}${text ? ` "${text}"` : ''}`;
+    };
+    const shown = (el: Element) =>
+      !el.closest('[inert], [aria-hidden="true"]') &&
+      el.checkVisibility({ visibilityProperty: true }) &&
+      el.getClientRects().length > 0;
+    const modal = [...document.querySelectorAll('[aria-modal="true"]')].find(shown);
+    const busy = document.getElementById('loading-bar-overlay') !== null;
+    const inRunningText = (el: Element) =>
+      el.tagName === 'A' &&
+      getComputedStyle(el).display === 'inline' &&
+      [...(el.parentElement?.childNodes ?? [])].some(
+        (n) => n !== el && n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+      );
+    const union = (a: DOMRect, b: DOMRect) => {
+      const left = Math.min(a.left, b.left);
+      const top = Math.min(a.top, b.top);
+      return new DOMRect(
+        left,
+        top,
+        Math.max(a.right, b.right) - left,
+        Math.max(a.bottom, b.bottom) - top,
+      );
+    };
+    /** The fixed or sticky bar (a header, a footer) that an element lies in, if any. */
+    const barOf = (hit: Element | null): Element | undefined => {
+      for (let up = hit; up; up = up.parentElement) {
+        const position = getComputedStyle(up).position;
+        if (position === 'fixed' || position === 'sticky') return up;
+      }
+      return undefined;
+    };
+    /**
+     * How far along its middle lines a finger reaches the control, each way, in px. Content that
+     * scrolls under a fixed bar is reached by scrolling: a bar the control is not part of counts
+     * as no cover.
+     */
+    const reachable = (el: Element, box: DOMRect, labels: Element[]) => {
+      const ownBar = barOf(el);
+      const hits = (x: number, y: number) => {
+        const hit = document.elementFromPoint(x, y);
+        if (hit === null) return false;
+        if (el.contains(hit) || labels.some((l) => l.contains(hit))) return true;
+        const bar = barOf(hit);
+        return bar !== undefined && bar !== ownBar && !bar.contains(el);
+      };
+      const STEP = 2;
+      let across = 0;
+      let down = 0;
+      for (let x = box.left + 1; x < box.right; x += STEP)
+        if (hits(x, box.top + box.height / 2)) across += STEP;
+      for (let y = box.top + 1; y < box.bottom; y += STEP)
+        if (hits(box.left + box.width / 2, y)) down += STEP;
+      return { across, down };
+    };
+    const found: string[] = [];
+    for (const el of document.querySelectorAll(CONTROLS)) {
+      if (!shown(el) || inRunningText(el)) continue;
+      if ((el as HTMLButtonElement).disabled || el.getAttribute('aria-disabled') === 'true')
+        continue;
+      if (modal && !modal.contains(el)) continue;
+      const labels = [...((el as HTMLInputElement).labels ?? [])].filter(shown);
+      let box = el.getBoundingClientRect();
+      for (const label of labels) box = union(box, label.getBoundingClientRect());
+      if (box.width < min || box.height < min) {
+        found.push(`${describe(el)}: ${Math.round(box.width)}×${Math.round(box.height)} px`);
+        continue;
+      }
+      // Only a control wholly on show is tried: one scrolled partly out of the window or out of
+      // a scrolling block is reached by scrolling.
+      let inView =
+        box.top >= 0 && box.left >= 0 && box.bottom <= innerHeight && box.right <= innerWidth;
+      for (let up = el.parentElement; up && inView; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = up.getBoundingClientRect();
+        inView =
+          box.top >= clip.top - 1 &&
+          box.left >= clip.left - 1 &&
+          box.bottom <= clip.bottom + 1 &&
+          box.right <= clip.right + 1;
+      }
+      if (busy || !inView) continue;
+      const { across, down } = reachable(el, box, labels);
+      if (across < min || down < min)
+        found.push(`${describe(el)}: only ${across}×${down} px can be tapped, the rest is covered`);
+    }
+    return found;
+  }, MIN_TARGET);
+  return nodes.length === 0
+    ? []
+    : [
+        {
+          rule: 'target-size',
+          impact: 'serious',
+          help: `Tap targets need ${MIN_TARGET}×${MIN_TARGET} px`,
+          nodes,
+        },
+      ];
 }
 
 /** A finding as one readable line per element. */

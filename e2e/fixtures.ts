@@ -170,7 +170,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       if (message.text().includes('Content Security Policy')) {
         const { url, lineNumber } = message.location();
         policyMessages.push({ text: message.text(), url, line: lineNumber });
-      } else if (message.type() === 'error') {
+      } else if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico')) {
+        // The browser's own icon request (above) is not the app's.
         consoleErrors.push(consoleLine(message));
       }
     });

@@ -244,10 +244,6 @@ describe('startFixtureServer', () => {
     expect(reply).toEqual({ status, type, body });
   });
 
-  it('answers the browser icon request with no content rather than a failure', async () => {
-    expect((await fetch(`${server.url}/favicon.ico`)).status).toBe(204);
-  });
-
   it('sends / to the start page', async () => {
     const reply = await fetch(`${server.url}/`, { redirect: 'manual' });
     expect(reply.status).toBe(302);

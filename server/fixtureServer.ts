@@ -634,12 +634,6 @@ export function startFixtureServer(options: FixtureServerOptions = {}): Promise<
       res.writeHead(302, { Location: '/index.html' });
       return res.end();
     }
-    if (path === '/favicon.ico') {
-      // The browser asks for it on pages without an icon of their own (the test pages): no icon,
-      // and no failed request in the page's console.
-      res.writeHead(204);
-      return res.end();
-    }
     if (path.startsWith('/__standin__/')) {
       return sendFile(req, res, standInDir, path.slice('/__standin__'.length));
     }

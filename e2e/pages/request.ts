@@ -11,6 +11,8 @@ import { registry } from '@/framework/registry';
 import { boot } from '@/start/boot';
 import { installPageFunctions } from '@/start/pageFunctions';
 import { applicationElement } from '@/start/startPage';
+import themeUrl from '@/styles/kelbo.min.css?url';
+import customUrl from '@/custom/css/custom.css?url';
 import type { TestPageStart } from './testPage';
 
 declare global {
@@ -40,6 +42,15 @@ async function startPage(): Promise<void> {
   }
   installPageFunctions();
   if (start.requestTimeoutMs !== undefined) http.timeoutMs = start.requestTimeoutMs;
+  // In web mode the booking server's hosting page links the theme; this page stands in for it.
+  if (start.packaged === false) {
+    for (const href of [themeUrl, customUrl]) {
+      const link = document.createElement('link');
+      link.rel = 'stylesheet';
+      link.href = href;
+      document.head.appendChild(link);
+    }
+  }
   await boot(start.packaged !== false);
   window.__kelboTest = { registry };
 }

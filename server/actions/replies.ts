@@ -91,7 +91,9 @@ export function htmlPage(title: string, body: string[]): ActionReply {
     text: [
       '<!doctype html>',
       '<html lang="en">',
-      `<head><meta charset="utf-8"><title>${escapeHtml(title)}</title></head>`,
+      `<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>`,
+      // Links and buttons a finger can hit, as on any phone page.
+      '<style>a, button { display: inline-block; min-width: 44px; min-height: 44px; line-height: 44px; }</style></head>',
       '<body>',
       ...body,
       '</body>',
