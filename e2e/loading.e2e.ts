@@ -90,6 +90,30 @@ test.describe('loading indicator', () => {
     await expect(page.locator('#loading-bar')).toHaveCount(0);
   });
 
+  test("shows the bar and the overlay while a page's code loads, then the page", async ({
+    page,
+  }) => {
+    await openTestPage(page, { appData: appData() });
+    await expect(page.locator('[data-state="kelbo_mindexa"]')).toBeVisible();
+    // The settings page's module is held back, as on a slow network.
+    let release: () => void = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/assets/settingsPageCtrl-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.evaluate(() => (location.hash = '#/kelbo_setting_page'));
+    await expect(page.locator('#loading-bar')).toBeVisible();
+    await expect(page.locator('#loading-bar-overlay')).toBeVisible();
+    // No context panel: nothing is being asked of the server.
+    await expect(page.locator('.contextualizeLoadingBar')).toHaveCount(0);
+    mkdirSync(SHOTS, { recursive: true });
+    await page.screenshot({ path: join(SHOTS, 'page-loading.png') });
+    release();
+    await expect(page.locator('[data-state="kelbo_setting_page"]')).toBeVisible();
+    await expect(page.locator('#loading-bar-overlay')).toHaveCount(0);
+  });
+
   test('a request answered at once, or one that ignores the indicator, shows nothing', async ({
     page,
     server,

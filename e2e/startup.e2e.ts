@@ -1,5 +1,6 @@
 import {
   expect,
+  expectAccessible,
   expectConsoleError,
   installStandIn,
   readBuiltAppData,
@@ -10,6 +11,26 @@ import {
 const PAGE = (state: string) => `.site-wrapper [data-state="${state}"]`;
 
 test.describe('start pages', () => {
+  test('a splash shows while the start data loads, and goes with the first page', async ({
+    page,
+  }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/custom/json/GB_appdata.json', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/index.html');
+    const splash = page.locator('#start-splash');
+    await expect(splash).toBeVisible();
+    await expect(splash).toHaveAttribute('role', 'status');
+    await page.screenshot({ path: 'test-results/startup/splash.png' });
+    await expectAccessible(page, 'splash');
+    release();
+    await expect(page.locator(PAGE('kelbo_mindexa'))).toBeVisible();
+    await expect(splash).toHaveCount(0);
+  });
+
   test('index opens the first page of the app data', async ({ page, server }) => {
     await page.goto('/index.html');
     await expect(page.locator(PAGE('kelbo_mindexa'))).toBeVisible();

@@ -5,7 +5,9 @@ import '@/scripts/kelbo/weardata';
 import { applicationElement, bootWhenLoaded, stopStart } from './startPage';
 import { installPageFunctions, loadJSON } from './pageFunctions';
 import { prepareIndexAppData } from './startData';
+import { showSplash } from './splash';
 
+showSplash();
 // Start-up code loads while the app data is fetched.
 const booting = import('./boot');
 // Handled when start-up runs; a failure before then must not count as unhandled.

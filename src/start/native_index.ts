@@ -10,6 +10,7 @@ import { applicationElement, bootWhenLoaded, stopStart } from './startPage';
 import { installPageFunctions, loadJSON } from './pageFunctions';
 import { prepareNativeStartData } from './startData';
 import { runMarketHook } from './marketHooks';
+import { showSplash } from './splash';
 
 declare global {
   interface Window {
@@ -59,6 +60,7 @@ function setAttributesInScript(text: string | null): void {
   bootWhenLoaded(booting, true);
 }
 
+showSplash();
 // Start-up code loads while the app data is fetched.
 const booting = import('./boot');
 // Handled when start-up runs; a failure before then must not count as unhandled.

@@ -1,7 +1,7 @@
 /**
  * The loading indicator's module, which the application module loads at start-up: it registers
- * the `loadingIndicator` service, installs its request hook in the HTTP client and has the
- * indicator hear the loading events of the root scope.
+ * the `loadingIndicator` service, installs its request hook in the HTTP client, has the
+ * indicator hear the loading events of the root scope and shows it while a page's code loads.
  */
 import type { HttpClient } from '@/framework/http';
 import { registry, type Registry } from '@/framework/registry';
@@ -11,10 +11,12 @@ import type { LoadingBarConfiguration } from '@/kelbo/shared/types';
 import { isPackaged } from '@/scripts/kelbo/appGlobal';
 import { LoadingBarHook } from './loadingBarHook';
 import { LoadingIndicator } from './loadingIndicator';
+import { showWhilePagesLoad } from './pageLoads';
 import './loadingBar.css';
 
 export { LoadingBarHook } from './loadingBarHook';
 export { LoadingIndicator, LOADING_BAR_CLASSES, LOADING_BAR_IDS } from './loadingIndicator';
+export { showWhilePagesLoad } from './pageLoads';
 
 /** Root-scope events the indicator hears. */
 export const LOADING_BAR_EVENTS = {
@@ -53,5 +55,12 @@ export function installLoadingBar(reg: Registry = registry): LoadingIndicator {
     indicator.start(options),
   );
   rootScope.$on(LOADING_BAR_EVENTS.stop, () => indicator.complete());
+  if (reg.has('router')) {
+    showWhilePagesLoad(reg.get('router').router, {
+      indicator,
+      timer,
+      busy: () => http.pendingRequests.length > 0,
+    });
+  }
   return indicator;
 }

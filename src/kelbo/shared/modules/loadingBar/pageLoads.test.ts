@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent } from 'vue';
+import { createMemoryHistory } from 'vue-router';
+import type { TimerService } from '@/framework/services';
+import { StateRouter } from '@/framework/stateRouter';
+import { showWhilePagesLoad } from './pageLoads';
+
+const timer: TimerService = {
+  set: (fn, ms) => setTimeout(fn, ms),
+  cancel: (handle) => clearTimeout(handle),
+};
+const Page = defineComponent({ render: () => null });
+
+/** A router with a quick page, and a page whose module arrives when the test says. */
+function setUp(busy = () => false) {
+  const router = new StateRouter(createMemoryHistory());
+  let arrive: (ok: boolean) => void = () => {};
+  router.state({ name: 'quick', url: '/quick', component: Page });
+  router.state({
+    name: 'slow',
+    url: '/slow',
+    component: Page,
+    beforeEnter: () => new Promise<boolean>((done) => (arrive = done)),
+  });
+  router.state({
+    name: 'broken',
+    url: '/broken',
+    // Its module cannot be fetched: the import fails after a while.
+    component: () =>
+      new Promise((_done, fail) => setTimeout(() => fail(new Error('offline')), 300)),
+  });
+  const indicator = { start: vi.fn(), complete: vi.fn(), latencyThreshold: 100 };
+  const stop = showWhilePagesLoad(router.router, { indicator, timer, busy });
+  return { router, indicator, stop, arrive: (ok = true) => arrive(ok) };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('the loading indicator while a page loads', () => {
+  it('shows nothing for a page that is there at once', async () => {
+    const { router, indicator } = setUp();
+    await router.go('quick');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(indicator.start).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['entered', true, true],
+    ['refused', false, false],
+  ])('shows from 100 ms into a slow change until it is %s', async (_n, ok, entered) => {
+    const { router, indicator, arrive } = setUp();
+    const going = router.go('slow');
+    await vi.advanceTimersByTimeAsync(99);
+    expect(indicator.start).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(indicator.start).toHaveBeenCalledWith({ noContextualizeLoadingBar: true });
+    arrive(ok);
+    expect(await going).toBe(entered);
+    expect(indicator.complete).toHaveBeenCalledOnce();
+  });
+
+  it('completes when the page’s code fails to load', async () => {
+    const { router, indicator } = setUp();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const going = router.go('broken');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(await going).toBe(false);
+    expect(indicator.start).toHaveBeenCalledOnce();
+    expect(indicator.complete).toHaveBeenCalledOnce();
+  });
+
+  it('leaves the indicator to the requests that still hold it up', async () => {
+    const { router, indicator, arrive } = setUp(() => true);
+    const going = router.go('slow');
+    await vi.advanceTimersByTimeAsync(100);
+    arrive();
+    await going;
+    expect(indicator.complete).not.toHaveBeenCalled();
+  });
+
+  it('a change that replaces a slow one ends the wait only once it is done itself', async () => {
+    const { router, indicator, arrive } = setUp();
+    const slow = router.go('slow');
+    await vi.advanceTimersByTimeAsync(100);
+    const quick = router.go('quick');
+    arrive();
+    await Promise.all([slow, quick]);
+    expect(router.current.name).toBe('quick');
+    expect(indicator.start).toHaveBeenCalledOnce();
+    expect(indicator.complete).toHaveBeenCalledOnce();
+  });
+});
