@@ -6,7 +6,7 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { TEST_PAGES_PATH } from '../server/fixtureServer.ts';
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 
 /** Opens the search page on Tuesday 10 February 2026 (timers keep running). */
 async function openSearch(page: Page, options: { rtl?: boolean } = {}): Promise<void> {
@@ -89,6 +89,25 @@ test.describe('calendar date picker', () => {
     await expect(page.locator('.cal-wrapper')).toBeHidden();
     expect(await calendarLog(page)).toEqual([]);
     await expect(page.locator('[data-field="departure"] span')).toHaveText('Choose a date');
+  });
+
+  test('from the keyboard: the focus stays in the picker, and Escape closes it', async ({
+    page,
+  }) => {
+    await openSearch(page);
+    const field = page.locator('[data-field="departure"]');
+    await field.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Depart' });
+    await expect(page.locator('.cal-wrapper')).toHaveClass(/open/);
+    await expect(dialog.locator(':focus')).toHaveCount(1);
+    await expectAccessible(page, 'calendar open');
+    await page.keyboard.press('Shift+Tab');
+    await expect(page.locator('.calendar-date-picker :focus')).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.cal-wrapper')).toBeHidden();
+    await expect(field).toBeFocused();
+    expect(await calendarLog(page)).toEqual([]);
   });
 });
 

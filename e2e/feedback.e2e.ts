@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 import { MAIL_ACTION, MAIL_ERROR_TEXT, mailWrapperReply } from '../server/actions/feedback.ts';
 import type { FixtureServer, RecordedRequest } from '../server/fixtureServer.ts';
-import { expect, installStandIn, readBuiltAppData, test } from './fixtures';
+import { expect, expectAccessible, installStandIn, readBuiltAppData, test } from './fixtures';
 
 const PAGE = (state: string) => `.site-wrapper [data-state="${state}"]`;
 const GLOBAL = readBuiltAppData('GB').data.globalData.global;
@@ -115,6 +115,7 @@ test.describe('the feedback page', () => {
     await expect(panel.locator('.details-os-version')).toHaveText('14');
     await expect(panel.locator('.details-app-version')).toHaveText('4.2.0');
     await expect(page.locator('.feedback-form')).toBeHidden();
+    await expectAccessible(page, 'system details');
     await page.goBack();
     await expect(panel).toHaveCount(0);
     await expect(page.locator('.feedback-form')).toBeVisible();

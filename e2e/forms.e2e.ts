@@ -6,7 +6,7 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { TEST_PAGES_PATH } from '../server/fixtureServer.ts';
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 
 async function openForm(page: Page): Promise<void> {
   await page.goto(`${TEST_PAGES_PATH}forms.html`);
@@ -56,9 +56,14 @@ test.describe('form fields', () => {
       'Enter an e-mail address such as name@example.com',
     );
     await expect(email).toHaveAttribute('aria-invalid', 'true');
+    // The error line is what a screen reader reads out with the field.
+    await expect(email).toHaveAccessibleDescription(
+      'Enter an e-mail address such as name@example.com',
+    );
     await expect(submit).toBeDisabled();
     await page.locator('#phone').fill('12');
     await page.screenshot({ path: shot('errors'), fullPage: true });
+    await expectAccessible(page, 'field errors');
 
     await page.locator('#phone').fill('');
     await email.fill('');

@@ -8,7 +8,7 @@
 import type { Page } from '@playwright/test';
 import { EXTERNAL_PAGE_FILE } from '../server/actions/errorPages.ts';
 import type { FixtureServer } from '../server/fixtureServer.ts';
-import { expect, readBuiltAppData, test } from './fixtures';
+import { expect, expectAccessible, readBuiltAppData, test } from './fixtures';
 
 const PACKAGED = '/index.html';
 const WEB = '/rovena/KLB/index.html';
@@ -69,12 +69,14 @@ test.describe('home page, packaged mode', () => {
     );
     await expect(page.locator('#showAppRegionPopup')).toContainText('App language is set to');
     await page.screenshot({ path: 'test-results/home/home-packaged.png' });
+    await expectAccessible(page, 'home');
 
     await openMenu(page);
     await expect(page.locator('#shelf-1 .tile-button-label')).toHaveText(MENU_LABELS);
     await expect(page.locator('#shelf-1 .side-nav-logo-container')).toBeVisible();
     await expect(page.locator('#shelf-1 footer')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/home/menu-packaged.png' });
+    await expectAccessible(page, 'side menu');
     expect(posted(server)).toEqual([]);
   });
 

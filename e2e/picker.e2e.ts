@@ -7,7 +7,7 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { TEST_PAGES_PATH } from '../server/fixtureServer.ts';
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 
 const PAGE = `${TEST_PAGES_PATH}picker.html`;
 const PARENT = '#/kelbo_book_search';
@@ -94,6 +94,25 @@ test.describe('picker as a child state', () => {
     expect(await hash(page)).toBe(PARENT);
     expect(await pickerLog(page)).toEqual([]);
     await expect(page.locator('[data-field="origin"]')).toContainText('City or airport');
+  });
+
+  test('keeps the focus inside while open; Escape closes it and the focus goes back', async ({
+    page,
+  }) => {
+    await openPage(page);
+    const field = page.locator('[data-field="origin"]');
+    await field.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.auto-complete-input')).toBeFocused();
+    await expectAccessible(page, 'picker open');
+    const dialog = page.getByRole('dialog', { name: 'From' });
+    for (let i = 0; i < 3; i += 1) await page.keyboard.press('Shift+Tab');
+    await expect(dialog.locator(':focus')).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(picker(page)).not.toBeInViewport();
+    expect(await hash(page)).toBe(PARENT);
+    await expect(field).toBeFocused();
+    expect(await pickerLog(page)).toEqual([]);
   });
 
   test('shows 20 more rows each time its list is scrolled to the end', async ({ page }) => {

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { LANGUAGE_ACTION } from '../server/actions/language.ts';
 import type { FixtureServer } from '../server/fixtureServer.ts';
-import { expect, installStandIn, readBuiltAppData, test } from './fixtures';
+import { expect, expectAccessible, installStandIn, readBuiltAppData, test } from './fixtures';
 
 const PAGE = (state: string) => `.site-wrapper [data-state="${state}"]`;
 const SETTINGS = PAGE('kelbo_setting_page');
@@ -93,6 +93,8 @@ for (const mode of ['packaged', 'web'] as const) {
       const save = page.locator(`${SETTINGS} .settings-save`);
       await expect(save).toBeDisabled();
       if (mode === 'packaged') await shoot(page, 'settings.png');
+      await expect(page.locator('html')).toHaveAttribute('lang', 'en-GB');
+      await expectAccessible(page, 'settings');
 
       // A country: picked, shown, saved.
       await choose(page, 'country', 'Trinidad', countryName(GB, 'TT'));
@@ -113,6 +115,8 @@ for (const mode of ['packaged', 'web'] as const) {
       // French: the app goes home, and the settings page shows French texts.
       await choose(page, 'language', 'Fran', 'Français');
       await expect(page.locator(PAGE('kelbo_mindexa'))).toBeVisible();
+      // The page now speaks French, and says so.
+      await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
       expect(await storedSettings(page)).toEqual({
         userName: 'Ada Lovelace',
         qZNumber: '',
@@ -133,6 +137,7 @@ for (const mode of ['packaged', 'web'] as const) {
       // And back to English.
       await choose(page, 'language', 'Engl', 'English');
       await expect(page.locator(PAGE('kelbo_mindexa'))).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', 'en-GB');
       await goToSettings(page);
       await expect(header).toHaveText(GB.labels.tx_kelboapps_settings);
       await expect(field(page, 'countryField')).toHaveValue(countryName(GB, 'TT'));

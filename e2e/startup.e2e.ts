@@ -55,6 +55,22 @@ test.describe('start pages', () => {
     expect(unexpectedRequests(server)).toEqual([]);
   });
 
+  test('the native demo page: the host hides the tiles, and the language card is all there to tap', async ({
+    page,
+  }) => {
+    await page.goto('/demo/native_index.html');
+    await expect(page.locator(PAGE('kelbo_mindexa'))).toBeVisible();
+    await expect(page.locator('.home-buttons-div .home-nav')).toBeHidden();
+    const link = page.locator('#showAppRegionPopup a');
+    // Nothing lies over the link: a trial tap reaches it (the end-of-test scan checks its size).
+    await link.click({ trial: true, timeout: 2000 });
+    const hero = await page.locator('.home-hero').boundingBox();
+    const card = await page.locator('#showAppRegionPopup').boundingBox();
+    expect(card!.y).toBeGreaterThanOrEqual(hero!.y + hero!.height);
+    await expect(page.locator('#start-splash')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/startup/native-demo.png' });
+  });
+
   test('native_index without app data opens the developer test page', async ({ page }) => {
     await installStandIn(page, {
       os: 'android',
@@ -89,7 +105,11 @@ test.describe('start pages', () => {
     await page.goto('/index.html');
     await expect(page.locator('.site-wrapper [data-state]').first()).toBeVisible();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
     await expect(page.locator('link[rel="stylesheet"][href*="kelbo_rtl"]')).toHaveCount(1);
+    await expect(page.locator('#start-splash')).toHaveCount(0);
+    await expect(page.locator('#loading-bar-overlay')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/startup/home-ar.png' });
   });
 });
 

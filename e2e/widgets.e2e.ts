@@ -6,7 +6,7 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { TEST_PAGES_PATH } from '../server/fixtureServer.ts';
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 
 /** Opens one scene of the widgets page, served from the built folder. */
 async function openScene(
@@ -45,10 +45,19 @@ test.describe('page chrome widgets', () => {
     await expect(drawer).not.toBeInViewport();
     await expect(toggle).toHaveAttribute('aria-expanded', 'false');
 
-    await toggle.click();
-    await expect(drawer).toBeInViewport();
+    // From the keyboard: the drawer is a named dialog that takes the focus, keeps it, and gives it
+    // back to the menu button on Escape.
+    await toggle.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Menu' });
+    await expect(dialog).toBeInViewport();
+    await expect(dialog.locator(':focus')).toHaveCount(1);
+    await expectAccessible(page, 'drawer open');
+    for (let i = 0; i < 8; i += 1) await page.keyboard.press('Tab');
+    await expect(dialog.locator(':focus')).toHaveCount(1);
     await page.keyboard.press('Escape');
     await expect(drawer).not.toBeInViewport();
+    await expect(toggle).toBeFocused();
 
     await toggle.click();
     await page.getByRole('button', { name: 'My trips' }).click();
@@ -85,10 +94,18 @@ test.describe('page chrome widgets', () => {
     page,
   }) => {
     await openScene(page, 'modal');
-    await page.locator('#header-nav .nav-close').click();
-    const dialog = page.getByRole('dialog');
+    const close = page.locator('#header-nav .nav-close');
+    await close.click();
+    const dialog = page.getByRole('dialog', { name: 'Would you cancel your booking?' });
     await expect(dialog).toContainText('Would you cancel your booking?');
     await expect(page.locator('.lean-overlay')).toBeVisible();
+    await expect(dialog.locator(':focus')).toHaveCount(1);
+    await expectAccessible(page, 'close dialog');
+    // Escape dismisses it, and the focus goes back to the close button.
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(close).toBeFocused();
+    await close.click();
     await dialog.getByRole('button', { name: 'Back' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(page.locator('.lean-overlay')).toHaveCount(0);

@@ -16,6 +16,7 @@ function setUp(busy = () => false) {
   const router = new StateRouter(createMemoryHistory());
   let arrive: (ok: boolean) => void = () => {};
   router.state({ name: 'quick', url: '/quick', component: Page });
+  router.state({ name: 'other', url: '/other', component: Page });
   router.state({
     name: 'slow',
     url: '/slow',
@@ -34,13 +35,30 @@ function setUp(busy = () => false) {
   return { router, indicator, stop, arrive: (ok = true) => arrive(ok) };
 }
 
+/** The same, with the first page entered. */
+async function started(busy?: () => boolean) {
+  const set = setUp(busy);
+  await set.router.go('quick');
+  await vi.advanceTimersByTimeAsync(0);
+  return set;
+}
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('the loading indicator while a page loads', () => {
+  it('leaves the first page to the start splash', async () => {
+    const { router, indicator, arrive } = setUp();
+    const going = router.go('slow');
+    await vi.advanceTimersByTimeAsync(500);
+    arrive();
+    await going;
+    expect(indicator.start).not.toHaveBeenCalled();
+  });
+
   it('shows nothing for a page that is there at once', async () => {
-    const { router, indicator } = setUp();
-    await router.go('quick');
+    const { router, indicator } = await started();
+    await router.go('other');
     await vi.advanceTimersByTimeAsync(500);
     expect(indicator.start).not.toHaveBeenCalled();
   });
@@ -49,7 +67,7 @@ describe('the loading indicator while a page loads', () => {
     ['entered', true, true],
     ['refused', false, false],
   ])('shows from 100 ms into a slow change until it is %s', async (_n, ok, entered) => {
-    const { router, indicator, arrive } = setUp();
+    const { router, indicator, arrive } = await started();
     const going = router.go('slow');
     await vi.advanceTimersByTimeAsync(99);
     expect(indicator.start).not.toHaveBeenCalled();
@@ -61,7 +79,7 @@ describe('the loading indicator while a page loads', () => {
   });
 
   it('completes when the page’s code fails to load', async () => {
-    const { router, indicator } = setUp();
+    const { router, indicator } = await started();
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const going = router.go('broken');
     await vi.advanceTimersByTimeAsync(300);
@@ -71,7 +89,7 @@ describe('the loading indicator while a page loads', () => {
   });
 
   it('leaves the indicator to the requests that still hold it up', async () => {
-    const { router, indicator, arrive } = setUp(() => true);
+    const { router, indicator, arrive } = await started(() => true);
     const going = router.go('slow');
     await vi.advanceTimersByTimeAsync(100);
     arrive();
@@ -80,13 +98,13 @@ describe('the loading indicator while a page loads', () => {
   });
 
   it('a change that replaces a slow one ends the wait only once it is done itself', async () => {
-    const { router, indicator, arrive } = setUp();
+    const { router, indicator, arrive } = await started();
     const slow = router.go('slow');
     await vi.advanceTimersByTimeAsync(100);
-    const quick = router.go('quick');
+    const other = router.go('other');
     arrive();
-    await Promise.all([slow, quick]);
-    expect(router.current.name).toBe('quick');
+    await Promise.all([slow, other]);
+    expect(router.current.name).toBe('other');
     expect(indicator.start).toHaveBeenCalledOnce();
     expect(indicator.complete).toHaveBeenCalledOnce();
   });

@@ -2,9 +2,10 @@
  * The loading indicator while a page's code loads: a state change still under way
  * `latencyThreshold` ms after it began (its page module and template are on their way, on first
  * entry) starts the indicator, and the change's end (entered, refused or failed) completes it,
- * unless requests still hold it up. A change that finishes sooner shows nothing.
+ * unless requests still hold it up. A change that finishes sooner shows nothing, and so does the
+ * first one, which the start page's splash covers.
  */
-import type { Router } from 'vue-router';
+import { START_LOCATION, type Router } from 'vue-router';
 import type { TimerService } from '@/framework/services';
 import type { LoadingIndicator } from './loadingIndicator';
 
@@ -35,8 +36,10 @@ export function showWhilePagesLoad(router: Router, context: PageLoadContext): ()
   };
 
   const stops = [
-    router.beforeEach((to) => {
+    router.beforeEach((to, from) => {
       current = to;
+      // The first page comes with the start page's own splash.
+      if (from === START_LOCATION) return;
       if (startTimer === undefined && !shown) {
         startTimer = timer.set(() => {
           startTimer = undefined;
