@@ -253,8 +253,19 @@ test.describe('external-page container', () => {
     await expect(container.locator('iframe')).toHaveCount(0);
     await expect(container.getByRole('button', { name: 'Try again' })).toHaveCount(0);
     await expectAccessible(page, 'blocked page');
+    await page.screenshot({ path: 'test-results/pages/external-blocked.png' });
     await alert.getByRole('button', { name: 'Back' }).click();
     await expect(page.locator(PAGE(ERROR_PAGE))).toBeVisible();
+  });
+
+  test('the blocked-page message, right to left', async ({ page }) => {
+    const appData = readBuiltAppData('GB');
+    appData.data.globalData.global.requestParam.baseParams.language = 'AR';
+    await openTestPage(page, { appData: JSON.stringify(appData) });
+    await openContainer(page, { url: 'https://www.example.org/offers', headerLabel: 'شركاؤنا' });
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator(PAGE(CONTAINER)).getByRole('alert')).toBeVisible();
+    await page.screenshot({ path: 'test-results/pages/external-blocked-rtl.png' });
   });
 
   test('offline: says so, and shows the page once the connection is back', async ({

@@ -55,6 +55,7 @@ test.describe('page chrome widgets', () => {
     await expectAccessible(page, 'drawer open');
     for (let i = 0; i < 8; i += 1) await page.keyboard.press('Tab');
     await expect(dialog.locator(':focus')).toHaveCount(1);
+    await page.screenshot({ path: join('test-results', 'widgets', 'drawer-focus.png') });
     await page.keyboard.press('Escape');
     await expect(drawer).not.toBeInViewport();
     await expect(toggle).toBeFocused();
