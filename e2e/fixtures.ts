@@ -70,6 +70,16 @@ export function expectConsoleError(page: Page, pattern: RegExp | string): void {
   expectedConsoleErrors.set(page, list);
 }
 
+const unscanned = new WeakSet<Page>();
+
+/**
+ * Leaves the state this test ends in out of the accessibility scan: only for a test whose page
+ * shows hostile or broken content on purpose (what the scan would judge is the test's own data).
+ */
+export function skipAccessibilityScan(page: Page): void {
+  unscanned.add(page);
+}
+
 /** A console message with where it was written. */
 function consoleLine(message: ConsoleMessage): string {
   const { url, lineNumber } = message.location();
@@ -186,7 +196,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         .catch(() => [] as PolicyViolation[]);
       for (const violation of inPage) keep(violation);
       // The state the test ends in is scanned too; after a failure the failure says enough.
-      if (passed) {
+      if (passed && !unscanned.has(page)) {
         for (const finding of await scanA11y(page)) problems.add(describeFinding(finding, 'end'));
       }
     }

@@ -10,7 +10,14 @@ import type { Page } from '@playwright/test';
 import { answer, droppedConnection, pageReply, serverError } from '../server/actions/replies.ts';
 import type { ActionHandler } from '../server/fixtureServer.ts';
 import { createKeyScheme } from '../server/keyScheme.ts';
-import { expect, installStandIn, openTestPage, readBuiltAppData, test } from './fixtures';
+import {
+  expect,
+  expectConsoleError,
+  installStandIn,
+  openTestPage,
+  readBuiltAppData,
+  test,
+} from './fixtures';
 
 const PAGE = (state: string) => `.site-wrapper [data-state="${state}"]`;
 const FAILURE = '.site-wrapper .start-failure [role="alert"]';
@@ -90,6 +97,9 @@ test.describe('start data that cannot be used', () => {
     page,
   }) => {
     await seedStorage(page);
+    // The browser reports the files that fail on purpose.
+    for (const failure of [/status of 404/, /status of 500/, /ERR_CONNECTION_RESET/])
+      expectConsoleError(page, new RegExp(`${failure.source}.*_appdata\\.json`));
     let current: FileAnswer = {};
     await page.route('**/custom/json/*_appdata.json', (route) =>
       current.abort
@@ -274,6 +284,8 @@ test.describe('replies that cannot be used', () => {
     page,
     server,
   }) => {
+    for (const failure of [/status of 500/, /ERR_EMPTY_RESPONSE/])
+      expectConsoleError(page, new RegExp(`${failure.source}.*MGlobalDispatcher\\.action`));
     await openTestPage(page, { packaged: false });
     await page.evaluate((records) => {
       for (const [key, value] of Object.entries(records)) localStorage.setItem(key, value);
@@ -300,6 +312,8 @@ test.describe('replies that cannot be used', () => {
     page,
     server,
   }) => {
+    for (const failure of [/status of 500/, /ERR_EMPTY_RESPONSE/])
+      expectConsoleError(page, new RegExp(`${failure.source}.*MBad\\.action`));
     await installStandIn(page, { os: 'android' });
     await openTestPage(page);
     await page.evaluate((records) => {

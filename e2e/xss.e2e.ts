@@ -8,7 +8,14 @@
  */
 import type { Page } from '@playwright/test';
 import { answer } from '../server/actions/replies.ts';
-import { expect, openTestPage, readBuiltAppData, test } from './fixtures';
+import {
+  expect,
+  expectConsoleError,
+  openTestPage,
+  readBuiltAppData,
+  skipAccessibilityScan,
+  test,
+} from './fixtures';
 
 declare global {
   interface Window {
@@ -108,6 +115,10 @@ function labelledAppData(): string {
 test.describe('script injection', () => {
   test('through the labels of the start data: home, side menu and settings', async ({ page }) => {
     expect(VECTORS.length).toBeGreaterThanOrEqual(25);
+    // The vectors' own images point at nothing, and what the sanitiser leaves of them is no UI to
+    // judge: the captions are the vectors.
+    expectConsoleError(page, /status of 404.*\/x:0\)$/);
+    skipAccessibilityScan(page);
     await watchForScripts(page);
     const body = labelledAppData();
     await page.route('**/custom/json/GB_appdata.json', (route) =>
@@ -130,6 +141,10 @@ test.describe('script injection', () => {
   });
 
   test('through a server reply that the error page shows (web mode)', async ({ page, server }) => {
+    // The messages are the vectors: their images point at nothing, and what the sanitiser leaves
+    // of them is no UI to judge.
+    expectConsoleError(page, /status of 404.*\/x:0\)$/);
+    skipAccessibilityScan(page);
     const messages = Object.fromEntries(VECTORS.map((vector, i) => [`E${i + 1}`, vector]));
     server.registerAction(
       'MXss.action',
