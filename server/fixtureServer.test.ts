@@ -470,6 +470,27 @@ describe('startFixtureServer', () => {
     ]);
   });
 
+  it('lets only the hashed build files be cached, and only when asked', async () => {
+    const caching = await startFixtureServer({
+      distDir: dist,
+      keySettings: KEYS,
+      cacheAssets: true,
+    });
+    const cacheControl = async (url: string, path: string) =>
+      (await fetch(`${url}${path}`)).headers.get('cache-control');
+    try {
+      expect(await cacheControl(caching.url, '/assets/web-1.js')).toBe(
+        'public, max-age=31536000, immutable',
+      );
+      for (const path of ['/index.html', '/custom/json/GB_appdata.json', '/rovena/KLB/']) {
+        expect(await cacheControl(caching.url, path)).toBe('no-store');
+      }
+      expect(await cacheControl(server.url, '/assets/web-1.js')).toBe('no-store');
+    } finally {
+      await caching.close();
+    }
+  });
+
   it('says so when the build is missing', async () => {
     const empty = await startFixtureServer({ distDir: join(dist, 'sub'), keySettings: KEYS });
     try {

@@ -60,6 +60,11 @@ export interface FixtureServerOptions {
   staticPages?: Record<string, string>;
   /** Standing action replies (default: the server's own, `server/actions/index.ts`). */
   actions?: Readonly<Record<string, ActionHandler>>;
+  /**
+   * Lets the browser keep the build's hashed files (`/assets/…`) for a year, as a production
+   * server would; the benchmark's warm starts need it. Off by default: everything is `no-store`.
+   */
+  cacheAssets?: boolean;
 }
 
 /** One request as the server saw it. */
@@ -478,6 +483,9 @@ export function startFixtureServer(options: FixtureServerOptions = {}): Promise<
     res.writeHead(200, {
       'Content-Type': contentTypeOf(found.file),
       'Content-Length': statSync(found.file).size,
+      ...(options.cacheAssets && root === distDir && urlPath.startsWith('/assets/')
+        ? { 'Cache-Control': 'public, max-age=31536000, immutable' }
+        : {}),
     });
     if (req.method === 'HEAD') return res.end();
     createReadStream(found.file)
