@@ -3,9 +3,10 @@
  * screen framework on the page's view container and, in packaged mode, starts the watch
  * plug-ins once the device is ready.
  */
-import { createApp, watchEffect } from 'vue';
+import { createApp, nextTick, watchEffect } from 'vue';
 import AppRoot from './AppRoot.vue';
 import { startApplicationModule } from './app';
+import { firstPaintRequested, reportFirstPaint } from './firstPaintProbe';
 import { configureLoader } from '@/framework/moduleLoader';
 import { registry } from '@/framework/registry';
 import { rootScope } from '@/framework/scope';
@@ -36,6 +37,9 @@ export async function main(doc: Document = document): Promise<void> {
   app.use(filtersPlugin);
   app.use(router.router);
   app.mount(container);
+  // Only the start-up benchmark asks for this; the first page is in the DOM after the first
+  // navigation's render.
+  if (firstPaintRequested()) void router.router.isReady().then(() => nextTick(reportFirstPaint));
 
   if (isPackaged()) startWatchPlugins();
 }

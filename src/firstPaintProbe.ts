@@ -1,0 +1,46 @@
+/**
+ * The start-up benchmark's probe (`npm run bench`). Only when the page's address carries the
+ * query flag `first-paint-probe` does it note the moment the first page has been painted: a
+ * performance mark and one console message, read by the benchmark. Without the flag nothing runs.
+ */
+
+/** The query flag; also the name of the mark and the prefix of the console message. */
+export const FIRST_PAINT_FLAG = 'first-paint-probe';
+
+/** What the console message carries (as JSON after the prefix). */
+export interface FirstPaintReport {
+  /** Milliseconds from navigation start to the end of the first page's first frame. */
+  at: number;
+  /** `data-state` of the first page element then, or null when no page was in the DOM. */
+  state: string | null;
+  /** Linked style sheets that were not applied yet. */
+  pendingSheets: number;
+}
+
+/** Whether the benchmark asked for the note. */
+export function firstPaintRequested(address: Pick<Location, 'search'> = location): boolean {
+  return new URLSearchParams(address.search).has(FIRST_PAINT_FLAG);
+}
+
+/**
+ * Call once the first page is in the DOM. The next frame styles, lays out and paints it; a task
+ * posted from that frame's animation callback runs once the frame is done, and takes the time.
+ */
+export function reportFirstPaint(): void {
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      const at = performance.now();
+      channel.port1.close();
+      performance.mark(FIRST_PAINT_FLAG, { startTime: at });
+      const sheets = document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]');
+      const report: FirstPaintReport = {
+        at,
+        state: document.querySelector('[data-state]')?.getAttribute('data-state') ?? null,
+        pendingSheets: [...sheets].filter((link) => !link.sheet).length,
+      };
+      console.info(`${FIRST_PAINT_FLAG} ${JSON.stringify(report)}`);
+    };
+    channel.port2.postMessage(null);
+  });
+}
