@@ -40,6 +40,16 @@ describe('messageDirective', () => {
     expect(card.classes()).toEqual(classes.split(' '));
   });
 
+  it.each([
+    ['caution', 'mdi-alert-error'],
+    ['info', 'mdi-action-info'],
+    [undefined, 'mdi-action-info'],
+  ])('type %j shows the icon %s', (type, icon) => {
+    const glyph = mountCard({ type, messages: ['m'] }).find('.card-content > .card-icon');
+    expect(glyph.classes()).toContain(icon);
+    expect(glyph.find('svg path').exists()).toBe(true);
+  });
+
   it('sets its classes again when another record is bound', async () => {
     const w = mountCard({ type: 'caution', messages: ['m'] });
     await w.setProps({ messageBean: { type: 'info', messages: ['n'] } });
