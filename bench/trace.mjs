@@ -369,13 +369,30 @@ function printStyle(events, main, end) {
       String(dataImages.filter(within).length),
     ]);
   }
-  const before = decodes.filter((d) => d.event.ts < end);
   console.log(
-    `\nStyle recalculations of 2 ms or more before the first paint; SVG images decoded before it: ` +
-      `${before.length} (${at(before.reduce((sum, d) => sum + d.event.dur, 0))} ms), ` +
-      `data: images asked for: ${dataImages.filter((e) => e.ts < end).length}`,
+    `\nStyle recalculations of 2 ms or more before the first paint (data: images asked for before ` +
+      `it: ${dataImages.filter((e) => e.ts < end).length})`,
   );
   printTable(rows);
+
+  // An image file's decode follows the last data that arrived for it on the main thread.
+  const urls = new Map(
+    events
+      .filter((e) => e.name === 'ResourceSendRequest' && e.pid === main.pid)
+      .map((e) => [e.args.data.requestId, e.args.data.url]),
+  );
+  const arrivals = main.thread.filter(
+    (e) => e.name === 'ResourceReceivedData' || e.name === 'ResourceReceiveResponse',
+  );
+  const images = [['at', 'ms', 'image']];
+  for (const { event } of decodes) {
+    if (event.ts >= end || event.dur < 100) continue;
+    const arrival = arrivals.filter((e) => e.ts <= event.ts).at(-1);
+    const url = urls.get(arrival?.args?.data?.requestId) ?? '';
+    images.push([at(event.ts - main.t0), (event.dur / 1000).toFixed(1), url && fileOf(url)]);
+  }
+  console.log('\nSVG images decoded before the first paint (each is a document of its own)');
+  printTable(images);
 }
 
 async function main() {
