@@ -107,7 +107,12 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     plugins: [vue(), appDataFiles(), contentPolicy(env), preloadStartUp()],
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    resolve: {
+      alias: {
+        '@test': fileURLToPath(new URL('./test', import.meta.url)),
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+      },
+    },
     build: {
       manifest: true,
       target: 'es2020',

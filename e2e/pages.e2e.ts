@@ -20,6 +20,7 @@ import {
   readBuiltAppData,
   test,
 } from './fixtures';
+import type { StateName } from '../src/framework/stateRouter';
 
 declare global {
   interface Window {
@@ -40,7 +41,7 @@ const PAGE_DATA_CALL: Record<StandInOs, string> = {
 };
 
 /** Enters a state as a page does, and waits until it is the current one. */
-async function go(page: Page, state: string): Promise<void> {
+async function go(page: Page, state: StateName): Promise<void> {
   const entered = await page.evaluate(
     (hash) => window.__kelboTest!.registry.get('kelboService').navigate({ hash }),
     state,
@@ -73,7 +74,7 @@ async function request(page: Page, action: string): Promise<void> {
     const { registry } = window.__kelboTest!;
     registry.get('URLService').makeServerRequest({ action, postData: {} }, (result) => {
       if (result.homePageId)
-        void registry.get('kelboService').navigate({ hash: result.homePageId });
+        void registry.get('kelboService').navigate({ hash: result.homePageId as StateName });
     });
   }, action);
 }
@@ -100,7 +101,8 @@ test.describe('page header and the native host', () => {
 
       // The error page has no pop-up of its own: this child borrows the search page's
       // cabin-class pop-up row, so that the page's own header meets a "directive" row.
-      const popUp = `${ERROR_PAGE}.cabinClass`;
+      // A test-only state: the route table does not know it.
+      const popUp = `${ERROR_PAGE}.cabinClass` as StateName;
       await page.evaluate((popUp) => {
         const { registry } = window.__kelboTest!;
         registry.get('router').state({ name: popUp, url: '/cabinClass' });

@@ -23,6 +23,8 @@ import {
   readBuiltAppData,
   test,
 } from './fixtures';
+import type { ScopeEventName } from '../src/framework/scope';
+import type { StateName } from '../src/framework/stateRouter';
 
 declare global {
   interface Window {
@@ -62,7 +64,7 @@ async function startRequest(page: Page, options: RequestOptions, navigate = fals
       registry.get('URLService').makeServerRequest(options, (result) => {
         results.push(JSON.parse(JSON.stringify(result)));
         if (navigate && result.homePageId) {
-          void registry.get('kelboService').navigate({ hash: result.homePageId });
+          void registry.get('kelboService').navigate({ hash: result.homePageId as StateName });
         }
       });
     },
@@ -76,11 +78,13 @@ function results(page: Page): Promise<RequestResult[]> {
 }
 
 /** Records the root-scope events of these names from now on. */
-async function listen(page: Page, ...names: string[]): Promise<void> {
+async function listen(page: Page, ...names: ScopeEventName[]): Promise<void> {
   await page.evaluate((names) => {
     const heard = (window.__heard ??= []);
     const rootScope = window.__kelboTest!.registry.get('rootScope');
-    for (const name of names) rootScope.$on(name, (_event, value) => heard.push([name, value]));
+    for (const name of names) {
+      rootScope.$on(name, (_event, ...args: unknown[]) => heard.push([name, args[0]]));
+    }
   }, names);
 }
 

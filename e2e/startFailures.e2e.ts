@@ -18,6 +18,7 @@ import {
   readBuiltAppData,
   test,
 } from './fixtures';
+import type { StateName } from '../src/framework/stateRouter';
 
 const PAGE = (state: string) => `.site-wrapper [data-state="${state}"]`;
 const FAILURE = '.site-wrapper .start-failure [role="alert"]';
@@ -330,7 +331,9 @@ test.describe('replies that cannot be used', () => {
             .get('URLService')
             .makeServerRequest({ action: 'MBad.action', postData: {} }, (result) => {
               if (result.homePageId)
-                void registry.get('kelboService').navigate({ hash: result.homePageId });
+                void registry
+                  .get('kelboService')
+                  .navigate({ hash: result.homePageId as StateName });
             });
         });
         await expect.poll(answers).toBe(before + 1);

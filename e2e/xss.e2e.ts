@@ -16,6 +16,7 @@ import {
   skipAccessibilityScan,
   test,
 } from './fixtures';
+import type { StateName } from '../src/framework/stateRouter';
 
 declare global {
   interface Window {
@@ -165,7 +166,7 @@ test.describe('script injection', () => {
     await page.evaluate(() => {
       const { registry } = window.__kelboTest!;
       registry.get('URLService').makeServerRequest({ action: 'MXss.action', postData: {} }, (r) => {
-        void registry.get('kelboService').navigate({ hash: r.homePageId! });
+        void registry.get('kelboService').navigate({ hash: r.homePageId as StateName });
       });
     });
     const page_ = page.locator('.site-wrapper [data-state="kelbo_book_merrora"]');

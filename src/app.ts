@@ -5,7 +5,7 @@
  */
 import { loadModule } from '@/framework/moduleLoader';
 import { registry, type Registry } from '@/framework/registry';
-import { rootScope } from '@/framework/scope';
+import { rootScope, SCOPE_EVENTS } from '@/framework/scope';
 import { registerFrameworkServices } from '@/framework/services';
 import type { StateChange, StateRouter } from '@/framework/stateRouter';
 import { loadLocale, setCurrentLocale } from '@/locale';
@@ -21,7 +21,7 @@ import { BookmarkService } from '@/kelbo/shared/services/bookmarkService';
 import { DataService } from '@/kelbo/shared/services/dataService';
 import { DigitalDataSchemataService } from '@/kelbo/shared/services/digitalData/digitalDataSchemataService';
 import { DigitalDataService } from '@/kelbo/shared/services/digitalData/digitalDataService';
-import type { DigitalDataBuilder } from '@/kelbo/shared/services/digitalData/versions/builder';
+import type { BuilderModule } from '@/kelbo/shared/services/digitalData/versions/builder';
 import { EventsAnalyticsService } from '@/kelbo/shared/services/eventsAnalyticsService';
 import { HeaderService } from '@/kelbo/shared/services/headerService';
 import { KelboAppService } from '@/kelbo/shared/services/kelboAppService';
@@ -30,8 +30,6 @@ import { KelboStorageService } from '@/kelbo/shared/services/kelboStorageService
 import { URLService } from '@/kelbo/shared/services/URLService';
 import GlobalAnalyticsV_1_0_0 from '@/kelbo/shared/services/digitalData/versions/globalAnalyticsV_1_0_0';
 import type { AppModule, ApplicationObject, BaseParams } from '@/kelbo/shared/types';
-
-type BuilderModule = { default: new (...deps: any[]) => DigitalDataBuilder };
 
 const builders: Record<string, () => Promise<BuilderModule>> = {
   '2.2.0': () => import('@/kelbo/shared/services/digitalData/versions/globalAnalyticsV_2_2_0'),
@@ -115,7 +113,7 @@ export async function startApplicationModule(
   if (config.isGaEnabled === true)
     pageTracker.additionalAccounts = [String(config.siteGAAccount ?? '')];
 
-  rootScope.$on('$stateChangeStart', (_event, change: StateChange) => {
+  rootScope.$on(SCOPE_EVENTS.stateChangeStart, (_event, change: StateChange) => {
     Object.assign(rootScope, slideDirection(change, drawerShown()));
   });
   followAppLanguage(rootScope, {
@@ -125,4 +123,11 @@ export async function startApplicationModule(
     startLanguage: () => application.getLanguage(),
   });
   return appModule;
+}
+
+declare module 'vue' {
+  interface GlobalComponents {
+    KelboHeader: typeof HeaderDirective;
+    ModalDirective: typeof ModalDirective;
+  }
 }

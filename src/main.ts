@@ -9,7 +9,7 @@ import { startApplicationModule } from './app';
 import { firstPaintRequested, reportFirstPaint } from './firstPaintProbe';
 import { configureLoader } from '@/framework/moduleLoader';
 import { registry } from '@/framework/registry';
-import { rootScope } from '@/framework/scope';
+import { rootScope, SCOPE_EVENTS } from '@/framework/scope';
 import { StateRouter } from '@/framework/stateRouter';
 import { getApplication, isPackaged } from '@/scripts/kelbo/appGlobal';
 import { startWatchPlugins } from '@/scripts/kelbo/watchStart';
@@ -20,8 +20,8 @@ export async function main(doc: Document = document): Promise<void> {
   configureLoader({ waitSeconds: 18 });
   const application = getApplication();
   const router = new StateRouter();
-  router.onStart((change) => rootScope.$broadcast('$stateChangeStart', change));
-  router.onSuccess((change) => rootScope.$broadcast('$stateChangeSuccess', change));
+  router.onStart((change) => rootScope.$broadcast(SCOPE_EVENTS.stateChangeStart, change));
+  router.onSuccess((change) => rootScope.$broadcast(SCOPE_EVENTS.stateChangeSuccess, change));
   await startApplicationModule(application, router);
 
   const container = doc.querySelector<HTMLElement>('.site-wrapper');

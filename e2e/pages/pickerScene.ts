@@ -1,10 +1,11 @@
+import type { StateName } from '@/framework/stateRouter';
 /** The scene of the test-only picker page, from its address (`?scene=`). */
 
 /** One scene: the page state, its picker child state and what the page asks for. */
 export interface PickerScene {
   name: 'airports' | 'phone';
-  page: string;
-  picker: string;
+  page: StateName;
+  picker: StateName;
 }
 
 const SCENES: Record<PickerScene['name'], PickerScene> = {

@@ -1,32 +1,47 @@
-import { defineComponent, h, onBeforeUnmount, type Component } from 'vue';
-import { registry, type Registry } from './registry';
-import { rootScope as appRootScope, type Scope } from './scope';
+import { defineComponent, h, onBeforeUnmount, provide, type Component } from 'vue';
+import { PAGE_SCOPE_KEY } from './page';
+import { inject } from 'vue';
+import {
+  REGISTRY_KEY,
+  registry as appRegistry,
+  type ControllerName,
+  type PageController,
+  type Registry,
+} from './registry';
+import { rootScope as appRoot, type Scope } from './scope';
+import type { StateName } from './stateRouter';
 
 /**
  * The component a page state renders: it makes the page scope on entry, lets the page
- * controller registered under `ctrlName` fill it, renders the page's template bound to it and
- * ends the scope (and its listeners) when the page goes.
+ * controller (the one registered under its controller name, or the one given) fill it, provides
+ * it to the page's template (`usePageScope`) and ends the scope, with its listeners, when the
+ * page goes. The services come from the registry the Vue app provides.
  */
 export function createPageHost(
-  state: string,
-  ctrlName: string,
+  state: StateName,
+  controller: ControllerName | PageController,
   view: Component,
   options: { registry?: Registry; rootScope?: Scope } = {},
 ): Component {
-  const reg = options.registry ?? registry;
-  const root = options.rootScope ?? appRootScope;
+  const ctrlName = typeof controller === 'string' ? controller : controller.ctrlName;
   return defineComponent({
     name: `Page_${ctrlName}`,
-    setup() {
+    setup(_props, { expose }) {
+      const reg = options.registry ?? inject(REGISTRY_KEY, null) ?? appRegistry;
+      const root = options.rootScope ?? (reg.has('rootScope') ? reg.get('rootScope') : appRoot);
       const scope = root.$new();
+      provide(PAGE_SCOPE_KEY, scope);
+      // Tests read the scope the controller filled.
+      expose({ scope });
       onBeforeUnmount(() => scope.$destroy());
-      const ctrl = reg.getController(ctrlName);
+      const ctrl = typeof controller === 'string' ? reg.getController(controller) : controller;
       if (!ctrl) {
         console.error(`No controller "${ctrlName}" for state "${state}"`);
         return () => null;
       }
       try {
-        ctrl.controller(scope, ...(ctrl.inject ?? []).map((name) => reg.get(name)));
+        const deps = (ctrl.inject ?? []).map((name) => reg.get(name));
+        (ctrl.controller as (scope: unknown, ...deps: unknown[]) => void)(scope, ...deps);
       } catch (error) {
         // A page that cannot start must not leave its scope listening under the root.
         scope.$destroy();

@@ -9,17 +9,28 @@ import {
   withDirectives,
 } from 'vue';
 import { Registry } from './registry';
+import type { App } from 'vue';
 
-/** The registry's lookups by any name, for services no module declares. */
-type Loose = Registry & {
+/**
+ * The registry under test by any name: the mechanism takes any, the app's own names are typed
+ * by the maps (the type-check fixtures show that).
+ */
+interface Loose {
   service(name: string, ctor: new (...deps: any[]) => unknown, deps?: readonly string[]): void;
   factory(name: string, factory: (...deps: any[]) => unknown, deps?: readonly string[]): void;
   value(name: string, value: unknown): void;
   filter(name: string, fn: unknown): void;
   getFilter(name: string): unknown;
-};
+  get(name: string): unknown;
+  has(name: string): boolean;
+  controller(name: string, controller: { ctrlName: string; controller: () => void }): void;
+  getController(name: string): unknown;
+  directive(name: string, definition: object, kind?: 'component' | 'attribute'): void;
+  attach(app: App): void;
+  install(app: App): void;
+}
 
-const make = () => new Registry() as Loose;
+const make = () => new Registry() as unknown as Loose;
 
 describe('Registry services', () => {
   it('creates a service on first use only, once, with its dependencies by name', () => {

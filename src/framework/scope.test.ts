@@ -2,6 +2,17 @@ import { describe, expect, it, vi } from 'vitest';
 import { isReactive, nextTick, watchEffect } from 'vue';
 import { createRootScope, type Scope, type ScopeEvent } from './scope';
 
+/**
+ * The event layer under test takes any name; the app's own names are typed by the event map,
+ * which these tests do not use.
+ */
+interface LooseEvents {
+  $on(name: string, listener: (event: ScopeEvent, ...args: any[]) => void): () => void;
+  $emit(name: string, ...args: unknown[]): ScopeEvent;
+  $broadcast(name: string, ...args: unknown[]): ScopeEvent;
+}
+const loose = (scope: Scope) => scope as unknown as LooseEvents;
+
 /** root → page → (panel → widget, other) */
 function tree() {
   const root = createRootScope();
@@ -16,7 +27,7 @@ function tree() {
 function listenAll(scopes: Record<string, Scope>, name: string) {
   const heard: string[] = [];
   for (const [label, scope] of Object.entries(scopes)) {
-    scope.$on(name, () => heard.push(label));
+    loose(scope).$on(name, () => heard.push(label));
   }
   return heard;
 }
@@ -25,57 +36,57 @@ describe('Scope events', () => {
   it('$emit reaches the scope itself and then its parents, not siblings or children', () => {
     const scopes = tree();
     const heard = listenAll(scopes, 'ping');
-    scopes.panel.$emit('ping');
+    loose(scopes.panel).$emit('ping');
     expect(heard).toEqual(['panel', 'page', 'root']);
   });
 
   it('$broadcast reaches the scope itself and every scope below it', () => {
     const scopes = tree();
     const heard = listenAll(scopes, 'ping');
-    scopes.page.$broadcast('ping');
+    loose(scopes.page).$broadcast('ping');
     expect(heard.sort()).toEqual(['other', 'page', 'panel', 'widget']);
   });
 
   it('hands listeners the event and the arguments', () => {
     const { root, page } = tree();
     const seen: unknown[] = [];
-    root.$on('saved', (event: ScopeEvent, ...args: unknown[]) =>
+    loose(root).$on('saved', (event: ScopeEvent, ...args: unknown[]) =>
       seen.push(event.name, event.targetScope, event.currentScope, args),
     );
-    page.$emit('saved', 1, 'two');
+    loose(page).$emit('saved', 1, 'two');
     expect(seen).toEqual(['saved', page, root, [1, 'two']]);
   });
 
   it('stopPropagation ends an upward event after the scope that stopped it', () => {
     const { root, page, panel } = tree();
     const heard: string[] = [];
-    panel.$on('up', () => heard.push('panel'));
-    page.$on('up', (e) => {
+    loose(panel).$on('up', () => heard.push('panel'));
+    loose(page).$on('up', (e) => {
       heard.push('page 1');
       e.stopPropagation();
     });
-    page.$on('up', () => heard.push('page 2'));
-    root.$on('up', () => heard.push('root'));
-    panel.$emit('up');
+    loose(page).$on('up', () => heard.push('page 2'));
+    loose(root).$on('up', () => heard.push('root'));
+    loose(panel).$emit('up');
     // Other listeners of the stopping scope still hear it.
     expect(heard).toEqual(['panel', 'page 1', 'page 2']);
   });
 
   it('preventDefault is visible to the sender', () => {
     const { root, page } = tree();
-    root.$on('leave', (e) => e.preventDefault());
-    expect(page.$emit('leave').defaultPrevented).toBe(true);
-    expect(page.$broadcast('other').defaultPrevented).toBe(false);
+    loose(root).$on('leave', (e) => e.preventDefault());
+    expect(loose(page).$emit('leave').defaultPrevented).toBe(true);
+    expect(loose(page).$broadcast('other').defaultPrevented).toBe(false);
   });
 
   it('the function $on returns stops that listener only', () => {
     const { page } = tree();
     const kept = vi.fn();
     const dropped = vi.fn();
-    page.$on('e', kept);
-    const stop = page.$on('e', dropped);
+    loose(page).$on('e', kept);
+    const stop = loose(page).$on('e', dropped);
     stop();
-    page.$emit('e');
+    loose(page).$emit('e');
     expect(kept).toHaveBeenCalledTimes(1);
     expect(dropped).not.toHaveBeenCalled();
   });
@@ -84,12 +95,12 @@ describe('Scope events', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { root, page } = tree();
     const after = vi.fn();
-    page.$on('e', () => {
+    loose(page).$on('e', () => {
       throw new Error('boom');
     });
-    page.$on('e', after);
-    root.$on('e', after);
-    page.$emit('e');
+    loose(page).$on('e', after);
+    loose(root).$on('e', after);
+    loose(page).$emit('e');
     expect(after).toHaveBeenCalledTimes(2);
     expect(error).toHaveBeenCalled();
   });
@@ -100,7 +111,7 @@ describe('Scope $destroy', () => {
     const scopes = tree();
     const heard = listenAll(scopes, 'ping');
     scopes.panel.$destroy();
-    scopes.root.$broadcast('ping');
+    loose(scopes.root).$broadcast('ping');
     expect(heard.sort()).toEqual(['other', 'page', 'root']);
     expect([scopes.panel.$$destroyed, scopes.widget.$$destroyed]).toEqual([true, true]);
   });
@@ -111,8 +122,8 @@ describe('Scope $destroy', () => {
       const scopes = tree();
       const heard = listenAll(scopes, 'late');
       scopes.panel.$destroy();
-      scopes.widget[send]('late');
-      scopes.panel[send]('late');
+      loose(scopes.widget)[send]('late');
+      loose(scopes.panel)[send]('late');
       expect(heard).toEqual([]);
     },
   );
@@ -130,8 +141,8 @@ describe('Scope $destroy', () => {
     const { page } = tree();
     page.$destroy();
     const late = vi.fn();
-    page.$on('e', late)();
-    page.$emit('e');
+    loose(page).$on('e', late)();
+    loose(page).$emit('e');
     expect(late).not.toHaveBeenCalled();
   });
 
@@ -139,9 +150,9 @@ describe('Scope $destroy', () => {
     const { root, page } = tree();
     const child = page.$new();
     const listener = vi.fn();
-    child.$on('e', listener);
+    loose(child).$on('e', listener);
     child.$destroy();
-    root.$broadcast('e');
+    loose(root).$broadcast('e');
     expect(listener).not.toHaveBeenCalled();
   });
 });

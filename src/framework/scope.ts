@@ -1,8 +1,33 @@
 import { markRaw, reactive } from 'vue';
+import type { StateChange } from './stateRouter';
+
+/**
+ * Name → payload (the listener's arguments after the event) of every scope event. Each module
+ * that sends or hears an event adds it with
+ * `declare module '@/framework/scope' { interface ScopeEventMap { name: [payload] } }` and keeps
+ * its name in a constant, so a misspelt name or a wrong payload fails the type check.
+ */
+export interface ScopeEventMap {
+  /** Broadcast once to a scope's subtree as it ends. */
+  $destroy: [];
+  /** Broadcast on the root scope before a state change. */
+  $stateChangeStart: [change: StateChange];
+  /** Broadcast on the root scope after a state change completed. */
+  $stateChangeSuccess: [change: StateChange];
+}
+
+export type ScopeEventName = keyof ScopeEventMap & string;
+
+/** The framework's own scope events. */
+export const SCOPE_EVENTS = {
+  destroy: '$destroy',
+  stateChangeStart: '$stateChangeStart',
+  stateChangeSuccess: '$stateChangeSuccess',
+} as const satisfies Record<string, ScopeEventName>;
 
 /** The event a scope listener receives first. */
-export interface ScopeEvent {
-  name: string;
+export interface ScopeEvent<K extends ScopeEventName = ScopeEventName> {
+  name: K;
   targetScope: Scope;
   currentScope: Scope | null;
   /** Stops an upward event from reaching the parents ($emit only). */
@@ -11,7 +36,12 @@ export interface ScopeEvent {
   defaultPrevented: boolean;
 }
 
-export type ScopeListener = (event: ScopeEvent, ...args: any[]) => void;
+export type ScopeListener<K extends ScopeEventName = ScopeEventName> = (
+  event: ScopeEvent<K>,
+  ...args: ScopeEventMap[K]
+) => void;
+
+type AnyListener = (event: ScopeEvent, ...args: unknown[]) => void;
 
 let nextId = 1;
 
@@ -24,7 +54,7 @@ export class Scope {
   readonly $parent: Scope | null;
   readonly $root: Scope;
   $$destroyed = false;
-  private readonly $$listeners: Map<string, Set<ScopeListener>>;
+  private readonly $$listeners: Map<string, Set<AnyListener>>;
   private readonly $$children: Set<Scope>;
 
   constructor(parent: Scope | null = null) {
@@ -43,16 +73,17 @@ export class Scope {
   }
 
   /** Listens for an event by name; returns the function that stops listening. */
-  $on(name: string, listener: ScopeListener): () => void {
+  $on<K extends ScopeEventName>(name: K, listener: ScopeListener<K>): () => void {
     if (this.$$destroyed) return () => {};
     let set = this.$$listeners.get(name);
     if (!set) this.$$listeners.set(name, (set = new Set()));
-    set.add(listener);
-    return () => set.delete(listener);
+    const stored = listener as unknown as AnyListener;
+    set.add(stored);
+    return () => set.delete(stored);
   }
 
   /** Sends an event to this scope and then up through its parents. */
-  $emit(name: string, ...args: unknown[]): ScopeEvent {
+  $emit<K extends ScopeEventName>(name: K, ...args: ScopeEventMap[K]): ScopeEvent<K> {
     let stopped = false;
     const event = makeEvent(name, this, () => (stopped = true));
     // A page that has gone (a late reply, a timer) must not reach the scopes that stay.
@@ -66,7 +97,7 @@ export class Scope {
   }
 
   /** Sends an event to this scope and every scope below it. */
-  $broadcast(name: string, ...args: unknown[]): ScopeEvent {
+  $broadcast<K extends ScopeEventName>(name: K, ...args: ScopeEventMap[K]): ScopeEvent<K> {
     const event = makeEvent(name, this, () => {});
     if (this.$$destroyed) return event;
     const queue: Scope[] = [this];
@@ -83,7 +114,7 @@ export class Scope {
   $destroy(): void {
     if (this.$$destroyed) return;
     // One broadcast tells the whole subtree; the children then end without telling again.
-    this.$broadcast('$destroy');
+    this.$broadcast(SCOPE_EVENTS.destroy);
     this.end();
     this.$parent?.$$children.delete(this);
   }
@@ -95,7 +126,7 @@ export class Scope {
     this.$$listeners.clear();
   }
 
-  private deliver(event: ScopeEvent, args: unknown[]): void {
+  private deliver(event: ScopeEvent, args: readonly unknown[]): void {
     const set = this.$$listeners.get(event.name);
     if (!set) return;
     event.currentScope = this;
@@ -110,7 +141,11 @@ export class Scope {
   }
 }
 
-function makeEvent(name: string, target: Scope, stop: () => void): ScopeEvent {
+function makeEvent<K extends ScopeEventName>(
+  name: K,
+  target: Scope,
+  stop: () => void,
+): ScopeEvent<K> {
   return {
     name,
     targetScope: target,
@@ -133,7 +168,6 @@ export class RootScope extends Scope {
   slideDir = '';
   /** Slide class of the side drawer's content area. */
   sidebarSlideDir = '';
-  [value: string]: unknown;
 }
 
 /** Makes a new reactive root scope (one per app; tests make their own). */

@@ -41,6 +41,15 @@ export function registerFrameworkServices(router: StateRouter, reg: Registry = r
   reg.value('http', http);
   reg.value('router', router);
   reg.value('rootScope', rootScope);
+  reg.value('pageAddress', window.location);
+  registerLocalServices(reg);
+}
+
+/**
+ * The framework services that hold nothing of the page's own (real timers, the sanitiser, the
+ * filter lookup): the app registers them at start, and a test registry starts with them.
+ */
+export function registerLocalServices(reg: Registry): void {
   reg.value('timer', {
     set: (fn, ms) => setTimeout(fn, ms),
     cancel: (handle) => clearTimeout(handle),
@@ -51,5 +60,4 @@ export function registerFrameworkServices(router: StateRouter, reg: Registry = r
   });
   reg.value('filterLookup', (name) => reg.getFilter(name));
   reg.value('trustedContent', { sanitize: sanitizeHtml });
-  reg.value('pageAddress', window.location);
 }

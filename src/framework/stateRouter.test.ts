@@ -2,7 +2,17 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, onMounted, onUnmounted } from 'vue';
 import { createMemoryHistory, RouterView } from 'vue-router';
-import { StateRouter, type StateChange } from './stateRouter';
+import { StateRouter, type StateChange, type StateConfig, type StateParams } from './stateRouter';
+
+/**
+ * The router under test takes any dotted name; the app's own names are typed by the route
+ * collection, which these tests do not use.
+ */
+type LooseRouter = Omit<StateRouter, 'state' | 'go' | 'href'> & {
+  state(config: Omit<StateConfig, 'name'> & { name: string }): void;
+  go(name: string, params?: StateParams): Promise<boolean>;
+  href(name: string, params?: StateParams): string;
+};
 
 const Leaf = defineComponent({ name: 'Leaf', render: () => h('p', 'leaf') });
 
@@ -20,10 +30,10 @@ function countingPage(label: string) {
   return { component, counts };
 }
 
-const newRouter = () => new StateRouter(createMemoryHistory());
+const newRouter = () => new StateRouter(createMemoryHistory()) as unknown as LooseRouter;
 
 /** Where the router is: state name and address. */
-function at(router: StateRouter) {
+function at(router: LooseRouter) {
   return [router.current.name, router.router.currentRoute.value.fullPath];
 }
 
@@ -120,7 +130,7 @@ describe('StateRouter parameters', () => {
   it('hands declared extra parameters to start and success listeners, not into the address', async () => {
     const { r, starts, successes } = flightRouter();
     await r.go('shooter');
-    await r.go('fifo', { slideDir: 'slide-right', notDeclared: 'x' });
+    await r.go('fifo', { slideDir: 'slide-right', notDeclared: 'x' } as StateParams);
     expect(at(r)).toEqual(['fifo', '/fifo']);
     for (const change of [starts.at(-1), successes.at(-1)]) {
       expect(change).toMatchObject({

@@ -7,12 +7,40 @@ import {
   type Router,
   type RouterHistory,
 } from 'vue-router';
-import type { StateParams } from '@/kelbo/shared/types';
+
+/**
+ * Every route state's name, as a key. The route collection adds them
+ * (`declare module '@/framework/stateRouter' { interface RouteStates … }`), so `go`, `href` and
+ * `navigate` take only names that exist.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteStates {}
+
+/** The name of a route state. */
+export type StateName = keyof RouteStates & string;
+
+/**
+ * A state name that arrives as data (the server's next page, a name built at run time): the
+ * router checks it on entry and names it when there is no such state.
+ */
+export function asStateName(name: string): StateName {
+  return name as StateName;
+}
+
+/** State parameters of a navigation. */
+export interface StateParams {
+  /** The page-transition direction the slide hook reads. */
+  slideDir?: 'slide-right' | 'slide-none' | (string & {});
+  /** The bound of `kelbo_fifo.predictive` (its address "/predictive/:bound"). */
+  bound?: string | number;
+  /** The shot of `kelbo_shooter.shoot` (its address "/:shoot"). */
+  shoot?: string;
+}
 
 /** One route state as the route table defines it. */
 export interface StateConfig {
   /** Dotted name: a child is its parent's name, a dot and its own. */
-  name: string;
+  name: StateName;
   /** Address relative to the parent's, with a leading "/". */
   url: string;
   /** The page to show; address-only states have none. */
@@ -25,9 +53,10 @@ export interface StateConfig {
 
 /** The state being left or entered, with its parameters. */
 export interface StateChange {
-  to: string;
+  /** "" for no state (the fallback of an app without a first page). */
+  to: StateName | '';
   toParams: StateParams;
-  from: string;
+  from: StateName | '';
   fromParams: StateParams;
 }
 
@@ -45,13 +74,16 @@ const AddressOnly = defineComponent({ name: 'AddressOnly', render: () => null })
 export class StateRouter {
   readonly router: Router;
   /** The current state and its parameters. */
-  readonly current = reactive<{ name: string; params: StateParams }>({ name: '', params: {} });
+  readonly current = reactive<{ name: StateName | ''; params: StateParams }>({
+    name: '',
+    params: {},
+  });
   private readonly waiting = new Map<string, StateConfig[]>();
   private readonly registered = new Set<string>();
   private readonly declaredParams = new Map<string, readonly string[]>();
   private readonly startListeners: ChangeListener[] = [];
   private readonly successListeners: ChangeListener[] = [];
-  private extraParams: { name: string; params: StateParams } | null = null;
+  private extraParams: { name: StateName; params: StateParams } | null = null;
 
   constructor(history: RouterHistory = createWebHashHistory()) {
     this.router = createRouter({
@@ -118,9 +150,15 @@ export class StateRouter {
     return leadsSomewhere;
   }
 
-  /** Enters a state; resolves true once entered, false when the entry did not complete. */
-  async go(name: string, params: StateParams = {}): Promise<boolean> {
-    if (!this.router.hasRoute(name)) return false;
+  /**
+   * Enters a state; resolves true once entered, false when the entry did not complete. A name
+   * with no state (one the server sent, say) is logged and leads nowhere.
+   */
+  async go(name: StateName, params: StateParams = {}): Promise<boolean> {
+    if (!this.router.hasRoute(name)) {
+      console.warn(`No route state "${name}": the app stays where it is`);
+      return false;
+    }
     const pathParams: Record<string, string> = {};
     const keys = this.pathParamNames(name);
     for (const [key, value] of Object.entries(params)) {
@@ -145,7 +183,7 @@ export class StateRouter {
   }
 
   /** The address of a state, or "" when there is no such state. */
-  href(name: string, params: StateParams = {}): string {
+  href(name: StateName, params: StateParams = {}): string {
     if (!this.router.hasRoute(name)) return '';
     const pathParams = Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)]));
     return this.router.resolve({ name, params: pathParams }).href;
@@ -159,7 +197,7 @@ export class StateRouter {
     this.successListeners.push(listener);
   }
 
-  private pathParamNames(name: string): string[] {
+  private pathParamNames(name: StateName): string[] {
     const route = this.router.getRoutes().find((r) => r.name === name);
     return [...(route?.path.matchAll(/:(\w+)/g) ?? [])].map((m) => m[1]);
   }
@@ -170,7 +208,11 @@ export class StateRouter {
     const extra: StateParams = {};
     if (this.extraParams && this.extraParams.name === toName) {
       for (const key of declared) {
-        if (key in this.extraParams.params) extra[key] = this.extraParams.params[key];
+        if (key in this.extraParams.params) {
+          (extra as Record<string, unknown>)[key] = (
+            this.extraParams.params as Record<string, unknown>
+          )[key];
+        }
       }
     }
     return {
@@ -183,8 +225,10 @@ export class StateRouter {
 }
 
 /** The state a location is in; the fallback of an app without a first page is none. */
-function stateName(location: RouteLocationNormalized): string {
-  return typeof location.name === 'string' && location.name !== FALLBACK ? location.name : '';
+function stateName(location: RouteLocationNormalized): StateName | '' {
+  return typeof location.name === 'string' && location.name !== FALLBACK
+    ? asStateName(location.name)
+    : '';
 }
 
 function parentName(name: string): string {

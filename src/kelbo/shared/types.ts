@@ -1,3 +1,4 @@
+import type { StateName } from '@/framework/stateRouter';
 /**
  * Shared records of the app shell: the data documents the booking server and the start pages
  * exchange, and the records that services hand each other. Read these before the code that moves them.
@@ -130,17 +131,12 @@ export interface TripDetailRecord {
 
 /** A move to another route state. */
 export interface NavigationRequest {
-  hash: string;
+  /** The state to enter. */
+  hash: StateName;
+  /** Scroll first: to `position` px (default 0) within `time` ms (absent or 0: 500). */
   scroll?: { time?: number; position?: number };
-  [ignored: string]: unknown;
-}
-
-/** State parameters of a navigation. */
-export interface StateParams {
-  slideDir?: 'slide-right' | 'slide-none' | string;
-  bound?: string | number;
-  shoot?: string;
-  [name: string]: unknown;
+  /** Some callers pass it; navigation ignores it. */
+  reload?: unknown;
 }
 
 /** The link behind a header's title, also the target of its close button. */

@@ -46,6 +46,7 @@ import {
   type NameParts,
 } from './cprLookups';
 import { allPaxCheckedIn, allPaxRestrictedFlight, flightStatus } from './flightRules';
+import { asStateName } from '@/framework/stateRouter';
 
 /** What check-in uses of the request service. */
 export interface CheckinRequests {
@@ -201,7 +202,10 @@ export class CheckinService {
   /** Goes to the page a retrieval reply names (the server picks it). */
   onRetreivalNavigationCallback(result: { homePageId?: string } | undefined): void {
     if (!result?.homePageId) return;
-    this.kelboService.navigate({ hash: result.homePageId, scroll: { time: 500, position: 0 } });
+    this.kelboService.navigate({
+      hash: asStateName(result.homePageId),
+      scroll: { time: 500, position: 0 },
+    });
   }
 
   /** The model key of a check-in reply (see `checkinReplyKey`). */

@@ -67,8 +67,8 @@ async function openCatalogue() {
   const pending: Promise<void>[] = [];
   const events: Array<[string, unknown]> = [];
   const rootScope = createRootScope();
-  for (const name of ['basketUpdated', 'basketEmpty', 'callSeatmapForPack']) {
-    rootScope.$on(name, (_e, payload) => events.push([name, payload]));
+  for (const name of ['basketUpdated', 'basketEmpty', 'callSeatmapForPack'] as const) {
+    rootScope.$on(name, (_e, ...args: unknown[]) => void events.push([name, args[0]]));
   }
   const urlService = {
     makeServerRequest(

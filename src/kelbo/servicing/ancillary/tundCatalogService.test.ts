@@ -25,8 +25,8 @@ function setup(models: Record<string, unknown>, config: Record<string, unknown> 
     'catalogDataRefreshed',
     'basketEmpty',
     'callSeatmapForPack',
-  ]) {
-    rootScope.$on(name, (_event, payload) => events.push([name, payload]));
+  ] as const) {
+    rootScope.$on(name, (_event, ...args: unknown[]) => void events.push([name, args[0]]));
   }
   const network = { offline: false };
   const digitalData = { setDigitalData: vi.fn() };

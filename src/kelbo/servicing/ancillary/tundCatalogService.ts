@@ -7,7 +7,9 @@
  * when it is first loaded.
  */
 import type { RequestCallback } from '@/kelbo/shared/services/URLService';
-import { REQUEST_EVENTS } from '@/kelbo/shared/services/URLService';
+import { SHELL_EVENTS } from '@/kelbo/shared/events';
+import type { RootScope, ScopeEventMap } from '@/framework/scope';
+import '../events';
 import type { AnalyticsEvent } from '@/kelbo/shared/services/eventsAnalyticsService';
 import type { PageModel, RequestOptions, RequestResult } from '@/kelbo/shared/types';
 import { getApplication } from '@/scripts/kelbo/appGlobal';
@@ -16,7 +18,6 @@ import type {
   Catalog,
   CatalogCategory,
   CatalogError,
-  CatalogEventMap,
   CatalogEventName,
   CatalogPageModel,
   EligibilityGroup,
@@ -121,10 +122,7 @@ export interface CatalogRequests {
 }
 
 /** What the catalogue uses of the root scope: its events, both ways. */
-export interface CatalogRootScope {
-  $broadcast(name: string, ...args: unknown[]): unknown;
-  $on(name: string, listener: (event: unknown, ...args: unknown[]) => void): () => void;
-}
+export type CatalogRootScope = Pick<RootScope, '$broadcast' | '$on'>;
 
 /** What the catalogue uses of the digital-data service. */
 export interface CatalogDigitalData {
@@ -267,8 +265,8 @@ export class TundCatalogService {
   ) {
     // The request service calls back only on success: its failure notices undo what the
     // unanswered selection requests took out of the maps, so that a retry sends it again.
-    rootScope.$on(REQUEST_EVENTS.offline, () => this.unanswered.onOffline());
-    rootScope.$on(REQUEST_EVENTS.failed, () => this.unanswered.onFailure());
+    rootScope.$on(SHELL_EVENTS.showNetworkQualityMessage, () => this.unanswered.onOffline());
+    rootScope.$on(SHELL_EVENTS.requestFailNetworkError, () => this.unanswered.onFailure());
     this.loadFromPageModel();
   }
 
@@ -896,7 +894,7 @@ export class TundCatalogService {
     this.broadcast('callback');
   }
 
-  private broadcast<E extends CatalogEventName>(name: E, ...payload: CatalogEventMap[E]): void {
+  private broadcast<E extends CatalogEventName>(name: E, ...payload: ScopeEventMap[E]): void {
     this.rootScope.$broadcast(name, ...payload);
   }
 

@@ -28,6 +28,7 @@ import {
   readSystemDetails,
   type SystemDetails,
 } from './feedbackMail';
+import { SCOPE_EVENTS } from '@/framework/scope';
 
 /** The page's own state and its system-details child. */
 export const FEEDBACK_STATE = 'app_feedback_page';
@@ -226,7 +227,7 @@ const appFeedbackPageViewCtrl: PageController = {
     };
 
     // The device's back key leaves the child state without the cross: the panel follows the state.
-    scope.$on('$stateChangeSuccess', (_event, change: StateChange) => {
+    scope.$on(SCOPE_EVENTS.stateChangeSuccess, (_event, change: StateChange) => {
       if (change.to === SYSTEM_DETAILS_STATE) page.showSystemDetails = true;
       else if (change.to === FEEDBACK_STATE) page.showSystemDetails = false;
     });

@@ -153,7 +153,7 @@ async function openPage(options: OpenOptions = {}) {
     'kelbo_setting_page.language',
     'kelbo_setting_page.listNationalities',
     'kelbo_mindexa',
-  ]) {
+  ] as const) {
     router.state({ name, url: `/${name.slice(name.lastIndexOf('.') + 1)}` });
   }
   router.onSuccess((change) => root.$broadcast('$stateChangeSuccess', change));

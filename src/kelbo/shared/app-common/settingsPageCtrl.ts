@@ -7,7 +7,7 @@
 import type { PageController } from '@/framework/registry';
 import type { Scope } from '@/framework/scope';
 import type { TimerService } from '@/framework/services';
-import type { StateRouter } from '@/framework/stateRouter';
+import type { StateName, StateRouter } from '@/framework/stateRouter';
 import { kelboCtrl, type KelboScope } from '@/kelbo/shared/controller/kelboCtrl';
 import type {
   AutoCompleteLabels,
@@ -53,6 +53,7 @@ import {
   type SettingsChoice,
   type StoredSettingsData,
 } from './settingsRecords';
+import { SHELL_EVENTS } from '@/kelbo/shared/events';
 
 /** Local-storage key of the app version the settings plug-in gave. */
 export const APP_VERSION_KEY = 'appVersion';
@@ -63,16 +64,10 @@ export const LANGUAGE_STORAGE_KEY = 'language';
 /** The longest the packaged-mode switch waits for the language's app data before going home. */
 export const LANGUAGE_DATA_WAIT_MS = 3000;
 
-/** Scope events of the pickers' results. */
-export const SETTINGS_EVENTS = {
-  country: 'UpdatedNationalityBill',
-  language: 'UpdatedLanguageList',
-} as const;
-
 /** The two pickers of the page. */
 export type SettingsPicker = 'language' | 'country';
 
-const PICKER_STATES: Readonly<Record<SettingsPicker, string>> = {
+const PICKER_STATES: Readonly<Record<SettingsPicker, StateName>> = {
   language: SETTINGS_STATES.languagePicker,
   country: SETTINGS_STATES.countryPicker,
 };
@@ -300,17 +295,17 @@ const settingsPageCtrl: PageController = {
       );
     };
 
-    scope.$on(SETTINGS_EVENTS.country, (_event, country: SettingsChoice) => {
+    scope.$on(SHELL_EVENTS.countryPicked, (_event, country: SettingsChoice) => {
       setFieldText(page.countryField, country.name);
     });
-    scope.$on(SETTINGS_EVENTS.language, (_event, item: PickerRow) => {
+    scope.$on(SHELL_EVENTS.languagePicked, (_event, item: PickerRow) => {
       setFieldText(page.languageField, textOf(item[1]));
     });
 
     page.onCountryPicked = (choice) => {
       const row = choice.airportInfo;
       pickedCountry = { code: textOf(row[0]), name: textOf(row[1]) };
-      scope.$broadcast(SETTINGS_EVENTS.country, pickedCountry);
+      scope.$broadcast(SHELL_EVENTS.countryPicked, pickedCountry);
       page.saveCheck();
     };
 
@@ -432,7 +427,7 @@ const settingsPageCtrl: PageController = {
       if (country) record.country = { ...country };
       else delete record.country;
       writeStoredSettings(storage, record);
-      scope.$broadcast(SETTINGS_EVENTS.language, row);
+      scope.$broadcast(SHELL_EVENTS.languagePicked, row);
       if (packaged) {
         if (isIos() && kelboService.getBoolean(config[SETTINGS_PARAMETERS.watch])) {
           getWearData().sendLanguageInfo(language.code);

@@ -4,6 +4,7 @@
  */
 import type { StorageWrite } from '@/kelbo/shared/services/kelboStorageService';
 import type { StorageRequest } from '@/kelbo/shared/types';
+import type { StateName } from '@/framework/stateRouter';
 
 /** Local record key of the settings record. */
 export const SETTINGS_STORAGE_KEY = 'storedSettingsData';
@@ -41,7 +42,7 @@ export const SETTINGS_STATES = {
   countryPicker: 'kelbo_setting_page.listNationalities',
   languagePicker: 'kelbo_setting_page.language',
   home: 'kelbo_mindexa',
-} as const;
+} as const satisfies Record<string, StateName>;
 
 /** Label keys of the settings page. */
 export const SETTINGS_LABELS = {

@@ -6,17 +6,18 @@ import { isLoaded } from '@/framework/moduleLoader';
 import { createPageHost } from '@/framework/pageHost';
 import { Registry } from '@/framework/registry';
 import { createRootScope, type RootScope, type Scope } from '@/framework/scope';
-import { StateRouter } from '@/framework/stateRouter';
+import { StateRouter, type StateName } from '@/framework/stateRouter';
 import { PageTracker } from '@/kelbo/shared/analytics/pageTracker';
 import { DataService } from '@/kelbo/shared/services/dataService';
 import { HeaderService } from '@/kelbo/shared/services/headerService';
 import { getBoolean } from '@/kelbo/shared/services/kelboRecords';
-import type { HeaderDescriptor, StateParams } from '@/kelbo/shared/types';
+import type { HeaderDescriptor } from '@/kelbo/shared/types';
 import { installStandInHost, type StandInHost } from '@/platform/standin';
 import { kelboCtrl, ownAddress, type KelboCtrlDeps, type KelboCtrlMembers } from './kelboCtrl';
+import type { StateParams } from '@/framework/stateRouter';
 
 /** The states of these tests: pages and some of their address-only children. */
-const STATES: Array<[string, string]> = [
+const STATES: Array<[StateName, string]> = [
   ['kelbo_mindexa', '/kelbo_mindexa'],
   ['kelbo_book_search', '/kelbo_book_search'],
   ['kelbo_book_malpia', '/kelbo_book_malpia'],
@@ -106,13 +107,13 @@ function setup(rawConfig: Record<string, unknown> = {}): Setup {
 }
 
 /** Enters a state and lets the pages made for it apply it. */
-async function enter(s: Setup, state: string): Promise<void> {
+async function enter(s: Setup, state: StateName): Promise<void> {
   expect(await s.router.go(state)).toBe(true);
   await flushPromises();
 }
 
 /** Enters a state and makes its page, as the route view does after the change. */
-async function enterPage(s: Setup, state: string): Promise<Scope & Record<string, any>> {
+async function enterPage(s: Setup, state: StateName): Promise<Scope & Record<string, any>> {
   expect(await s.router.go(state)).toBe(true);
   s.shown?.$destroy();
   const page = s.page();
@@ -350,7 +351,7 @@ describe('kelboCtrl digital data per state', () => {
     if (times) expect(s.setDigitalData).toHaveBeenCalledWith('kelbo_book_search');
   });
 
-  it.each([
+  it.each<[string, StateName, StateName]>([
     ['entering a picker', 'kelbo_book_malpia', 'kelbo_book_malpia.listNationalities'],
     ['entering a nested picker', 'kelbo_book_malpia', 'kelbo_book_malpia.gst.listNationalities'],
     ['entering the airport list', 'kelbo_time_tablesrch', 'kelbo_time_tablesrch.listAirports'],
@@ -495,8 +496,9 @@ describe('kelboCtrl in the route view', () => {
     const s = setup();
     const reg = new Registry();
     const scopes: Array<Scope & Record<string, any>> = [];
-    reg.controller('pageCtrl', {
-      ctrlName: 'pageCtrl',
+    reg.controller('homePageCtrl', {
+      ctrlName: 'homePageCtrl',
+      inject: [],
       controller: (scope: Scope & Record<string, any>) => {
         kelboCtrl(scope, s.deps);
         scopes.push(scope);
@@ -505,10 +507,10 @@ describe('kelboCtrl in the route view', () => {
     const View = defineComponent({ setup: () => () => h('p', 'page') });
     const router = new StateRouter(createMemoryHistory());
     router.onSuccess((change) => s.root.$broadcast('$stateChangeSuccess', change));
-    const page = (name: string) => ({
+    const page = (name: StateName) => ({
       name,
       url: `/${name}`,
-      component: createPageHost(name, 'pageCtrl', View, { registry: reg, rootScope: s.root }),
+      component: createPageHost(name, 'homePageCtrl', View, { registry: reg, rootScope: s.root }),
     });
     router.state(page('kelbo_book_malpia'));
     router.state({ name: 'kelbo_book_malpia.listNationalities', url: '/listNationalities' });

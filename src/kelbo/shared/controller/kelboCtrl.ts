@@ -10,21 +10,21 @@ import { matchedRouteKey } from 'vue-router';
 import type { HttpClient } from '@/framework/http';
 import { loadModule } from '@/framework/moduleLoader';
 import { registry as appRegistry, type Registry } from '@/framework/registry';
-import { rootScope as appRootScope, type RootScope, type Scope } from '@/framework/scope';
+import {
+  rootScope as appRootScope,
+  type RootScope,
+  type Scope,
+  SCOPE_EVENTS,
+} from '@/framework/scope';
 import type { TimerService } from '@/framework/services';
-import type { StateChange, StateRouter } from '@/framework/stateRouter';
+import type { StateChange, StateParams, StateRouter } from '@/framework/stateRouter';
 import { pageTracker, type PageTracker } from '@/kelbo/shared/analytics/pageTracker';
 import type { HeaderRecord } from '@/kelbo/shared/directives/header/headerRecord';
 import type { DataService } from '@/kelbo/shared/services/dataService';
 import type { DigitalDataService } from '@/kelbo/shared/services/digitalData/digitalDataService';
 import type { HeaderService } from '@/kelbo/shared/services/headerService';
 import type { KelboService } from '@/kelbo/shared/services/kelboService';
-import type {
-  ApplicationObject,
-  HeaderDescriptor,
-  NavigationRequest,
-  StateParams,
-} from '@/kelbo/shared/types';
+import type { ApplicationObject, HeaderDescriptor, NavigationRequest } from '@/kelbo/shared/types';
 import { getApplication, isPackaged } from '@/scripts/kelbo/appGlobal';
 import { getJSBridge, type JSBridgeObject } from '@/scripts/kelbo/jsbridge';
 
@@ -138,7 +138,9 @@ const trackedRoots = new WeakSet<Scope>();
 function trackChanges(root: Scope): void {
   if (trackedRoots.has(root)) return;
   trackedRoots.add(root);
-  root.$on('$stateChangeSuccess', (_event, change: StateChange) => lastChanges.set(root, change));
+  root.$on(SCOPE_EVENTS.stateChangeSuccess, (_event, change: StateChange) =>
+    lastChanges.set(root, change),
+  );
 }
 trackChanges(appRootScope);
 
@@ -276,7 +278,7 @@ export function kelboCtrl<S extends Scope>(
     }
   };
 
-  scope.$on('$stateChangeSuccess', (_event, change: StateChange) => {
+  scope.$on(SCOPE_EVENTS.stateChangeSuccess, (_event, change: StateChange) => {
     // The page being left does not take the next page's header: that page applies it itself.
     if (withinPage(pageState, change.to)) applyChange(change);
   });

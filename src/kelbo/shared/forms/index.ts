@@ -6,6 +6,12 @@ import FormScope from './FormScope.vue';
 
 registry.directive('formScope', FormScope);
 
+declare module 'vue' {
+  interface GlobalComponents {
+    FormScope: typeof FormScope;
+  }
+}
+
 export { FormScope };
 export * from './fieldDescriptor';
 export * from './formState';

@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Scope } from '@/framework/scope';
 import { followAppLanguage, setDocumentLanguage } from './documentLanguage';
+import type { StateChange } from '@/framework/stateRouter';
 
 afterEach(() => document.documentElement.removeAttribute('lang'));
+
+/** A completed state change; the language follows whatever the change. */
+const CHANGE: StateChange = { to: 'kelbo_mindexa', from: '', toParams: {}, fromParams: {} };
 
 describe('the page language', () => {
   it.each([
@@ -25,15 +29,15 @@ describe('the page language', () => {
     expect(document.documentElement.lang).toBe('en-GB');
     stored = 'FR';
     expect(document.documentElement.lang).toBe('en-GB');
-    root.$broadcast('$stateChangeSuccess', {});
+    root.$broadcast('$stateChangeSuccess', CHANGE);
     expect(document.documentElement.lang).toBe('fr');
     // A store without a language leaves the start data's in force.
     stored = '';
-    root.$broadcast('$stateChangeSuccess', {});
+    root.$broadcast('$stateChangeSuccess', CHANGE);
     expect(document.documentElement.lang).toBe('en-GB');
     stop();
     stored = 'AR';
-    root.$broadcast('$stateChangeSuccess', {});
+    root.$broadcast('$stateChangeSuccess', CHANGE);
     expect(document.documentElement.lang).toBe('en-GB');
   });
 });

@@ -8,7 +8,7 @@ export interface RouteEntry {
  * The route configuration. `kelbo_time_table` and `update_account` have no state in the
  * collection, so nothing can enter them.
  */
-export const routeConfig: Readonly<Record<string, RouteEntry>> = {
+const ROWS = {
   kelbo_shooter: { name: 'shooterPage', path: '/shared/testing/' },
   kelbo_book_mouta: { name: 'owdAvail', path: '/booking/availability/' },
   kelbo_book_mfarea: { name: 'owdAvail', path: '/booking/availability/' },
@@ -91,4 +91,12 @@ export const routeConfig: Readonly<Record<string, RouteEntry>> = {
   },
   kelbo_checkin_MSSCIPurchasePage: { name: 'PurchasePage', path: '/checkin/pages/' },
   kelbo_refund: { name: 'refundPage', path: '/servicing/refund/' },
-};
+} as const satisfies Readonly<Record<string, RouteEntry>>;
+
+export const routeConfig: Readonly<Record<string, RouteEntry>> = ROWS;
+
+type PageName = (typeof ROWS)[keyof typeof ROWS]['name'];
+
+declare module '@/framework/registry' {
+  interface ControllerNames extends Record<`${PageName}Ctrl`, true> {}
+}

@@ -9,9 +9,15 @@ import {
 } from 'vue-router';
 import { isLoaded, resetLoader } from '@/framework/moduleLoader';
 import { START_FAILURE_TEXTS } from '@/framework/startFailure';
-import { Registry, type PageController } from '@/framework/registry';
+import { Registry, type ControllerName, type PageController } from '@/framework/registry';
 import type { Scope } from '@/framework/scope';
-import { StateRouter, type StateChange } from '@/framework/stateRouter';
+import {
+  asStateName,
+  StateRouter,
+  type StateChange,
+  type StateName,
+  type StateParams,
+} from '@/framework/stateRouter';
 import type { ApplicationObject } from '@/kelbo/shared/types';
 import { routeConfig } from './routeConfig';
 import { RouteResolver, type PageModuleExports, type PageSources } from './routeResolver';
@@ -29,8 +35,8 @@ function fakeView(label: string): Component {
 }
 
 /** A controller that records each call under its label. */
-function fakeController(ctrlName: string, label: string, calls: string[]): PageController {
-  return { ctrlName, controller: () => calls.push(label) };
+function fakeController(ctrlName: ControllerName, label: string, calls: string[]): PageController {
+  return { ctrlName, inject: [], controller: () => calls.push(label) };
 }
 
 /** Page sources where the given states are built; every other page is not in this build. */
@@ -104,7 +110,7 @@ describe('RouteResolver addresses', () => {
     expect(router.router.getRoutes().filter((r) => r.name !== '$fallback')).toHaveLength(188);
   });
 
-  it.each([
+  it.each<[StateName, StateParams, string]>([
     ['kelbo_book_mouta', {}, '/kelbo_book_mouta'],
     ['kelbo_book_mouta.fr', {}, '/kelbo_book_mouta/fr'],
     ['kelbo_book_mouta.fr.login', {}, '/kelbo_book_mouta/fr/lateLogin'],
@@ -125,7 +131,8 @@ describe('RouteResolver addresses', () => {
     expect([router.current.name, path(router)]).toEqual([state, address]);
   });
 
-  it.each(['kelbo_time_table', 'update_account'])(
+  // No state by these names: only data (a server reply) could name them.
+  it.each(['kelbo_time_table', 'update_account'].map(asStateName))(
     'has no state %s: going there leads nowhere',
     async (state) => {
       const { router } = setup();
@@ -139,7 +146,9 @@ describe('RouteResolver addresses', () => {
     const { router } = setup();
     const seen = new Map<string, StateChange['toParams']>();
     router.onSuccess((change) => seen.set(change.to, change.toParams));
-    const pages = Object.keys(routeConfig).filter((s) => router.router.hasRoute(s));
+    const pages = Object.keys(routeConfig)
+      .filter((s) => router.router.hasRoute(s))
+      .map(asStateName);
     expect(pages).toHaveLength(68);
     for (const state of pages) await router.go(state, { slideDir: 'slide-none' });
     const without = pages.filter((s) => seen.get(s)?.slideDir !== 'slide-none');
@@ -148,7 +157,7 @@ describe('RouteResolver addresses', () => {
 });
 
 describe('RouteResolver page modules', () => {
-  it.each([
+  it.each<[StateName, ControllerName, string]>([
     ['kelbo_book_mouta', 'owdAvailCtrl', 'kelbo/booking/availability/owdAvailCtrl'],
     ['kelbo_book_mfarea', 'owdAvailCtrl', 'kelbo/booking/availability/owdAvailCtrl'],
     ['kelbo_checkin_MSSCISeatMap', 'seatMapCtrl', 'kelbo/checkin/pages/seatMapCtrl'],
@@ -177,7 +186,11 @@ describe('RouteResolver page modules', () => {
       pages: { kelbo_mseatmapa: servicing, kelbo_checkin_MSSCISeatMap: checkin },
     });
     await mountApp(router);
-    for (const state of ['kelbo_mseatmapa', 'kelbo_checkin_MSSCISeatMap', 'kelbo_mseatmapa']) {
+    for (const state of [
+      'kelbo_mseatmapa',
+      'kelbo_checkin_MSSCISeatMap',
+      'kelbo_mseatmapa',
+    ] as const) {
       expect(await router.go(state)).toBe(true);
       await flushPromises();
     }
@@ -192,7 +205,9 @@ describe('RouteResolver page modules', () => {
     ['no ctrlName', { controller: () => {} }],
     ['a blank ctrlName', { ctrlName: '  ', controller: () => {} }],
   ])('registers nothing for a module with %s', async (_case, module) => {
-    const { router, register } = setup({ pages: { kelbo_deals: module as PageController } });
+    const { router, register } = setup({
+      pages: { kelbo_deals: module as unknown as PageController },
+    });
     const wrapper = await mountApp(router);
     const before = router.current.name;
     // No controller of the state's name: the entry fails and the app stays where it was.

@@ -3,7 +3,7 @@ import { loadModule } from '@/framework/moduleLoader';
 import { createPageHost } from '@/framework/pageHost';
 import { createPlaceholderPage } from '@/framework/placeholderPage';
 import { logStartFailure, StartFailurePage } from '@/framework/startFailure';
-import type { PageController, Registry } from '@/framework/registry';
+import type { ControllerName, PageController, Registry } from '@/framework/registry';
 import type { StateRouter } from '@/framework/stateRouter';
 import type { ApplicationObject } from '@/kelbo/shared/types';
 import { routeConfig, type RouteEntry } from './routeConfig';
@@ -92,7 +92,7 @@ export class RouteResolver {
 
   private pageState(entry: CollectionEntry) {
     const row = routeConfig[entry.state];
-    const ctrlName = `${row.name}Ctrl`;
+    const ctrlName = `${row.name}Ctrl` as ControllerName;
     const modulePath = `${CONTROLLERS_DIRECTORY}${row.path}${row.name}Ctrl`;
     const viewPath = `${this.app.getViewPath()}${row.path}${row.name}`;
     const loadController = this.sources.controllers[`/src/${modulePath}.ts`];

@@ -251,7 +251,8 @@ describe('routeResolverCollection', () => {
   it('builds every page from a row of the route configuration, and only the two rows without state are left', () => {
     const pages = collection.filter((e) => e.kind !== 'address').map((e) => e.state);
     for (const state of pages) expect(routeConfig, state).toHaveProperty([state]);
-    expect(Object.keys(routeConfig).filter((s) => !pages.includes(s))).toEqual([
+    const known: string[] = pages;
+    expect(Object.keys(routeConfig).filter((s) => !known.includes(s))).toEqual([
       'kelbo_time_table',
       'update_account',
     ]);

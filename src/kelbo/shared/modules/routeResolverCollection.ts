@@ -4,27 +4,29 @@
  * children have an address and nothing else, and their parent page reacts to their names.
  */
 
+import type { StateName } from '@/framework/stateRouter';
+
 export type RouteKind = 'new' | 'child' | 'address';
 
-export interface CollectionEntry {
-  state: string;
+export interface CollectionEntry<S extends string = StateName> {
+  state: S;
   kind: RouteKind;
   /** Address of an address-only child, relative to its parent's. */
   url?: string;
 }
 
-const page = (state: string): CollectionEntry => ({ state, kind: 'new' });
-const child = (
-  state: string,
+const page = <const S extends string>(state: S): CollectionEntry<S> => ({ state, kind: 'new' });
+const child = <const S extends string>(
+  state: S,
   url = `/${state.slice(state.lastIndexOf('.') + 1)}`,
-): CollectionEntry => ({
+): CollectionEntry<S> => ({
   state,
   kind: 'address',
   url,
 });
 
 /** The 188 route states, in registration order (a child may come before its parent). */
-export const routeResolverCollection: readonly CollectionEntry[] = [
+const COLLECTION = [
   page('kelbo_shooter'),
   child('kelbo_shooter.shoot', '/:shoot'),
   page('kelbo_book_mcala'),
@@ -165,7 +167,7 @@ export const routeResolverCollection: readonly CollectionEntry[] = [
   page('kelbo_checkin_MSSCIPurchasePage'),
   child('kelbo_checkin_MSSCIPurchasePage.listNationalities'),
   page('kelbo_sidebar'),
-  { state: 'kelbo_sidebar.kelbo_loyalty_profile', kind: 'child' },
+  { state: 'kelbo_sidebar.kelbo_loyalty_profile', kind: 'child' } as const,
   page('kelbo_loyalty_home'),
   page('kelbo_loyalty_resetpin'),
   page('kelbo_loyalty_enroll'),
@@ -213,4 +215,13 @@ export const routeResolverCollection: readonly CollectionEntry[] = [
   page('kelbo_ext_container'),
   page('kelbo_checkin_MSSCILocalBoardingPassList'),
   page('kelbo_refund'),
-];
+] as const;
+
+type CollectionState = (typeof COLLECTION)[number]['state'];
+
+/** The route collection, in registration order. */
+export const routeResolverCollection: readonly CollectionEntry[] = COLLECTION;
+
+declare module '@/framework/stateRouter' {
+  interface RouteStates extends Record<CollectionState, true> {}
+}

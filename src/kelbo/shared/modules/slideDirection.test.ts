@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { slideDirection, type SlideValues } from './slideDirection';
+import { asStateName, type StateChange, type StateName } from '@/framework/stateRouter';
 
 const HOME = 'kelbo_mindexa';
 const SEAT = 'kelbo_mseatmapa';
@@ -12,7 +13,7 @@ const none: SlideValues = { slideDir: '' };
 const drawerLeft: SlideValues = { sidebarSlideDir: 'slide-left' };
 const drawerRight: SlideValues = { sidebarSlideDir: 'slide-right' };
 
-const change = (from: string, to: string, slideDir?: string) => ({
+const change = (from: StateName | '', to: StateName | '', slideDir?: string): StateChange => ({
   from,
   to,
   fromParams: {},
@@ -20,7 +21,7 @@ const change = (from: string, to: string, slideDir?: string) => ({
 });
 
 describe('slideDirection', () => {
-  it.each<[string, string, string, string | undefined, boolean, SlideValues]>([
+  it.each<[string, StateName | '', StateName | '', string | undefined, boolean, SlideValues]>([
     // [case, from, to, slideDir parameter, drawer shown, values set]
     ['first transition: nothing', '', HOME, undefined, false, {}],
     ['first transition, even when asked', '', DEALS, 'slide-right', true, {}],
@@ -35,7 +36,7 @@ describe('slideDirection', () => {
     ['from the home page', HOME, DEALS, undefined, false, left],
     ['seat map to the home page', SEAT, HOME, undefined, false, left],
     ['seat map to any other page', SEAT, 'kelbo_book_mouta', undefined, false, right],
-    ['seat map to its own child', SEAT, `${SEAT}.x`, undefined, false, right],
+    ['seat map to its own child', SEAT, asStateName(`${SEAT}.x`), undefined, false, right],
     [
       'the check-in seat map is another page',
       'kelbo_checkin_MSSCISeatMap',

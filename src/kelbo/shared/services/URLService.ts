@@ -32,6 +32,7 @@ import { getJSBridge } from '@/scripts/kelbo/jsbridge';
 import type { DataService } from './dataService';
 import { encodeFieldValue, formBody } from './requestBody';
 import { postHiddenForm } from './urlServiceForm';
+import { SHELL_EVENTS } from '@/kelbo/shared/events';
 
 /** What the request service uses of the utility service. */
 export interface RequestUtilities {
@@ -152,13 +153,6 @@ export const REQUEST_LABELS = {
   connectionTitle: 'tx_kelboapps_error_conn_title',
 } as const;
 
-/** Scope events the service sends on the root scope. */
-export const REQUEST_EVENTS = {
-  offline: 'ShowNetworkQualityMessage',
-  failed: 'processRequestFailNetworkError',
-  pagePost: 'startLoadingBarWithArgs',
-} as const;
-
 type Fields = Record<string, unknown>;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -229,7 +223,7 @@ export class URLService {
       this.mark(REQUEST_MARKS.start);
     }
     if (isOffline()) {
-      this.rootScope.$broadcast(REQUEST_EVENTS.offline, true);
+      this.rootScope.$broadcast(SHELL_EVENTS.showNetworkQualityMessage, true);
       return;
     }
     this.send(options, callback, context);
@@ -362,7 +356,7 @@ export class URLService {
   /** Sends a request the caller built, after the offline test of `makeServerRequest`. */
   genericRequest(request: GenericRequest, callback?: (response: GenericResponse) => void): void {
     if (isOffline()) {
-      this.rootScope.$broadcast(REQUEST_EVENTS.offline, true);
+      this.rootScope.$broadcast(SHELL_EVENTS.showNetworkQualityMessage, true);
       return;
     }
     this.genericRequestHandler(request, callback);
@@ -467,7 +461,10 @@ export class URLService {
       return;
     }
     if (!isEmptyValue(request.loadingBarConfiguration)) {
-      this.rootScope.$broadcast(REQUEST_EVENTS.pagePost, request.loadingBarConfiguration);
+      this.rootScope.$broadcast(
+        SHELL_EVENTS.startLoadingBarWithArgs,
+        request.loadingBarConfiguration,
+      );
     }
   }
 
@@ -607,7 +604,7 @@ export class URLService {
 
   /** Failure report: an event; in packaged mode a host notice or a native alert. */
   private reportFailure(failure: unknown): void {
-    this.rootScope.$broadcast(REQUEST_EVENTS.failed);
+    this.rootScope.$broadcast(SHELL_EVENTS.requestFailNetworkError);
     if (!isPackaged()) return;
     const status = isRecord(failure) && typeof failure.status === 'number' ? failure.status : -1;
     if (status === -1) {

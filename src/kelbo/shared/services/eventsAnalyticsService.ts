@@ -1,3 +1,5 @@
+import type { DataService } from '@/kelbo/shared/services/dataService';
+import type { KelboService } from '@/kelbo/shared/services/kelboService';
 /** One analytics event as pages pass it. */
 export interface AnalyticsEvent {
   eventName?: string;
@@ -12,6 +14,11 @@ export interface AnalyticsEvent {
 
 /** The analytics event service (first form: records nothing until analytics is built). */
 export class EventsAnalyticsService {
+  constructor(
+    protected readonly kelboService: KelboService,
+    protected readonly dataService: DataService,
+  ) {}
+
   launchAnalyticsEvent(_event: AnalyticsEvent): void {}
 }
 

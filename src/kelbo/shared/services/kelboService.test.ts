@@ -9,6 +9,7 @@ import { KelboService, type MessageRecord } from './kelboService';
 import * as pageMeasures from './pageMeasures';
 import * as phoneCodes from './phoneCodes';
 import * as tagManager from './tagManager';
+import { asStateName } from '@/framework/stateRouter';
 
 // The phone, tag-manager and measurement members only hand their arguments on: watch them.
 vi.mock('./phoneCodes', async (importOriginal) => {
@@ -738,7 +739,7 @@ describe('navigation', () => {
   it('navigate without scroll only enters the state; other fields are ignored', async () => {
     const { service, router } = makeService();
     window.smoothScrollTo = vi.fn();
-    await service.navigate({ hash: 'kelbo_chkin_mbpa', reload: true });
+    await service.navigate({ hash: asStateName('kelbo_chkin_mbpa'), reload: true });
     expect(window.smoothScrollTo).not.toHaveBeenCalled();
     expect(router.go).toHaveBeenCalledWith('kelbo_chkin_mbpa', undefined);
   });

@@ -8,7 +8,7 @@
  */
 import type { FilterLookup, TrustedContent } from '@/framework/services';
 import type { StateRouter } from '@/framework/stateRouter';
-import type { NavigationRequest, StateParams } from '@/kelbo/shared/types';
+import type { NavigationRequest } from '@/kelbo/shared/types';
 import { openInSystemBrowser } from '@/platform';
 import { getApplication } from '@/scripts/kelbo/appGlobal';
 import { decryptText, encryptText } from '@/scripts/kelbo/keyScheme';
@@ -22,6 +22,7 @@ import * as text from './kelboText';
 import * as pageMeasures from './pageMeasures';
 import * as phoneCodes from './phoneCodes';
 import * as tagManager from './tagManager';
+import type { StateParams } from '@/framework/stateRouter';
 
 declare global {
   interface Window {

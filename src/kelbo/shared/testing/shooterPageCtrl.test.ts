@@ -16,6 +16,7 @@ import {
   type ShooterPageScope,
 } from './shooterPageCtrl';
 import { readShooterSettings } from './shooterSettings';
+import type { StateName, StateParams } from '@/framework/stateRouter';
 
 /** Back-end preset n: every value its own, the password with characters a body must not split at. */
 const preset = (n: number) => ({
@@ -129,7 +130,7 @@ let open: VueWrapper | undefined;
 
 /** Opens the page the way the route view does, at a state of the page. */
 async function openPage(
-  options: { company?: string; state?: string; params?: Record<string, string> } = {},
+  options: { company?: string; state?: StateName; params?: StateParams } = {},
 ): Promise<Page> {
   const root = createRootScope();
   const router = new StateRouter(createMemoryHistory());
@@ -148,7 +149,7 @@ async function openPage(
     kelboService: {
       getBoolean: () => false,
       serializeForm: (form: unknown) => serializeForm(form),
-      navigate: (request: { hash: string }, params?: Record<string, unknown>) =>
+      navigate: (request: { hash: StateName }, params?: StateParams) =>
         router.go(request.hash, params),
       navigateToUrl,
     },

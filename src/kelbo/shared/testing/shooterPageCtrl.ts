@@ -30,6 +30,8 @@ import {
 } from './shooterForms';
 import { shooterRequest } from './shooterRequest';
 import { currentShooterSettings, type ShooterSettings, type TestServer } from './shooterSettings';
+import { SCOPE_EVENTS } from '@/framework/scope';
+import { asStateName } from '@/framework/stateRouter';
 
 /** The state of the page and of its overlays. */
 export const SHOOTER_STATE = 'kelbo_shooter';
@@ -150,7 +152,7 @@ export function createShooterPageCtrl(options: ShooterPageOptions = {}): PageCon
         for (const name of Object.keys(page.active)) page.active[name] = false;
         if (state === SHOOT_STATE && typeof shoot === 'string') page.active[shoot] = true;
       };
-      scope.$on('$stateChangeSuccess', (_event, change: StateChange) =>
+      scope.$on(SCOPE_EVENTS.stateChangeSuccess, (_event, change: StateChange) =>
         showOverlay(change.to, change.toParams.shoot),
       );
       // Entered straight at an overlay's address: that overlay is open.
@@ -181,7 +183,7 @@ export function createShooterPageCtrl(options: ShooterPageOptions = {}): PageCon
             console.warn('The reply names no page to open.');
             return;
           }
-          void page.navigate({ hash: next, scroll: { time: 500, position: 0 } });
+          void page.navigate({ hash: asStateName(next), scroll: { time: 500, position: 0 } });
         });
       };
     },

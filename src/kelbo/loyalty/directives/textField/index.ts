@@ -9,7 +9,7 @@ import '@/kelbo/shared/directives/fields/regexValidator';
 import LoyaltyTextField from './LoyaltyTextField.vue';
 
 /** The loyalty text field's registered name (element `text-field-loyalty`). */
-export const LOYALTY_TEXT_FIELD = 'textFieldLoyalty';
+export const LOYALTY_TEXT_FIELD = 'textFieldLoyalty' as const;
 
 /** Registers the loyalty text field; called by the loyalty pages' module when it loads. */
 export function registerLoyaltyTextField(
@@ -19,3 +19,9 @@ export function registerLoyaltyTextField(
 }
 
 export { LoyaltyTextField };
+
+declare module 'vue' {
+  interface GlobalComponents {
+    TextFieldLoyalty: typeof LoyaltyTextField;
+  }
+}

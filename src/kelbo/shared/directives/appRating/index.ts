@@ -4,5 +4,11 @@ import AppRating from './appRating.vue';
 
 registry.directive('appRating', AppRating);
 
+declare module 'vue' {
+  interface GlobalComponents {
+    AppRating: typeof AppRating;
+  }
+}
+
 export { AppRating };
 export * from './ratingRules';

@@ -2,7 +2,8 @@
  * The rules of the app-rating prompt: whether a page shows it (listed, not answered, not put
  * off), and what each answer stores and opens.
  */
-import type { NavigationRequest, StateParams, StorageRequest } from '@/kelbo/shared/types';
+import type { NavigationRequest, StorageRequest } from '@/kelbo/shared/types';
+import type { StateParams } from '@/framework/stateRouter';
 
 /** The stored answer: "TRUE" once answered, "FALSE" after "later". */
 export const RATED_BEFORE_KEY = 'ratedBefore';

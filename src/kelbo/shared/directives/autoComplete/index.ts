@@ -8,5 +8,11 @@ import AutoComplete from './autoComplete.vue';
 
 registry.directive('autoComplete', AutoComplete);
 
+declare module 'vue' {
+  interface GlobalComponents {
+    AutoComplete: typeof AutoComplete;
+  }
+}
+
 export { AutoComplete };
 export * from './pickerRecords';

@@ -1,5 +1,5 @@
 /** How the picker is left: by its back arrow and after a choice. */
-import type { StateParams } from '@/kelbo/shared/types';
+import type { StateParams } from '@/framework/stateRouter';
 
 /** What leaving needs of the router. */
 export interface PickerRouter {

@@ -4,5 +4,11 @@ import HeaderStrip from './headerStrip.vue';
 
 registry.directive('headerStrip', HeaderStrip);
 
+declare module 'vue' {
+  interface GlobalComponents {
+    HeaderStrip: typeof HeaderStrip;
+  }
+}
+
 export { HeaderStrip };
 export type { StripRecord } from './stripRecord';

@@ -4,5 +4,11 @@ import MessageDirective from './messageDirective.vue';
 
 registry.directive('messageDirective', MessageDirective);
 
+declare module 'vue' {
+  interface GlobalComponents {
+    MessageDirective: typeof MessageDirective;
+  }
+}
+
 export { MessageDirective };
 export * from './messageBean';

@@ -22,13 +22,15 @@ import {
   type NavButtonsData,
   type TapOperations,
 } from './navButtonRecords';
+import { SHELL_EVENTS } from '@/kelbo/shared/events';
+import type { Scope } from '@/framework/scope';
+import { asStateName, type StateName } from '@/framework/stateRouter';
 
 /** Route states the buttons lead to. */
 export const NAV_STATES = {
   home: 'kelbo_mindexa',
   shooter: 'kelbo_shooter',
   search: 'kelbo_book_search',
-  customSearch: 'kelbo_book_mcsmsrch_a',
   trips: 'kelbo_mytrips',
   checkin: 'kelbo_checkin_MSSCICheckinIndex',
   flightInfo: 'kelbo_fifo',
@@ -36,7 +38,13 @@ export const NAV_STATES = {
   settings: 'kelbo_setting_page',
   boardingPasses: 'kelbo_checkin_MSSCILocalBoardingPassList',
   externalPage: 'kelbo_ext_container',
-} as const;
+} as const satisfies Record<string, StateName>;
+
+/**
+ * The custom search page: the route table has no state of that name, so entering it fails and
+ * the address fallback takes over.
+ */
+export const CUSTOM_SEARCH_STATE = asStateName('kelbo_book_mcsmsrch_a');
 
 /** The address fragment of the trips page's list child. */
 const TRIP_LIST_FRAGMENT = '#/kelbo_mytrips/tripList';
@@ -46,8 +54,6 @@ export const TRIPS_KEY = 'myTripsData';
 export const COUNTRY_KEY = 'COUNTRY_SITE';
 /** The country cookie. */
 export const COUNTRY_COOKIE = 'kelbo.country';
-/** Event sent upward before the side menu's logo leaves for the airline's home page. */
-export const START_LOADING_BAR = 'startLoadingBar';
 /** The only addresses a button may put in place of the page. */
 const REPLACEABLE_PROTOCOLS = new Set(['http:', 'https:', 'tel:', 'mailto:']);
 
@@ -91,7 +97,7 @@ export interface NavButtonsDeps {
   /** The page's cookie text. */
   cookies: () => string;
   /** Sends an event upward from the component. */
-  emit: (name: string, data: Record<string, unknown>) => void;
+  emit: Scope['$emit'];
   /** The header's drawer toggle, and whether the left drawer is open. */
   drawer: { toggle(): HTMLElement | null; isOpenLeft(): boolean };
   /** The component's navigation element, whose scroll offset a sub-menu sets. */
@@ -176,12 +182,12 @@ export function createNavButtons(
       if (deps.drawer.isOpenLeft()) deps.drawer.toggle()?.click();
     }, 0);
   };
-  const nextPage = (state: string): unknown => {
+  const nextPage = (state: StateName): unknown => {
     const entered = navigate({ hash: state, scroll: { ...NEXT_PAGE_SCROLL } });
     if (fromMenu) closeDrawer();
     return entered;
   };
-  const enterDirectly = (state: string): unknown =>
+  const enterDirectly = (state: StateName): unknown =>
     navigate({ hash: state, scroll: { ...NEXT_PAGE_SCROLL } });
   const entryRequest = (action: EntryAction): void => {
     const postData = entryRequestFields(action, {
@@ -191,7 +197,7 @@ export function createNavButtons(
       isEmpty: (value) => kelboService.isEmpty(value),
     });
     deps.URLService.makeServerRequest({ action, postData }, (result) => {
-      if (result?.homePageId) nextPage(result.homePageId);
+      if (result?.homePageId) nextPage(asStateName(result.homePageId));
     });
   };
   const replacePage = (url: unknown): void => {
@@ -227,8 +233,8 @@ export function createNavButtons(
         nextPage(NAV_STATES.search);
       } else if (flag('allowCustomSearch')) {
         // That state has no route: the route table's fallback takes its address instead.
-        void Promise.resolve(navigate({ hash: NAV_STATES.customSearch })).then((entered) => {
-          if (entered === false) deps.pageAddress.hash = `#/${NAV_STATES.customSearch}`;
+        void Promise.resolve(navigate({ hash: CUSTOM_SEARCH_STATE })).then((entered) => {
+          if (entered === false) deps.pageAddress.hash = `#/${CUSTOM_SEARCH_STATE}`;
         });
       } else {
         entryRequest(ENTRY_ACTIONS.bookFlight);
@@ -315,7 +321,8 @@ export function createNavButtons(
       void kelboService.navigate({ hash: NAV_STATES.home, scroll: { ...NEXT_PAGE_SCROLL } });
       return;
     }
-    deps.emit(START_LOADING_BAR, {});
+    // The loading indicator shows while the airline's home page loads.
+    deps.emit(SHELL_EVENTS.startLoadingBar, {});
     const url = data.config?.LANG_HOMEPAGE_URL;
     kelboService.navigateToUrl({ url: typeof url === 'string' ? url : undefined });
   };

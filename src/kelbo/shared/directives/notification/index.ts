@@ -4,4 +4,10 @@ import Notification from './notification.vue';
 
 registry.directive('notification', Notification);
 
+declare module 'vue' {
+  interface GlobalComponents {
+    Notification: typeof Notification;
+  }
+}
+
 export { Notification };

@@ -7,5 +7,11 @@ import KelboDataTransfer from './kelboDataTransfer.vue';
 
 registry.directive('kelboDataTransfer', KelboDataTransfer);
 
+declare module 'vue' {
+  interface GlobalComponents {
+    KelboDataTransfer: typeof KelboDataTransfer;
+  }
+}
+
 export { KelboDataTransfer };
 export { transferFields, TRANSFER_FORM, TRANSFER_FRAME } from './transferFields';

@@ -12,6 +12,13 @@ import './dataTransfer';
 
 registry.directive('kelboIframe', KelboIframe);
 registry.directive('kelboOnload', kelboOnload, 'attribute');
+
+declare module 'vue' {
+  interface GlobalComponents {
+    KelboIframe: typeof KelboIframe;
+  }
+}
+
 installFrameLoaded();
 
 declare module 'vue' {

@@ -4,4 +4,10 @@ import ProgressLinear from './progressLinear.vue';
 
 registry.directive('progressLinear', ProgressLinear);
 
+declare module 'vue' {
+  interface GlobalComponents {
+    ProgressLinear: typeof ProgressLinear;
+  }
+}
+
 export { ProgressLinear };

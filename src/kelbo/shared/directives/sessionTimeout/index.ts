@@ -4,4 +4,10 @@ import SessionTimeOut from './sessionTimeOut.vue';
 
 registry.directive('sessionTimeOut', SessionTimeOut);
 
+declare module 'vue' {
+  interface GlobalComponents {
+    SessionTimeOut: typeof SessionTimeOut;
+  }
+}
+
 export { SessionTimeOut };

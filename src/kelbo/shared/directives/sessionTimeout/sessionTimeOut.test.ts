@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { registry } from '@/framework/registry';
 import { createRootScope, type RootScope } from '@/framework/scope';
+import type { StateChange, StateName } from '@/framework/stateRouter';
 import { KelboStorageService, MemoryStore } from '@/kelbo/shared/services/kelboStorageService';
 import type { BaseParams, RequestOptions, RequestResult } from '@/kelbo/shared/types';
 import { SessionTimeOut } from './index';
@@ -28,6 +29,14 @@ const BASE: BaseParams = {
   countrySite: 'FR',
   externalId: 'EXT1',
 };
+
+/** A completed state change to a state (or to none). */
+const changeTo = (to: StateName | ''): StateChange => ({
+  to,
+  from: '',
+  toParams: {},
+  fromParams: {},
+});
 
 type Sent = { options: RequestOptions; callback?: (result: RequestResult) => void };
 
@@ -137,9 +146,9 @@ describe('sessionTimeOut: arming', () => {
     store('timeOutAlert', '5');
     const w = mountTimeout();
     await after(4000);
-    rootScope.$broadcast('$stateChangeSuccess', { to: 'kelbo_book_mouta.picker' });
+    rootScope.$broadcast('$stateChangeSuccess', changeTo('kelbo_book_mouta.fr'));
     await after(4000);
-    rootScope.$broadcast('$stateChangeSuccess', { to: '' }); // no named state: no restart
+    rootScope.$broadcast('$stateChangeSuccess', changeTo('')); // no named state: no restart
     await after(999);
     expect(card(w)).toBeUndefined();
     await after(1);
@@ -150,7 +159,7 @@ describe('sessionTimeOut: arming', () => {
     store('timeOutAlert', '5');
     const w = mountTimeout();
     store('timeOutAlert', '');
-    rootScope.$broadcast('$stateChangeSuccess', { to: 'kelbo_book_search' });
+    rootScope.$broadcast('$stateChangeSuccess', changeTo('kelbo_book_search'));
     await after(60_000);
     expect(card(w)).toBeUndefined();
   });
@@ -159,7 +168,7 @@ describe('sessionTimeOut: arming', () => {
     store('timeOutAlert', '5');
     mountTimeout().unmount();
     wrapper = undefined;
-    rootScope.$broadcast('$stateChangeSuccess', { to: 'kelbo_book_search' });
+    rootScope.$broadcast('$stateChangeSuccess', changeTo('kelbo_book_search'));
     expect(vi.getTimerCount()).toBe(0);
   });
 });
@@ -237,7 +246,7 @@ describe('sessionTimeOut: warning and expiry', () => {
     await after(5000);
     await w.find('.session-more-time').trigger('click');
     store('timeOutAlert', '');
-    rootScope.$broadcast('$stateChangeSuccess', { to: 'kelbo_book_search' });
+    rootScope.$broadcast('$stateChangeSuccess', changeTo('kelbo_book_search'));
     await after(60_000);
     expect(card(w)).toBeUndefined();
   });
@@ -289,7 +298,7 @@ describe('sessionTimeOut: after expiry', () => {
   it('previous search without a reply (a failure) leaves the card hidden and the session over', async () => {
     const w = await expired();
     await w.find('.session-previous-search').trigger('click');
-    rootScope.$broadcast('$stateChangeSuccess', { to: 'kelbo_book_search' });
+    rootScope.$broadcast('$stateChangeSuccess', changeTo('kelbo_book_search'));
     await after(5000);
     expect(card(w)).toBe('expired');
     expect(navigate).not.toHaveBeenCalled();

@@ -4,5 +4,11 @@ import SideDrawer from './sideDrawer.vue';
 
 registry.directive('sideDrawer', SideDrawer);
 
+declare module 'vue' {
+  interface GlobalComponents {
+    SideDrawer: typeof SideDrawer;
+  }
+}
+
 export { SideDrawer };
 export * from './drawerState';

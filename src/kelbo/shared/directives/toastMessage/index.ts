@@ -4,4 +4,10 @@ import ToastMessage from './toastMessage.vue';
 
 registry.directive('toastMessage', ToastMessage);
 
+declare module 'vue' {
+  interface GlobalComponents {
+    ToastMessage: typeof ToastMessage;
+  }
+}
+
 export { ToastMessage };

@@ -7,26 +7,16 @@ import type { HttpClient } from '@/framework/http';
 import { registry, type Registry } from '@/framework/registry';
 import type { RootScope } from '@/framework/scope';
 import type { TimerService } from '@/framework/services';
-import type { LoadingBarConfiguration } from '@/kelbo/shared/types';
 import { isPackaged } from '@/scripts/kelbo/appGlobal';
 import { LoadingBarHook } from './loadingBarHook';
 import { LoadingIndicator } from './loadingIndicator';
 import { showWhilePagesLoad } from './pageLoads';
 import './loadingBar.css';
+import { SHELL_EVENTS } from '@/kelbo/shared/events';
 
 export { LoadingBarHook } from './loadingBarHook';
 export { LoadingIndicator, LOADING_BAR_CLASSES, LOADING_BAR_IDS } from './loadingIndicator';
 export { showWhilePagesLoad } from './pageLoads';
-
-/** Root-scope events the indicator hears. */
-export const LOADING_BAR_EVENTS = {
-  /** Sent upward by components before the page is left: `start` with no options. */
-  start: 'startLoadingBar',
-  /** Broadcast with loading settings before a hidden-form post: `start` with them. */
-  startWithArgs: 'startLoadingBarWithArgs',
-  /** `complete`. */
-  stop: 'stopLoadingBar',
-} as const;
 
 /** One installation per HTTP client, so a second start-up does not count requests twice. */
 const installed = new WeakMap<HttpClient, LoadingIndicator>();
@@ -50,11 +40,12 @@ export function installLoadingBar(reg: Registry = registry): LoadingIndicator {
   installed.set(http, indicator);
 
   http.hooks.push(new LoadingBarHook({ indicator, timer, cache: http.cache, isPackaged }));
-  rootScope.$on(LOADING_BAR_EVENTS.start, () => indicator.start());
-  rootScope.$on(LOADING_BAR_EVENTS.startWithArgs, (_event, options?: LoadingBarConfiguration) =>
+  // Started upward without options; before a hidden-form post with them; and completed.
+  rootScope.$on(SHELL_EVENTS.startLoadingBar, () => indicator.start());
+  rootScope.$on(SHELL_EVENTS.startLoadingBarWithArgs, (_event, options) =>
     indicator.start(options),
   );
-  rootScope.$on(LOADING_BAR_EVENTS.stop, () => indicator.complete());
+  rootScope.$on(SHELL_EVENTS.stopLoadingBar, () => indicator.complete());
   if (reg.has('router')) {
     showWhilePagesLoad(reg.get('router').router, {
       indicator,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import { createMemoryHistory } from 'vue-router';
 import type { TimerService } from '@/framework/services';
-import { StateRouter } from '@/framework/stateRouter';
+import { StateRouter, type StateConfig } from '@/framework/stateRouter';
 import { showWhilePagesLoad } from './pageLoads';
 
 const timer: TimerService = {
@@ -11,9 +11,16 @@ const timer: TimerService = {
 };
 const Page = defineComponent({ render: () => null });
 
+/** The router under test by any state name (the app's own are typed by the route collection). */
+type LooseRouter = Omit<StateRouter, 'state' | 'go'> & {
+  state(config: Omit<StateConfig, 'name'> & { name: string }): void;
+  go(name: string): Promise<boolean>;
+};
+
 /** A router with a quick page, and a page whose module arrives when the test says. */
 function setUp(busy = () => false) {
-  const router = new StateRouter(createMemoryHistory());
+  // The mechanism takes any name; these are the test's own.
+  const router = new StateRouter(createMemoryHistory()) as unknown as LooseRouter;
   let arrive: (ok: boolean) => void = () => {};
   router.state({ name: 'quick', url: '/quick', component: Page });
   router.state({ name: 'other', url: '/other', component: Page });

@@ -4,4 +4,10 @@ import CheckBox from './CheckBox.vue';
 
 registry.directive('checkBox', CheckBox);
 
+declare module 'vue' {
+  interface GlobalComponents {
+    CheckBox: typeof CheckBox;
+  }
+}
+
 export { CheckBox };

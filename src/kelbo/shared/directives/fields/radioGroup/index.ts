@@ -4,4 +4,10 @@ import RadioGroup from './RadioGroup.vue';
 
 registry.directive('radioGroup', RadioGroup);
 
+declare module 'vue' {
+  interface GlobalComponents {
+    RadioGroup: typeof RadioGroup;
+  }
+}
+
 export { RadioGroup };

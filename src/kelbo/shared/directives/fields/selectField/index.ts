@@ -5,5 +5,11 @@ import SelectField from './SelectField.vue';
 
 registry.directive('selectField', SelectField);
 
+declare module 'vue' {
+  interface GlobalComponents {
+    SelectField: typeof SelectField;
+  }
+}
+
 export { SelectField };
 export { markCaption, presetFirstOption } from './selectPreset';

@@ -5,6 +5,12 @@ import TextField from './TextField.vue';
 
 registry.directive('textField', TextField);
 
+declare module 'vue' {
+  interface GlobalComponents {
+    TextField: typeof TextField;
+  }
+}
+
 export { TextField };
 export { default as TextFieldCore } from './TextFieldCore.vue';
 export { capitalisation, type TextFieldFamily } from './capitalisation';

@@ -1,7 +1,24 @@
+import type { DataService } from '@/kelbo/shared/services/dataService';
+import type { KelboService } from '@/kelbo/shared/services/kelboService';
 /** What every digital-data builder version offers the digital-data service. */
 export interface DigitalDataBuilder {
   /** The builder's version text, carried by every record it builds. */
   readonly version: string;
+}
+
+/** A builder version's module: its class, made with `kelboService` and `dataService`. */
+export interface BuilderModule {
+  default: new (kelboService: KelboService, dataService: DataService) => DigitalDataBuilder;
+}
+
+/** What every builder version is made with. */
+export abstract class BuilderBase implements DigitalDataBuilder {
+  abstract readonly version: string;
+
+  constructor(
+    protected readonly kelboService: KelboService,
+    protected readonly dataService: DataService,
+  ) {}
 }
 
 declare module '@/framework/registry' {

@@ -1,6 +1,6 @@
-import type { DigitalDataBuilder } from './builder';
+import { BuilderBase } from './builder';
 
 /** Digital-data builder, version 2.2.0 (first form). */
-export default class GlobalAnalyticsV_2_2_0 implements DigitalDataBuilder {
+export default class GlobalAnalyticsV_2_2_0 extends BuilderBase {
   readonly version = '2.2.0';
 }

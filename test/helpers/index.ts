@@ -1,0 +1,3 @@
+/** Test factories shared by the unit tests: per-test registries and page mounting. */
+export * from './registry';
+export * from './page';
