@@ -30,6 +30,7 @@ import { KelboStorageService } from '@/kelbo/shared/services/kelboStorageService
 import { URLService } from '@/kelbo/shared/services/URLService';
 import GlobalAnalyticsV_1_0_0 from '@/kelbo/shared/services/digitalData/versions/globalAnalyticsV_1_0_0';
 import type { AppModule, ApplicationObject, BaseParams } from '@/kelbo/shared/types';
+import { connectWatchStorage } from '@/scripts/kelbo/weardata';
 
 const builders: Record<string, () => Promise<BuilderModule>> = {
   '2.2.0': () => import('@/kelbo/shared/services/digitalData/versions/globalAnalyticsV_2_2_0'),
@@ -104,6 +105,10 @@ export async function startApplicationModule(
   reg.service('eventsAnalyticsService', EventsAnalyticsService, ['kelboService', 'dataService']);
   reg.service('kelboAppService', KelboAppService, ['dataService', 'kelboService', 'router']);
   reg.service('kelboStorageService', KelboStorageService, ['kelboService', 'kelboAppService']);
+  // The host asks the watch data for trips at any time: it reads the stores through this.
+  connectWatchStorage(() =>
+    reg.has('kelboStorageService') ? reg.get('kelboStorageService') : undefined,
+  );
   reg.directive('kelboHeader', HeaderDirective);
   reg.directive('modalDirective', ModalDirective);
 

@@ -33,7 +33,8 @@ export async function main(doc: Document = document): Promise<void> {
     container.className = ['site-wrapper', rootScope.snapcontainer].filter(Boolean).join(' ');
   });
   const app = createApp(AppRoot);
-  registry.attach(app);
+  // Every component reads its services from the registry the app provides (useService).
+  app.use(registry);
   app.use(filtersPlugin);
   app.use(router.router);
   app.mount(container);

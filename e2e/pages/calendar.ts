@@ -51,5 +51,5 @@ loose.value('timer', {
 });
 
 const app = createApp(CalendarPage, { rtl });
-registry.attach(app);
+app.use(registry);
 app.mount('.site-wrapper');

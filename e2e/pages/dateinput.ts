@@ -27,5 +27,5 @@ if (arabic) {
 }
 
 const app = createApp(DateInputPage, { language: arabic ? 'AR' : 'GB' });
-registry.attach(app);
+app.use(registry);
 app.mount('.site-wrapper');

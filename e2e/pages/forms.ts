@@ -28,5 +28,5 @@ for (const href of [themeUrl, customUrl]) {
 }
 
 const app = createApp(FormsPage);
-registry.attach(app);
+app.use(registry);
 app.mount('.site-wrapper');

@@ -13,6 +13,7 @@ import { blankApplication } from '@/scripts/kelbo/appGlobal';
 import { loadKeyScheme } from '@/scripts/kelbo/keyScheme';
 import PaymentPage from './PaymentPage.vue';
 import type { PaymentPageStart } from './paymentPage';
+import { PAGE_SCOPE_KEY } from '@/framework/page';
 
 declare global {
   interface Window {
@@ -69,6 +70,8 @@ const scope = reactive({
 });
 
 const app = createApp(PaymentPage, { scope });
-registry.attach(app);
+app.use(registry);
+// As the page host does: the form's directive finds the page scope there.
+app.provide(PAGE_SCOPE_KEY, scope);
 app.mount('.site-wrapper');
 window.__paymentTest = { registry };

@@ -57,5 +57,5 @@ installPageFunctions();
 
 const app = createApp(defineComponent({ name: 'PickerTestRoot', render: () => h(RouterView) }));
 app.use(router.router);
-registry.attach(app);
+app.use(registry);
 app.mount('.site-wrapper');

@@ -9,6 +9,7 @@ import '@/styles/kelbo.min.css';
 import '@/custom/css/custom.css';
 import { SessionTimeOut } from '@/kelbo/shared/directives/sessionTimeout';
 import './request';
+import { registry } from '@/framework/registry';
 
 declare global {
   interface Window {
@@ -18,5 +19,5 @@ declare global {
 }
 
 window.__mountSessionTimeOut = () => {
-  createApp(SessionTimeOut).mount('#session-timeout-host');
+  createApp(SessionTimeOut).use(registry).mount('#session-timeout-host');
 };

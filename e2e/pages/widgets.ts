@@ -6,6 +6,7 @@
  */
 import { createApp } from 'vue';
 import { registry } from '@/framework/registry';
+import { rootScope } from '@/framework/scope';
 import themeUrl from '@/styles/kelbo.min.css?url';
 import themeRtlUrl from '@/styles/kelbo_rtl.min.css?url';
 import customUrl from '@/custom/css/custom.css?url';
@@ -65,6 +66,7 @@ const labels: Record<string, string> = rtl
 
 // Stand-ins for the services the widgets look up by name.
 const loose = registry as unknown as { value(name: string, value: unknown): void };
+loose.value('rootScope', rootScope);
 loose.value('dataService', { getLabel: () => labels });
 loose.value('kelboService', {
   navigate: (request: { hash: string }) => {
@@ -100,5 +102,5 @@ const app = createApp(WidgetsPage, {
   rtl,
   toastTimeout: query.get('timeout') ?? undefined,
 });
-registry.attach(app);
+app.use(registry);
 app.mount('.site-wrapper');

@@ -1,4 +1,9 @@
-import { inject, type InjectionKey } from 'vue';
+import {
+  inject,
+  type ComponentPublicInstance,
+  type DirectiveBinding,
+  type InjectionKey,
+} from 'vue';
 import type { Scope } from './scope';
 
 /** A page scope with the members its controller puts on it. */
@@ -16,4 +21,17 @@ export function usePageScope<S extends object>(): PageScope<S> {
   const scope = inject(PAGE_SCOPE_KEY, null);
   if (!scope) throw new Error('usePageScope() outside a page: no page scope is provided here');
   return scope as PageScope<S>;
+}
+
+/**
+ * The page scope a directive's component sees, if it is inside a page (directive hooks run
+ * outside `setup`, so they cannot `inject`; a component's `provides` holds what its parents
+ * provided).
+ */
+export function pageScopeOf<S extends object>(
+  instance: DirectiveBinding['instance'] | undefined,
+): PageScope<S> | undefined {
+  const internal = (instance as ComponentPublicInstance | null | undefined)?.$ as
+    { provides?: Record<symbol, unknown> } | undefined;
+  return internal?.provides?.[PAGE_SCOPE_KEY as symbol] as PageScope<S> | undefined;
 }

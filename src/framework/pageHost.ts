@@ -1,14 +1,6 @@
 import { defineComponent, h, onBeforeUnmount, provide, type Component } from 'vue';
 import { PAGE_SCOPE_KEY } from './page';
-import { inject } from 'vue';
-import {
-  REGISTRY_KEY,
-  registry as appRegistry,
-  type ControllerName,
-  type PageController,
-  type Registry,
-} from './registry';
-import { rootScope as appRoot, type Scope } from './scope';
+import { useRegistry, type ControllerName, type PageController } from './registry';
 import type { StateName } from './stateRouter';
 
 /**
@@ -21,15 +13,13 @@ export function createPageHost(
   state: StateName,
   controller: ControllerName | PageController,
   view: Component,
-  options: { registry?: Registry; rootScope?: Scope } = {},
 ): Component {
   const ctrlName = typeof controller === 'string' ? controller : controller.ctrlName;
   return defineComponent({
     name: `Page_${ctrlName}`,
     setup(_props, { expose }) {
-      const reg = options.registry ?? inject(REGISTRY_KEY, null) ?? appRegistry;
-      const root = options.rootScope ?? (reg.has('rootScope') ? reg.get('rootScope') : appRoot);
-      const scope = root.$new();
+      const reg = useRegistry();
+      const scope = reg.get('rootScope').$new();
       provide(PAGE_SCOPE_KEY, scope);
       // Tests read the scope the controller filled.
       expose({ scope });
@@ -48,7 +38,7 @@ export function createPageHost(
         console.error(`Controller "${ctrlName}" of state "${state}" failed`, error);
         return () => null;
       }
-      return () => h('div', { class: 'kelbo-page', 'data-state': state }, [h(view, { scope })]);
+      return () => h('div', { class: 'kelbo-page', 'data-state': state }, [h(view)]);
     },
   });
 }

@@ -1,14 +1,20 @@
 import { defineComponent, h, type Component } from 'vue';
 import { RouterView } from 'vue-router';
+import { useService } from './registry';
+import type { StateName } from './stateRouter';
 import './placeholder.css';
 
-/** Shown for a state whose page is not part of this build yet. */
-export function createPlaceholderPage(state: string, current: { name: string }): Component {
+/**
+ * The template shown for a state whose page is not part of this build yet. The page host around
+ * it runs a controller as for any page, so the page's header still reaches the host.
+ */
+export function createPlaceholderView(state: StateName): Component {
   return defineComponent({
     name: 'PlaceholderPage',
     setup() {
+      const current = useService('router').current;
       return () =>
-        h('div', { class: 'kelbo-page kelbo-placeholder', 'data-state': state }, [
+        h('div', { class: 'kelbo-placeholder' }, [
           h('main', { class: 'placeholder-card' }, [
             h('h1', { class: 'placeholder-title' }, 'Coming soon'),
             h(

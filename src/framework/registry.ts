@@ -5,6 +5,7 @@ import {
   type Component,
   type ComponentPublicInstance,
   type Directive,
+  type DirectiveBinding,
   type GlobalComponents,
   type GlobalDirectives,
   type InjectionKey,
@@ -260,11 +261,12 @@ export function useService<K extends ServiceName>(name: K): ServiceMap[K] {
 }
 
 /**
- * The registry of the app a directive's component belongs to (directive hooks run outside
- * `setup`, so they cannot `inject`).
+ * The registry of the app a directive's component belongs to, if it has one (directive hooks
+ * run outside `setup`, so they cannot `inject`).
  */
-export function registryOf(instance: ComponentPublicInstance | null | undefined): Registry {
-  const provided = instance?.$.appContext.provides[REGISTRY_KEY as symbol] as Registry | undefined;
-  if (!provided) throw new Error('No registry in this Vue app: app.use(registry) first');
-  return provided;
+export function registryOf(
+  instance: DirectiveBinding['instance'] | undefined,
+): Registry | undefined {
+  const internal = (instance as ComponentPublicInstance | null | undefined)?.$;
+  return internal?.appContext.provides[REGISTRY_KEY as symbol] as Registry | undefined;
 }

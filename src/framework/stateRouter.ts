@@ -1,4 +1,4 @@
-import { reactive, defineComponent, type Component } from 'vue';
+import { defineComponent, markRaw, reactive, type Component } from 'vue';
 import {
   createRouter,
   createWebHashHistory,
@@ -74,10 +74,12 @@ const AddressOnly = defineComponent({ name: 'AddressOnly', render: () => null })
 export class StateRouter {
   readonly router: Router;
   /** The current state and its parameters. */
-  readonly current = reactive<{ name: StateName | ''; params: StateParams }>({
-    name: '',
-    params: {},
-  });
+  /** The current state, its parameters and the change that entered it (none before the first). */
+  readonly current = reactive<{
+    name: StateName | '';
+    params: StateParams;
+    change: StateChange | null;
+  }>({ name: '', params: {}, change: null });
   private readonly waiting = new Map<string, StateConfig[]>();
   private readonly registered = new Set<string>();
   private readonly declaredParams = new Map<string, readonly string[]>();
@@ -100,6 +102,7 @@ export class StateRouter {
       this.extraParams = null;
       this.current.name = change.to;
       this.current.params = change.toParams;
+      this.current.change = markRaw(change);
       for (const listener of this.successListeners) listener(change);
     });
   }

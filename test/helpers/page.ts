@@ -1,10 +1,29 @@
 /** Mounting a page the way the route view does: its host, its controller, its template. */
 import { mount, type VueWrapper } from '@vue/test-utils';
+import { vi } from 'vitest';
 import type { Component } from 'vue';
 import type { PageScope } from '@/framework/page';
 import { createPageHost } from '@/framework/pageHost';
 import type { PageController, Registry } from '@/framework/registry';
 import type { StateName } from '@/framework/stateRouter';
+
+/**
+ * Stand-ins for what every page's base controller reads: no labels or site parameters, no
+ * header rows, digital data and navigation as spies, no request in flight. Spread them first
+ * and give the page's own services after them.
+ */
+export function basePageServices() {
+  return {
+    dataService: { getLabel: () => ({}), getConfig: () => ({}) },
+    kelboService: {
+      getBoolean: (value: unknown) => value === true || value === 'true' || value === 'TRUE',
+      navigate: vi.fn(() => Promise.resolve(true)),
+    },
+    headerService: { getHeaderInfo: vi.fn((_state: string) => undefined) },
+    digitalDataService: { setDigitalData: vi.fn() },
+    http: { pendingRequests: [] as unknown[] },
+  };
+}
 
 /** Options of `mountPage`: what `mount` takes besides the registry. */
 export interface MountPageOptions {

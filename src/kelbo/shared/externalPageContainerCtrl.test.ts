@@ -4,7 +4,6 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
 import { createPageHost } from '@/framework/pageHost';
-import { registry, type Registry } from '@/framework/registry';
 import { createRootScope } from '@/framework/scope';
 import { StateRouter } from '@/framework/stateRouter';
 import { NavService } from '@/kelbo/shared/services/navService';
@@ -16,6 +15,7 @@ import externalPageContainerCtrl, {
   iframeLoaded,
   type ExternalPageScope,
 } from './externalPageContainerCtrl';
+import { createTestRegistry, pageScopeOf } from '@test/helpers';
 
 const STATE = 'kelbo_ext_container';
 let host: StandInHost | undefined;
@@ -29,8 +29,7 @@ async function openContainer(data: ExternalPageData) {
   await router.go(STATE);
   const navService = new NavService({});
   navService.setExternalPageData(data);
-  const reg = registry as Registry & { value(name: string, v: unknown): void };
-  const services: Record<string, unknown> = {
+  const services = {
     dataService: { getLabel: () => ({}) },
     kelboService: { getBoolean: () => false, navigate: vi.fn() },
     headerService: { getHeaderInfo: () => undefined },
@@ -41,18 +40,15 @@ async function openContainer(data: ExternalPageData) {
     timer: { set: vi.fn(), cancel: vi.fn() },
     http: { pendingRequests: [] },
   };
-  for (const [name, value] of Object.entries(services)) reg.value(name, value);
+  const reg = createTestRegistry(services);
   reg.controller('externalPageContainerCtrl', externalPageContainerCtrl);
-  const page = createPageHost(STATE, 'externalPageContainerCtrl', ExternalPageContainer, {
-    registry: reg,
-    rootScope: root,
-  });
+  const page = createPageHost(STATE, 'externalPageContainerCtrl', ExternalPageContainer);
   const wrapper = mount(page, {
     attachTo: document.body,
-    global: { stubs: { headerDirective: true } },
+    global: { plugins: [reg], stubs: { headerDirective: true } },
   });
   await flushPromises();
-  const scope = wrapper.findComponent(ExternalPageContainer).props('scope') as ExternalPageScope;
+  const scope = pageScopeOf<ExternalPageScope>(wrapper);
   return { wrapper, scope };
 }
 

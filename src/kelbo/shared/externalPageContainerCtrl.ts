@@ -3,14 +3,10 @@
  * frame under the app's header, with a cover over the frame until its page has loaded. Only
  * http and https addresses are framed.
  */
-import type { PageController } from '@/framework/registry';
-import type { Scope } from '@/framework/scope';
-import type { StateRouter } from '@/framework/stateRouter';
+import { defineController } from '@/framework/registry';
 import { kelboCtrl, type KelboScope } from '@/kelbo/shared/controller/kelboCtrl';
 import { trustedSrc } from '@/kelbo/shared/filters/trustedFilters';
-import type { KelboService } from '@/kelbo/shared/services/kelboService';
 import '@/kelbo/shared/services/navService';
-import type { NavService } from '@/kelbo/shared/services/navService';
 import type { ExternalPageData } from '@/kelbo/shared/types';
 import { hideFrameCover } from './directives/frameCover/frameCover';
 
@@ -46,16 +42,11 @@ function text(value: unknown): string {
 }
 
 /** The container's controller. */
-const externalPageContainerCtrl: PageController = {
+const externalPageContainerCtrl = defineController({
   ctrlName: 'externalPageContainerCtrl',
   inject: ['kelboService', 'navService', 'router'],
-  controller(
-    scope: Scope & Partial<ExternalPageScope>,
-    kelboService: KelboService,
-    navService: NavService,
-    router: StateRouter,
-  ) {
-    const page = kelboCtrl(scope, { kelboService, router });
+  controller(scope, kelboService, navService, router) {
+    const page = kelboCtrl<ExternalPageScope>(scope, { kelboService, router });
     // Shared with the payment frame: the one set last is in force.
     window.iframeLoaded = iframeLoaded;
 
@@ -72,6 +63,6 @@ const externalPageContainerCtrl: PageController = {
     page.setHeaderData({ title, hideBackButton: data.hideBack });
     page.setHeaderForApp(title);
   },
-};
+});
 
 export default externalPageContainerCtrl;

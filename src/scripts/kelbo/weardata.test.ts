@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '@/framework/registry';
 import type { StorageRequest } from '@/kelbo/shared/types';
 import { installStandInHost, type StandInHost, type StandInOptions } from '@/platform/standin';
 import {
   buildWatchTripMessage,
+  connectWatchStorage,
   getWearData,
   wearData,
   type PassBoardingDetails,
@@ -376,7 +376,7 @@ function storageWith(local: Record<string, unknown>, table: Record<string, strin
       },
     ),
   };
-  registry.value('kelboStorageService', service as never);
+  connectWatchStorage(() => service);
   return service;
 }
 
@@ -504,7 +504,7 @@ describe('WearData', () => {
 
   it('without a storage service logs the load failure', () => {
     install();
-    vi.spyOn(registry, 'has').mockReturnValue(false);
+    connectWatchStorage(() => undefined);
     wearData.sendTripData();
     expect(log).toHaveBeenCalledWith(
       'Unable to load app data. Please check your network settings and try again later.',

@@ -4,7 +4,6 @@
  * through the wear plug-in), and tells the Apple Watch the app's language. The host calls
  * `sendTripData` (or `SendData`) to refresh the watch; the stores are read anew at each call.
  */
-import { registry } from '@/framework/registry';
 import type { StorageRequest } from '@/kelbo/shared/types';
 import { PLATFORM_NAMES, getAppGroupPlugin, isIos } from '@/platform';
 import { getWearInterface } from '@/plugins/wear';
@@ -274,12 +273,21 @@ export function buildWatchTripMessage(
   };
 }
 
-/** The storage service, when it is registered; looked up at each call. */
+/** Where the stores are read: the app connects its storage service at start-up. */
+let storageSource: () => StoreReader | undefined = () => undefined;
+
+/**
+ * Connects the watch data to the app's storage service, looked up at each call (the host may
+ * ask before the service exists).
+ */
+export function connectWatchStorage(source: () => StoreReader | undefined): void {
+  storageSource = source;
+}
+
+/** The storage service, when there is one. */
 function storageService(): StoreReader | undefined {
-  if (!registry.has('kelboStorageService')) return undefined;
   try {
-    const service: StoreReader = registry.get('kelboStorageService');
-    return service;
+    return storageSource();
   } catch (error) {
     console.warn('WearData: no storage service', error);
     return undefined;

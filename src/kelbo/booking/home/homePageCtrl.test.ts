@@ -5,7 +5,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
 import gbAppData from '@/custom/json/GB_appdata.json';
 import { createPageHost } from '@/framework/pageHost';
-import { registry, type Registry } from '@/framework/registry';
 import { createRootScope } from '@/framework/scope';
 import { StateRouter } from '@/framework/stateRouter';
 import { closeDrawer } from '@/kelbo/shared/directives/sideDrawer';
@@ -16,6 +15,7 @@ import { NavService } from '@/kelbo/shared/services/navService';
 import type { AppData } from '@/kelbo/shared/types';
 import homePageCtrl, { languageName, type HomePageScope } from './homePageCtrl';
 import HomePage from './homePage.vue';
+import { createTestRegistry, pageScopeOf } from '@test/helpers';
 
 const LANGUAGES = [
   ['English', 'GB'],
@@ -53,7 +53,7 @@ async function openHome(options: Open = {}) {
   router.onSuccess((change) => root.$broadcast('$stateChangeSuccess', change));
   await router.go('kelbo_mindexa');
   const navigate = vi.fn(() => Promise.resolve(true));
-  const services: Record<string, unknown> = {
+  const services = {
     dataService,
     kelboService: { getBoolean, isEmpty, navigate, navigateToUrl: vi.fn() },
     headerService: new HeaderService(dataService),
@@ -77,16 +77,12 @@ async function openHome(options: Open = {}) {
     http: { pendingRequests: [] },
     pageAddress: { hash: '#/kelbo_mindexa', assign: vi.fn() },
   };
-  const reg = registry as Registry & { value(name: string, v: unknown): void };
-  for (const [name, value] of Object.entries(services)) reg.value(name, value);
+  const reg = createTestRegistry(services);
   reg.controller('homePageCtrl', homePageCtrl);
-  const host = createPageHost('kelbo_mindexa', 'homePageCtrl', HomePage, {
-    registry: reg,
-    rootScope: root,
-  });
-  const wrapper = mount(host, { attachTo: document.body });
+  const host = createPageHost('kelbo_mindexa', 'homePageCtrl', HomePage);
+  const wrapper = mount(host, { attachTo: document.body, global: { plugins: [reg] } });
   await flushPromises();
-  const scope = wrapper.findComponent(HomePage).props('scope') as HomePageScope;
+  const scope = pageScopeOf<HomePageScope>(wrapper);
   return { wrapper, scope, navigate };
 }
 

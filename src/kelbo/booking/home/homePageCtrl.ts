@@ -3,19 +3,13 @@
  * tiles, with the side menu in the left drawer when the site turns it on, and the language
  * notice until the passenger has chosen a language in the settings.
  */
-import type { PageController } from '@/framework/registry';
-import type { Scope } from '@/framework/scope';
+import { defineController } from '@/framework/registry';
 import '@/kelbo/booking/home/directives/deviceLocalePopup';
 import { kelboCtrl, type KelboScope } from '@/kelbo/shared/controller/kelboCtrl';
 import '@/kelbo/shared/directives/navButtons';
 import type { NavButtonsData } from '@/kelbo/shared/directives/navButtons';
 import type { MessageCardBean } from '@/kelbo/shared/directives/messageDirective';
-import type { DataService } from '@/kelbo/shared/services/dataService';
-import type { KelboService } from '@/kelbo/shared/services/kelboService';
-import type { KelboStorageService } from '@/kelbo/shared/services/kelboStorageService';
 import '@/kelbo/shared/services/navService';
-import type { NavService } from '@/kelbo/shared/services/navService';
-import type { URLService } from '@/kelbo/shared/services/URLService';
 
 /** The page model of the home page. */
 export const HOME_MODEL_KEY = 'mindexa';
@@ -80,18 +74,11 @@ function hasStoredLanguage(settings: unknown): boolean {
 }
 
 /** The home page's controller. */
-const homePageCtrl: PageController = {
+const homePageCtrl = defineController({
   ctrlName: 'homePageCtrl',
   inject: ['dataService', 'kelboService', 'navService', 'kelboStorageService', 'URLService'],
-  controller(
-    scope: Scope & Partial<HomePageScope>,
-    dataService: DataService,
-    kelboService: KelboService,
-    navService: NavService,
-    kelboStorageService: KelboStorageService,
-    urlService: URLService,
-  ) {
-    const page = kelboCtrl(scope, { dataService, kelboService });
+  controller(scope, dataService, kelboService, navService, kelboStorageService, urlService) {
+    const page = kelboCtrl<HomePageScope>(scope, { dataService, kelboService });
     const model = dataService.getModel({ key: HOME_MODEL_KEY }) ?? {};
     const labels = dataService.getLabel();
     const config = dataService.getConfig();
@@ -132,6 +119,6 @@ const homePageCtrl: PageController = {
       void page.navigate({ hash: SETTINGS_STATE, scroll: { time: 500, position: 0 } });
     };
   },
-};
+});
 
 export default homePageCtrl;

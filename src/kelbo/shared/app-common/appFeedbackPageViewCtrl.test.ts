@@ -4,7 +4,6 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
 import { createPageHost } from '@/framework/pageHost';
-import { registry, type Registry } from '@/framework/registry';
 import { createRootScope } from '@/framework/scope';
 import { StateRouter } from '@/framework/stateRouter';
 import { DataService } from '@/kelbo/shared/services/dataService';
@@ -17,6 +16,7 @@ import appFeedbackPageViewCtrl, {
   type FeedbackPageScope,
 } from './appFeedbackPageViewCtrl';
 import AppFeedbackPageView from './appFeedbackPageView.vue';
+import { createTestRegistry, pageScopeOf } from '@test/helpers';
 
 const LABELS: Record<string, string> = {
   tx_kelboapps_lbl_email: 'E-mail address',
@@ -76,8 +76,7 @@ async function openPage() {
       requests.push({ options, callback });
     }),
   };
-  const reg = registry as Registry & { value(name: string, v: unknown): void };
-  const services: Record<string, unknown> = {
+  const services = {
     dataService,
     kelboService: { getBoolean: () => false, navigate: vi.fn() },
     headerService: { getHeaderInfo: () => undefined },
@@ -91,18 +90,15 @@ async function openPage() {
     timer: { set: vi.fn(), cancel: vi.fn() },
     http: { pendingRequests: [] },
   };
-  for (const [name, value] of Object.entries(services)) reg.value(name, value);
+  const reg = createTestRegistry(services);
   reg.controller('appFeedbackPageViewCtrl', appFeedbackPageViewCtrl);
-  const page = createPageHost(FEEDBACK_STATE, 'appFeedbackPageViewCtrl', AppFeedbackPageView, {
-    registry: reg,
-    rootScope: root,
-  });
+  const page = createPageHost(FEEDBACK_STATE, 'appFeedbackPageViewCtrl', AppFeedbackPageView);
   wrapper = mount(page, {
     attachTo: document.body,
-    global: { stubs: { headerDirective: true } },
+    global: { plugins: [reg], stubs: { headerDirective: true } },
   });
   await flushPromises();
-  const scope = wrapper.findComponent(AppFeedbackPageView).props('scope') as FeedbackPageScope;
+  const scope = pageScopeOf<FeedbackPageScope>(wrapper);
   return { wrapper, scope, router, dataService, requests, urlService };
 }
 

@@ -5,17 +5,12 @@
  *
  * Neither the comments nor the addresses are ever written to the console.
  */
-import type { PageController } from '@/framework/registry';
-import type { Scope } from '@/framework/scope';
-import type { StateChange, StateRouter } from '@/framework/stateRouter';
+import { defineController } from '@/framework/registry';
+import type { StateChange } from '@/framework/stateRouter';
 import { kelboCtrl, type KelboScope } from '@/kelbo/shared/controller/kelboCtrl';
 import '@/kelbo/shared/directives/messageDirective';
 import type { MessageCardBean } from '@/kelbo/shared/directives/messageDirective';
 import type { FieldDescriptor, FieldValidation } from '@/kelbo/shared/forms';
-import type { URLService } from '@/kelbo/shared/services/URLService';
-import type { DataService } from '@/kelbo/shared/services/dataService';
-import type { KelboAppService } from '@/kelbo/shared/services/kelboAppService';
-import type { KelboService } from '@/kelbo/shared/services/kelboService';
 import type { RequestResult } from '@/kelbo/shared/types';
 import { getToast, safeLocalStorage } from '@/platform';
 import {
@@ -119,19 +114,11 @@ function readAppVersion(): unknown {
 }
 
 /** The feedback page's controller. */
-const appFeedbackPageViewCtrl: PageController = {
+const appFeedbackPageViewCtrl = defineController({
   ctrlName: 'appFeedbackPageViewCtrl',
   inject: ['dataService', 'kelboService', 'URLService', 'kelboAppService', 'router'],
-  controller(
-    scope: Scope & Partial<FeedbackPageScope>,
-    dataService: DataService,
-    kelboService: KelboService,
-    urlService: URLService,
-    kelboAppService: KelboAppService,
-    router: StateRouter,
-  ) {
-    const page = kelboCtrl(scope, { dataService, kelboService, router }) as Scope &
-      FeedbackPageScope;
+  controller(scope, dataService, kelboService, urlService, kelboAppService, router) {
+    const page = kelboCtrl<FeedbackPageScope>(scope, { dataService, kelboService, router });
     const label = (key: string): string => dataService.getLabel()[key] ?? '';
 
     page.pageName = 'feedback';
@@ -241,6 +228,6 @@ const appFeedbackPageViewCtrl: PageController = {
       page.comments.areaClass = 'textAreaClassonBlur';
     };
   },
-};
+});
 
 export default appFeedbackPageViewCtrl;

@@ -97,18 +97,14 @@ export function resolveCountry(sources: CountrySources): SettingsChoice | undefi
 
 /**
  * The language code the page opens with: the stored record's, else the storage value `language`
- * (kept for records of older versions of the app), else the language of the texts the app shows
- * (the base parameters' `language`); "" without any.
+ * (kept for records of older versions of the app); "" without either, and the field is empty
+ * until a language is chosen.
  */
 export function languageCode(
   stored: StoredSettingsData | undefined,
   storedLanguage: unknown,
-  shownLanguage: unknown = '',
 ): string {
-  return (
-    choiceOf(stored?.language)?.code ??
-    (textOf(storedLanguage).trim() || textOf(shownLanguage).trim())
-  );
+  return choiceOf(stored?.language)?.code ?? textOf(storedLanguage).trim();
 }
 
 /** The name the language field shows: the list row's, else the stored language's, else "". */

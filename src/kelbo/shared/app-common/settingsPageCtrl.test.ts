@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
 // The fields show their captions through DOMPurify, which needs a complete DOM.
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
-import { createPageHost } from '@/framework/pageHost';
-import { registry, type Registry } from '@/framework/registry';
 import { createRootScope } from '@/framework/scope';
 import type { TimerService } from '@/framework/services';
 import { StateRouter } from '@/framework/stateRouter';
@@ -21,6 +19,8 @@ import {
   STORAGE_FAULT_TEXTS,
   type StoredSettingsData,
 } from './settingsRecords';
+import { createTestRegistry, mountPage } from '@test/helpers';
+import { RecentSearchesService } from '@/kelbo/shared/services/recentSearchesService';
 
 const env = vi.hoisted(() => ({
   ios: false,
@@ -190,11 +190,11 @@ async function openPage(options: OpenOptions = {}) {
   const kelboService = new KelboService(() => undefined, router, {
     sanitize: (html) => html ?? '',
   });
-  const reg = registry as Registry & { value(name: string, v: unknown): void };
-  const services: Record<string, unknown> = {
+  const reg = createTestRegistry({
     dataService,
     kelboService,
     kelboStorageService: storage,
+    recentSearchesService: new RecentSearchesService(storage),
     kelboAppService: appService,
     URLService: urlService,
     headerService: new HeaderService(dataService),
@@ -204,23 +204,20 @@ async function openPage(options: OpenOptions = {}) {
     timer,
     intervalTimer: { set: vi.fn(), cancel: vi.fn() },
     http: { pendingRequests: [] },
-  };
-  for (const [name, value] of Object.entries(services)) reg.value(name, value);
-  reg.controller('settingsPageCtrl', settingsPageCtrl);
-  const host = createPageHost('kelbo_setting_page', 'settingsPageCtrl', SettingsPage, {
-    registry: reg,
-    rootScope: root,
   });
-  const wrapper = mount(host, {
-    attachTo: document.body,
-    global: { stubs: { HeaderDirective: true } },
-  });
+  const { wrapper, scope } = mountPage<SettingsPageScope>(
+    'kelbo_setting_page',
+    settingsPageCtrl,
+    SettingsPage,
+    reg,
+    { attachTo: document.body, stubs: { HeaderDirective: true } },
+  );
   await flushPromises();
-  const scope = wrapper.findComponent(SettingsPage).props('scope') as SettingsPageScope;
   const storedRecord = () => storage.get({ key: SETTINGS_STORAGE_KEY, type: 'json' });
   return {
     wrapper,
     scope,
+    root,
     router,
     advance,
     dataService,
@@ -267,7 +264,8 @@ describe('opening the page', () => {
       {
         userNameField: '',
         ffNumberField: '',
-        languageField: 'English',
+        // No stored language (and no storage value "language"): nothing is chosen yet.
+        languageField: '',
         countryField: 'United Kingdom',
       },
       false,
@@ -537,18 +535,31 @@ describe('choosing a language', () => {
   });
 
   it.each<[string, number | undefined, number]>([
-    ['data arriving after 900 ms: home as soon as it is merged', 900, 900],
-    ['data that never comes: home after the longest wait', undefined, 3000],
-  ])('packaged mode, %s', async (_case, arrivesAt, homeAt) => {
-    const { scope, router, advance, languageFiles } = await open({ packaged: true });
+    ['data arriving after 900 ms: the loading indicator until it is merged', 900, 900],
+    ['data that never comes: the loading indicator until the longest wait', undefined, 3000],
+  ])('packaged mode, %s; home 200 ms after the request all the same', async (_c, at, stopAt) => {
+    const { scope, router, advance, languageFiles, root, dataService } = await open({
+      packaged: true,
+    });
+    const heard: string[] = [];
+    root.$on('startLoadingBar', () => heard.push('start'));
+    root.$on('stopLoadingBar', () => heard.push('stop'));
     scope.onLanguagePicked(pick(['FR', 'Français']));
-    advance(homeAt - 1);
-    await flushPromises();
-    expect(router.current.name).toBe('kelbo_setting_page');
-    advance(1);
-    if (arrivesAt !== undefined) languageFiles[0].deliver(frenchData);
+    expect(heard).toEqual(['start']);
+    advance(200);
     await flushPromises();
     expect(router.current.name).toBe('kelbo_mindexa');
+    advance(stopAt - 201);
+    expect(heard).toEqual(['start']);
+    advance(1);
+    if (at !== undefined) languageFiles[0].deliver(frenchData);
+    expect(heard).toEqual(['start', 'stop']);
+    expect(dataService.getLabel().tx_kelboapps_settings).toBe(
+      at === undefined ? 'Settings' : "Param'tres",
+    );
+    // Data that comes after the wait is still merged, and stops nothing twice.
+    if (at === undefined) languageFiles[0].deliver(frenchData);
+    expect(heard).toEqual(['start', 'stop']);
   });
 
   it.each<[string, boolean, string, boolean]>([

@@ -4,7 +4,7 @@ import { defineComponent, h, toRaw } from 'vue';
 import { createMemoryHistory, RouterView } from 'vue-router';
 import { isLoaded } from '@/framework/moduleLoader';
 import { createPageHost } from '@/framework/pageHost';
-import { Registry } from '@/framework/registry';
+import { defineController } from '@/framework/registry';
 import { createRootScope, type RootScope, type Scope } from '@/framework/scope';
 import { StateRouter, type StateName } from '@/framework/stateRouter';
 import { PageTracker } from '@/kelbo/shared/analytics/pageTracker';
@@ -15,6 +15,7 @@ import type { HeaderDescriptor } from '@/kelbo/shared/types';
 import { installStandInHost, type StandInHost } from '@/platform/standin';
 import { kelboCtrl, ownAddress, type KelboCtrlDeps, type KelboCtrlMembers } from './kelboCtrl';
 import type { StateParams } from '@/framework/stateRouter';
+import { createTestRegistry } from '@test/helpers';
 
 /** The states of these tests: pages and some of their address-only children. */
 const STATES: Array<[StateName, string]> = [
@@ -494,30 +495,33 @@ describe('kelboCtrl in the route view', () => {
   it('a page entered at a child state keeps reacting to its own states and not to the next page', async () => {
     packaged('android');
     const s = setup();
-    const reg = new Registry();
+    const reg = createTestRegistry({ rootScope: s.root });
     const scopes: Array<Scope & Record<string, any>> = [];
-    reg.controller('homePageCtrl', {
-      ctrlName: 'homePageCtrl',
-      inject: [],
-      controller: (scope: Scope & Record<string, any>) => {
-        kelboCtrl(scope, s.deps);
-        scopes.push(scope);
-      },
-    });
+    reg.controller(
+      'homePageCtrl',
+      defineController({
+        ctrlName: 'homePageCtrl',
+        inject: [],
+        controller(scope: Scope & Record<string, any>) {
+          kelboCtrl(scope, s.deps);
+          scopes.push(scope);
+        },
+      }),
+    );
     const View = defineComponent({ setup: () => () => h('p', 'page') });
     const router = new StateRouter(createMemoryHistory());
     router.onSuccess((change) => s.root.$broadcast('$stateChangeSuccess', change));
     const page = (name: StateName) => ({
       name,
       url: `/${name}`,
-      component: createPageHost(name, 'homePageCtrl', View, { registry: reg, rootScope: s.root }),
+      component: createPageHost(name, 'homePageCtrl', View),
     });
     router.state(page('kelbo_book_malpia'));
     router.state({ name: 'kelbo_book_malpia.listNationalities', url: '/listNationalities' });
     router.state(page('kelbo_book_search'));
     const deps = s.deps as { router: StateRouter };
     deps.router = router;
-    const wrapper = mount(RouterView, { global: { plugins: [router.router] } });
+    const wrapper = mount(RouterView, { global: { plugins: [router.router, reg] } });
 
     await router.go('kelbo_book_malpia.listNationalities');
     await flushPromises();

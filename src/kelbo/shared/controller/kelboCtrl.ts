@@ -5,17 +5,12 @@
  * state, and runs the custom script's page hook. Its module loads the session time-out component,
  * so every page can place it.
  */
-import { getCurrentInstance, inject, markRaw } from 'vue';
+import { getCurrentInstance, inject, markRaw, watch } from 'vue';
 import { matchedRouteKey } from 'vue-router';
 import type { HttpClient } from '@/framework/http';
 import { loadModule } from '@/framework/moduleLoader';
-import { registry as appRegistry, type Registry } from '@/framework/registry';
-import {
-  rootScope as appRootScope,
-  type RootScope,
-  type Scope,
-  SCOPE_EVENTS,
-} from '@/framework/scope';
+import { useRegistry, type Registry } from '@/framework/registry';
+import { SCOPE_EVENTS, type RootScope, type Scope } from '@/framework/scope';
 import type { TimerService } from '@/framework/services';
 import type { StateChange, StateParams, StateRouter } from '@/framework/stateRouter';
 import { pageTracker, type PageTracker } from '@/kelbo/shared/analytics/pageTracker';
@@ -27,6 +22,7 @@ import type { KelboService } from '@/kelbo/shared/services/kelboService';
 import type { ApplicationObject, HeaderDescriptor, NavigationRequest } from '@/kelbo/shared/types';
 import { getApplication, isPackaged } from '@/scripts/kelbo/appGlobal';
 import { getJSBridge, type JSBridgeObject } from '@/scripts/kelbo/jsbridge';
+import type { PageScope } from '@/framework/page';
 
 /** The JSON record handed to the native host through `sendPageData` (packaged mode only). */
 export type NativePageMessage =
@@ -95,7 +91,7 @@ export interface KelboCtrlDeps {
   packaged: () => boolean;
   /** The route state whose page this scope belongs to; default: the one the view shows. */
   pageState: string;
-  /** Where the services are looked up. */
+  /** Where the services are looked up; default: the registry of the page's Vue app. */
   registry: Registry;
 }
 
@@ -128,22 +124,6 @@ function loadSessionTimeout(): void {
 }
 loadSessionTimeout();
 
-/**
- * The last completed state change of each root scope. A page is made only after the change that
- * enters it was broadcast, so the new page applies that change itself when it starts.
- */
-const lastChanges = new WeakMap<Scope, StateChange>();
-const trackedRoots = new WeakSet<Scope>();
-
-function trackChanges(root: Scope): void {
-  if (trackedRoots.has(root)) return;
-  trackedRoots.add(root);
-  root.$on(SCOPE_EVENTS.stateChangeSuccess, (_event, change: StateChange) =>
-    lastChanges.set(root, change),
-  );
-}
-trackChanges(appRootScope);
-
 function parentName(name: string): string {
   const at = name.lastIndexOf('.');
   return at < 0 ? '' : name.slice(0, at);
@@ -174,39 +154,42 @@ function withinPage(pageState: string, state: string): boolean {
   return !pageState || state === pageState || state.startsWith(`${pageState}.`);
 }
 
-function resolveDeps(deps: Partial<KelboCtrlDeps>): Omit<KelboCtrlDeps, 'pageState'> {
-  const reg = deps.registry ?? appRegistry;
+type ResolvedDeps = Omit<KelboCtrlDeps, 'pageState' | 'registry'>;
+
+/** What the caller left out comes from the registry given, else from the page's own app. */
+function resolveDeps(deps: Partial<KelboCtrlDeps>): ResolvedDeps {
+  let reg = deps.registry;
+  const services = (): Registry => (reg ??= useRegistry());
   return {
     window: deps.window ?? window,
-    rootScope: deps.rootScope ?? reg.get('rootScope'),
-    dataService: deps.dataService ?? reg.get('dataService'),
-    kelboService: deps.kelboService ?? reg.get('kelboService'),
-    digitalDataService: deps.digitalDataService ?? reg.get('digitalDataService'),
-    headerService: deps.headerService ?? reg.get('headerService'),
-    router: deps.router ?? reg.get('router'),
+    rootScope: deps.rootScope ?? services().get('rootScope'),
+    dataService: deps.dataService ?? services().get('dataService'),
+    kelboService: deps.kelboService ?? services().get('kelboService'),
+    digitalDataService: deps.digitalDataService ?? services().get('digitalDataService'),
+    headerService: deps.headerService ?? services().get('headerService'),
+    router: deps.router ?? services().get('router'),
     analytics: deps.analytics ?? pageTracker,
-    timer: deps.timer ?? reg.get('timer'),
-    http: deps.http ?? reg.get('http'),
+    timer: deps.timer ?? services().get('timer'),
+    http: deps.http ?? services().get('http'),
     application: deps.application ?? getApplication(),
     bridge: deps.bridge ?? getJSBridge(),
     packaged: deps.packaged ?? isPackaged,
-    registry: reg,
   };
 }
 
 /**
  * Mixes the base page controller into a page scope and, when given, the page's controller
- * object (which receives `domRendered`). Returns the same scope, now carrying the shared members.
+ * object (which receives `domRendered`). Returns the same scope, typed as the page's whole scope
+ * `P`: the shared members are on it now, the page's own the controller puts on next.
  */
-export function kelboCtrl<S extends Scope>(
-  scope: S,
+export function kelboCtrl<P extends KelboScope = KelboScope>(
+  scope: Scope,
   deps: Partial<KelboCtrlDeps> = {},
   controller: Partial<KelboCtrlMembers> = {},
-): S & KelboScope {
+): PageScope<P> {
   const d = resolveDeps(deps);
-  const page = scope as S & KelboScope;
+  const page = scope as PageScope<P>;
   const pageState = deps.pageState ?? owningState(d.router);
-  trackChanges(d.rootScope);
 
   // Services stay plain objects: the scope is reactive, they are not.
   page.dataService = markRaw(d.dataService);
@@ -278,19 +261,24 @@ export function kelboCtrl<S extends Scope>(
     }
   };
 
-  scope.$on(SCOPE_EVENTS.stateChangeSuccess, (_event, change: StateChange) => {
-    // The page being left does not take the next page's header: that page applies it itself.
-    if (withinPage(pageState, change.to)) applyChange(change);
-  });
+  // Every later change of state, as the router completes it. The page being left does not take
+  // the next page's header: that page applies it itself.
+  const stopWatching = watch(
+    () => d.router.current.change,
+    (change) => {
+      if (change && withinPage(pageState, change.to)) applyChange(change);
+    },
+    { flush: 'sync' },
+  );
+  scope.$on(SCOPE_EVENTS.destroy, stopWatching);
 
-  // The change that entered this page was broadcast before the page existed; it is applied once
-  // the page's own controller has run, so that the state's header row is merged over the page's.
+  // The change that entered this page completed before the page existed; it is applied once the
+  // page's own controller has run, so that the state's header row is merged over the page's.
   queueMicrotask(() => {
     const current = d.router.current;
-    const last = lastChanges.get(d.rootScope);
     applyChange(
-      last && last.to === current.name
-        ? last
+      current.change && current.change.to === current.name
+        ? current.change
         : { to: current.name, toParams: current.params, from: '', fromParams: {} },
     );
   });

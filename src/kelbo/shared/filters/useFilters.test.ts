@@ -1,9 +1,9 @@
 import { mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { describe, expect, it } from 'vitest';
-import { registry } from '@/framework/registry';
 import './customFilter';
-import { filters, filtersPlugin, useFilters } from './useFilters';
+import { createFilterTable, filters, filtersPlugin, useFilters } from './useFilters';
+import { createTestRegistry } from '@test/helpers';
 
 describe('template filters', () => {
   it('gives every template $filters', () => {
@@ -26,10 +26,12 @@ describe('template filters', () => {
   });
 
   it('finds filters registered after it was made', () => {
+    const reg = createTestRegistry();
+    const table = createFilterTable(reg);
     const late = (value: unknown) => `late ${String(value)}`;
-    (registry as { filter(name: string, fn: unknown): void }).filter('lateFilter', late);
-    expect((filters as unknown as Record<string, unknown>).lateFilter).toBe(late);
-    expect('lateFilter' in filters).toBe(true);
-    expect('noSuchFilter' in filters).toBe(false);
+    (reg as unknown as { filter(name: string, fn: unknown): void }).filter('lateFilter', late);
+    expect((table as unknown as Record<string, unknown>).lateFilter).toBe(late);
+    expect('lateFilter' in table).toBe(true);
+    expect('noSuchFilter' in table).toBe(false);
   });
 });

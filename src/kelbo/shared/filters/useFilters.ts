@@ -4,15 +4,20 @@
  * each call, so filters registered by modules loaded later are found too.
  */
 import type { App, Plugin } from 'vue';
-import { registry, type FilterMap, type FilterName } from '@/framework/registry';
+import { registry, type FilterMap, type FilterName, type Registry } from '@/framework/registry';
 
-/** Every registered filter by name. */
-export const filters: FilterMap = new Proxy({} as FilterMap, {
-  get: (_target, name) =>
-    typeof name === 'string' ? registry.getFilter(name as FilterName) : undefined,
-  has: (_target, name) =>
-    typeof name === 'string' && registry.getFilter(name as FilterName) !== undefined,
-});
+/** The filters of a registry by name, read at each call. */
+export function createFilterTable(reg: Registry): FilterMap {
+  return new Proxy({} as FilterMap, {
+    get: (_target, name) =>
+      typeof name === 'string' ? reg.getFilter(name as FilterName) : undefined,
+    has: (_target, name) =>
+      typeof name === 'string' && reg.getFilter(name as FilterName) !== undefined,
+  });
+}
+
+/** Every filter registered in the app's registry, by name. */
+export const filters: FilterMap = createFilterTable(registry);
 
 /** The filters, for script code of components and pages. */
 export function useFilters(): FilterMap {

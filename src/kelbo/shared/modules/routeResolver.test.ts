@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, type Component, type PropType } from 'vue';
+import { defineComponent, h, type Component } from 'vue';
 import {
   createMemoryHistory,
   createWebHashHistory,
@@ -9,8 +9,8 @@ import {
 } from 'vue-router';
 import { isLoaded, resetLoader } from '@/framework/moduleLoader';
 import { START_FAILURE_TEXTS } from '@/framework/startFailure';
-import { Registry, type ControllerName, type PageController } from '@/framework/registry';
-import type { Scope } from '@/framework/scope';
+import type { ControllerName, PageController, Registry } from '@/framework/registry';
+import { installStandInHost } from '@/platform/standin';
 import {
   asStateName,
   StateRouter,
@@ -21,6 +21,7 @@ import {
 import type { ApplicationObject } from '@/kelbo/shared/types';
 import { routeConfig } from './routeConfig';
 import { RouteResolver, type PageModuleExports, type PageSources } from './routeResolver';
+import { basePageServices, createTestRegistry } from '@test/helpers';
 
 /** How a fake page module behaves when it is asked for. */
 type ModuleAnswer = PageController | 'reject' | 'never';
@@ -29,7 +30,6 @@ type ModuleAnswer = PageController | 'reject' | 'never';
 function fakeView(label: string): Component {
   return defineComponent({
     name: `View_${label}`,
-    props: { scope: { type: Object as PropType<Scope>, required: true } },
     setup: () => () => h('article', { class: 'view', 'data-view': label }, [h(RouterView)]),
   });
 }
@@ -73,20 +73,22 @@ function setup(options: Options = {}) {
     isCommunityApp: () => options.packaged ?? true,
   } as ApplicationObject;
   const router = new StateRouter(options.history ?? createMemoryHistory());
-  const registry = new Registry();
+  const registry = createTestRegistry({ ...basePageServices(), router });
+  services = registry;
   const register = vi.spyOn(registry, 'controller');
   const resolver = new RouteResolver(router, app, registry, sources);
   resolver.route.setupRoutes();
   return { router, registry, register, resolver, importers };
 }
 
+/** The registry of the last `setup`, which the app mounted next provides. */
+let services: Registry;
+
 /** Mounts the app's view container, which starts the router on its first address. */
 async function mountApp(router: StateRouter) {
   const wrapper = mount(
     { render: () => h('main', [h(RouterView)]) },
-    {
-      global: { plugins: [router.router] },
-    },
+    { global: { plugins: [router.router, services] } },
   );
   await router.router.isReady().catch(() => undefined);
   await flushPromises();
@@ -248,7 +250,30 @@ describe('RouteResolver page modules', () => {
     const wrapper = await mountApp(router);
     expect(await router.go('kelbo_deals')).toBe(true);
     await flushPromises();
-    expect(wrapper.find('.kelbo-placeholder').attributes('data-state')).toBe('kelbo_deals');
+    expect(wrapper.find('.kelbo-page').attributes('data-state')).toBe('kelbo_deals');
+    expect(wrapper.find('.kelbo-page .kelbo-placeholder').exists()).toBe(true);
+  });
+
+  it('sends the header of a page not in this build to the host in packaged mode, as every page does', async () => {
+    window.communityApp = true;
+    const host = installStandInHost(window, { os: 'android', deviceReadyDelay: null });
+    try {
+      const { router, registry: reg } = setup();
+      const header = { id: 'kelbo_deals', title: 'Deals and offers', hideBackButton: false };
+      reg.value('headerService', {
+        getHeaderInfo: (state: string) => (state === 'kelbo_deals' ? { ...header } : undefined),
+      } as never);
+      await mountApp(router);
+      expect(await router.go('kelbo_deals')).toBe(true);
+      await flushPromises();
+      const sent = host
+        .callsTo('NativeBridge.getPageData')
+        .map((c) => JSON.parse(String(c.args[0])));
+      expect(sent).toContainEqual({ pageData: { header } });
+    } finally {
+      host.uninstall();
+      delete window.communityApp;
+    }
   });
 });
 

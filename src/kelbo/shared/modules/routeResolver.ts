@@ -1,13 +1,14 @@
 import type { Component } from 'vue';
 import { loadModule } from '@/framework/moduleLoader';
 import { createPageHost } from '@/framework/pageHost';
-import { createPlaceholderPage } from '@/framework/placeholderPage';
+import { createPlaceholderView } from '@/framework/placeholderPage';
 import { logStartFailure, StartFailurePage } from '@/framework/startFailure';
 import type { ControllerName, PageController, Registry } from '@/framework/registry';
 import type { StateRouter } from '@/framework/stateRouter';
 import type { ApplicationObject } from '@/kelbo/shared/types';
 import { routeConfig, type RouteEntry } from './routeConfig';
 import { routeResolverCollection, type CollectionEntry } from './routeResolverCollection';
+import { placeholderController } from './placeholderController';
 
 /** What a page module yields: its controller, under the name it registers as. */
 export interface PageModuleExports {
@@ -120,10 +121,12 @@ export class RouteResolver {
       },
       component: built
         ? async () =>
-            createPageHost(entry.state, ctrlName, (await loadModule(viewPath, loadView!)).default, {
-              registry: this.register,
-            })
-        : createPlaceholderPage(entry.state, this.router.current),
+            createPageHost(entry.state, ctrlName, (await loadModule(viewPath, loadView!)).default)
+        : createPageHost(
+            entry.state,
+            placeholderController(ctrlName),
+            createPlaceholderView(entry.state),
+          ),
     };
   }
 }

@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { registry } from '@/framework/registry';
 import gbAppData from '@/custom/json/GB_appdata.json';
 import frAppData from '@/custom/json/FR_appdata.json';
-import { NavService, type CustomButtonRow, type NavButtonRequest } from './navService';
+import {
+  NavService,
+  registerNavService,
+  type CustomButtonRow,
+  type NavButtonRequest,
+} from './navService';
+import { createTestRegistry } from '@test/helpers';
 
 const shipped = (doc: typeof gbAppData): CustomButtonRow[] =>
   doc.data.booking.mindexa.globalList.customButtons;
@@ -194,10 +199,11 @@ describe('external page record and registration', () => {
     expect(service.getExternalPageData()).toBe(page);
   });
 
-  it('registers itself with the utility service when its module loads', () => {
+  it('registers itself with the utility service', () => {
     const kelbo = {};
-    registry.value('kelboService', kelbo as never);
-    const service = registry.get('navService');
+    const reg = createTestRegistry({ kelboService: kelbo });
+    registerNavService(reg);
+    const service = reg.get('navService');
     expect(service).toBeInstanceOf(NavService);
     expect((service as unknown as { kelboService: unknown }).kelboService).toBe(kelbo);
   });

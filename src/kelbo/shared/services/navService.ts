@@ -3,7 +3,7 @@
  * `customButtons`; the record a custom button hands to the external-page container; and whether
  * the side menu is on. Registers itself when its module is first loaded.
  */
-import { registry } from '@/framework/registry';
+import { registry, type RegistrationRecord } from '@/framework/registry';
 import type { ExternalPageData } from '@/kelbo/shared/types';
 import { sideMenuOn } from './sideMenu';
 
@@ -123,4 +123,8 @@ declare module '@/framework/registry' {
   }
 }
 
-registry.service('navService', NavService, ['kelboService']);
+/** Registers `navService`; its module does so when first loaded. */
+export function registerNavService(reg: RegistrationRecord = registry): void {
+  reg.service('navService', NavService, ['kelboService']);
+}
+registerNavService();

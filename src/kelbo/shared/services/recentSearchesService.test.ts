@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { registry } from '@/framework/registry';
 import type { PickerRow } from '@/kelbo/shared/filters/listFilters';
 import type { ApplicationObject, StorageRequest } from '@/kelbo/shared/types';
 import { blankApplication } from '@/scripts/kelbo/appGlobal';
@@ -8,9 +7,11 @@ import { KelboStorageService, MemoryStore } from './kelboStorageService';
 import {
   RECENT_SEARCHES_KEY,
   RecentSearchesService,
+  registerRecentSearchesService,
   rowKey,
   type RecentSearchesStorage,
 } from './recentSearchesService';
+import { createTestRegistry } from '@test/helpers';
 
 /** A storage stand-in keeping what was set, as the storage service would for a text. */
 function memoryStorage(initial?: unknown): RecentSearchesStorage & { stored: unknown } {
@@ -184,12 +185,11 @@ describe('recentSearchesService row helpers', () => {
   });
 
   it('registers itself as recentSearchesService over kelboStorageService', () => {
-    const storage = memoryStorage('LHR');
-    const loose = registry as unknown as { value(name: string, value: unknown): void };
-    loose.value('kelboStorageService', storage);
-    const service = registry.get('recentSearchesService');
+    const reg = createTestRegistry({ kelboStorageService: memoryStorage('LHR') });
+    registerRecentSearchesService(reg);
+    const service = reg.get('recentSearchesService');
     expect(service).toBeInstanceOf(RecentSearchesService);
-    expect(service).toBe(registry.get('recentSearchesService'));
+    expect(service).toBe(reg.get('recentSearchesService'));
     expect(codes(service.processRecentSearches(AIRPORTS, 5))).toEqual(['LHR']);
   });
 });

@@ -5,7 +5,7 @@
  *
  * Stored form: the keys joined by ",", oldest first, as a text under `kelbo.recentSearchesKey`.
  */
-import { registry } from '@/framework/registry';
+import { registry, type RegistrationRecord } from '@/framework/registry';
 import type { PickerRow } from '@/kelbo/shared/filters/listFilters';
 import type { StorageRequest } from '@/kelbo/shared/types';
 
@@ -135,4 +135,8 @@ declare module '@/framework/registry' {
   }
 }
 
-registry.service('recentSearchesService', RecentSearchesService, ['kelboStorageService']);
+/** Registers `recentSearchesService`; its module does so when first loaded. */
+export function registerRecentSearchesService(reg: RegistrationRecord = registry): void {
+  reg.service('recentSearchesService', RecentSearchesService, ['kelboStorageService']);
+}
+registerRecentSearchesService();

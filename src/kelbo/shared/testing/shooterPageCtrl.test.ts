@@ -2,7 +2,6 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
 import { createPageHost } from '@/framework/pageHost';
-import { registry, type Registry } from '@/framework/registry';
 import { createRootScope } from '@/framework/scope';
 import { StateRouter } from '@/framework/stateRouter';
 import { serializeForm } from '@/kelbo/shared/services/kelboForms';
@@ -17,6 +16,7 @@ import {
 } from './shooterPageCtrl';
 import { readShooterSettings } from './shooterSettings';
 import type { StateName, StateParams } from '@/framework/stateRouter';
+import { createTestRegistry, pageScopeOf } from '@test/helpers';
 
 /** Back-end preset n: every value its own, the password with characters a body must not split at. */
 const preset = (n: number) => ({
@@ -141,7 +141,7 @@ async function openPage(
   await router.go(options.state ?? SHOOTER_STATE, options.params);
   const makeServerRequest = vi.fn();
   const navigateToUrl = vi.fn();
-  const services: Record<string, unknown> = {
+  const services = {
     dataService: {
       getLabel: () => ({}),
       getConfig: () => (options.company ? { siteQXCompanyName: options.company } : {}),
@@ -161,23 +161,19 @@ async function openPage(
     timer: { set: vi.fn(), cancel: vi.fn() },
     http: { pendingRequests: [] },
   };
-  const reg = registry as Registry & { value(name: string, v: unknown): void };
-  for (const [name, value] of Object.entries(services)) reg.value(name, value);
+  const reg = createTestRegistry(services);
   reg.controller(
     'shooterPageCtrl',
     createShooterPageCtrl({ settings: SETTINGS, today: () => TODAY }),
   );
-  const host = createPageHost(SHOOTER_STATE, 'shooterPageCtrl', ShooterPage, {
-    registry: reg,
-    rootScope: root,
-  });
+  const host = createPageHost(SHOOTER_STATE, 'shooterPageCtrl', ShooterPage);
   const wrapper = mount(host, {
     attachTo: document.body,
-    global: { stubs: { HeaderDirective: true } },
+    global: { plugins: [reg], stubs: { HeaderDirective: true } },
   });
   open = wrapper;
   await flushPromises();
-  const scope = wrapper.findComponent(ShooterPage).props('scope') as ShooterPageScope;
+  const scope = pageScopeOf<ShooterPageScope>(wrapper);
   return { wrapper, scope, router, makeServerRequest, navigateToUrl };
 }
 

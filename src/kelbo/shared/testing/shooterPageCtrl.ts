@@ -6,13 +6,9 @@
  * closes it.
  */
 import { watch } from 'vue';
-import type { PageController } from '@/framework/registry';
-import type { Scope } from '@/framework/scope';
-import type { StateChange, StateRouter } from '@/framework/stateRouter';
+import { defineController, type PageController } from '@/framework/registry';
+import type { StateChange } from '@/framework/stateRouter';
 import { kelboCtrl, type KelboScope } from '@/kelbo/shared/controller/kelboCtrl';
-import type { DataService } from '@/kelbo/shared/services/dataService';
-import type { KelboService } from '@/kelbo/shared/services/kelboService';
-import type { URLService } from '@/kelbo/shared/services/URLService';
 import type { RequestResult } from '@/kelbo/shared/types';
 import {
   BACKEND_CHOICES,
@@ -91,19 +87,12 @@ function startValues(forms: readonly ShooterForm[], base: string): ShooterPageSc
 
 /** Makes the page controller; the app's one reads this build's settings and the clock. */
 export function createShooterPageCtrl(options: ShooterPageOptions = {}): PageController {
-  return {
+  return defineController({
     ctrlName: 'shooterPageCtrl',
     inject: ['dataService', 'kelboService', 'URLService', 'router'],
-    controller(
-      scope: Scope & Partial<ShooterPageScope>,
-      dataService: DataService,
-      kelboService: KelboService,
-      urlService: URLService,
-      router: StateRouter,
-    ) {
+    controller(scope, dataService, kelboService, urlService, router) {
       const settings = options.settings ?? currentShooterSettings();
-      const page = kelboCtrl(scope, { dataService, kelboService, router }) as Scope &
-        ShooterPageScope;
+      const page = kelboCtrl<ShooterPageScope>(scope, { dataService, kelboService, router });
 
       const company = dataService.getConfig().siteQXCompanyName;
       page.setHeaderData({
@@ -187,7 +176,7 @@ export function createShooterPageCtrl(options: ShooterPageOptions = {}): PageCon
         });
       };
     },
-  };
+  });
 }
 
 /** The developer test page's controller. */

@@ -2,7 +2,8 @@
 // The prompt's texts are sanitised markup; DOMPurify needs a complete DOM.
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { registry, type Registry } from '@/framework/registry';
+import { registry } from '@/framework/registry';
+import { createTestRegistry } from '@test/helpers';
 import { DataService } from '@/kelbo/shared/services/dataService';
 import { defaultNativeTable } from '@/kelbo/shared/services/kelboAppService';
 import { KelboStorageService, MemoryStore } from '@/kelbo/shared/services/kelboStorageService';
@@ -67,16 +68,17 @@ function mountPrompt(record: RatingRecord | null | undefined, setup: Setup = {})
     getBoolean: (value: unknown) => value === true || value === 'true' || value === 'TRUE',
     navigateToUrl: vi.fn(),
   };
-  const reg = registry as Registry & { value(name: string, v: unknown): void };
-  reg.value('dataService', dataService);
-  reg.value('kelboService', kelboService);
-  reg.value('kelboStorageService', new KelboStorageService(undefined, defaultNativeTable, store));
-  if (setup.noAppService) {
-    vi.spyOn(reg, 'has').mockImplementation((name) => name !== 'kelboAppService');
-  } else {
-    reg.value('kelboAppService', appService);
-  }
-  wrapper = mount(AppRating, { props: { appRatingData: record }, attachTo: document.body });
+  const reg = createTestRegistry({
+    dataService,
+    kelboService,
+    kelboStorageService: new KelboStorageService(undefined, defaultNativeTable, store),
+    ...(setup.noAppService ? {} : { kelboAppService: appService }),
+  });
+  wrapper = mount(AppRating, {
+    props: { appRatingData: record },
+    attachTo: document.body,
+    global: { plugins: [reg] },
+  });
   return { wrapper, store, appService, kelboService };
 }
 

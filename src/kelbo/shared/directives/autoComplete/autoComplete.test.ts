@@ -1,7 +1,8 @@
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, nextTick } from 'vue';
-import { registry } from '@/framework/registry';
+import { registry, type Registry } from '@/framework/registry';
+import { createTestRegistry } from '@test/helpers';
 import type { StorageRequest } from '@/kelbo/shared/types';
 import { RecentSearchesService } from '@/kelbo/shared/services/recentSearchesService';
 import { AutoComplete } from './index';
@@ -27,6 +28,7 @@ let router: {
   back: ReturnType<typeof vi.fn>;
 };
 let wrapper: VueWrapper | undefined;
+let reg: Registry;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -36,20 +38,14 @@ beforeEach(() => {
     go: vi.fn(() => Promise.resolve(true)),
     back: vi.fn(),
   };
-  const loose = registry as unknown as { value(name: string, value: unknown): void };
-  loose.value('router', router);
-  loose.value('dataService', { getLabel: () => ({ tx_kelbo_recent_srch: 'RECENT SEARCHES' }) });
-  loose.value('timer', {
-    set: (fn: () => void, ms: number) => setTimeout(fn, ms),
-    cancel: (handle?: ReturnType<typeof setTimeout>) => clearTimeout(handle),
-  });
-  loose.value(
-    'recentSearchesService',
-    new RecentSearchesService({
+  reg = createTestRegistry({
+    router,
+    dataService: { getLabel: () => ({ tx_kelbo_recent_srch: 'RECENT SEARCHES' }) },
+    recentSearchesService: new RecentSearchesService({
       get: () => stored,
       set: (request: StorageRequest) => void (stored = request.data as string),
     }),
-  );
+  });
   window.smoothScrollTo = vi.fn();
 });
 afterEach(() => {
@@ -70,6 +66,7 @@ function mountPicker(
 ) {
   wrapper = mount(AutoComplete, {
     attachTo: document.body,
+    global: { plugins: [reg] },
     props: {
       data: props.data ?? AIRPORTS,
       show: props.show ?? '',

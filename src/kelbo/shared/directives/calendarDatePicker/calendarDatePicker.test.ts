@@ -1,20 +1,19 @@
 import { mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick, reactive } from 'vue';
-import { registry } from '@/framework/registry';
+import { registry, type Registry } from '@/framework/registry';
+import { createTestRegistry } from '@test/helpers';
 import { CalendarDatePicker, type CalendarRecord, type DayCell } from './index';
 
 const back = vi.fn();
+let reg: Registry;
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2026, 1, 10, 9, 30));
   back.mockReset();
-  const loose = registry as unknown as { value(name: string, value: unknown): void };
-  loose.value('router', { current: { name: 'kelbo_book_search.date', params: {} }, back });
-  loose.value('timer', {
-    set: (fn: () => void, ms: number) => setTimeout(fn, ms),
-    cancel: (handle?: ReturnType<typeof setTimeout>) => clearTimeout(handle),
+  reg = createTestRegistry({
+    router: { current: { name: 'kelbo_book_search.date', params: {} }, back },
   });
 });
 afterEach(() => vi.useRealTimers());
@@ -31,7 +30,11 @@ function searchRecord(extra: Partial<CalendarRecord> = {}) {
 }
 
 const mountPicker = (data: CalendarRecord | undefined) =>
-  mount(CalendarDatePicker, { props: { data }, attachTo: document.body });
+  mount(CalendarDatePicker, {
+    props: { data },
+    attachTo: document.body,
+    global: { plugins: [reg] },
+  });
 
 /** The two digits a cell shows (its spoken name aside). */
 const shownDay = (td: { find(selector: string): { text(): string } }) =>

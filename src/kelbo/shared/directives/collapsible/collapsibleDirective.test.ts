@@ -1,9 +1,8 @@
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick, withDirectives, type PropType, type VNode } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '@/framework/registry';
-import type { StateRouter } from '@/framework/stateRouter';
 import { collapsibleDirective } from './collapsibleDirective';
+import { createTestRegistry } from '@test/helpers';
 
 /**
  * Layout stand-in: an element with an inline height is that high; otherwise a leaf is as high
@@ -84,12 +83,16 @@ describe('collapsibleDirective', () => {
     useState('');
   });
 
+  /** The router's current state, as the directive reads it through the app's services. */
+  const current = { name: '', params: {} };
+  const reg = createTestRegistry({ router: { current } });
+
   function useState(name: string): void {
-    registry.value('router', { current: { name, params: {} } } as unknown as StateRouter);
+    current.name = name;
   }
 
   function mountHost(props: InstanceType<typeof Host>['$props']) {
-    wrapper = mount(Host, { props, attachTo: document.body });
+    wrapper = mount(Host, { props, attachTo: document.body, global: { plugins: [reg] } });
     return wrapper;
   }
 

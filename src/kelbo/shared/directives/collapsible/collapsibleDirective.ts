@@ -7,7 +7,7 @@
  * switches off the watch of the inline style).
  */
 import type { Directive } from 'vue';
-import { registry } from '@/framework/registry';
+import { registryOf } from '@/framework/registry';
 
 /** While this state is active no enclosing elements are collected (the fare-rules pop-up). */
 const MINI_RULE_STATE = 'kelbo_book_mpurca.mini_rule';
@@ -27,6 +27,8 @@ interface CollapseState {
   expandValue: string | null;
   /** The style text the directive wrote last, so that its own writes are not taken for others'. */
   ownStyle: string | null;
+  /** The route state now (its app's router), "" without one. */
+  currentState: () => string;
   tick?: ReturnType<typeof setTimeout>;
   attributeWatch?: MutationObserver;
   contentWatch?: MutationObserver;
@@ -67,9 +69,8 @@ function isVisible(el: HTMLElement): boolean {
 }
 
 /** Whether the fare-rules pop-up state (or a child of it) is active. */
-function miniRuleActive(): boolean {
-  if (!registry.has('router')) return false;
-  const name = registry.get('router').current.name;
+function miniRuleActive(state: CollapseState): boolean {
+  const name = state.currentState();
   return name === MINI_RULE_STATE || name.startsWith(`${MINI_RULE_STATE}.`);
 }
 
@@ -79,7 +80,7 @@ function setOwnHeight(el: HTMLElement, state: CollapseState, height: string): vo
 }
 
 function collectEnclosing(el: HTMLElement, state: CollapseState): void {
-  if (state.enclosing.length > 0 || miniRuleActive()) return;
+  if (state.enclosing.length > 0 || miniRuleActive(state)) return;
   for (let up = el.parentElement; up; up = up.parentElement) {
     if (up.style.height.trim() !== '') state.enclosing.push(up);
   }
@@ -181,7 +182,8 @@ function measureWhenRendered(el: HTMLElement, state: CollapseState): void {
 
 /** The collapse attribute. */
 export const collapsibleDirective: Directive<HTMLElement> = {
-  mounted(el) {
+  mounted(el, binding) {
+    const services = registryOf(binding.instance);
     const state: CollapseState = {
       expanded: false,
       measured: false,
@@ -189,6 +191,7 @@ export const collapsibleDirective: Directive<HTMLElement> = {
       enclosing: [],
       expandValue: null,
       ownStyle: null,
+      currentState: () => (services?.has('router') ? services.get('router').current.name : ''),
     };
     states.set(el, state);
     followExpandAttribute(el, state);

@@ -3,10 +3,12 @@
 import { mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { registry } from '@/framework/registry';
+import type { Registry } from '@/framework/registry';
+import { createTestRegistry } from '@test/helpers';
 import ExternalFrame from './ExternalFrame.vue';
 
 const back = vi.fn();
+let reg: Registry;
 const LABELS = {
   tx_kelboapps_no_internet: 'Pas de connexion Internet',
   tx_kelboapps_connection_error_text: 'Vérifiez votre connexion',
@@ -15,13 +17,7 @@ const LABELS = {
 beforeEach(() => {
   vi.useFakeTimers();
   back.mockReset();
-  const loose = registry as unknown as { value(name: string, value: unknown): void };
-  loose.value('router', { back });
-  loose.value('dataService', { getLabel: () => LABELS });
-  loose.value('timer', {
-    set: (fn: () => void, ms: number) => setTimeout(fn, ms),
-    cancel: (handle?: ReturnType<typeof setTimeout>) => clearTimeout(handle),
-  });
+  reg = createTestRegistry({ router: { back }, dataService: { getLabel: () => LABELS } });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -31,7 +27,11 @@ afterEach(() => {
 });
 
 const mountFrame = (src: string) =>
-  mount(ExternalFrame, { props: { src, title: 'Our offers' }, attachTo: document.body });
+  mount(ExternalFrame, {
+    props: { src, title: 'Our offers' },
+    attachTo: document.body,
+    global: { plugins: [reg] },
+  });
 const problem = (w: ReturnType<typeof mountFrame>) =>
   w.find('.frame-problem').exists() ? w.find('.frame-problem .card-title').text() : '';
 

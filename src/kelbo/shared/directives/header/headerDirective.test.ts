@@ -3,22 +3,27 @@
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick, reactive } from 'vue';
-import { rootScope } from '@/framework/scope';
 import HeaderDirective from './headerDirective.vue';
 import type { HeaderRecord } from './headerRecord';
-import { installChromeServices } from './testServices';
+import type { Registry } from '@/framework/registry';
+import { chromeServices } from '@test/helpers';
 
 const bridge = vi.hoisted(() => ({ sendPageData: vi.fn() }));
 vi.mock('@/scripts/kelbo/jsbridge', () => ({ getJSBridge: () => bridge }));
 
-let services: ReturnType<typeof installChromeServices>;
+let services: ReturnType<typeof chromeServices>['services'];
+let reg: Registry;
 let wrapper: VueWrapper | undefined;
 
 const mountHeader = (header: HeaderRecord | null | undefined) =>
-  (wrapper = mount(HeaderDirective, { props: { header }, attachTo: document.body }));
+  (wrapper = mount(HeaderDirective, {
+    global: { plugins: [reg] },
+    props: { header },
+    attachTo: document.body,
+  }));
 
 beforeEach(() => {
-  services = installChromeServices();
+  ({ services, registry: reg } = chromeServices());
   bridge.sendPageData.mockClear();
 });
 afterEach(() => {
@@ -191,7 +196,9 @@ describe('kelboHeader close dialog', () => {
 
   it('confirm in web mode starts the loading indicator, then leaves for the search page', async () => {
     const calls: unknown[] = [];
-    const stop = rootScope.$on('startLoadingBar', (_e, record) => calls.push(['start', record]));
+    const stop = reg
+      .get('rootScope')
+      .$on('startLoadingBar', (_e, record) => calls.push(['start', record]));
     services.kelboService.navigateToUrl.mockImplementation((link) => calls.push(['leave', link]));
     const w = await open();
     await w.find('.modal-navigate').trigger('click');
@@ -206,7 +213,7 @@ describe('kelboHeader close dialog', () => {
   it('confirm in packaged mode enters the home page and never leaves the app', async () => {
     window.communityApp = true;
     const started = vi.fn();
-    const stop = rootScope.$on('startLoadingBar', started);
+    const stop = reg.get('rootScope').$on('startLoadingBar', started);
     const w = await open();
     await w.find('.modal-navigate').trigger('click');
     stop();
@@ -226,7 +233,7 @@ describe('kelboHeader network notice', () => {
     vi.useFakeTimers();
     const w = mountHeader({ title: 'T' });
     expect(w.find('.network-message-bar').exists()).toBe(false);
-    rootScope.$broadcast('ShowNetworkQualityMessage');
+    reg.get('rootScope').$broadcast('ShowNetworkQualityMessage');
     await nextTick();
     expect(w.classes()).toContain('network-message');
     expect(noticeText(w)).toBe('No Internet Connection');
@@ -246,9 +253,9 @@ describe('kelboHeader network notice', () => {
   it('keeps one alternation when the event comes twice in a row', async () => {
     vi.useFakeTimers();
     const w = mountHeader({ title: 'T' });
-    rootScope.$broadcast('ShowNetworkQualityMessage');
+    reg.get('rootScope').$broadcast('ShowNetworkQualityMessage');
     vi.advanceTimersByTime(3000);
-    rootScope.$broadcast('ShowNetworkQualityMessage');
+    reg.get('rootScope').$broadcast('ShowNetworkQualityMessage');
     vi.advanceTimersByTime(5999);
     await nextTick();
     expect(noticeText(w)).toBe('No Internet Connection');
@@ -266,17 +273,20 @@ describe('kelboHeader network notice', () => {
   ])('%s', (_n, packaged, sends) => {
     if (packaged) window.communityApp = true;
     mountHeader({});
-    rootScope.$broadcast('ShowNetworkQualityMessage');
+    reg.get('rootScope').$broadcast('ShowNetworkQualityMessage');
     expect(bridge.sendPageData).toHaveBeenCalledTimes(sends);
     if (sends) expect(bridge.sendPageData).toHaveBeenCalledWith('{"networkError":true}');
   });
 
   it.each([
     ['its close button', (w: VueWrapper) => w.find('.network-message-close').trigger('click')],
-    ['"HideNetworkQualityMessage"', () => rootScope.$broadcast('HideNetworkQualityMessage')],
+    [
+      '"HideNetworkQualityMessage"',
+      () => reg.get('rootScope').$broadcast('HideNetworkQualityMessage'),
+    ],
   ])('hides on %s', async (_n, hide) => {
     const w = mountHeader({});
-    rootScope.$broadcast('ShowNetworkQualityMessage');
+    reg.get('rootScope').$broadcast('ShowNetworkQualityMessage');
     await nextTick();
     await hide(w);
     await nextTick();
@@ -287,13 +297,13 @@ describe('kelboHeader network notice', () => {
 
   it('does not carry over to the next page’s header, and ends with its page', async () => {
     const first = mountHeader({});
-    rootScope.$broadcast('ShowNetworkQualityMessage');
+    reg.get('rootScope').$broadcast('ShowNetworkQualityMessage');
     first.unmount();
     expect(services.intervalTimer.cancel).toHaveBeenCalled();
     const next = mountHeader({});
     await nextTick();
     expect(next.find('.network-message-bar').exists()).toBe(false);
-    rootScope.$broadcast('ShowNetworkQualityMessage');
+    reg.get('rootScope').$broadcast('ShowNetworkQualityMessage');
     expect(services.intervalTimer.set).toHaveBeenCalledTimes(2);
   });
 });

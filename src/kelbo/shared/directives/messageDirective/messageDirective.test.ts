@@ -3,17 +3,18 @@
 import { mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick, reactive } from 'vue';
-import { registry } from '@/framework/registry';
-import { installChromeServices } from '../header/testServices';
+import { registry, type Registry } from '@/framework/registry';
+import { chromeServices } from '@test/helpers';
 import { MessageDirective, timeoutMs, type MessageCardBean } from './index';
 
+let reg: Registry;
 beforeEach(() => {
-  installChromeServices();
+  ({ registry: reg } = chromeServices());
 });
 afterEach(() => vi.useRealTimers());
 
 const mountCard = (messageBean: MessageCardBean | null | undefined) =>
-  mount(MessageDirective, { props: { messageBean } });
+  mount(MessageDirective, { global: { plugins: [reg] }, props: { messageBean } });
 
 describe('messageDirective', () => {
   it('registers itself under its name when its module is loaded', () => {

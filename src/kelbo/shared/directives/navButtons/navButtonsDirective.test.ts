@@ -1,7 +1,8 @@
 import { mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { registry } from '@/framework/registry';
+import { registry, type Registry } from '@/framework/registry';
+import { createTestRegistry } from '@test/helpers';
 import { getBoolean, isEmpty } from '@/kelbo/shared/services/kelboRecords';
 import { NavButtonsDirective, type NavButtonsData } from './index';
 
@@ -25,10 +26,11 @@ function install(packaged = true) {
     timer: { set: (fn: () => void, ms: number) => setTimeout(fn, ms), cancel: vi.fn() },
     pageAddress: { hash: '#/kelbo_mindexa', assign: vi.fn() },
   };
-  const loose = registry as unknown as { value(name: string, value: unknown): void };
-  for (const [name, value] of Object.entries(services)) loose.value(name, value);
+  reg = createTestRegistry(services);
   return services;
 }
+
+let reg: Registry;
 
 const TILES = [
   'BOOKFLIGHT|Book a flight|TEST|CLICK|{}|bookflight_h',
@@ -40,7 +42,11 @@ const TILES = [
 ];
 
 function mountNav(data: NavButtonsData, navigateFn = vi.fn()) {
-  return mount(NavButtonsDirective, { props: { data, navigateFn }, attachTo: document.body });
+  return mount(NavButtonsDirective, {
+    props: { data, navigateFn },
+    attachTo: document.body,
+    global: { plugins: [reg] },
+  });
 }
 
 describe('navButtonsDirective', () => {

@@ -3,16 +3,16 @@
 import { mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick, reactive } from 'vue';
-import { registry } from '@/framework/registry';
-import { rootScope } from '@/framework/scope';
-import { installChromeServices } from '../header/testServices';
+import { registry, type Registry } from '@/framework/registry';
+import { chromeServices } from '@test/helpers';
 import type { NotificationBean } from '../messageDirective/messageBean';
 import { Notification } from './index';
 
-let services: ReturnType<typeof installChromeServices>;
+let services: ReturnType<typeof chromeServices>['services'];
+let reg: Registry;
 
 beforeEach(() => {
-  services = installChromeServices();
+  ({ services, registry: reg } = chromeServices());
   vi.useFakeTimers();
 });
 afterEach(() => vi.useRealTimers());
@@ -21,7 +21,7 @@ const line = { text: 'Your flight leaves <b>soon</b>', iconName: 'small mdi-aler
 const makeBean = (extra: Partial<NotificationBean> = {}) =>
   reactive<NotificationBean>({ title: '', messages: [line], ...extra });
 const mountCard = (messageBean: NotificationBean) =>
-  mount(Notification, { props: { messageBean } });
+  mount(Notification, { global: { plugins: [reg] }, props: { messageBean } });
 
 /** Advances the fake clock and lets the card redraw. */
 async function after(ms: number): Promise<void> {
@@ -81,7 +81,7 @@ describe('notification', () => {
     const bean = makeBean({ timeout: 5000 });
     const w = mountCard(bean);
     await after(4000);
-    rootScope.$broadcast('handleNewNotification');
+    reg.get('rootScope').$broadcast('handleNewNotification');
     await after(4999);
     expect(w.find('.card').classes()).not.toContain('closeMessages');
     await after(1);
@@ -93,7 +93,7 @@ describe('notification', () => {
     const w = mountCard(bean);
     bean.messages = [line, { text: 'Another', iconName: 'small mdi-alert-error' }];
     bean.timeout = 5000;
-    rootScope.$broadcast('handleNewNotification');
+    reg.get('rootScope').$broadcast('handleNewNotification');
     await after(5000);
     expect(w.find('.card').classes()).toContain('closeMessages');
   });
@@ -102,7 +102,7 @@ describe('notification', () => {
     const bean = makeBean({ timeout: 1000 });
     const w = mountCard(bean);
     w.unmount();
-    rootScope.$broadcast('handleNewNotification');
+    reg.get('rootScope').$broadcast('handleNewNotification');
     await after(5000);
     expect(bean.messages).toHaveLength(1);
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { encryptText } from '@/scripts/kelbo/keyScheme';
 import { isReplyAddress, parseReply, replyText, sameOriginAddress } from './frameReply';
-import { FakeFrame, replyPage } from './testServices';
+import { FakeFrame, replyPage } from '@test/helpers';
 
 const ORIGIN = 'https://book.kelbo.example';
 const PASS = 'frame reply phrase';

@@ -1,16 +1,18 @@
 import { enableAutoUnmount, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KelboDataTransfer, transferFields } from './dataTransfer';
-import { installPaymentServices } from './testServices';
+import type { Registry } from '@/framework/registry';
+import { paymentServices } from '@test/helpers';
 
 const TARGET = 'https://partner.example/transfer?src=kelbo';
 
 enableAutoUnmount(afterEach);
-let services: ReturnType<typeof installPaymentServices>;
+let services: ReturnType<typeof paymentServices>['services'];
+let reg: Registry;
 let submit: ReturnType<typeof vi.spyOn<HTMLFormElement, 'submit'>>;
 
 beforeEach(() => {
-  services = installPaymentServices();
+  ({ services, registry: reg } = paymentServices());
   vi.useFakeTimers();
   submit = vi.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -18,7 +20,10 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 const mountTransfer = (transferAction: unknown, transferBean: unknown) =>
-  mount(KelboDataTransfer, { props: { transferAction, transferBean } as never });
+  mount(KelboDataTransfer, {
+    global: { plugins: [reg] },
+    props: { transferAction, transferBean } as never,
+  });
 
 describe('transferFields', () => {
   it.each<[string, unknown, Array<[string, string]>]>([

@@ -12,7 +12,8 @@ import {
   kelboOnload,
   POLL_MS,
 } from './index';
-import { FakeFrame, installPaymentServices, replyPage } from './testServices';
+import type { Registry } from '@/framework/registry';
+import { FakeFrame, paymentServices, replyPage } from '@test/helpers';
 
 const PASS = 'payment frame phrase';
 const REPLY: AppData = {
@@ -21,10 +22,11 @@ const REPLY: AppData = {
 };
 
 enableAutoUnmount(afterEach);
-let services: ReturnType<typeof installPaymentServices>;
+let services: ReturnType<typeof paymentServices>['services'];
+let reg: Registry;
 
 beforeEach(() => {
-  services = installPaymentServices();
+  ({ services, registry: reg } = paymentServices());
   vi.useFakeTimers();
 });
 afterEach(() => {
@@ -34,7 +36,7 @@ afterEach(() => {
 
 /** Mounts the frame and puts a stand-in page behind its frame element. */
 function mountFrame(props: Record<string, unknown> = {}, attrs: Record<string, unknown> = {}) {
-  const wrapper = mount(KelboIframe, { props, attrs });
+  const wrapper = mount(KelboIframe, { global: { plugins: [reg] }, props, attrs });
   const fake = new FakeFrame();
   const element = wrapper.find('iframe').element;
   Object.defineProperty(element, 'contentWindow', { get: () => fake.contentWindow });

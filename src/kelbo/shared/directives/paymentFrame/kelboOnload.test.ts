@@ -3,18 +3,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, reactive, withDirectives } from 'vue';
 import { kelboOnload, SUBMIT_DELAY_MS, windowOpenAddress } from './kelboOnload';
 import type { PaymentPageScope } from './paymentTypes';
-import { installPaymentServices } from './testServices';
+import type { Registry } from '@/framework/registry';
+import { paymentServices } from '@test/helpers';
+import { PAGE_SCOPE_KEY } from '@/framework/page';
 
 const PSP = 'https://psp.example/pay';
 
 enableAutoUnmount(afterEach);
-let services: ReturnType<typeof installPaymentServices>;
+let services: ReturnType<typeof paymentServices>['services'];
+let reg: Registry;
 let submit: ReturnType<typeof vi.spyOn<HTMLFormElement, 'submit'>>;
 /** The forms submitted, with where each stood in the body when it went. */
 let submitted: Array<{ form: HTMLFormElement; last: boolean }>;
 
 beforeEach(() => {
-  services = installPaymentServices();
+  ({ services, registry: reg } = paymentServices());
   vi.useFakeTimers();
   submitted = [];
   submit = vi.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(function (
@@ -31,7 +34,7 @@ afterEach(() => {
 
 /**
  * A page template with the payment form. The directive gets the scope as its value, or (with
- * `fromTemplate`) finds it as the template's `scope`.
+ * `fromTemplate`) finds the page scope the page provides.
  */
 const PaymentPage = defineComponent({
   props: { scope: { type: Object, required: true }, fromTemplate: Boolean },
@@ -58,8 +61,10 @@ const PaymentPage = defineComponent({
 });
 
 function mountPage(scope: PaymentPageScope, fromTemplate = false) {
+  const pageScope = reactive(scope);
   return mount(PaymentPage, {
-    props: { scope: reactive(scope), fromTemplate },
+    global: { plugins: [reg], provide: { [PAGE_SCOPE_KEY]: pageScope } },
+    props: { scope: pageScope, fromTemplate },
     attachTo: document.body,
   });
 }

@@ -5,11 +5,12 @@
  * that the frame the form targets loads the payment service's page. Either happens once per
  * set-up, and only for an http or https address.
  *
- * The page scope is the directive's value; without one, the `scope` of the page template that
- * holds the form. Its `useWindowOpen` and `formFields` are read when the half second is up.
+ * The page scope is the directive's value; without one, the page scope of the page that holds
+ * the form. Its `useWindowOpen` and `formFields` are read when the half second is up.
  */
-import type { ComponentPublicInstance, Directive, DirectiveBinding } from 'vue';
-import { registry } from '@/framework/registry';
+import type { Directive, DirectiveBinding } from 'vue';
+import { pageScopeOf } from '@/framework/page';
+import { registryOf, type Registry } from '@/framework/registry';
 import type { PaymentFormField, PaymentFormScope } from './paymentTypes';
 import { webAddress } from './webAddress';
 
@@ -18,10 +19,10 @@ export const SUBMIT_DELAY_MS = 500;
 
 type OnloadBinding = DirectiveBinding<PaymentFormScope | null | undefined>;
 
-/** Per form: its timer, and its latest binding (the page scope may be bound anew). */
+/** Per form: its timer, its app's services and its latest binding (the scope may be bound anew). */
 const states = new WeakMap<
   HTMLFormElement,
-  { handle: ReturnType<typeof setTimeout>; binding: OnloadBinding }
+  { handle: ReturnType<typeof setTimeout>; services: Registry; binding: OnloadBinding }
 >();
 
 /**
@@ -33,15 +34,12 @@ export function windowOpenAddress(action: string, fields: readonly PaymentFormFi
   return `${action}?${fields.map((field) => `${field.name}=${field.value}`).join('&')}`;
 }
 
-/** The page scope of the template that holds the form. */
-function templateScope(instance: OnloadBinding['instance']): PaymentFormScope | undefined {
-  const scope = ((instance as ComponentPublicInstance | null)?.$props as { scope?: unknown })
-    ?.scope;
-  return scope !== null && typeof scope === 'object' ? (scope as PaymentFormScope) : undefined;
-}
-
-/** Sends the payment form, as the page scope says. */
-export function sendPaymentForm(form: HTMLFormElement, scope: PaymentFormScope | undefined): void {
+/** Sends the payment form, as the page scope says; `pageAddress` is the page to replace. */
+export function sendPaymentForm(
+  form: HTMLFormElement,
+  scope: PaymentFormScope | undefined,
+  pageAddress: Pick<Location, 'assign'>,
+): void {
   const action = webAddress(form.getAttribute('action'), document.baseURI);
   if (action === undefined) {
     // The address may carry personal data: say only that it was refused.
@@ -50,7 +48,7 @@ export function sendPaymentForm(form: HTMLFormElement, scope: PaymentFormScope |
   }
   if (scope?.useWindowOpen === true) {
     const fields = Array.isArray(scope.formFields) ? scope.formFields : [];
-    registry.get('pageAddress').assign(windowOpenAddress(action, fields));
+    pageAddress.assign(windowOpenAddress(action, fields));
     return;
   }
   document.body.appendChild(form);
@@ -60,19 +58,26 @@ export function sendPaymentForm(form: HTMLFormElement, scope: PaymentFormScope |
 /** The auto-submit attribute. */
 export const kelboOnload: Directive<HTMLFormElement, PaymentFormScope | null | undefined> = {
   mounted(form, binding) {
-    const handle = registry.get('timer').set(() => {
+    const services = registryOf(binding.instance);
+    if (!services) {
+      console.error('v-kelbo-onload: no services in this app; the payment form is not sent');
+      return;
+    }
+    const handle = services.get('timer').set(() => {
       const latest = states.get(form)?.binding ?? binding;
       states.delete(form);
-      sendPaymentForm(form, latest.value ?? templateScope(latest.instance));
+      const scope = latest.value ?? pageScopeOf<PaymentFormScope>(latest.instance);
+      sendPaymentForm(form, scope, services.get('pageAddress'));
     }, SUBMIT_DELAY_MS);
-    states.set(form, { handle, binding });
+    states.set(form, { handle, services, binding });
   },
   updated(form, binding) {
     const state = states.get(form);
     if (state) state.binding = binding;
   },
   beforeUnmount(form) {
-    registry.get('timer').cancel(states.get(form)?.handle);
+    const state = states.get(form);
+    state?.services.get('timer').cancel(state.handle);
     states.delete(form);
     // A form moved to the body is outside its page's elements: it goes with its page.
     if (form.parentNode === document.body) form.remove();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppData } from '@/kelbo/shared/types';
 import { encryptText } from '@/scripts/kelbo/keyScheme';
 import { FrameReplyReader, POLL_MS } from './replyReader';
-import { FakeFrame, replyPage } from './testServices';
+import { FakeFrame, replyPage } from '@test/helpers';
 
 const ORIGIN = 'https://book.kelbo.example';
 const RETURN = `${ORIGIN}/kelboapp/KLB/MMBookTripPlan.action?ACTION=BOOK&STATUS=OK&result=json`;

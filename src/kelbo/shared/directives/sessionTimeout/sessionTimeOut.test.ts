@@ -1,7 +1,8 @@
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { registry } from '@/framework/registry';
+import { registry, type Registry } from '@/framework/registry';
+import { createTestRegistry } from '@test/helpers';
 import { createRootScope, type RootScope } from '@/framework/scope';
 import type { StateChange, StateName } from '@/framework/stateRouter';
 import { KelboStorageService, MemoryStore } from '@/kelbo/shared/services/kelboStorageService';
@@ -47,6 +48,7 @@ let rootScope: RootScope;
 let navigate: ReturnType<typeof vi.fn>;
 let assign: ReturnType<typeof vi.fn>;
 let wrapper: VueWrapper | undefined;
+let reg: Registry;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -61,7 +63,7 @@ beforeEach(() => {
   rootScope = createRootScope();
   navigate = vi.fn(() => Promise.resolve(true));
   assign = vi.fn();
-  const services: Record<string, unknown> = {
+  reg = createTestRegistry({
     dataService: { getLabel: () => LABELS, getConfig: () => config },
     kelboStorageService: storage,
     URLService: {
@@ -76,9 +78,7 @@ beforeEach(() => {
     },
     rootScope,
     pageAddress: { assign, hostname: 'page.example' },
-  };
-  const loose = registry as unknown as { value(name: string, value: unknown): void };
-  for (const [name, value] of Object.entries(services)) loose.value(name, value);
+  });
 });
 afterEach(() => {
   wrapper?.unmount();
@@ -90,7 +90,7 @@ afterEach(() => {
 const store = (key: string, data: unknown) => storage.set({ key, data });
 
 function mountTimeout(): VueWrapper {
-  wrapper = mount(SessionTimeOut, { attachTo: document.body });
+  wrapper = mount(SessionTimeOut, { attachTo: document.body, global: { plugins: [reg] } });
   return wrapper;
 }
 

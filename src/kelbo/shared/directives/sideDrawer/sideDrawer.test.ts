@@ -1,9 +1,9 @@
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
-import { registry } from '@/framework/registry';
+import { registry, type Registry } from '@/framework/registry';
 import HeaderDirective from '../header/headerDirective.vue';
-import { installChromeServices } from '../header/testServices';
+import { chromeServices } from '@test/helpers';
 import {
   SideDrawer,
   attachDrawer,
@@ -21,6 +21,7 @@ afterEach(() => {
   closeDrawer();
 });
 
+let reg: Registry;
 describe('drawer state', () => {
   it.each<[string, DrawerOptions | undefined, boolean, boolean]>([
     ['no options', undefined, true, true],
@@ -55,7 +56,7 @@ describe('drawer state', () => {
 
 describe('sideDrawer with the header', () => {
   beforeEach(() => {
-    installChromeServices();
+    ({ registry: reg } = chromeServices());
   });
 
   const Page = defineComponent({
@@ -68,7 +69,7 @@ describe('sideDrawer with the header', () => {
       ]),
   });
   const mountPage = () => {
-    const w = mount(Page, { attachTo: document.body });
+    const w = mount(Page, { global: { plugins: [reg] }, attachTo: document.body });
     mounted.push(w);
     return w;
   };

@@ -3,18 +3,20 @@
 import { mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { registry } from '@/framework/registry';
-import { installChromeServices } from '../header/testServices';
+import { registry, type Registry } from '@/framework/registry';
+import { chromeServices } from '@test/helpers';
 import type { ToastBean } from '../messageDirective/messageBean';
 import { ToastMessage } from './index';
 
+let reg: Registry;
 beforeEach(() => {
-  installChromeServices();
+  ({ registry: reg } = chromeServices());
   vi.useFakeTimers();
 });
 afterEach(() => vi.useRealTimers());
 
-const mountToast = (messageBean: ToastBean) => mount(ToastMessage, { props: { messageBean } });
+const mountToast = (messageBean: ToastBean) =>
+  mount(ToastMessage, { global: { plugins: [reg] }, props: { messageBean } });
 
 async function after(ms: number): Promise<void> {
   vi.advanceTimersByTime(ms);

@@ -4,7 +4,6 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
 import { createPageHost } from '@/framework/pageHost';
-import { registry, type Registry } from '@/framework/registry';
 import { createRootScope } from '@/framework/scope';
 import { StateRouter } from '@/framework/stateRouter';
 import { DataService } from '@/kelbo/shared/services/dataService';
@@ -12,6 +11,7 @@ import { HeaderService } from '@/kelbo/shared/services/headerService';
 import type { AppData, ErrorEntry } from '@/kelbo/shared/types';
 import errorPageCtrl, { type ErrorPageScope } from './errorPageCtrl';
 import ErrorPage from './errorPage.vue';
+import { createTestRegistry, pageScopeOf } from '@test/helpers';
 
 const GENERIC = 'We encountered a problem. Please contact an administrator.';
 const ERRORS: Record<string, ErrorEntry> = {
@@ -53,9 +53,7 @@ describe('the error page', () => {
     router.state({ name: 'kelbo_book_merrora', url: '/kelbo_book_merrora' });
     router.onSuccess((change) => root.$broadcast('$stateChangeSuccess', change));
     await router.go('kelbo_book_merrora');
-    // The app's registry: the base controller looks up what the page does not hand it there.
-    const reg = registry as Registry & { value(name: string, v: unknown): void };
-    const services: Record<string, unknown> = {
+    const services = {
       dataService,
       kelboService: { getBoolean: () => false, navigate: vi.fn() },
       headerService: new HeaderService(dataService),
@@ -65,20 +63,17 @@ describe('the error page', () => {
       timer: { set: vi.fn(), cancel: vi.fn() },
       http: { pendingRequests: [] },
     };
-    for (const [name, value] of Object.entries(services)) reg.value(name, value);
+    const reg = createTestRegistry(services);
     reg.controller('errorPageCtrl', errorPageCtrl);
-    const host = createPageHost('kelbo_book_merrora', 'errorPageCtrl', ErrorPage, {
-      registry: reg,
-      rootScope: root,
-    });
-    return { host };
+    const host = createPageHost('kelbo_book_merrora', 'errorPageCtrl', ErrorPage);
+    return { host, reg };
   }
 
   it('shows the server errors in a caution card with the error title, under the page header', async () => {
-    const { host } = await openPage({
+    const { host, reg } = await openPage({
       listErrors: [{ NUMBER: 1037, TEXT: 'Flight <b>KL 12</b> is full.' }],
     });
-    const wrapper = mount(host, { global: { stubs: { headerDirective: true } } });
+    const wrapper = mount(host, { global: { plugins: [reg], stubs: { headerDirective: true } } });
     await flushPromises();
     const card = wrapper.find('.card.notification.caution');
     expect(card.exists()).toBe(true);
@@ -88,12 +83,12 @@ describe('the error page', () => {
   });
 
   it('shows server markup only sanitised, never compiled as a template', async () => {
-    const { host } = await openPage({
+    const { host, reg } = await openPage({
       beErrorMsgs: {
         '1': '<img src="x" onerror="window.__hit = 1">{{ 7 * 6 }}<script>window.__hit = 2</script>',
       },
     });
-    const wrapper = mount(host, { global: { stubs: { headerDirective: true } } });
+    const wrapper = mount(host, { global: { plugins: [reg], stubs: { headerDirective: true } } });
     await flushPromises();
     const item = wrapper.find('.card-messages li');
     expect(item.html()).not.toContain('onerror');
@@ -103,10 +98,10 @@ describe('the error page', () => {
   });
 
   it('puts the message record on the scope and takes the state header', async () => {
-    const { host } = await openPage();
-    const wrapper = mount(host, { global: { stubs: { headerDirective: true } } });
+    const { host, reg } = await openPage();
+    const wrapper = mount(host, { global: { plugins: [reg], stubs: { headerDirective: true } } });
     await flushPromises();
-    const scope = wrapper.findComponent(ErrorPage).props('scope') as ErrorPageScope;
+    const scope = pageScopeOf<ErrorPageScope>(wrapper);
     expect(scope.content).toEqual({
       type: 'caution',
       messages: [GENERIC],

@@ -3,13 +3,10 @@
  * `merrora` in a caution card. A session time-out (error 3001) is shown alone; in the generic mode
  * (`checkError` not empty) only the errors table's generic message 7072 is shown.
  */
-import type { PageController } from '@/framework/registry';
-import type { Scope } from '@/framework/scope';
+import { defineController } from '@/framework/registry';
 import { kelboCtrl, type KelboScope } from '@/kelbo/shared/controller/kelboCtrl';
 import '@/kelbo/shared/directives/messageDirective';
 import type { MessageCardBean } from '@/kelbo/shared/directives/messageDirective';
-import type { DataService } from '@/kelbo/shared/services/dataService';
-import type { KelboService } from '@/kelbo/shared/services/kelboService';
 import { ERROR_TITLE_LABEL, errorMessages } from './errorMessages';
 
 /** What the error page puts on its scope. */
@@ -19,16 +16,12 @@ export interface ErrorPageScope extends KelboScope {
 }
 
 /** The error page's controller. */
-const errorPageCtrl: PageController = {
+const errorPageCtrl = defineController({
   ctrlName: 'errorPageCtrl',
   inject: ['dataService', 'kelboService'],
-  controller(
-    scope: Scope & Partial<ErrorPageScope>,
-    dataService: DataService,
-    kelboService: KelboService,
-  ) {
+  controller(scope, dataService, kelboService) {
     const model = dataService.getModel({ key: 'merrora' });
-    const page = kelboCtrl(scope, { dataService, kelboService });
+    const page = kelboCtrl<ErrorPageScope>(scope, { dataService, kelboService });
     page.content = {
       type: 'caution',
       messages: errorMessages(model, dataService.getError()),
@@ -36,6 +29,6 @@ const errorPageCtrl: PageController = {
       cross: { show: false },
     };
   },
-};
+});
 
 export default errorPageCtrl;

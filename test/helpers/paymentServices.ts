@@ -1,10 +1,13 @@
-/** Test helper of the payment-frame tests: stand-in services and frames. */
+/** Stand-in services and frames of the payment-frame tests. */
 import { vi } from 'vitest';
-import { registry } from '@/framework/registry';
-import type { FrameLike } from './frameReply';
+import type { FrameLike } from '@/kelbo/shared/directives/paymentFrame/frameReply';
+import { createTestRegistry } from './registry';
 
-/** Registers stand-ins for what the payment-frame components look up, with real timer calls. */
-export function installPaymentServices() {
+/**
+ * Stand-ins for what the payment-frame components look up, with real timer calls, and a
+ * registry of their own that holds them: mount with `global: { plugins: [registry] }`.
+ */
+export function paymentServices() {
   const services = {
     dataService: { setData: vi.fn() },
     http: { pendingRequests: [] as unknown[] },
@@ -18,9 +21,7 @@ export function installPaymentServices() {
       cancel: vi.fn((handle?: ReturnType<typeof setInterval>) => clearInterval(handle)),
     },
   };
-  const loose = registry as unknown as { value(name: string, value: unknown): void };
-  for (const [name, value] of Object.entries(services)) loose.value(name, value);
-  return services;
+  return { services, registry: createTestRegistry(services) };
 }
 
 /**

@@ -1,6 +1,7 @@
-/** Test helper of the page chrome widget tests: stand-in services in the app's registry. */
+/** Stand-in services of the page chrome widget tests (header, messages, notification, drawer). */
 import { vi } from 'vitest';
-import { registry } from '@/framework/registry';
+import type { StateName } from '@/framework/stateRouter';
+import { createTestRegistry } from './registry';
 
 /** The labels the widgets read, as the GB app data gives them. */
 export const TEST_LABELS: Record<string, string> = {
@@ -14,8 +15,11 @@ export const TEST_LABELS: Record<string, string> = {
   tx_kelboapps_app_title: 'Kelbo Airlines',
 };
 
-/** Registers stand-ins for what the widgets look up, with real timers (fake them per test). */
-export function installChromeServices(currentState = 'kelbo_book_search') {
+/**
+ * Stand-ins for what the widgets look up, with real timers (fake them per test), and a registry
+ * of their own that holds them: mount with `global: { plugins: [registry] }`.
+ */
+export function chromeServices(currentState: StateName = 'kelbo_book_search') {
   const services = {
     dataService: { getLabel: () => TEST_LABELS },
     kelboService: {
@@ -36,7 +40,5 @@ export function installChromeServices(currentState = 'kelbo_book_search') {
       retrieveCPR: vi.fn(),
     },
   };
-  const loose = registry as unknown as { value(name: string, value: unknown): void };
-  for (const [name, value] of Object.entries(services)) loose.value(name, value);
-  return services;
+  return { services, registry: createTestRegistry(services) };
 }
