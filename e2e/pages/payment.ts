@@ -14,6 +14,7 @@ import { loadKeyScheme } from '@/scripts/kelbo/keyScheme';
 import PaymentPage from './PaymentPage.vue';
 import type { PaymentPageStart } from './paymentPage';
 import { PAGE_SCOPE_KEY } from '@/framework/page';
+import type { Scope } from '@/framework/scope';
 
 declare global {
   interface Window {
@@ -72,6 +73,6 @@ const scope = reactive({
 const app = createApp(PaymentPage, { scope });
 app.use(registry);
 // As the page host does: the form's directive finds the page scope there.
-app.provide(PAGE_SCOPE_KEY, scope);
+app.provide(PAGE_SCOPE_KEY, scope as unknown as Scope);
 app.mount('.site-wrapper');
 window.__paymentTest = { registry };
