@@ -19,22 +19,24 @@ import { RouteResolver } from '@/kelbo/shared/modules/routeResolver';
 import { slideDirection } from '@/kelbo/shared/modules/slideDirection';
 import { BookmarkService } from '@/kelbo/shared/services/bookmarkService';
 import { DataService } from '@/kelbo/shared/services/dataService';
-import { DigitalDataSchemataService } from '@/kelbo/shared/services/digitalData/digitalDataSchemataService';
-import { DigitalDataService } from '@/kelbo/shared/services/digitalData/digitalDataService';
-import type { BuilderModule } from '@/kelbo/shared/services/digitalData/versions/builder';
-import { EventsAnalyticsService } from '@/kelbo/shared/services/eventsAnalyticsService';
+import { DigitalDataSchemataService } from '@/kelbo/shared/analytics/digitalDataSchemataService';
+import { DigitalDataService } from '@/kelbo/shared/analytics/digitalDataService';
+import type { BuilderModule } from '@/kelbo/shared/analytics/versions/builder';
+import { EventsAnalyticsService } from '@/kelbo/shared/analytics/eventsAnalyticsService';
 import { HeaderService } from '@/kelbo/shared/services/headerService';
 import { KelboAppService } from '@/kelbo/shared/services/kelboAppService';
 import { KelboService } from '@/kelbo/shared/services/kelboService';
 import { KelboStorageService } from '@/kelbo/shared/services/kelboStorageService';
 import { URLService } from '@/kelbo/shared/services/URLService';
-import GlobalAnalyticsV_1_0_0 from '@/kelbo/shared/services/digitalData/versions/globalAnalyticsV_1_0_0';
+import GlobalAnalyticsV_1_0_0 from '@/kelbo/shared/analytics/versions/globalAnalyticsV_1_0_0';
 import type { AppModule, ApplicationObject, BaseParams } from '@/kelbo/shared/types';
 import { connectWatchStorage } from '@/scripts/kelbo/weardata';
+import { routeTable } from './routes';
+import { registerCheckinService } from '@/kelbo/checkin/service/checkinService';
 
 const builders: Record<string, () => Promise<BuilderModule>> = {
-  '2.2.0': () => import('@/kelbo/shared/services/digitalData/versions/globalAnalyticsV_2_2_0'),
-  '2.0.0': () => import('@/kelbo/shared/services/digitalData/versions/globalAnalyticsV_2_0_0'),
+  '2.2.0': () => import('@/kelbo/shared/analytics/versions/globalAnalyticsV_2_2_0'),
+  '2.0.0': () => import('@/kelbo/shared/analytics/versions/globalAnalyticsV_2_0_0'),
   // The default version ships with the start-up code.
   '1.0.0': () => Promise.resolve({ default: GlobalAnalyticsV_1_0_0 }),
 };
@@ -63,7 +65,7 @@ export async function startApplicationModule(
   const [locale, builder] = await Promise.all([
     loadLocale(application.getLanguage()),
     loadModule(
-      `kelbo/shared/services/digitalData/versions/globalAnalyticsV_${version.replace(/\./g, '_')}`,
+      `kelbo/shared/analytics/versions/globalAnalyticsV_${version.replace(/\./g, '_')}`,
       builders[version],
     ),
   ]);
@@ -74,11 +76,12 @@ export async function startApplicationModule(
   registerFrameworkServices(router, reg);
   installLoadingBar(reg);
 
-  // The core registrations, in this order.
+  // The core registrations, in this order (the route table first: the header service reads it).
+  reg.value('routeTable', routeTable);
   reg.service('digitalDataSchemataService', DigitalDataSchemataService);
   reg.service('dataService', DataService);
   reg.service('kelboService', KelboService, ['filterLookup', 'router', 'trustedContent']);
-  reg.service('headerService', HeaderService, ['dataService']);
+  reg.service('headerService', HeaderService, ['dataService', 'routeTable']);
   reg.service('bookmarkService', BookmarkService, [
     'kelboService',
     'kelboStorageService',
@@ -109,11 +112,14 @@ export async function startApplicationModule(
   connectWatchStorage(() =>
     reg.has('kelboStorageService') ? reg.get('kelboStorageService') : undefined,
   );
+  // The check-in area's service, which the shell's widgets reach by name: shared code never
+  // imports an area, so the area's registration is made here.
+  registerCheckinService(reg);
   reg.directive('kelboHeader', HeaderDirective);
   reg.directive('modalDirective', ModalDirective);
 
   // Configuration: the route states, then the tracker (pages send their own page views).
-  new RouteResolver(router, application, reg).route.setupRoutes();
+  new RouteResolver(router, application, reg, routeTable).route.setupRoutes();
   pageTracker.autoPageViews = false;
   if (config.isGaEnabled === true)
     pageTracker.additionalAccounts = [String(config.siteGAAccount ?? '')];

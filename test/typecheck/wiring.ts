@@ -14,14 +14,14 @@ export function misspeltServices(): void {
   // @ts-expect-error a service name no module declares
   useService('dataServise');
   // @ts-expect-error a misspelt name in a dependency list
-  registry.service('headerService', HeaderService, ['dataServce']);
+  registry.service('headerService', HeaderService, ['dataServce', 'routeTable']);
   // @ts-expect-error a service of the wrong type for the parameter (timer for dataService)
-  registry.service('headerService', HeaderService, ['timer']);
+  registry.service('headerService', HeaderService, ['timer', 'routeTable']);
   // @ts-expect-error a dependency missing from the list
   registry.service('bookmarkService', BookmarkService, ['kelboService', 'kelboStorageService']);
   // @ts-expect-error one dependency too many
-  registry.service('headerService', HeaderService, ['dataService', 'timer']);
-  registry.service('headerService', HeaderService, ['dataService']);
+  registry.service('headerService', HeaderService, ['dataService', 'routeTable', 'timer']);
+  registry.service('headerService', HeaderService, ['dataService', 'routeTable']);
 }
 
 export const misspeltControllerName = defineController({

@@ -2,11 +2,16 @@
  * Page-model records of booking: the availability reply (`mouta`) with its bounds, flights,
  * segments and fares; the fare-review reply (`mfarea`) with its price breakdown and flight
  * summaries; the fare-condition, mini-rule and conversion replies; and the records that
- * `availService` takes and gives. Read these before the code that moves them.
+ * `availService` takes and gives; and the page scopes of the booking pages. Read these before the
+ * code that moves them.
  *
  * Every field of a server record may be missing: the types say what a field holds when it is
  * there. Texts the app adds for display are marked as such.
  */
+
+import type { KelboScope } from '@/kelbo/shared/controller/kelboCtrl';
+import type { MessageCardBean } from '@/kelbo/shared/directives/messageDirective';
+import type { NavButtonsData } from '@/kelbo/shared/directives/navButtons';
 
 /** A number as the server writes it: a number, or a text of one. */
 export type Numeric = number | string;
@@ -723,4 +728,31 @@ export interface CurrencyLabelRequest extends MilesSwitches {
 export interface FlightSummaryDate {
   day?: string;
   date?: string;
+}
+
+// ----- Page scopes (what each controller puts on its scope and its template reads) -----
+
+/** What the home page puts on its scope. */
+export interface HomePageScope extends KelboScope {
+  /** The error card shows only while this is set. */
+  errorEnabled: boolean;
+  errorContent: MessageCardBean;
+  /** The information card (hidden while it has no messages). */
+  infoContent: MessageCardBean;
+  /** Server-managed markup above and below the cards. */
+  KVL_HEADER_CONTENT: string;
+  KVL_FOOTER_CONTENT: string;
+  /** The welcome note shows while its label has a text. */
+  welcomeNote: boolean;
+  homeButtonsData: NavButtonsData;
+  sideNavButtonsData: NavButtonsData;
+  isSideNavBarEnabled: boolean;
+  /** The language notice shows until a language is stored in the settings. */
+  firstDefaultPopup: boolean;
+  /** Set by the notice itself. */
+  defaultLanguageLabel: string;
+  /** The name of the app's language. */
+  defaultAppLanguage: string;
+  /** Opens the settings page. */
+  changeSetting(): void;
 }

@@ -16,6 +16,7 @@ import type { AppData } from '@/kelbo/shared/types';
 import homePageCtrl, { languageName, type HomePageScope } from './homePageCtrl';
 import HomePage from './homePage.vue';
 import { createTestRegistry, pageScopeOf } from '@test/helpers';
+import { routeTable } from '@/routes';
 
 const LANGUAGES = [
   ['English', 'GB'],
@@ -56,7 +57,7 @@ async function openHome(options: Open = {}) {
   const services = {
     dataService,
     kelboService: { getBoolean, isEmpty, navigate, navigateToUrl: vi.fn() },
-    headerService: new HeaderService(dataService),
+    headerService: new HeaderService(dataService, routeTable),
     navService: new NavService({}),
     digitalDataService: { setDigitalData: vi.fn() },
     kelboStorageService: {

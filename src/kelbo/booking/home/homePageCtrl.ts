@@ -5,10 +5,10 @@
  */
 import { defineController } from '@/framework/registry';
 import '@/kelbo/booking/home/directives/deviceLocalePopup';
-import { kelboCtrl, type KelboScope } from '@/kelbo/shared/controller/kelboCtrl';
+import type { HomePageScope } from '@/kelbo/booking/types';
+import { kelboCtrl } from '@/kelbo/shared/controller/kelboCtrl';
 import '@/kelbo/shared/directives/navButtons';
 import type { NavButtonsData } from '@/kelbo/shared/directives/navButtons';
-import type { MessageCardBean } from '@/kelbo/shared/directives/messageDirective';
 import '@/kelbo/shared/services/navService';
 
 /** The page model of the home page. */
@@ -19,31 +19,6 @@ export const SETTINGS_KEY = 'storedSettingsData';
 export const WELCOME_LABEL = 'tx_kelboapps_app_welcome';
 /** Where the language notice's link leads. */
 export const SETTINGS_STATE = 'kelbo_setting_page';
-
-/** What the home page puts on its scope. */
-export interface HomePageScope extends KelboScope {
-  /** The error card shows only while this is set. */
-  errorEnabled: boolean;
-  errorContent: MessageCardBean;
-  /** The information card (hidden while it has no messages). */
-  infoContent: MessageCardBean;
-  /** Server-managed markup above and below the cards. */
-  KVL_HEADER_CONTENT: string;
-  KVL_FOOTER_CONTENT: string;
-  /** The welcome note shows while its label has a text. */
-  welcomeNote: boolean;
-  homeButtonsData: NavButtonsData;
-  sideNavButtonsData: NavButtonsData;
-  isSideNavBarEnabled: boolean;
-  /** The language notice shows until a language is stored in the settings. */
-  firstDefaultPopup: boolean;
-  /** Set by the notice itself. */
-  defaultLanguageLabel: string;
-  /** The name of the app's language. */
-  defaultAppLanguage: string;
-  /** Opens the settings page. */
-  changeSetting(): void;
-}
 
 /** A value as text; anything else is "". */
 function text(value: unknown): string {
@@ -122,3 +97,5 @@ const homePageCtrl = defineController({
 });
 
 export default homePageCtrl;
+
+export type { HomePageScope };

@@ -47,6 +47,7 @@ import {
 } from './cprLookups';
 import { allPaxCheckedIn, allPaxRestrictedFlight, flightStatus } from './flightRules';
 import { asStateName } from '@/framework/stateRouter';
+import type { RegistrationRecord } from '@/framework/registry';
 
 /** What check-in uses of the request service. */
 export interface CheckinRequests {
@@ -433,11 +434,18 @@ export const CHECKIN_SERVICE_DEPS = [
   'kelboAppService',
 ] as const;
 
-/** Registers the service through the application module's `register`, once that exists. */
-export function registerCheckinService(): boolean {
-  const appModule = getApplication().appModule;
-  if (!('register' in appModule) || !appModule.register) return false;
-  appModule.register.service('checkinService', CheckinService, CHECKIN_SERVICE_DEPS);
+/**
+ * Registers the service through the registration record given, else through the application
+ * module's `register` once that exists. Start-up registers it (the shell's widgets reach it by
+ * name); a check-in page's module that loads it registers it again, which changes nothing.
+ */
+export function registerCheckinService(register?: RegistrationRecord): boolean {
+  // Before start-up there is no application module yet.
+  const appModule = getApplication()?.appModule;
+  const record =
+    register ?? (appModule && 'register' in appModule ? appModule.register : undefined);
+  if (!record) return false;
+  record.service('checkinService', CheckinService, CHECKIN_SERVICE_DEPS);
   return true;
 }
 

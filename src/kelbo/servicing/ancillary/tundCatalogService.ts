@@ -10,7 +10,7 @@ import type { RequestCallback } from '@/kelbo/shared/services/URLService';
 import { SHELL_EVENTS } from '@/kelbo/shared/events';
 import type { RootScope, ScopeEventMap } from '@/framework/scope';
 import '../events';
-import type { AnalyticsEvent } from '@/kelbo/shared/services/eventsAnalyticsService';
+import type { AnalyticsEvent } from '@/kelbo/shared/analytics/eventsAnalyticsService';
 import type { PageModel, RequestOptions, RequestResult } from '@/kelbo/shared/types';
 import { getApplication } from '@/scripts/kelbo/appGlobal';
 import type {

@@ -21,6 +21,7 @@ import {
 } from './settingsRecords';
 import { createTestRegistry, mountPage } from '@test/helpers';
 import { RecentSearchesService } from '@/kelbo/shared/services/recentSearchesService';
+import { routeTable } from '@/routes';
 
 const env = vi.hoisted(() => ({
   ios: false,
@@ -197,7 +198,7 @@ async function openPage(options: OpenOptions = {}) {
     recentSearchesService: new RecentSearchesService(storage),
     kelboAppService: appService,
     URLService: urlService,
-    headerService: new HeaderService(dataService),
+    headerService: new HeaderService(dataService, routeTable),
     digitalDataService: { setDigitalData: vi.fn() },
     router,
     rootScope: root,

@@ -16,6 +16,7 @@ import { installStandInHost, type StandInHost } from '@/platform/standin';
 import { kelboCtrl, ownAddress, type KelboCtrlDeps, type KelboCtrlMembers } from './kelboCtrl';
 import type { StateParams } from '@/framework/stateRouter';
 import { createTestRegistry } from '@test/helpers';
+import { routeTable } from '@/routes';
 
 /** The states of these tests: pages and some of their address-only children. */
 const STATES: Array<[StateName, string]> = [
@@ -316,7 +317,7 @@ describe('kelboCtrl header on state changes', () => {
       getPageData: () => '',
       isCommunityApp: () => false,
     });
-    const deps = { ...s.deps, headerService: new HeaderService(dataService) };
+    const deps = { ...s.deps, headerService: new HeaderService(dataService, routeTable) };
     s.router.state({ name: 'kelbo_book_search.recentSearch', url: '/recentSearch' });
     await s.router.go('kelbo_book_search');
     const scope = s.root.$new<Record<string, any>>();

@@ -16,7 +16,7 @@ import type { StateChange, StateParams, StateRouter } from '@/framework/stateRou
 import { pageTracker, type PageTracker } from '@/kelbo/shared/analytics/pageTracker';
 import type { HeaderRecord } from '@/kelbo/shared/directives/header/headerRecord';
 import type { DataService } from '@/kelbo/shared/services/dataService';
-import type { DigitalDataService } from '@/kelbo/shared/services/digitalData/digitalDataService';
+import type { DigitalDataService } from '@/kelbo/shared/analytics/digitalDataService';
 import type { HeaderService } from '@/kelbo/shared/services/headerService';
 import type { KelboService } from '@/kelbo/shared/services/kelboService';
 import type { ApplicationObject, HeaderDescriptor, NavigationRequest } from '@/kelbo/shared/types';

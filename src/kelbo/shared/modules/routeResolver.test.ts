@@ -19,8 +19,9 @@ import {
   type StateParams,
 } from '@/framework/stateRouter';
 import type { ApplicationObject } from '@/kelbo/shared/types';
-import { routeConfig } from './routeConfig';
+import { routeTable } from '@/routes';
 import { RouteResolver, type PageModuleExports, type PageSources } from './routeResolver';
+import type { RouteEntry } from './routeTable';
 import { basePageServices, createTestRegistry } from '@test/helpers';
 
 /** How a fake page module behaves when it is asked for. */
@@ -34,6 +35,9 @@ function fakeView(label: string): Component {
   });
 }
 
+/** The route rows of the app's slices. */
+const routeConfig: Readonly<Record<string, RouteEntry | undefined>> = routeTable.config;
+
 /** A controller that records each call under its label. */
 function fakeController(ctrlName: ControllerName, label: string, calls: string[]): PageController {
   return { ctrlName, inject: [], controller: () => calls.push(label) };
@@ -44,7 +48,7 @@ function fakeSources(pages: Record<string, ModuleAnswer>) {
   const sources: Required<PageSources> = { controllers: {}, views: {} };
   const importers: Record<string, ReturnType<typeof vi.fn>> = {};
   for (const [state, answer] of Object.entries(pages)) {
-    const { name, path } = routeConfig[state];
+    const { name, path } = routeConfig[state]!;
     const importer = vi.fn((): Promise<PageModuleExports> => {
       if (answer === 'reject') return Promise.reject(new Error('chunk missing'));
       if (answer === 'never') return new Promise(() => {});
@@ -76,7 +80,7 @@ function setup(options: Options = {}) {
   const registry = createTestRegistry({ ...basePageServices(), router });
   services = registry;
   const register = vi.spyOn(registry, 'controller');
-  const resolver = new RouteResolver(router, app, registry, sources);
+  const resolver = new RouteResolver(router, app, registry, routeTable, sources);
   resolver.route.setupRoutes();
   return { router, registry, register, resolver, importers };
 }

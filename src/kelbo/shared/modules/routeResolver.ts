@@ -6,8 +6,8 @@ import { logStartFailure, StartFailurePage } from '@/framework/startFailure';
 import type { ControllerName, PageController, Registry } from '@/framework/registry';
 import type { StateRouter } from '@/framework/stateRouter';
 import type { ApplicationObject } from '@/kelbo/shared/types';
-import { routeConfig, type RouteEntry } from './routeConfig';
-import { routeResolverCollection, type CollectionEntry } from './routeResolverCollection';
+import type { CollectionEntry } from './routeResolverCollection';
+import type { RouteTable } from './routeTable';
 import { placeholderController } from './placeholderController';
 
 /** What a page module yields: its controller, under the name it registers as. */
@@ -50,7 +50,7 @@ const CONTROLLERS_DIRECTORY = 'kelbo';
  */
 export class RouteResolver {
   readonly routeConfig = {
-    getRoutes: (): Readonly<Record<string, RouteEntry>> => routeConfig,
+    getRoutes: (): RouteTable['config'] => this.table.config,
     getViewsDirectory: (): string => this.app.getViewPath(),
     getControllersDirectory: (): string => CONTROLLERS_DIRECTORY,
   };
@@ -62,13 +62,14 @@ export class RouteResolver {
     private readonly app: ApplicationObject,
     /** Where page controllers are registered, and where the page host looks them up. */
     private readonly register: Registry,
+    /** The route rows and the collection, assembled from the slices. */
+    private readonly table: Pick<RouteTable, 'config' | 'collection'>,
     private readonly sources: PageSources = buildPageSources,
-    private readonly collection: readonly CollectionEntry[] = routeResolverCollection,
     private readonly location: Location = window.location,
   ) {}
 
   private setupRoutes(): void {
-    for (const entry of this.collection) {
+    for (const entry of this.table.collection) {
       if (entry.kind === 'address') {
         this.router.state({ name: entry.state, url: entry.url ?? `/${lastPart(entry.state)}` });
       } else {
@@ -92,7 +93,8 @@ export class RouteResolver {
   }
 
   private pageState(entry: CollectionEntry) {
-    const row = routeConfig[entry.state];
+    const row = this.table.config[entry.state];
+    if (!row) throw new Error(`Route table: no row for the page state "${entry.state}"`);
     const ctrlName = `${row.name}Ctrl` as ControllerName;
     const modulePath = `${CONTROLLERS_DIRECTORY}${row.path}${row.name}Ctrl`;
     const viewPath = `${this.app.getViewPath()}${row.path}${row.name}`;

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { routeConfig } from './routeConfig';
-import { routeResolverCollection as collection } from './routeResolverCollection';
+import { routeTable } from '@/routes';
+import { STATE_ORDER } from './routeResolverCollection';
+
+const { collection, config: routeConfig } = routeTable;
 
 /** The page states, in collection order. */
 const PAGES = [
@@ -235,9 +237,10 @@ describe('routeResolverCollection', () => {
     expect(ofKind('address').sort()).toEqual(expected.sort());
   });
 
-  it('names every state once', () => {
+  it('names every state once, in the registration order', () => {
     const names = collection.map((e) => e.state);
     expect(new Set(names).size).toBe(names.length);
+    expect(names).toEqual(STATE_ORDER);
   });
 
   it('has the parent of every child in the collection', () => {

@@ -7,7 +7,7 @@ import type { AppData, BaseParams, RequestOptions, RequestResult } from '@/kelbo
 import type { ApplicationObject } from '@/kelbo/shared/types';
 import { decryptText, encryptText } from '@/scripts/kelbo/keyScheme';
 import { DataService } from './dataService';
-import type { DigitalDataService } from './digitalData/digitalDataService';
+import type { DigitalDataService } from '@/kelbo/shared/analytics/digitalDataService';
 import type { KelboService } from './kelboService';
 import type { KelboStorageService } from './kelboStorageService';
 import {

@@ -1,8 +1,9 @@
 /**
- * The header table: which route states have a header, their titles, and the fixed lists of
- * states that get each header flag. A state is in a list by its full name only; a child state
- * is not covered by its parent's entry.
+ * The header table: the shape of a state's header row (each area's route slice holds the rows
+ * of its states), and the fixed lists of states that get each header flag. A state is in a list
+ * by its full name only; a child state is not covered by its parent's entry.
  */
+import type { StateName } from '@/framework/stateRouter';
 
 /** Where a header's title comes from. */
 export type HeaderTitle =
@@ -26,227 +27,39 @@ export interface HeaderRow {
 
 type Extras = Pick<HeaderRow, 'historyLogo' | 'airlineLogo'>;
 
-const label = (...keys: string[]): HeaderTitle => ({ labels: keys });
-const fixed = (text: string): HeaderTitle => ({ text });
-const COMPANY_NAME: HeaderTitle = { siteParam: 'siteQXCompanyName' };
+/**
+ * The names the header table has beside the route states: pop-ups and pickers with no state of
+ * their own (a fare-conditions pop-up, a nationality and a country picker).
+ */
+export type HeaderState =
+  | StateName
+  | 'kelbo_book_mpurcconda'
+  | 'kelbo_book_malpia.emergencyNationality'
+  | 'kelbo_book_mconfa.ctry';
 
-function popUps(states: readonly string[], title: HeaderTitle): [string, HeaderRow][] {
+/** A title of one label, or of several joined by one space. */
+export const label = (...keys: string[]): HeaderTitle => ({ labels: keys });
+/** A fixed title text. */
+export const fixed = (text: string): HeaderTitle => ({ text });
+/** The airline's name (the site parameter `siteQXCompanyName`). */
+export const COMPANY_NAME: HeaderTitle = { siteParam: 'siteQXCompanyName' };
+
+/** Rows of pop-ups: their header goes to the native host only. */
+export function popUps(
+  states: readonly HeaderState[],
+  title: HeaderTitle,
+): [HeaderState, HeaderRow][] {
   return states.map((state) => [state, { title, type: 'directive' }]);
 }
 
-function pages(
-  states: readonly string[],
+/** Rows of pages, with the search page's and the home page's extras. */
+export function pages(
+  states: readonly HeaderState[],
   title: HeaderTitle,
   extras: Extras = {},
-): [string, HeaderRow][] {
+): [HeaderState, HeaderRow][] {
   return states.map((state) => [state, { title, ...extras }]);
 }
-
-/** Header rows by state name. Every state not listed has no header. */
-export const HEADER_ROWS: ReadonlyMap<string, Readonly<HeaderRow>> = new Map([
-  // Pop-ups, pickers and overlays.
-  ...popUps(['kelbo_book_malpia.gst'], label('tx_kelbo_gst_specify_address')),
-  ...popUps(['kelbo_book_mouta.fr.login', 'kelbo_book_mitia.fr.login'], label('tx_kelbo_dl_login')),
-  ...popUps(
-    [
-      'kelbo_book_mouta.baggageDetails',
-      'kelbo_book_mitia.baggageDetails',
-      'kelbo_book_mconfa.baggageDetails',
-    ],
-    label('tx_kelbo_text_booking_fare_baggage_allowance'),
-  ),
-  ...popUps(
-    ['kelbo_book_mouta.currencyConverter', 'kelbo_book_mitia.currencyConverter'],
-    label('tx_kelbo_currency_converter'),
-  ),
-  ...popUps(
-    [
-      'kelbo_book_mouta.fc',
-      'kelbo_book_mpurca.fc',
-      'kelbo_book_mouta.mini_rule',
-      'kelbo_book_mitia.mini_rule',
-      'kelbo_book_malpia.mini_rule',
-      'kelbo_book_mpurca.mini_rule',
-      'kelbo_book_mextpa.mini_rule',
-      'kelbo_book_mconfa.mini_rule',
-      'kelbo_book_mpurcconda',
-      'kelbo_book_minirule',
-    ],
-    label('tx_kelbo_text_booking_fare_fare_conditions'),
-  ),
-  ...popUps(['kelbo_book_mpurca.usDot'], label('tx_kelbo_text_us_federal_law_notice')),
-  ...popUps(['kelbo_book_search.cabinClass'], label('tx_kelbo_deals_cabin_class')),
-  ...popUps(['kelbo_book_search.recentSearch'], label('tx_kelbo_recent_srch')),
-  ...popUps(
-    ['kelbo_book_mouta.farefamilyCompare', 'kelbo_book_mitia.farefamilyCompare'],
-    label('tx_kelbo_show_fare_comp'),
-  ),
-  ...popUps(
-    ['kelbo_book_mitia.farefamily', 'kelbo_book_mconfa.farefamily', 'kelbo_book_mouta.farefamily'],
-    label('tx_kelbo_text_farefamily'),
-  ),
-  ...popUps(
-    ['kelbo_book_mpurca.convTAndC'],
-    label('tx_kelbo_text_chargeInConvertedCurrencyTermsLnk'),
-  ),
-  ...popUps(['kelbo_book_mpurca.currencyInfo'], label('tx_kelbo_currency_label')),
-  ...popUps(
-    [
-      'kelbo_book_malpia.listNationalities',
-      'kelbo_book_malpia.gst.listNationalities',
-      'kelbo_book_mconfa.listNationalities',
-      'kelbo_setting_page.listNationalities',
-      'kelbo_book_malpia.emergencyNationality',
-    ],
-    label('tx_kelbo_text_booking_select', 'tx_kelbo_text_Nationality'),
-  ),
-  ...popUps(
-    [
-      'kelbo_book_mpurca.listNationalities',
-      'kelbo_book_malpia.emergency',
-      'kelbo_book_malpia.ctry',
-      'kelbo_book_mconfa.ctry',
-      'kelbo_book_mpurca.ctryPhone',
-    ],
-    label('tx_kelbo_text_do_select_country'),
-  ),
-  ...popUps(
-    ['kelbo_setting_page.language'],
-    label('tx_kelbo_text_booking_select', 'tx_kelbo_text_booking_home_language'),
-  ),
-  ...popUps(
-    [
-      'kelbo_fifo.predictive',
-      'kelbo_book_search.listAirports',
-      'kelbo_time_tablesrch.listAirports',
-    ],
-    label('tx_kelbo_text_booking_select', 'tx_kelboapps_airport'),
-  ),
-  ...popUps(['kelbo_checkin_MSSCICheckinIndex.listAirports'], label('tx_ssci_select_boardpoint')),
-  ...popUps(
-    [
-      'kelbo_checkin_MSSCIManageCheckin.sendBoardingPass.smsPopUp.ctrycode',
-      'kelbo_checkin_MSSCIRequiredDetails.tripsummary.ctrycode',
-      'kelbo_checkin_MSSCISelectPassengers.editPax.ctrycode',
-      'kelbo_checkin_MSSCIAcceptanceConfirmation.sendBoardingPass.smsPopUp.ctrycode',
-      'kelbo_checkin_MSSCIRequiredDetails.listNationalities',
-      'kelbo_checkin_MSSCIPurchasePage.listNationalities',
-    ],
-    label('tx_ssci_select_country'),
-  ),
-  ...popUps(
-    [
-      'kelbo_checkin_MSSCIManageCheckin.sendBoardingPass',
-      'kelbo_checkin_MSSCIAcceptanceConfirmation.sendBoardingPass',
-    ],
-    label('tx_ssci_conf_send_bp_header'),
-  ),
-  ...popUps(
-    [
-      'kelbo_checkin_MSSCIManageCheckin.sendBoardingPass.emailPopUp',
-      'kelbo_checkin_MSSCIAcceptanceConfirmation.sendBoardingPass.emailPopUp',
-    ],
-    label('tx_ssci_conf_email_bp_header'),
-  ),
-  ...popUps(
-    [
-      'kelbo_checkin_MSSCIManageCheckin.sendBoardingPass.smsPopUp',
-      'kelbo_checkin_MSSCIAcceptanceConfirmation.sendBoardingPass.smsPopUp',
-    ],
-    label('tx_ssci_conf_sms_bp_header'),
-  ),
-  ...popUps(
-    [
-      'kelbo_checkin_MSSCIManageCheckin.sendBoardingPass.passBookPopUp',
-      'kelbo_checkin_MSSCIAcceptanceConfirmation.sendBoardingPass.passBookPopUp',
-    ],
-    label('tx_ssci_add_passbook'),
-  ),
-  ...popUps(['kelbo_checkin_MSSCIBoardingPass'], label('tx_ssci_mobile_boarding_passes')),
-  ...popUps(['kelbo_checkin_MSSCIManageCheckin.cancelCheckin'], label('cancelCheckinPopUpHeader')),
-  // Pages.
-  ...pages(
-    ['kelbo_book_malpia.mdfsra', 'kelbo_book_mconfa.mdfsra', 'kelbo_mdfsra'],
-    label('tx_kelbo_rfnd_tund'),
-  ),
-  ...pages(
-    [
-      'kelbo_book_mouta.1',
-      'kelbo_book_mouta.2',
-      'kelbo_book_mouta.3',
-      'kelbo_book_mouta.4',
-      'kelbo_book_mitia',
-      'kelbo_book_mouta',
-    ],
-    label('tx_kelbo_text_booking_avail_bookingFlow'),
-  ),
-  ...pages(
-    ['kelbo_book_mfarea', 'kelbo_book_mouta.fr', 'kelbo_book_mitia.fr'],
-    label('tx_kelbo_text_booking_review_title'),
-  ),
-  ...pages(
-    ['kelbo_book_mvbva', 'kelbo_book_merrora', 'app_feedback_page', 'kelbo_book_mextpa'],
-    COMPANY_NAME,
-  ),
-  ...pages(['kelbo_book_mpurca'], label('tx_kelbo_text_booking_purc_title')),
-  ...pages(['kelbo_refund'], fixed('Manage my trips')),
-  ...pages(['kelbo_checkin_MSSCIAcceptanceConfirmation'], label('tx_ssci_trip_confirmation')),
-  ...pages(['kelbo_checkin_MSSCIDeepLinkDataTransfer'], label('tx_ssci_deeplink_data_transfer')),
-  ...pages(['kelbo_checkin_MSSCILocalBoardingPass'], label('tx_ssci_bp_yourbp_inbp')),
-  ...pages(['kelbo_checkin_MSSCILocalBoardingPassList'], label('tx_ssci_bp_yourbp')),
-  ...pages(['kelbo_checkin_MSSCIManageCheckin'], label('tx_kelbo_checkin_tripovrvw_title')),
-  ...pages(
-    [
-      'kelbo_checkin_MSSCIRequiredDetails.managecheckin',
-      'kelbo_checkin_MSSCIRequiredDetails',
-      'kelbo_checkin_MSSCIRequiredDetails.tripsummary',
-    ],
-    label('tx_ssci_reginfo_enter_regulatory_info'),
-  ),
-  ...pages(['kelbo_checkin_MSSCIPurchasePage'], label('tx_ssci_purchase_page_title')),
-  ...pages(['kelbo_checkin_MSSCISeatMap'], label('tx_ssci_checkin_modify_seat')),
-  ...pages(['kelbo_checkin_MSSCISelectFlights'], label('tx_ssci_selflights_selflight')),
-  ...pages(['kelbo_checkin_MSSCISelectPassengers'], label('wkt_select_pax_title')),
-  ...pages(['kelbo_checkin_MSSCITripList'], label('wkt_selectjourney')),
-  ...pages(['kelbo_checkin_MSSCIAcceptanceOverview'], label('tx_ssci_accptconf_reviewtrip')),
-  ...pages(['kelbo_checkin_MSSCICheckinIndex'], label('tx_ssci_idc_enter_idc_info')),
-  ...pages(['kelbo_setting_page'], label('tx_kelboapps_settings')),
-  ...pages(
-    ['kelbo_time_tablesrch'],
-    label('tx_kelbo_text_tt_timetable', 'tx_kelbo_text_tt_search'),
-  ),
-  ...pages(['kelbo_tt_result'], label('tx_kelbo_text_tt_timetable')),
-  ...pages(['kelbo_mseatmapa'], label('tx_kelbo_text_seatsel_seatmap')),
-  ...pages(['kelbo_scheduleChange'], label('tx_kelbo_text_schedule_label')),
-  ...pages(['kelbo_rebook_mrebooksrch'], label('tx_kelbo_change_trip')),
-  ...pages(['kelbo_mytrips', 'kelbo_mytrips.tripList'], label('tx_kelbo_text_welcome_MyTrip')),
-  ...pages(['kelbo_fifo', 'kelbo_fifores'], label('tx_kelbo_text_flight_status')),
-  ...pages(['kelbo_mealSelect'], label('tx_kelbo_select_meal')),
-  ...pages(['kelbo_bookmark'], label('tx_kelbo_bookmark')),
-  ...pages(['kelbo_book_search'], label('tx_kelbo_text_booking_advs_bookflight'), {
-    historyLogo: true,
-  }),
-  ...pages(['kelbo_mindexa'], COMPANY_NAME, { airlineLogo: true }),
-  ...pages(['kelbo_deals'], label('tx_kelbo_text_do_deals_and_offers')),
-  ...pages(['kelbo_book_mconfa'], label('tx_kelbo_text_booking_conf_title')),
-  ...pages(
-    ['kelbo_book_mconfa.passengerDetails'],
-    label('tx_kelbo_text_booking_passengersinformation'),
-  ),
-  ...pages(['kelbo_minsa'], label('tx_kelbo_text_booking_ins_label')),
-  ...pages(['kelbo_book_mconfa.editEmergencyDetails'], label('tx_kelboapps_emergency_contact')),
-  ...pages(['kelbo_book_malpia'], label('tx_kelbo_text_booking_alpi_passengersinformation')),
-  ...pages(
-    ['kelbo_book_mcalitna', 'kelbo_book_mcala', 'kelbo_book_mcalowca'],
-    label('tx_kelbo_text_booking_cal_bookingFlow'),
-  ),
-  ...pages(
-    ['kelbo_checkin_MSSCISelectPassengers.editPax'],
-    label('tx_ssci_pax_passengersinformation'),
-  ),
-  ...pages(['kelbo_checkin_MSSCICheckinIndex.addPax'], label('wkt_addpassenger')),
-  ...pages(['kelbo_checkin_MSSCIAcceptanceOverview.securityQuestions'], label('SecurityQuestions')),
-]);
 
 /**
  * The check-in acceptance confirmation and every one of its pop-ups get the logo: their names

@@ -5,7 +5,6 @@ import type { AppData, HeaderDescriptor, SiteParamValue } from '@/kelbo/shared/t
 import { DataService } from './dataService';
 import { HeaderService } from './headerService';
 import {
-  HEADER_ROWS,
   HIDDEN_BACK_STATES,
   HOST_BACK_STATES,
   HOST_CANCEL_STATES,
@@ -15,6 +14,10 @@ import {
   SIDE_MENU_STATES,
   CLOSE_BUTTON_STATES,
 } from './headerRows';
+import { routeTable } from '@/routes';
+
+/** The header rows of every state, as the route slices give them. */
+const HEADER_ROWS = routeTable.headers;
 
 const SEARCH = 'https://www.kelbo.example/search';
 
@@ -56,7 +59,8 @@ function store(
   return data;
 }
 
-const header = (state: string, data = store()) => new HeaderService(data).getHeaderInfo(state);
+const header = (state: string, data = store()) =>
+  new HeaderService(data, routeTable).getHeaderInfo(state);
 const logo = { url: SEARCH };
 const plain = { hideBackButton: false, hamMenu: false };
 
@@ -317,7 +321,7 @@ describe('site parameters', () => {
 describe('building', () => {
   it('reads labels at each call, so a change of language shows in the next header', () => {
     const data = store();
-    const service = new HeaderService(data);
+    const service = new HeaderService(data, routeTable);
     expect(service.getHeaderInfo('kelbo_bookmark')?.title).toBe('tx_kelbo_bookmark');
     data.setData({
       data: { globalData: { global: { labels: { tx_kelbo_bookmark: 'Favoris' } } } },
@@ -326,7 +330,7 @@ describe('building', () => {
   });
 
   it('gives a fresh record each time', () => {
-    const service = new HeaderService(store());
+    const service = new HeaderService(store(), routeTable);
     const first = service.getHeaderInfo('kelbo_book_mouta')!;
     first.title = 'changed';
     (first.logo as { url: string }).url = 'changed';

@@ -5,10 +5,10 @@
  */
 import type { HeaderDescriptor } from '@/kelbo/shared/types';
 import type { DataService } from './dataService';
+import type { RouteTable } from '@/kelbo/shared/modules/routeTable';
 import {
   CLOSE_BUTTON_STATES,
   EMPTY_LOGO_STATE,
-  HEADER_ROWS,
   HIDDEN_BACK_STATES,
   HOST_BACK_STATES,
   HOST_CANCEL_STATES,
@@ -42,11 +42,15 @@ function recentSearchNumber(value: unknown): number {
 
 /** Page headers by route state. */
 export class HeaderService {
-  constructor(protected readonly dataService: DataService) {}
+  constructor(
+    protected readonly dataService: DataService,
+    /** The header rows of every state, from the route table. */
+    protected readonly routeTable: Pick<RouteTable, 'headers'>,
+  ) {}
 
   /** A new header for the state, or nothing for a state without a header. */
   getHeaderInfo(state: string): HeaderDescriptor | undefined {
-    const row = HEADER_ROWS.get(state);
+    const row = this.routeTable.headers.get(state);
     if (!row) return undefined;
     const config = this.dataService.getConfig();
     const header: HeaderDescriptor = { id: state, title: this.title(row.title) };

@@ -12,6 +12,7 @@ import type { AppData, ErrorEntry } from '@/kelbo/shared/types';
 import errorPageCtrl, { type ErrorPageScope } from './errorPageCtrl';
 import ErrorPage from './errorPage.vue';
 import { createTestRegistry, pageScopeOf } from '@test/helpers';
+import { routeTable } from '@/routes';
 
 const GENERIC = 'We encountered a problem. Please contact an administrator.';
 const ERRORS: Record<string, ErrorEntry> = {
@@ -56,7 +57,7 @@ describe('the error page', () => {
     const services = {
       dataService,
       kelboService: { getBoolean: () => false, navigate: vi.fn() },
-      headerService: new HeaderService(dataService),
+      headerService: new HeaderService(dataService, routeTable),
       digitalDataService: { setDigitalData: vi.fn() },
       router,
       rootScope: root,

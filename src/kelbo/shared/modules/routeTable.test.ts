@@ -1,5 +1,15 @@
-import { describe, expect, it } from 'vitest';
-import { routeConfig } from './routeConfig';
+import { describe, expect, it, vi } from 'vitest';
+import type { PageController } from '@/framework/registry';
+import { ROUTE_SLICES, routeTable } from '@/routes';
+import type { PageModuleExports } from './routeResolver';
+import { STATE_ORDER } from './routeResolverCollection';
+import { assembleRouteTable, defineRouteSlice, type RouteEntry } from './routeTable';
+
+const routeConfig: Readonly<Record<string, RouteEntry | undefined>> = routeTable.config;
+
+/** Every page module and template of this build, by file path. */
+const MODULES = import.meta.glob<PageModuleExports>('/src/kelbo/**/*Ctrl.ts');
+const TEMPLATES = import.meta.glob('/src/kelbo/**/*.vue');
 
 /** Every row of the route configuration, in order: state, page name, folder. */
 const ROWS: [string, string, string][] = [
@@ -75,9 +85,9 @@ const ROWS: [string, string, string][] = [
   ['kelbo_refund', 'refundPage', '/servicing/refund/'],
 ];
 
-describe('routeConfig', () => {
-  it('has the 70 rows in order', () => {
-    expect(Object.keys(routeConfig)).toEqual(ROWS.map(([state]) => state));
+describe('the route configuration', () => {
+  it('has the 70 rows', () => {
+    expect(Object.keys(routeConfig).sort()).toEqual(ROWS.map(([state]) => state).sort());
   });
 
   it.each(ROWS)('%s shows %s from %s', (state, name, path) => {
@@ -85,6 +95,87 @@ describe('routeConfig', () => {
   });
 
   it('gives every folder a leading and a trailing "/"', () => {
-    for (const { path } of Object.values(routeConfig)) expect(path).toMatch(/^\/(.+\/)?$/);
+    for (const entry of Object.values(routeConfig)) expect(entry?.path).toMatch(/^\/(.+\/)?$/);
+  });
+});
+
+describe('the page modules of the rows', () => {
+  const rows = Object.entries(routeConfig).map(([state, entry]) => ({ state, ...entry! }));
+  const moduleFile = (row: RouteEntry) => `/src/kelbo${row.path}${row.name}Ctrl.ts`;
+  const built = rows.filter((row) => MODULES[moduleFile(row)]);
+
+  it('finds the built pages', () => {
+    expect(built.map((row) => row.state).sort()).toEqual(
+      [
+        'app_feedback_page',
+        'kelbo_book_merrora',
+        'kelbo_ext_container',
+        'kelbo_mindexa',
+        'kelbo_setting_page',
+        'kelbo_shooter',
+      ].sort(),
+    );
+  });
+
+  it.each(built.map((row) => [row.state, row] as const))(
+    "%s: its module exports the controller of its row's name, with its template beside it",
+    async (_state, row) => {
+      const ctrl: PageController = (await MODULES[moduleFile(row)]()).default;
+      expect(ctrl.ctrlName).toBe(`${row.name}Ctrl`);
+      expect(Array.isArray(ctrl.inject)).toBe(true);
+      expect(TEMPLATES[`/src/kelbo${row.path}${row.name}.vue`]).toBeDefined();
+    },
+  );
+
+  it('has a row for every page module of the build (no module is left without a state)', () => {
+    const files = new Set(rows.map(moduleFile));
+    // The base page controller is no page.
+    const pageModules = Object.keys(MODULES).filter((file) => !file.endsWith('/kelboCtrl.ts'));
+    expect(pageModules.filter((file) => !files.has(file))).toEqual([]);
+  });
+});
+
+describe('the route slices', () => {
+  const AREAS = ['shared', 'booking', 'servicing', 'checkin', 'loyalty'];
+
+  it('each hold the rows of their own folders only', () => {
+    ROUTE_SLICES.forEach((slice, at) => {
+      for (const entry of Object.values(slice.pages) as RouteEntry[]) {
+        expect(entry.path.split('/')[1], entry.name).toBe(AREAS[at]);
+      }
+    });
+  });
+
+  it('give every state of the collection once, in the registration order', () => {
+    expect(routeTable.collection.map((e) => e.state)).toEqual(STATE_ORDER);
+  });
+
+  it('give the 118 header rows', () => {
+    expect(routeTable.headers.size).toBe(118);
+  });
+
+  it('name a state given twice, or one no slice gives, and keep the first', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const first = { name: 'homePage', path: '/booking/home/' };
+    const twice = defineRouteSlice({
+      pages: { kelbo_mindexa: first },
+      children: ['kelbo_setting_page.language'],
+      headers: [],
+    });
+    const again = defineRouteSlice({
+      pages: { kelbo_mindexa: { name: 'otherPage', path: '/booking/other/' } },
+      children: ['kelbo_setting_page.language'],
+      headers: [],
+    });
+    const table = assembleRouteTable([twice, again]);
+    expect(table.config.kelbo_mindexa).toBe(first);
+    const said = error.mock.calls.map((call) => String(call[0]));
+    expect(said).toContain('Route table: the row "kelbo_mindexa" is in two slices');
+    expect(said).toContain('Route table: the state "kelbo_setting_page.language" is in two slices');
+    expect(said).toContain('Route table: no slice gives the state "kelbo_shooter"');
+    expect(table.collection.map((e) => e.state)).toEqual([
+      'kelbo_mindexa',
+      'kelbo_setting_page.language',
+    ]);
   });
 });

@@ -1,16 +1,8 @@
 import type { DataService } from '@/kelbo/shared/services/dataService';
 import type { KelboService } from '@/kelbo/shared/services/kelboService';
-/** One analytics event as pages pass it. */
-export interface AnalyticsEvent {
-  eventName?: string;
-  eventAction?: string;
-  eventValue?: unknown;
-  eventId?: string | number;
-  pageID?: string;
-  componentID?: string;
-  eventCategory?: string;
-  eventLabel?: string;
-}
+import type { AnalyticsEvent } from './types';
+
+export type { AnalyticsEvent };
 
 /** The analytics event service (first form: records nothing until analytics is built). */
 export class EventsAnalyticsService {

@@ -1,11 +1,8 @@
 import type { DataService } from '@/kelbo/shared/services/dataService';
 import type { KelboService } from '@/kelbo/shared/services/kelboService';
-/** What every digital-data builder version offers the digital-data service. */
-export interface DigitalDataBuilder {
-  /** The builder's version text, carried by every record it builds. */
-  readonly version: string;
-}
+import type { DigitalDataBuilder } from '../types';
 
+export type { DigitalDataBuilder };
 /** A builder version's module: its class, made with `kelboService` and `dataService`. */
 export interface BuilderModule {
   default: new (kelboService: KelboService, dataService: DataService) => DigitalDataBuilder;
