@@ -22,6 +22,19 @@ const platformGlobals = [
   { name: 'AppGroupPlugin', message: 'Use the plug-in interfaces in src/platform.' },
 ];
 
+/** Each setting is read by its own name (import.meta.env.VITE_…), never the whole object. */
+const settingsByName = {
+  selector:
+    "MemberExpression[object.type='MetaProperty'][property.name='env']:not(MemberExpression[computed=false] > MemberExpression.object)",
+  message: 'Read each setting by its own name: import.meta.env.VITE_… (see src/settings.ts).',
+};
+
+/** Markup reaches the page only sanitised. */
+const markupOnlySanitised = {
+  selector: 'MemberExpression[property.name=/^(innerHTML|outerHTML|insertAdjacentHTML)$/]',
+  message: 'Write markup with SafeHtml (templates) or setSafeHtml (src/framework/safeMarkup).',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -53,7 +66,7 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
-      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-explicit-any': 'error',
       // Name maps grow by declaration merging: `interface RouteStates extends Record<…> {}`.
       '@typescript-eslint/no-empty-object-type': [
         'error',
@@ -62,6 +75,12 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
       'vue/no-v-html': 'error',
     },
+  },
+  {
+    // Fixture documents and the assertions on them read server JSON at any depth: `any` is
+    // allowed there. The app's own code never uses it.
+    files: ['server/**/*.ts', 'e2e/**/*.ts', '**/*.test.ts', '**/*TestKit.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
     // The app's own code reaches the phone only through the platform seam.
@@ -89,24 +108,99 @@ export default tseslint.config(
   {
     // Settings are read by their own names: Vite writes a value only where it is named, while
     // the whole `import.meta.env` (or a computed name) would put every VITE_* value in the chunk.
+    // Markup reaches the page only sanitised: through SafeHtml in templates, setSafeHtml elsewhere.
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/**/*.test.ts'],
     rules: {
-      'no-restricted-syntax': [
+      'no-restricted-syntax': ['error', settingsByName, markupOnlySanitised],
+      'vue/no-restricted-v-bind': [
         'error',
-        {
-          selector:
-            "MemberExpression[object.type='MetaProperty'][property.name='env']:not(MemberExpression[computed=false] > MemberExpression.object)",
-          message:
-            'Read each setting by its own name: import.meta.env.VITE_… (see src/settings.ts).',
-        },
+        { argument: 'innerHTML', message: 'Show markup with the SafeHtml component.' },
+        { argument: 'outerHTML', message: 'Show markup with the SafeHtml component.' },
       ],
     },
+  },
+  {
+    // The one module that writes sanitised markup outside a template.
+    files: ['src/framework/safeMarkup.ts'],
+    rules: { 'no-restricted-syntax': ['error', settingsByName] },
   },
   {
     // The one place where sanitised markup is written into the page.
     files: ['src/framework/SafeHtml.vue'],
     rules: { 'vue/no-v-html': 'off', 'vue/no-v-text-v-html-on-component': 'off' },
+  },
+  {
+    // Shared code never imports an area: it reaches an area's service through the registry.
+    files: ['src/kelbo/shared/**/*.ts', 'src/kelbo/shared/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^@/kelbo/|/)(booking|checkin|servicing|loyalty)(/|$)',
+              message:
+                'Shared code never imports an area: look its service up in the registry, or send an event.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The framework is the bottom layer: it imports nothing of the app but the build settings
+    // (src/settings.ts, which imports nothing itself).
+    files: ['src/framework/**/*.ts', 'src/framework/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/(?!framework/|settings$)|\\.\\./)',
+              message: 'The framework imports nothing of the app: move the shared type below it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The application script, the platform seam, the plug-ins and the language formats sit below
+    // the app's pages and services (the start scripts, above them all, may import anything).
+    files: ['src/scripts/**', 'src/platform/**', 'src/plugins/**', 'src/locale/**'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^@/kelbo(/|$)',
+              message:
+                'Start-up, platform and plug-in code does not import the app: move the type below.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Each test builds its own services; none writes into the app's registry.
+    files: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.object.name='registry'][callee.property.name=/^(value|service|factory|filter|controller|directive)$/]",
+          message: "Build the test's own registry: createTestRegistry (test/helpers).",
+        },
+      ],
+    },
   },
   {
     // Tests define small throwaway components side by side.

@@ -43,7 +43,7 @@ function appData(
   requestParam: Record<string, unknown> = {},
   siteParam: Record<string, unknown> = {},
   baseParams: Record<string, unknown> = {},
-): any {
+): ReturnType<typeof readBuiltAppData> {
   const data = readBuiltAppData('GB');
   const global = data.data.globalData.global;
   Object.assign(global.requestParam, requestParam);

@@ -149,6 +149,8 @@ test.describe('addresses', () => {
     await page.goBack();
     await expect(current).toHaveText('kelbo_book_malpia');
     await expect(page).toHaveURL(/#\/kelbo_book_malpia$/);
-    expect(await parent.evaluate((element) => (element as any).__e2eMark)).toBe('same page');
+    expect(
+      await parent.evaluate((element) => (element as unknown as { __e2eMark?: string }).__e2eMark),
+    ).toBe('same page');
   });
 });

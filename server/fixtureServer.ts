@@ -270,15 +270,15 @@ export function escapeAttribute(text: string): string {
  * identifier of the global page model is removed. No value when the text is not JSON.
  */
 export function prepareAppDataText(text: string): string | undefined {
-  let document: any;
+  let document: { data?: { globalData?: { global?: { requestParam?: unknown } } } } | null;
   try {
     document = JSON.parse(text.replace(/'/g, '~*~'));
   } catch {
     return undefined;
   }
-  const global = document?.data?.globalData?.global;
-  if (global?.requestParam && typeof global.requestParam === 'object') {
-    delete global.requestParam.sessionId;
+  const requestParam = document?.data?.globalData?.global?.requestParam;
+  if (requestParam && typeof requestParam === 'object') {
+    delete (requestParam as Record<string, unknown>).sessionId;
   }
   return JSON.stringify(document);
 }

@@ -41,7 +41,10 @@ describe('session time-out fixture actions', () => {
       headers: FORM,
       body: 'ENC=x&SESSION_TIMEOUT=TRUE',
     });
-    const document = (await reply.json()) as any;
+    const document = (await reply.json()) as {
+      homePageId?: string;
+      data: { booking: { mouta: { requestParam: Record<string, unknown> } } };
+    };
     expect(document.homePageId).toBe(PREVIOUS_SEARCH_PAGE);
     expect(document.data.booking.mouta.requestParam.timeOutAlert).toBe('900');
   });

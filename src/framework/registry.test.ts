@@ -16,8 +16,8 @@ import type { App } from 'vue';
  * by the maps (the type-check fixtures show that).
  */
 interface Loose {
-  service(name: string, ctor: new (...deps: any[]) => unknown, deps?: readonly string[]): void;
-  factory(name: string, factory: (...deps: any[]) => unknown, deps?: readonly string[]): void;
+  service(name: string, ctor: new (...deps: never[]) => unknown, deps?: readonly string[]): void;
+  factory(name: string, factory: (...deps: never[]) => unknown, deps?: readonly string[]): void;
   value(name: string, value: unknown): void;
   filter(name: string, fn: unknown): void;
   getFilter(name: string): unknown;

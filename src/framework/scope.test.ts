@@ -7,7 +7,7 @@ import { createRootScope, type Scope, type ScopeEvent } from './scope';
  * which these tests do not use.
  */
 interface LooseEvents {
-  $on(name: string, listener: (event: ScopeEvent, ...args: any[]) => void): () => void;
+  $on(name: string, listener: (event: ScopeEvent, ...args: never[]) => void): () => void;
   $emit(name: string, ...args: unknown[]): ScopeEvent;
   $broadcast(name: string, ...args: unknown[]): ScopeEvent;
 }

@@ -40,13 +40,6 @@ export const settingsInterface: SettingsInterface = Object.freeze({
     run(GET_DEVICE_COUNTRY, success, failure),
 });
 
-declare global {
-  interface Window {
-    /** Script interface of the maker's settings plug-in. */
-    settings?: SettingsInterface;
-  }
-}
-
 window.settings = settingsInterface;
 
 /** The settings interface, when the hybrid-app bridge has the settings plug-in. */

@@ -85,13 +85,6 @@ export const storageInterface: StorageInterface = Object.freeze({
     run(CLOSE_DB, success, failure, [dbName]),
 });
 
-declare global {
-  interface Window {
-    /** Script interface of the maker's data-storage plug-in. */
-    storage?: StorageInterface;
-  }
-}
-
 window.storage = storageInterface;
 
 /** The data-storage interface, when the hybrid-app bridge has the data-storage plug-in. */

@@ -30,13 +30,6 @@ export const wearInterface: WearInterface = Object.freeze({
     callNative(success, failure, WEAR_PLUGIN, 'sendDataToWear', [message, path]),
 });
 
-declare global {
-  interface Window {
-    /** Script interface of the maker's Android watch plug-in. */
-    WearPlugin?: WearInterface;
-  }
-}
-
 window.WearPlugin = wearInterface;
 
 /** The watch interface, when the hybrid-app bridge has the watch plug-in. */

@@ -1,13 +1,7 @@
 /** How `native_index` runs the airline's search-form hooks for the host. */
 
-type Hook = (data: unknown, callback: (result: unknown) => unknown) => unknown;
-
-declare global {
-  interface Window {
-    getCustomInput?: Hook;
-    convertCustomOutput?: Hook;
-  }
-}
+/** A search-form hook of the custom script: (data, callback). */
+export type MarketHook = (data: unknown, callback: (result: unknown) => unknown) => unknown;
 
 /**
  * Parses the host's text (an unparsable text is handed on as it is), runs the named hook and

@@ -12,14 +12,6 @@ import { prepareNativeStartData } from './startData';
 import { runMarketHook } from './marketHooks';
 import { showSplash } from './splash';
 
-declare global {
-  interface Window {
-    getOfficeIDForCountry?: (country: string) => unknown;
-    getMarketWebService?: (text: string) => unknown;
-    getMarketAvailability?: (text: string) => unknown;
-  }
-}
-
 /** Hands the device's back key to the host. */
 export function onBackClicked(): void {
   getNativeBridge()?.onBackClicked();

@@ -2,12 +2,6 @@
 import { safeLocalStorage } from '@/platform';
 import { fetchAppDataText } from '@/scripts/kelbo/appDataFiles';
 
-declare global {
-  interface Window {
-    loadJSON?: (callback: (text: string | null) => void) => void;
-  }
-}
-
 /** The language the settings page stored (`storedSettingsData.language`), if any. */
 export function storedLanguage(): string | undefined {
   const text = safeLocalStorage()?.getItem('storedSettingsData');

@@ -5,14 +5,11 @@
  */
 import { MAX_DOCUMENT_DEPTH, nestsDeeperThan } from '@/kelbo/shared/services/documentDepth';
 import type { ApplicationObject } from '@/kelbo/shared/types';
+import { isRecord } from '@/framework/values';
 
 /** Start data the app cannot start with; the message says why, without quoting the data. */
 export class UnusableStartData extends Error {
   override name = 'UnusableStartData';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Why a parsed document cannot be start data at all: its shape or its depth. */

@@ -18,23 +18,6 @@ import { connectorSearch } from './searchForm';
 /** Receives a request for the host. */
 export type MarketCallback = (request: MarketRequest) => unknown;
 
-declare global {
-  interface Window {
-    /** True while the last search asked for a card prompt. */
-    display_popup?: boolean;
-    /** Shows the youth-card prompt for a search, or hands the search on at once. */
-    showYouthAlert?: typeof showYouthAlert;
-    /** Shows the senior-card prompt for a search, or hands the search on at once. */
-    showSeniorAlert?: typeof showSeniorAlert;
-    /** The host's answer to a card prompt. */
-    callbackConfirmationDialogButtonClicked?: typeof callbackConfirmationDialogButtonClicked;
-    /** Hands a search with a given query to a callback. */
-    getYouthFF?: typeof getYouthFF;
-    /** Opens an address outside the app. */
-    loadURLData?: typeof loadURLData;
-  }
-}
-
 /** The search waiting for the host's answer to a card prompt; replaced, never cleared. */
 let pending: { query: string; callback?: unknown } = { query: '' };
 

@@ -9,13 +9,7 @@ import { trustedSrc } from '@/kelbo/shared/filters/trustedFilters';
 import '@/kelbo/shared/services/navService';
 import type { ExternalPageData } from '@/kelbo/shared/types';
 import { hideFrameCover } from './directives/frameCover/frameCover';
-
-declare global {
-  interface Window {
-    /** Hides the cover over a frame once the frame's page has loaded. */
-    iframeLoaded?: () => void;
-  }
-}
+import { stringOrEmpty } from '@/framework/values';
 
 /** Id of the cover over the frame. */
 export { FRAME_COVER_ID } from './directives/frameCover/frameCover';
@@ -36,11 +30,6 @@ export function iframeLoaded(): void {
   window.scrollTo(0, 0);
 }
 
-/** A value as text; a missing one is "". */
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** The container's controller. */
 const externalPageContainerCtrl = defineController({
   ctrlName: 'externalPageContainerCtrl',
@@ -59,7 +48,7 @@ const externalPageContainerCtrl = defineController({
       console.warn('An external page whose address is not http or https was not shown');
     }
 
-    const title = text(data.headerLabel);
+    const title = stringOrEmpty(data.headerLabel);
     page.setHeaderData({ title, hideBackButton: data.hideBack });
     page.setHeaderForApp(title);
   },

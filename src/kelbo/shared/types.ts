@@ -2,7 +2,15 @@ import type { StateName } from '@/framework/stateRouter';
 /**
  * Shared records of the app shell: the data documents the booking server and the start pages
  * exchange, and the records that services hand each other. Read these before the code that moves them.
+ * The application object's records live with the application script, which builds it.
  */
+import type {
+  ApplicationObject,
+  AppModule,
+  SiteParamValue,
+} from '@/scripts/kelbo/applicationTypes';
+
+export type { ApplicationObject, AppModule, SiteParamValue };
 
 /** Error text of one error number. */
 export interface ErrorEntry {
@@ -11,9 +19,6 @@ export interface ErrorEntry {
   /** "E" error, "W" warning, "F" fatal. */
   severity: 'E' | 'W' | 'F' | string;
 }
-
-/** Site parameter values as they arrive: JSON texts, numbers, booleans or null. */
-export type SiteParamValue = string | number | boolean | null | Record<string, unknown> | unknown[];
 
 /** One page key of one group of an `AppData` document. Every part may be absent. */
 export interface PageBlock {
@@ -164,7 +169,6 @@ export interface HeaderDescriptor {
   cancelButtonForApp?: boolean;
   popupForApp?: boolean;
   pageName?: string;
-  [extra: string]: unknown;
 }
 
 /** A request to `set` or `get` of the storage service. */
@@ -172,29 +176,6 @@ export interface StorageRequest {
   key: string;
   data?: unknown;
   type?: 'json' | 'string' | string;
-}
-
-/** The `application` object that the application script builds from the start page. */
-export interface ApplicationObject {
-  appModule: AppModule | Record<string, never>;
-  isEncryptionEnabled: boolean;
-  encryptionKey: string;
-  getInitialData(): string;
-  getPageData(): string;
-  getUrlEncryptionKey(): string;
-  getAppName(): string;
-  getHash(): string;
-  getLanguage(): string;
-  getConfig(): Record<string, SiteParamValue>;
-  getViewPath(): string;
-  getAppVersion(callback: (version: string) => void): void;
-  isCommunityApp(): boolean;
-}
-
-/** The application module with its registration record. */
-export interface AppModule {
-  name: string;
-  register: import('@/framework/registry').RegistrationRecord;
 }
 
 /**

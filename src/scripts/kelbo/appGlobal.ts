@@ -1,13 +1,4 @@
-import type { ApplicationObject } from '@/kelbo/shared/types';
-
-declare global {
-  interface Window {
-    /** The application object, built once by the application script. */
-    application?: ApplicationObject;
-    /** Packaged mode: set by both shipped start pages. */
-    communityApp?: unknown;
-  }
-}
+import type { ApplicationObject } from './applicationTypes';
 
 /** The application object; a blank one before the application script has run. */
 export function getApplication(): ApplicationObject {

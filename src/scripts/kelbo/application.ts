@@ -4,7 +4,7 @@
  * the raw global site parameters and the view path. In packaged mode it also links the theme
  * style sheets and takes over link clicks.
  */
-import type { ApplicationObject, SiteParamValue } from '@/kelbo/shared/types';
+import type { ApplicationObject, SiteParamValue } from './applicationTypes';
 import { openInSystemBrowser, safeLocalStorage } from '@/platform';
 import { getSettingsInterface } from '@/plugins/settings';
 import { decryptText } from '@/scripts/kelbo/keyScheme';
@@ -12,17 +12,7 @@ import themeUrl from '@/styles/kelbo.min.css?url';
 import themeRtlUrl from '@/styles/kelbo_rtl.min.css?url';
 import customUrl from '@/custom/css/custom.css?url';
 import customRtlUrl from '@/custom/css/custom_rtl.css?url';
-
-declare global {
-  interface Window {
-    /** The page-wide digital-data record that the analytics builders fill. */
-    digitalData?: Record<string, unknown>;
-    /** Kept for the host, which may call it; watch data goes through `WearData`. */
-    GetWearData?: () => void;
-    /** Custom hook: device language (capitals) → app language code, for the check-in redirect. */
-    getSSCIMappings?: () => unknown;
-  }
-}
+import { isRecord } from '@/framework/values';
 
 /** Name of the application module. */
 const APP_NAME = 'kelbo';
@@ -33,10 +23,6 @@ const LOYALTY_PROFILE_PAGE = 'kelbo_sidebar/kelbo_loyalty_profile';
 const LINE_BREAKS = /\r\n|\n|\r/g;
 
 type JsonRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The record at a path of member names, when every step is a record. */
 function recordAt(root: unknown, ...path: string[]): JsonRecord | undefined {

@@ -20,13 +20,6 @@ export interface JSBridgeObject {
   sendAnalyticsData(text: string): Promise<unknown>;
 }
 
-declare global {
-  interface Window {
-    /** The app's bridge to the native host. */
-    JSBridge?: JSBridgeObject;
-  }
-}
-
 /** Runs a host call; a host that raises is only logged, and `fallback` is given instead. */
 function hostCall<T>(name: string, call: () => T, fallback: T): T {
   try {

@@ -4,10 +4,10 @@
  * through the wear plug-in), and tells the Apple Watch the app's language. The host calls
  * `sendTripData` (or `SendData`) to refresh the watch; the stores are read anew at each call.
  */
-import type { StorageRequest } from '@/kelbo/shared/types';
 import { PLATFORM_NAMES, getAppGroupPlugin, isIos } from '@/platform';
 import { getWearInterface } from '@/plugins/wear';
 import { isPackaged } from '@/scripts/kelbo/appGlobal';
+import { isRecord } from '@/framework/values';
 
 /** A place of a watch segment; the watch takes the city for the airport too. */
 export interface WatchLocation {
@@ -79,13 +79,6 @@ export interface WearDataObject {
   sendLanguageInfo(code: string): void;
 }
 
-declare global {
-  interface Window {
-    /** The watch data the host asks for. */
-    WearData?: WearDataObject;
-  }
-}
-
 /** Storage keys of the trip store (native table in packaged mode) and the boarding-pass store. */
 const TRIP_STORE_KEY = 'myTripsData';
 const NATIVE_TRIP_STORE_KEY = 'DB_TRIPLIST';
@@ -98,16 +91,18 @@ const DEPARTURE_TOLERANCE_MS = 1000;
 type JsonRecord = Record<string, unknown>;
 
 /** What `WearData` uses of the storage service. */
+/** A read of the storage service: a record's key, and "json" to have it parsed. */
+interface StorageRequest {
+  key: string;
+  type?: string;
+}
+
 interface StoreReader {
   get(request: StorageRequest): unknown;
   getItemFromAppStorage?(
     request: StorageRequest,
     callback: (value: unknown, request: StorageRequest) => void,
   ): unknown;
-}
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A host date text ("… GMT…") read as a date, without its "GMT"; NaN when it is not one. */

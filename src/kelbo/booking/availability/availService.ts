@@ -29,6 +29,7 @@ import type {
   PriceRecord,
   ProcessingRequest,
 } from '../types';
+import { toText } from '@/framework/values';
 
 /** What the service reads of the data store. */
 export interface AvailStore {
@@ -75,11 +76,6 @@ const LABELS = {
   summaryDatePattern: 'tx_kelbo_pattern_DayDateFullMonthYear',
 } as const;
 
-/** A value as display text: "" for an absent one. */
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** A value given by the caller: not absent and not an empty text. */
 function isGiven(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
@@ -94,7 +90,7 @@ function toNumber(value: unknown): number {
 
 /** A local date from "YYYYMMDD…"; none when the text holds no real date. */
 function dayKeyDate(value: unknown): Date | undefined {
-  const match = DAY_KEY.exec(text(value));
+  const match = DAY_KEY.exec(toText(value));
   if (!match) return undefined;
   const [year, month, day] = [Number(match[1]), Number(match[2]) - 1, Number(match[3])];
   const date = new Date(year, month, day);
@@ -107,7 +103,7 @@ function dayKeyDate(value: unknown): Date | undefined {
  */
 function codedName(location: AvailLocation | undefined, gap = ' '): string {
   if (!location || (!location.location_name && !location.location_code)) return '';
-  return `${text(location?.location_name)}${gap}${LRM}(${text(location?.location_code)})${LRM}`;
+  return `${toText(location?.location_name)}${gap}${LRM}(${toText(location?.location_code)})${LRM}`;
 }
 
 /** The award and cash-and-miles switches of one processing call, read as booleans. */
@@ -138,7 +134,7 @@ export class AvailService {
   // ----- Reading labels and switches -----
 
   private label(key: string): string {
-    return text(this.dataService.getLabel()[key]);
+    return toText(this.dataService.getLabel()[key]);
   }
 
   private site(name: string): unknown {
@@ -326,7 +322,7 @@ export class AvailService {
   readDisplayedAmount(shown: unknown, language?: string): number {
     if (typeof shown === 'number') return Number.isFinite(shown) ? shown : 0;
     const { decimal, group } = separatorsFor(language);
-    const plain = text(shown).split(group).join('').replace(decimal, '.').trim();
+    const plain = toText(shown).split(group).join('').replace(decimal, '.').trim();
     const value = plain === '' ? Number.NaN : Number(plain);
     return Number.isFinite(value) ? value : 0;
   }
@@ -341,7 +337,7 @@ export class AvailService {
     const money = (value: unknown) =>
       customCurrenyFilter(this.getAmount({ amount: value }), '', digits, language);
     const amountOf = (value: string | undefined) =>
-      isGiven(value) ? text(this.kelboService.decodeSymbol(value).amount) : text(value);
+      isGiven(value) ? toText(this.kelboService.decodeSymbol(value).amount) : toText(value);
     const isItinerary = this.flag(request.isItinerary);
     const converter = this.flag(request.isAwardsConverter);
     const toggle = this.flag(request.awardsConverterToggle);
@@ -418,10 +414,10 @@ export class AvailService {
     }
     const price = request.priceJson ?? {};
     if (this.siteFlag('siteFormatPrice')) {
-      const code = text(this.kelboService.decodeSymbol(price.formatted_price).code);
+      const code = toText(this.kelboService.decodeSymbol(price.formatted_price).code);
       if (code !== '') return code;
     }
-    return text(price.currency_code);
+    return toText(price.currency_code);
   }
 
   /** "from", or the round-trip wording of each bound when cards show the trip's total. */
@@ -449,7 +445,7 @@ export class AvailService {
   /** Miles grouped by threes with ","; every run of digits alike (1234567 gives "1,234,567"). */
   formatMiles(value: unknown): string {
     if (!isGiven(value)) return '';
-    return text(value).replace(/\d+/g, (run) => run.replace(/\B(?=(\d{3})+$)/g, ','));
+    return toText(value).replace(/\d+/g, (run) => run.replace(/\B(?=(\d{3})+$)/g, ','));
   }
 
   // ----- Times and days -----
@@ -465,8 +461,8 @@ export class AvailService {
 
   /** The first word of a time text written with the time format; other texts unchanged. */
   getTimeFormatted(value: string | null | undefined): string {
-    if (this.empty(value) || !this.timeFormat) return text(value);
-    const word = text(value).trim().split(/\s+/)[0];
+    if (this.empty(value) || !this.timeFormat) return toText(value);
+    const word = toText(value).trim().split(/\s+/)[0];
     return this.formatClock(word);
   }
 
@@ -475,7 +471,7 @@ export class AvailService {
     record: Pick<AvailabilityInfo, 'b_date_time' | 'e_date_time'> | null | undefined,
   ): string {
     if (!record || this.empty(record.b_date_time) || this.empty(record.e_date_time)) return '';
-    return `${this.formatClock(text(record.b_date_time))}${SEPARATOR}${this.formatClock(text(record.e_date_time))}`;
+    return `${this.formatClock(toText(record.b_date_time))}${SEPARATOR}${this.formatClock(toText(record.e_date_time))}`;
   }
 
   /** The departure–arrival line of an item's `availabilityInfo`. */
@@ -485,8 +481,8 @@ export class AvailService {
 
   /** "HH:MM-HH:MM" with both halves formatted and joined by " - ". */
   splitDeptArrTime(value: string | null | undefined): string {
-    if (this.empty(value) || !this.timeFormat) return text(value);
-    return text(value)
+    if (this.empty(value) || !this.timeFormat) return toText(value);
+    return toText(value)
       .split('-')
       .map((half) => this.getTimeFormatted(half))
       .join(SEPARATOR);
@@ -504,7 +500,7 @@ export class AvailService {
   /** The item's duration text, or "". */
   getDurationTime(item: { availabilityInfo?: AvailabilityInfo } | null | undefined): string {
     const duration = item?.availabilityInfo?.durationTimeFormatted;
-    return this.empty(duration) ? '' : text(duration);
+    return this.empty(duration) ? '' : toText(duration);
   }
 
   /**
@@ -517,8 +513,8 @@ export class AvailService {
     const technical = isGiven(request?.techStop) && this.flag(request?.techStop);
     if (toNumber(stops) === 0) return technical ? '' : this.label(LABELS.direct);
     return technical
-      ? `${this.label(LABELS.technicalStops)} ${text(stops)}`
-      : `${text(stops)} ${this.label(LABELS.stop)}`;
+      ? `${this.label(LABELS.technicalStops)} ${toText(stops)}`
+      : `${toText(stops)} ${this.label(LABELS.stop)}`;
   }
 
   // ----- Segment texts -----
@@ -526,7 +522,7 @@ export class AvailService {
   /** Stop airport with its code, then the stop's duration. */
   getLayoverMessage(segment: AvailSegment | null | undefined): string {
     if (!segment || this.empty(segment.b_location) || this.empty(segment.stopovertime)) return '';
-    return `${codedName(segment.b_location)}${SEPARATOR}${text(segment.stopovertime)}`;
+    return `${codedName(segment.b_location)}${SEPARATOR}${toText(segment.stopovertime)}`;
   }
 
   /** Departure time, airport with its code, then the terminal when one is known. */
@@ -554,10 +550,10 @@ export class AvailService {
   ): string {
     let line = '';
     if (!this.empty(time) && !this.empty(location)) {
-      line = `${this.getTimeFormatted(text(time))}${SEPARATOR}${codedName(location)}`;
+      line = `${this.getTimeFormatted(toText(time))}${SEPARATOR}${codedName(location)}`;
     }
     if (!this.empty(terminal)) {
-      line += `${SEPARATOR}${this.label(LABELS.terminal)} ${text(terminal)}`;
+      line += `${SEPARATOR}${this.label(LABELS.terminal)} ${toText(terminal)}`;
     }
     return line;
   }
@@ -567,8 +563,8 @@ export class AvailService {
     const duration = segment?.segmentDuration;
     if (!duration || this.empty(duration)) return '';
     return (
-      `${text(duration.hours)}${this.label(LABELS.hour)} ` +
-      `${text(duration.minutes)}${this.label(LABELS.minutes)}`
+      `${toText(duration.hours)}${this.label(LABELS.hour)} ` +
+      `${toText(duration.minutes)}${this.label(LABELS.minutes)}`
     );
   }
 
@@ -587,30 +583,30 @@ export class AvailService {
     ) {
       return '';
     }
-    return `${text(segment.b_date_formatted_time)}${SEPARATOR}${text(segment.e_date_formatted_time)}`;
+    return `${toText(segment.b_date_formatted_time)}${SEPARATOR}${toText(segment.e_date_formatted_time)}`;
   }
 
   /** "Airline (Q7123) ", then "Operated by" and the operator when one is shown. */
   getFlightInfo(segment: AvailSegment | null | undefined): string {
     if (!segment || this.empty(segment.airline)) return '';
     const airline = segment.airline ?? {};
-    let line = `${text(airline.name)} (${text(airline.code)}${text(segment.flight_number)}) `;
+    let line = `${toText(airline.name)} (${toText(airline.code)}${toText(segment.flight_number)}) `;
     const operator = this.getOperatedByInfo(segment);
-    if (!this.empty(operator)) line += `${this.label(LABELS.operatedBy)} ${text(operator.name)}`;
+    if (!this.empty(operator)) line += `${this.label(LABELS.operatedBy)} ${toText(operator.name)}`;
     return line;
   }
 
   /** The aircraft type's name. */
   getAircraftInfo(segment: AvailSegment | null | undefined): string {
     if (!segment || this.empty(segment.equipment)) return '';
-    return text(segment.equipment?.name);
+    return toText(segment.equipment?.name);
   }
 
   /** "Terminal 2 : Paris(CDG) - Terminal 5 : London(LHR)" when either terminal is known. */
   getTerminalInfo(segment: AvailSegment | null | undefined): string {
     if (!segment || (this.empty(segment.b_terminal) && this.empty(segment.e_terminal))) return '';
     const side = (terminal: unknown, location: AvailLocation | undefined) =>
-      `${this.label(LABELS.terminal)} ${text(terminal)} : ${codedName(location, '')}`;
+      `${this.label(LABELS.terminal)} ${toText(terminal)} : ${codedName(location, '')}`;
     return `${side(segment.b_terminal, segment.b_location)}${SEPARATOR}${side(segment.e_terminal, segment.e_location)}`;
   }
 
@@ -624,10 +620,10 @@ export class AvailService {
     const other = segment.other_airline;
     if (other && !this.empty(other)) return other;
     if (!this.siteFlag('siteOpInfoAllFlights')) return {};
-    const preferred = text(this.site('sitePreferredCarrier'));
+    const preferred = toText(this.site('sitePreferredCarrier'));
     const marketing = segment.airline;
     if (!marketing || this.empty(marketing)) return {};
-    return preferred.includes(text(marketing.code)) ? {} : marketing;
+    return preferred.includes(toText(marketing.code)) ? {} : marketing;
   }
 
   // ----- Seats and fare families -----
@@ -640,7 +636,7 @@ export class AvailService {
   /** "3 seats left!" for a last-seats fare that says how many. */
   getSeatNumber(fare: AvailFare | null | undefined): string {
     if (!fare || !this.flag(fare.isLSA) || !isGiven(fare.lsaNbrSeat)) return '';
-    return `${text(fare.lsaNbrSeat)} ${this.label(LABELS.seatsLeft)}!`;
+    return `${toText(fare.lsaNbrSeat)} ${this.label(LABELS.seatsLeft)}!`;
   }
 
   /** The style class of the fare at that position: "fareFamilyClass" and the position modulo 3. */
@@ -658,7 +654,7 @@ export class AvailService {
    */
   formatFlightSummaryDate(value: string | null | undefined): FlightSummaryDate {
     if (this.empty(value) || !dayKeyDate(value)) return {};
-    const key = text(value);
+    const key = toText(value);
     const isoDate = `${key.slice(0, 4)}-${key.slice(4, 6)}-${key.slice(6, 8)}`;
     const source = this.kelboService.getFormatFromZuvPattern(this.label(LABELS.summaryDatePattern));
     if (!source) return {};

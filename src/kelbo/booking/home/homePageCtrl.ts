@@ -10,6 +10,7 @@ import { kelboCtrl } from '@/kelbo/shared/controller/kelboCtrl';
 import '@/kelbo/shared/directives/navButtons';
 import type { NavButtonsData } from '@/kelbo/shared/directives/navButtons';
 import '@/kelbo/shared/services/navService';
+import { stringOrEmpty } from '@/framework/values';
 
 /** The page model of the home page. */
 export const HOME_MODEL_KEY = 'mindexa';
@@ -19,11 +20,6 @@ export const SETTINGS_KEY = 'storedSettingsData';
 export const WELCOME_LABEL = 'tx_kelboapps_app_welcome';
 /** Where the language notice's link leads. */
 export const SETTINGS_STATE = 'kelbo_setting_page';
-
-/** A value as text; anything else is "". */
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** The language's name from the rows [name, code] of `langNameList`; else its code. */
 export function languageName(list: unknown, code: string): string {
@@ -44,7 +40,7 @@ function hasStoredLanguage(settings: unknown): boolean {
   return (
     language !== null &&
     typeof language === 'object' &&
-    Boolean(text((language as { code?: unknown }).code))
+    Boolean(stringOrEmpty((language as { code?: unknown }).code))
   );
 }
 
@@ -74,9 +70,9 @@ const homePageCtrl = defineController({
     page.errorEnabled = false;
     page.errorContent = { type: 'caution', messages: [], cross: { show: false } };
     page.infoContent = { type: 'info', messages: [], cross: { show: false } };
-    page.KVL_HEADER_CONTENT = text(model.KVL_HEADER_CONTENT);
-    page.KVL_FOOTER_CONTENT = text(model.KVL_FOOTER_CONTENT);
-    page.welcomeNote = text(labels[WELCOME_LABEL]) !== '';
+    page.KVL_HEADER_CONTENT = stringOrEmpty(model.KVL_HEADER_CONTENT);
+    page.KVL_FOOTER_CONTENT = stringOrEmpty(model.KVL_FOOTER_CONTENT);
+    page.welcomeNote = stringOrEmpty(labels[WELCOME_LABEL]) !== '';
     page.homeButtonsData = buttonsRecord(false);
     page.sideNavButtonsData = buttonsRecord(true);
     page.isSideNavBarEnabled = navService.isSideNavBarEnabled({
@@ -88,7 +84,7 @@ const homePageCtrl = defineController({
     page.defaultLanguageLabel = '';
     page.defaultAppLanguage = languageName(
       lists.langNameList,
-      text(urlService.getBaseParams().language),
+      stringOrEmpty(urlService.getBaseParams().language),
     );
     page.changeSetting = () => {
       void page.navigate({ hash: SETTINGS_STATE, scroll: { time: 500, position: 0 } });

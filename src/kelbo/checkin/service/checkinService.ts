@@ -48,6 +48,7 @@ import {
 import { allPaxCheckedIn, allPaxRestrictedFlight, flightStatus } from './flightRules';
 import { asStateName } from '@/framework/stateRouter';
 import type { RegistrationRecord } from '@/framework/registry';
+import { isRecord } from '@/framework/values';
 
 /** What check-in uses of the request service. */
 export interface CheckinRequests {
@@ -98,10 +99,6 @@ const RETRIEVE_TEXT_LABEL = 'tx_ssci_loading_retrieving_trip';
 const TESK_SUFFIX = '_A';
 /** The month tables are the months of this year, each at its 2nd day (no time-zone edge). */
 const MONTH_TABLE_YEAR = 2015;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** A URI-encoded text decoded once; a text that is not valid encoding stays as it is. */
 function decodeOnce(value: string): string {

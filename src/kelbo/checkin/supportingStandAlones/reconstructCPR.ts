@@ -24,6 +24,7 @@ import type {
   ProductDetailsBean,
   RawCustomerProductRecord,
 } from '../types';
+import { toText } from '@/framework/values';
 
 /** The native-script names of the page base; without them the server's names stay. */
 export interface NativeNameLookups {
@@ -79,10 +80,6 @@ function isSet(value: unknown): boolean {
   return value === true || (typeof value === 'string' && value.toLowerCase() === 'true');
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** Files every entry under the key it gives; entries without a key are left out. */
 function keyed<T>(entries: readonly T[] | undefined, keyOf: (entry: T) => string | undefined) {
   const map: Record<string, T> = {};
@@ -96,7 +93,7 @@ function keyed<T>(entries: readonly T[] | undefined, keyOf: (entry: T) => string
 /** The key of joined reference fields, or nothing when the first of them is missing. */
 function joined(first: unknown, ...rest: unknown[]): string | undefined {
   if (first === undefined || first === null || first === '') return undefined;
-  return [first, ...rest].map(text).join('');
+  return [first, ...rest].map(toText).join('');
 }
 
 /** Attaches an airport's location (first match of its code), with native names where known. */
@@ -203,8 +200,8 @@ function buildProductBeans(
   const ownPax = new Set(journey.passengerIDs ?? []);
   const beans: Record<string, ProductDetailsBean> = {};
   for (const bean of raw.productDetailsBeans ?? []) {
-    const flightId = text(bean.flightId);
-    const paxId = text(bean.passengerId);
+    const flightId = toText(bean.flightId);
+    const paxId = toText(bean.passengerId);
     if (isSet(bean.IATCI_Flight) && flights.includes(flightId) && flightId !== flights[0]) {
       for (const flag of IATCI_FORCED) bean[flag] = true;
     }
@@ -223,11 +220,11 @@ function rebuildJourney(
   lookups: NativeNameLookups,
 ): CprJourney {
   const content = raw.functionalContent ?? {};
-  const flightIds = (journey.flightIDs ?? []).map(text);
-  const paxIds = (journey.passengerIDs ?? []).map(text);
-  const journeyID = text(journey.journeyLocalID);
-  const flightsById = keyed(content.flights, (flight) => text(flight.ID));
-  const passengersById = keyed(content.passengers, (pax) => text(pax.ID));
+  const flightIds = (journey.flightIDs ?? []).map(toText);
+  const paxIds = (journey.passengerIDs ?? []).map(toText);
+  const journeyID = toText(journey.journeyLocalID);
+  const flightsById = keyed(content.flights, (flight) => toText(flight.ID));
+  const passengersById = keyed(content.passengers, (pax) => toText(pax.ID));
   const beans = raw.productDetailsBeans ?? [];
 
   const result: CprJourney = {

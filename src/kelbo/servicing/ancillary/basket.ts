@@ -18,8 +18,8 @@ import {
   createElementIdentifier,
   findBound,
   sameNumber,
-  text,
 } from './catalogQueries';
+import { toText } from '@/framework/values';
 
 /** The field name of a traveller's seat on a segment; also the key of a seat line. */
 export const SEAT_ASSIGNMENT_PREFIX = 'PREF_AIR_SEAT_ASSIGMENT_';
@@ -39,8 +39,8 @@ export function quantityOf(item: SelectionItem): number {
 /** Whether an item is a seat: of the seat category, or with "SIT" in its code. */
 export function isSeatItem(item: SelectionItem): boolean {
   return (
-    text(item.categoryCode ?? item.code).toUpperCase() === SEAT_CATEGORY ||
-    text(item.code).toUpperCase().includes(SEAT_CATEGORY)
+    toText(item.categoryCode ?? item.code).toUpperCase() === SEAT_CATEGORY ||
+    toText(item.code).toUpperCase().includes(SEAT_CATEGORY)
   );
 }
 
@@ -79,7 +79,7 @@ export function flattenSelection(
 export function createBasket(tripPlan: TripPlan | undefined): Basket {
   const paxNames: Record<string, string> = {};
   for (const traveller of tripPlan?.travellers ?? []) {
-    paxNames[text(traveller.paxNumber)] = text(traveller.fullName);
+    paxNames[toText(traveller.paxNumber)] = toText(traveller.fullName);
   }
   return {
     selection: tripPlan?.services,
@@ -96,7 +96,7 @@ export function buildTripLabel(elementIdentifier: string, bounds: readonly TripB
   if (bounds.length === 0) return '';
   const number = elementIdentifier.slice(elementIdentifier.indexOf('_') + 1);
   const route = (begin?: { locationCode?: string }, end?: { locationCode?: string }) =>
-    `${text(begin?.locationCode)} - ${text(end?.locationCode)}`;
+    `${toText(begin?.locationCode)} - ${toText(end?.locationCode)}`;
   if (elementIdentifier.startsWith(ELEMENT_PREFIX.bound)) {
     const bound = findBound(bounds, number);
     return bound ? route(bound.beginLocation, bound.endLocation) : '';
@@ -114,15 +114,15 @@ export function buildTripLabel(elementIdentifier: string, bounds: readonly TripB
  * identifier under which the catalogue keeps its values; otherwise the mode, "_" and the number.
  */
 export function lineElementId(item: SelectionItem, bounds: readonly TripBound[]): string {
-  const mode = text(item.associationMode);
+  const mode = toText(item.associationMode);
   if (mode === 'ITI') return ELEMENT_PREFIX.trip;
   if (mode === 'ELE') {
     const segment = item.listSelection?.[0]?.elementId;
     const bound = segment !== undefined ? boundOfSegment(bounds, segment) : undefined;
-    return ELEMENT_PREFIX.bound + text(bound?.itemId ?? item.elementId);
+    return ELEMENT_PREFIX.bound + toText(bound?.itemId ?? item.elementId);
   }
   if (mode === 'GND') return createElementIdentifier('GND', 0, 0, item.index)!;
-  return `${mode}_${text(item.elementId)}`;
+  return `${mode}_${toText(item.elementId)}`;
 }
 
 /** What a rebuild found besides the lines. */
@@ -191,8 +191,8 @@ export function rebuildBasket(
   for (const item of selection) {
     if (item.eligibilityKey !== undefined && held.has(item.eligibilityKey)) continue;
     item.categoryCode ??= item.code;
-    const categoryKey = text(item.categoryCode).toUpperCase();
-    const traveller = text(item.passengerId);
+    const categoryKey = toText(item.categoryCode).toUpperCase();
+    const traveller = toText(item.passengerId);
     const service = item.code !== undefined ? lookup[item.code] : undefined;
     const quantity = quantityOf(item);
     if (item.category === BAG_CATEGORY) {
@@ -206,8 +206,8 @@ export function rebuildBasket(
       typeof item.price?.cash?.totalAmount === 'number' ? item.price.cash.totalAmount : 0;
     const seat = isSeatItem(item);
     const key = seat
-      ? `${SEAT_ASSIGNMENT_PREFIX}${traveller}_${text(item.elementId)}`
-      : text(item.eligibilityKey);
+      ? `${SEAT_ASSIGNMENT_PREFIX}${traveller}_${toText(item.elementId)}`
+      : toText(item.eligibilityKey);
     const line: BasketLine = {
       subcategoryCode: service?.subcategoryCode,
       label: seat ? item.seat : service?.name,

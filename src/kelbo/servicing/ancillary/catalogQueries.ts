@@ -20,6 +20,7 @@ import type {
   TripPlan,
   TripTraveller,
 } from '../types';
+import { toText } from '@/framework/values';
 
 /** The identifier prefixes of the catalogue's element identifiers. */
 export const ELEMENT_PREFIX = { trip: 'TRIP', bound: 'BOUND_', segment: 'SEG_', ground: 'SVC_' };
@@ -71,11 +72,6 @@ function appliesToTraveller(
   return !service.passengerAssociated || holdsNumber(eligibility.passengerIds, traveller);
 }
 
-/** The text of a value; absent values are the empty text. */
-export function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** The catalogue's name of an element: "TRIP", "BOUND_n", "SEG_n", "SVC_n"; none for other modes. */
 export function createElementIdentifier(
   mode: unknown,
@@ -87,11 +83,11 @@ export function createElementIdentifier(
     case 'ITI':
       return ELEMENT_PREFIX.trip;
     case 'ELE':
-      return ELEMENT_PREFIX.bound + text(bound);
+      return ELEMENT_PREFIX.bound + toText(bound);
     case 'SEG':
-      return ELEMENT_PREFIX.segment + text(segment);
+      return ELEMENT_PREFIX.segment + toText(segment);
     case 'GND':
-      return ELEMENT_PREFIX.ground + text(serviceIndex);
+      return ELEMENT_PREFIX.ground + toText(serviceIndex);
     default:
       return undefined;
   }
@@ -137,14 +133,14 @@ export function fillTagPattern(
   bounds: readonly TripBound[],
 ): string {
   if (!pattern) return '';
-  const index = mode === 'GND' && present(serviceIndex) ? text(serviceIndex) : '1';
+  const index = mode === 'GND' && present(serviceIndex) ? toText(serviceIndex) : '1';
   let seg = '0';
-  if (mode === 'SEG') seg = text(segment);
-  else if (mode === 'ELE') seg = text(findBound(bounds, bound)?.segments?.[0]?.id ?? '0');
+  if (mode === 'SEG') seg = toText(segment);
+  else if (mode === 'ELE') seg = toText(findBound(bounds, bound)?.segments?.[0]?.id ?? '0');
   return replaceFirst(
     replaceFirst(replaceFirst(pattern, '[i]', index), '[s]', seg),
     '[p]',
-    text(traveller),
+    toText(traveller),
   );
 }
 
@@ -160,8 +156,8 @@ export function valueParam(eligibility: EligibilityRecord | undefined): InputPar
 
 /** Whether a catalogue key is the one a held item names (with or without its index suffix). */
 export function keyMatches(catalogKey: unknown, itemKey: unknown): boolean {
-  const item = text(itemKey);
-  const key = text(catalogKey);
+  const item = toText(itemKey);
+  const key = toText(catalogKey);
   if (item === '' || key === '') return false;
   if (item.includes(INDEX_MARK)) return key === item;
   const at = key.indexOf(INDEX_MARK);
@@ -300,7 +296,7 @@ export function minimumPriceOf(services: readonly OfferedService[]): CashPrice |
 /** Whether a category offers seats from the seat map (a "SIT" service that is not a pack). */
 export function isSeatmapCategory(category: CatalogCategory | undefined): boolean {
   return (category?.services ?? []).some(
-    (service) => text(service.code).includes('SIT') && !service.isPack,
+    (service) => toText(service.code).includes('SIT') && !service.isPack,
   );
 }
 
@@ -334,7 +330,7 @@ export function buildServiceLookup(catalog: Catalog | undefined): {
   let currency = '';
   for (const category of catalog?.categories ?? []) {
     for (const service of category.services ?? []) {
-      lookup[text(service.code)] = {
+      lookup[toText(service.code)] = {
         name: service.name,
         subcategoryCode: service.subcategoryCode,
         subServices: service.subServices,
@@ -373,7 +369,7 @@ function byCategory(
 ): ServicesByCategory {
   const map: ServicesByCategory = {};
   for (const category of catalog?.categories ?? []) {
-    const code = text(category.code);
+    const code = toText(category.code);
     // A repeated category code adds its services once each.
     const list = (map[code] ??= []);
     for (const service of pick(category)) if (!list.includes(service)) list.push(service);
@@ -393,11 +389,11 @@ export function buildServiceMaps(
     svcServices: byCategory(catalog, (c) => servicesOfMode(c, 'GND')),
   };
   for (const bound of tripPlan?.itineraries ?? []) {
-    maps.mapItineraryToService[text(bound.itemId)] = byCategory(catalog, (c) =>
+    maps.mapItineraryToService[toText(bound.itemId)] = byCategory(catalog, (c) =>
       servicesOn(c, 'ELE', bound.itemId),
     );
     for (const segment of bound.segments ?? []) {
-      maps.mapSegmentToService[text(segment.id)] = byCategory(catalog, (c) =>
+      maps.mapSegmentToService[toText(segment.id)] = byCategory(catalog, (c) =>
         servicesOn(c, 'SEG', segment.id),
       );
     }

@@ -11,7 +11,8 @@ import type {
   ServiceProperty,
   SubcategoryOption,
 } from '../types';
-import { groupOfKey, text } from './catalogQueries';
+import { groupOfKey } from './catalogQueries';
+import { toText } from '@/framework/values';
 
 const MANDATORY = 'MANDATORY';
 /** Written after the price of a service bought once for all travellers. */
@@ -35,7 +36,7 @@ function leadingNumber(value: unknown): unknown {
 /** The property's required level decides, else the parameter's, else the field is optional. */
 function isMandatory(property: ServiceProperty | undefined, param: InputParamDef): boolean {
   const level = property?.requiredLevel ?? param.requiredLevel;
-  return level !== undefined && level !== null && text(level).toUpperCase() === MANDATORY;
+  return level !== undefined && level !== null && toText(level).toUpperCase() === MANDATORY;
 }
 
 /** The select-box options of a definition, in the order of its value map. */
@@ -80,7 +81,7 @@ export function buildInputField(param: InputParamDef, context: InputFieldContext
   let start =
     stored === undefined || stored === null || stored === '' || stored === 0 ? param.value : stored;
   // Free text keeps its digits: "12 Main Street" is an address, not the number 12.
-  if (!TEXT_TYPES.has(text(param.fieldType))) start = leadingNumber(start);
+  if (!TEXT_TYPES.has(toText(param.fieldType))) start = leadingNumber(start);
 
   switch (param.fieldType) {
     case 'SELECTBOX': {
@@ -122,7 +123,7 @@ export function buildOptionLabel(
   eligibilityKey: unknown,
   currency: string,
 ): string {
-  let label = text(service.name);
+  let label = toText(service.name);
   const amount = groupOfKey(service, eligibilityKey)?.priceInfo?.cash?.totalAmount;
   if (typeof amount === 'number') {
     label += `-${currency} ${amount}`;

@@ -3,15 +3,16 @@
  * identifier, against the meal cap that the catalogue widgets apply.
  */
 import type { MealTally, SelectionItem } from '../types';
-import { createElementIdentifier, sameNumber, text } from './catalogQueries';
+import { createElementIdentifier, sameNumber } from './catalogQueries';
 import { quantityOf } from './basket';
+import { toText } from '@/framework/values';
 
 /** The categories whose meals count against the cap. */
 export const MEAL_CATEGORIES: ReadonlySet<string> = new Set(['MEA', 'COC']);
 
 /** Whether a category code is a meal category. */
 export function isMealCategory(code: unknown): boolean {
-  return MEAL_CATEGORIES.has(text(code).toUpperCase());
+  return MEAL_CATEGORIES.has(toText(code).toUpperCase());
 }
 
 /** Whether a label is one of the tally's labels. */
@@ -45,7 +46,7 @@ export class MealTallyList {
   ensure(traveller: unknown, elementId: string): MealTally {
     let tally = this.find(traveller, elementId);
     if (!tally) {
-      tally = { paxId: text(traveller), segmentId: elementId, value: 0, meals: [] };
+      tally = { paxId: toText(traveller), segmentId: elementId, value: 0, meals: [] };
       this.listOfSelections.push(tally);
     }
     return tally;
@@ -97,7 +98,7 @@ export class MealTallyList {
     labelOf: (categoryCode: unknown, code: unknown) => string,
   ): void {
     if (!isMealCategory(item.categoryCode ?? item.code)) return;
-    const elementId = text(createElementIdentifier(mode, bound, item.elementId));
+    const elementId = toText(createElementIdentifier(mode, bound, item.elementId));
     const label = labelOf(item.categoryCode ?? item.code, item.code);
     const traveller = item.passengerId;
     if (this.find(traveller, elementId)) {
@@ -105,7 +106,7 @@ export class MealTallyList {
       return;
     }
     this.listOfSelections.push({
-      paxId: text(traveller),
+      paxId: toText(traveller),
       segmentId: elementId,
       value: quantityOf(item),
       meals: [label],

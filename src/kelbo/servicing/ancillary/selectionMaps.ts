@@ -11,7 +11,8 @@ import type {
   SubcategoryChoiceMap,
   TripBound,
 } from '../types';
-import { ELEMENT_PREFIX, NUMBER_PROPERTY, fillTagPattern, findBound, text } from './catalogQueries';
+import { ELEMENT_PREFIX, NUMBER_PROPERTY, fillTagPattern, findBound } from './catalogQueries';
+import { toText } from '@/framework/values';
 
 /** A choice slot: subcategory, traveller and element identifier. */
 export interface ChoiceSlot {
@@ -104,7 +105,7 @@ export class SelectionMaps {
   validatedValue(slot: InputSlot, tag: string, value: unknown): unknown {
     const entry = this.entries(slot)?.find((e) => e.id === tag);
     if (!entry) return '';
-    let result = text(value);
+    let result = toText(value);
     if (entry.regex) result = firstMatch(entry.regex, result);
     return result !== '' && NUMBER_TEXT.test(result) ? Number(result) : result;
   }

@@ -60,7 +60,6 @@ import {
   passengerOptions,
   priceOfKey,
   sameNumber,
-  text,
   unionOf,
   valueParam,
 } from './catalogQueries';
@@ -77,6 +76,7 @@ import { buildInputField, buildSubcategoryOption } from './inputFields';
 import { MealTallyList, isMealCategory } from './mealTally';
 import { SelectionMaps, type ChoiceSlot, type InputSlot } from './selectionMaps';
 import { UnansweredRequests, type InFlight, type Undo } from './unansweredRequests';
+import { isRecord, toText } from '@/framework/values';
 
 /** The actions of the catalogue. */
 export const CATALOG_ACTIONS = {
@@ -170,11 +170,6 @@ interface PendingDeletion {
   before: Undo;
 }
 
-/** True for a plain record. */
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** True for a record with members. */
 function hasMembers(value: unknown): boolean {
   return isRecord(value) && Object.keys(value).length > 0;
@@ -184,7 +179,7 @@ function hasMembers(value: unknown): boolean {
 function encodeFields(fields: Record<string, unknown>): Record<string, string> {
   const encoded: Record<string, string> = {};
   for (const [name, value] of Object.entries(fields)) {
-    encoded[encodeURIComponent(name)] = encodeURIComponent(text(value));
+    encoded[encodeURIComponent(name)] = encodeURIComponent(toText(value));
   }
   return encoded;
 }
@@ -497,7 +492,7 @@ export class TundCatalogService {
       (c) => c.code === categoryCode,
     );
     const service = (category?.services ?? []).find((s) => s.code === serviceCode);
-    return text(service?.name);
+    return toText(service?.name);
   }
 
   createElementIdentifier(
@@ -564,9 +559,9 @@ export class TundCatalogService {
     );
     const stored = this.maps
       .entries({
-        traveller: text(traveller),
-        elementId: text(elementId),
-        key: text(eligibilityKey),
+        traveller: toText(traveller),
+        elementId: toText(elementId),
+        key: toText(eligibilityKey),
       })
       ?.find((entry) => entry.id === tag)?.value;
     return buildInputField(param, { property, tag, elementId, eligibilityKey, service, stored });
@@ -613,7 +608,7 @@ export class TundCatalogService {
     _serviceCode?: string,
   ): void {
     this.maps.addInputParameter(
-      { traveller: text(traveller), elementId, key: eligibilityKey },
+      { traveller: toText(traveller), elementId, key: eligibilityKey },
       field,
     );
   }
@@ -629,7 +624,7 @@ export class TundCatalogService {
     _serviceCode?: string,
   ): void {
     this.maps.changeValue(
-      { traveller: text(traveller), elementId, key: eligibilityKey },
+      { traveller: toText(traveller), elementId, key: eligibilityKey },
       tag,
       value,
     );
@@ -643,7 +638,7 @@ export class TundCatalogService {
     value: unknown,
   ): unknown {
     return this.maps.validatedValue(
-      { traveller: text(traveller), elementId, key: eligibilityKey },
+      { traveller: toText(traveller), elementId, key: eligibilityKey },
       tag,
       value,
     );
@@ -655,14 +650,14 @@ export class TundCatalogService {
     tag: string,
     traveller: unknown,
   ): unknown {
-    return this.maps.value({ traveller: text(traveller), elementId, key: eligibilityKey }, tag);
+    return this.maps.value({ traveller: toText(traveller), elementId, key: eligibilityKey }, tag);
   }
 
   /** Whether values are stored for a traveller, element and key. */
   isSSP(traveller: unknown, elementId: string, eligibilityKey: string): boolean {
     return (
-      (this.maps.entries({ traveller: text(traveller), elementId, key: eligibilityKey })?.length ??
-        0) > 0
+      (this.maps.entries({ traveller: toText(traveller), elementId, key: eligibilityKey })
+        ?.length ?? 0) > 0
     );
   }
 
@@ -680,8 +675,8 @@ export class TundCatalogService {
     this.maps.addSubcategory(
       {
         subcategory: subcategoryCode,
-        traveller: text(option.travellerId),
-        elementId: text(option.elementId),
+        traveller: toText(option.travellerId),
+        elementId: toText(option.elementId),
       },
       { id: option.inputParam, value: option.value, pattern: valueParam(eligibility)?.inputTag },
     );
@@ -695,7 +690,7 @@ export class TundCatalogService {
   ): SubcategoryChoice | Record<string, never> {
     const choice = this.maps.choice({
       subcategory: subcategoryCode,
-      traveller: text(traveller),
+      traveller: toText(traveller),
       elementId,
     });
     return choice && choice.value !== undefined && choice.value !== null ? choice : {};
@@ -743,7 +738,7 @@ export class TundCatalogService {
       segment = item.elementId;
     }
     const traveller = Number(item.passengerId);
-    const elementId = text(createElementIdentifier(mode, bound, segment, item.index));
+    const elementId = toText(createElementIdentifier(mode, bound, segment, item.index));
     return { mode, bound, segment, traveller, elementId };
   }
 
@@ -761,7 +756,7 @@ export class TundCatalogService {
       }
       if (!eligibility) continue;
       const place = this.placeOfItem(item);
-      const key = text(eligibility.eligibilityKey);
+      const key = toText(eligibility.eligibilityKey);
       const subcategory =
         item.code !== undefined ? this.serviceLookup[item.code]?.subcategoryCode : undefined;
       if (subcategory) {
@@ -773,7 +768,7 @@ export class TundCatalogService {
           place.traveller,
         );
         this.maps.addSubcategory(
-          { subcategory, traveller: text(place.traveller), elementId: place.elementId },
+          { subcategory, traveller: toText(place.traveller), elementId: place.elementId },
           { id: tag, value: '1', pattern: valueParam(eligibility)?.inputTag },
         );
         // Loading held choices replaces nothing the traveller chose.
@@ -801,7 +796,7 @@ export class TundCatalogService {
             item.index,
           );
           this.maps.addInputParameter(
-            { traveller: text(place.traveller), elementId: place.elementId, key },
+            { traveller: toText(place.traveller), elementId: place.elementId, key },
             field,
           );
         }
@@ -949,7 +944,7 @@ export class TundCatalogService {
    * What the request takes out of the maps is put back when it is never answered.
    */
   computeServiceSelection(request: SelectionRequest): void {
-    const key = text(request.eligibilityKey);
+    const key = toText(request.eligibilityKey);
     const deletion = this.pendingDeletion;
     this.pendingDeletion = undefined;
     if (
@@ -966,8 +961,8 @@ export class TundCatalogService {
     this.basket.inputTags = this.selectionFields();
     this.updateBasket(tags);
 
-    const traveller = text(request.travellerId);
-    const elementId = text(request.elementId);
+    const traveller = toText(request.travellerId);
+    const elementId = toText(request.elementId);
     const subcategory =
       deletion?.subcategoryCode ??
       (request.serviceCode !== undefined
@@ -1036,7 +1031,7 @@ export class TundCatalogService {
 
   /** Asks the server for the price of an eligibility's values; the reply goes to the caller. */
   getUpdatedPrice(request: SelectionRequest): void {
-    const fields = { ...this.maps.createInputTags(text(request.eligibilityKey), this.bounds()) };
+    const fields = { ...this.maps.createInputTags(toText(request.eligibilityKey), this.bounds()) };
     Object.assign(fields, this.selectionFields());
     this.post(
       CATALOG_ACTIONS.selection,
@@ -1122,7 +1117,7 @@ export class TundCatalogService {
         if (!this.requestPackSeats(request, model)) this.afterSelection(request);
       }
       if (this.takeCatalog(model)) {
-        this.selectedEligibilityKey = text(request.eligibilityKey);
+        this.selectedEligibilityKey = toText(request.eligibilityKey);
         this.broadcast('catalogDataRefreshed');
       }
     }
@@ -1136,15 +1131,15 @@ export class TundCatalogService {
   private requestPackSeats(request: SelectionRequest, model: SelectionReplyModel): boolean {
     if (!request.isPack || !request.hasSeat || request.action === DELETE) return false;
     const map = model.newServicesSelection?.selectionByCategoryServiceEligibilityAndIndex ?? {};
-    const byKey = map[text(request.categoryCode)]?.[text(request.serviceCode)] ?? {};
+    const byKey = map[toText(request.categoryCode)]?.[toText(request.serviceCode)] ?? {};
     const fields: Record<string, unknown> = { SEND_SEAT_PREF: 'TRUE' };
     let segment: string | undefined;
     for (const byIndex of Object.values(byKey)) {
       for (const entry of byIndex?.['1']?.listSelection ?? []) {
         if (entry.associationMode !== 'SEG') continue;
-        fields[`${SEAT_LOCATION_PREFIX}${text(entry.passengerId)}_${text(entry.elementId)}`] =
+        fields[`${SEAT_LOCATION_PREFIX}${toText(entry.passengerId)}_${toText(entry.elementId)}`] =
           PACK_SEAT_LOCATION;
-        segment = text(entry.elementId);
+        segment = toText(entry.elementId);
       }
     }
     if (segment === undefined) return false;
@@ -1156,10 +1151,10 @@ export class TundCatalogService {
 
   /** Rebuilds the basket after a selection, counts meals and tells the cards. */
   private afterSelection(request: SelectionRequest): void {
-    const traveller = text(request.travellerId);
-    const elementId = text(request.elementId);
-    const category = text(request.categoryCode);
-    const key = text(request.eligibilityKey);
+    const traveller = toText(request.travellerId);
+    const elementId = toText(request.elementId);
+    const category = toText(request.categoryCode);
+    const key = toText(request.eligibilityKey);
     const before = this.getSelectedMealInBasket(traveller, elementId, category, key);
     this.rebuildBasket();
     const after = this.getSelectedMealInBasket(traveller, elementId, category, key);
@@ -1218,13 +1213,13 @@ export class TundCatalogService {
   /** The analytics event of a seat selection, with the code of the last seat chosen. */
   private sendAddProductEvent(action: string, model: SelectionReplyModel): void {
     const seats = (model.servicesSelection?.selectedServices ?? []).filter((s) =>
-      text(s.eligibilityKey).includes(SEAT_CATEGORY),
+      toText(s.eligibilityKey).includes(SEAT_CATEGORY),
     );
     if (!this.kelboService.getBoolean(this.dataService.getConfig().isGADigitalDataEnabled)) return;
     this.eventsAnalyticsService.launchAnalyticsEvent({
       eventName: 'AddProduct',
       eventAction: action,
-      eventValue: text(seats[seats.length - 1]?.code),
+      eventValue: toText(seats[seats.length - 1]?.code),
       eventId: '7002',
       pageID: 'PUX',
       componentID: '',
@@ -1264,7 +1259,7 @@ export class TundCatalogService {
 
   /** Opens a closed basket category and closes every other; an open one closes. */
   setCategoryClass(traveller: unknown, categoryCode: string): void {
-    const target = this.basket.perPax[text(traveller)]?.[categoryCode];
+    const target = this.basket.perPax[toText(traveller)]?.[categoryCode];
     const open = !!target && !(target.className ?? '').includes('open');
     for (const byCategory of Object.values(this.basket.perPax)) {
       for (const category of Object.values(byCategory)) {
@@ -1279,7 +1274,7 @@ export class TundCatalogService {
   /** Closes every category of every traveller. */
   collapseAllCategories(): void {
     for (const traveller of this.tripPlan?.travellers ?? []) {
-      for (const category of Object.values(this.basket.perPax[text(traveller.paxNumber)] ?? {})) {
+      for (const category of Object.values(this.basket.perPax[toText(traveller.paxNumber)] ?? {})) {
         category.className = '';
         category.iconClassName = 'add';
         category.attrValue = false;
@@ -1309,7 +1304,7 @@ export class TundCatalogService {
       this.computeSeatSelection({ [lineKey]: '' }, { isDelete: true });
       return;
     }
-    const slot: InputSlot = { traveller: text(traveller), elementId, key: lineKey };
+    const slot: InputSlot = { traveller: toText(traveller), elementId, key: lineKey };
     const choiceSlot: ChoiceSlot | undefined = subcategoryCode
       ? { subcategory: subcategoryCode, traveller: slot.traveller, elementId }
       : undefined;
@@ -1425,10 +1420,10 @@ export class TundCatalogService {
     categoryCode: string,
     eligibilityKey: string,
   ): BasketMeal {
-    const category = this.basket.perPax[text(traveller)]?.[text(categoryCode).toUpperCase()];
+    const category = this.basket.perPax[toText(traveller)]?.[toText(categoryCode).toUpperCase()];
     const line = findLine(category, eligibilityKey, elementId);
     return line
-      ? { noOfMeals: line.quantity, mealLabel: text(line.label) }
+      ? { noOfMeals: line.quantity, mealLabel: toText(line.label) }
       : { noOfMeals: 0, mealLabel: '' };
   }
 

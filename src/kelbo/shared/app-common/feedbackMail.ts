@@ -4,6 +4,7 @@
  * Pure functions, so that the page controller only wires them to its scope.
  */
 import type { PageModel, RequestResult } from '@/kelbo/shared/types';
+import { stringOrEmpty } from '@/framework/values';
 
 /** The server action that mails the feedback. */
 export const MAIL_ACTION = 'MMailWrapperAction.action';
@@ -70,10 +71,6 @@ export interface SystemDetailsSources {
   now?: Date;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /**
  * The long text form of a date: "Mon Dec 28 2026 09:30:00 GMT+0100 (Central European Standard
  * Time)". An invalid date gives "".
@@ -98,9 +95,9 @@ export function readSystemDetails(sources: SystemDetailsSources): SystemDetails 
     appVersion = undefined;
   }
   return {
-    appVersion: text(appVersion),
-    deviceModel: text(device?.model),
-    osVersion: text(device?.osVersion),
+    appVersion: stringOrEmpty(appVersion),
+    deviceModel: stringOrEmpty(device?.model),
+    osVersion: stringOrEmpty(device?.osVersion),
     time: longDateText(sources.now ?? new Date()),
   };
 }
@@ -172,7 +169,7 @@ export function mailFields(
   return {
     result: 'json',
     FROM: encodeURIComponent(input.email),
-    TO: encodeURIComponent(text(config[MAIL_TO_PARAMETER])),
+    TO: encodeURIComponent(stringOrEmpty(config[MAIL_TO_PARAMETER])),
     SUBJECT: encodeURIComponent(labels[FEEDBACK_LABELS.subject] ?? ''),
     BODY: encodeURIComponent(feedbackBody(labels, input)),
   };

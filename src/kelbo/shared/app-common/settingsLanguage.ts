@@ -5,7 +5,8 @@
  */
 import type { AddressOptions } from '@/kelbo/shared/services/URLService';
 import type { AppData, BaseParams } from '@/kelbo/shared/types';
-import { textOf, type SettingsChoice } from './settingsRecords';
+import { type SettingsChoice } from './settingsRecords';
+import { textOrNumber } from '@/framework/values';
 
 /** The server's language action. */
 export const JW_LANG_ACTION = 'JWLang.action';
@@ -37,18 +38,18 @@ export interface LanguageAddressInput {
  */
 export function languageActionAddress(input: LanguageAddressInput): string {
   const { base } = input;
-  const prefix = textOf(base.urlPrefix);
+  const prefix = textOrNumber(base.urlPrefix);
   let action: string;
   if (prefix === '') {
     action = input.urls.getFullURL(JW_LANG_ACTION, { defaultParams: false, appendSession: false });
   } else {
-    const protocol = textOf(base.protocol) || input.page.protocol.replace(/:$/, '');
-    const host = textOf(base.host) || input.page.host;
-    action = `${protocol}://${host}${prefix}/${textOf(base.siteName)}/${JW_LANG_ACTION}`;
+    const protocol = textOrNumber(base.protocol) || input.page.protocol.replace(/:$/, '');
+    const host = textOrNumber(base.host) || input.page.host;
+    action = `${protocol}://${host}${prefix}/${textOrNumber(base.siteName)}/${JW_LANG_ACTION}`;
   }
   return (
     `${action};jsessionid=${input.sessionId}` +
-    `?SITE=${encodeURIComponent(textOf(base.siteCode))}` +
+    `?SITE=${encodeURIComponent(textOrNumber(base.siteCode))}` +
     `&LANGUAGE=${encodeURIComponent(input.code)}`
   );
 }

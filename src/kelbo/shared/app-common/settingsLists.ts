@@ -4,12 +4,9 @@
  */
 import type { PickerRow } from '@/kelbo/shared/directives/autoComplete';
 import type { BaseParams } from '@/kelbo/shared/types';
-import { SETTINGS_PARAMETERS, choiceOf, textOf, type SettingsChoice } from './settingsRecords';
+import { SETTINGS_PARAMETERS, choiceOf, type SettingsChoice } from './settingsRecords';
 import type { StoredSettingsData } from './settingsRecords';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord, textOrNumber } from '@/framework/values';
 
 /**
  * The language list: in the order of `langList` (the codes offered), the `langNameList` row
@@ -20,12 +17,12 @@ export function buildLanguageList(langList: unknown, langNameList: unknown): Pic
   const names = new Map<string, string>();
   for (const row of langNameList) {
     if (!Array.isArray(row)) continue;
-    const code = textOf(row[1]);
-    if (code !== '' && !names.has(code)) names.set(code, textOf(row[0]));
+    const code = textOrNumber(row[1]);
+    if (code !== '' && !names.has(code)) names.set(code, textOrNumber(row[0]));
   }
   const list: PickerRow[] = [];
   for (const entry of langList) {
-    const code = textOf(entry);
+    const code = textOrNumber(entry);
     const name = names.get(code);
     if (name !== undefined) list.push([code, name]);
   }
@@ -50,8 +47,8 @@ export function rowChoice(
   rows: readonly PickerRow[] | undefined,
   code: string,
 ): SettingsChoice | undefined {
-  const row = rows?.find((r) => textOf(r[0]) === code);
-  return row ? { code: textOf(row[0]), name: textOf(row[1]) } : undefined;
+  const row = rows?.find((r) => textOrNumber(r[0]) === code);
+  return row ? { code: textOrNumber(row[0]), name: textOrNumber(row[1]) } : undefined;
 }
 
 /** Whether a site parameter is present: set to anything but nothing (the empty text counts). */
@@ -81,12 +78,12 @@ export function countryCode(sources: CountrySources): string {
   if (sources.resolved) return sources.resolved.code;
   const { config } = sources;
   if (present(config, SETTINGS_PARAMETERS.defaultCountryCode)) {
-    return textOf(config[SETTINGS_PARAMETERS.defaultCountryCode]);
+    return textOrNumber(config[SETTINGS_PARAMETERS.defaultCountryCode]);
   }
   if (present(config, SETTINGS_PARAMETERS.defaultCountry)) {
-    return textOf(config[SETTINGS_PARAMETERS.defaultCountry]);
+    return textOrNumber(config[SETTINGS_PARAMETERS.defaultCountry]);
   }
-  return textOf(sources.baseParams.countrySite);
+  return textOrNumber(sources.baseParams.countrySite);
 }
 
 /** The page's country: the country-list row of the resolved code; nothing without one. */
@@ -104,7 +101,7 @@ export function languageCode(
   stored: StoredSettingsData | undefined,
   storedLanguage: unknown,
 ): string {
-  return choiceOf(stored?.language)?.code ?? textOf(storedLanguage).trim();
+  return choiceOf(stored?.language)?.code ?? textOrNumber(storedLanguage).trim();
 }
 
 /** The name the language field shows: the list row's, else the stored language's, else "". */

@@ -15,7 +15,7 @@ import type {
 import type { MessageCardBean } from '@/kelbo/shared/directives/messageDirective';
 import type { FieldDescriptor, FieldValidation, FormState } from '@/kelbo/shared/forms';
 import type { BaseParams } from '@/kelbo/shared/types';
-import { textOf, readStoredSettings } from './settingsRecords';
+import { readStoredSettings } from './settingsRecords';
 import {
   displayFields,
   languageSwitch,
@@ -26,6 +26,7 @@ import {
   versionRow,
   type SettingsContext,
 } from './settingsSections';
+import { textOrNumber } from '@/framework/values';
 
 export { APP_VERSION_KEY, LANGUAGE_DATA_WAIT_MS, LANGUAGE_STORAGE_KEY } from './settingsSections';
 
@@ -103,7 +104,7 @@ const settingsPageCtrl = defineController({
   ) {
     const page = kelboCtrl<SettingsPageScope>(scope, { dataService, kelboService, router, timer });
     const labels = dataService.getLabel();
-    page.label = (key) => textOf(labels[key]);
+    page.label = (key) => textOrNumber(labels[key]);
     const ctx: SettingsContext = {
       page,
       dataService,

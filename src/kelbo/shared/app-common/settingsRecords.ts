@@ -5,6 +5,7 @@
 import type { StorageWrite } from '@/kelbo/shared/services/kelboStorageService';
 import type { StorageRequest } from '@/kelbo/shared/types';
 import type { StateName } from '@/framework/stateRouter';
+import { isRecord, textOrNumber } from '@/framework/values';
 
 /** Local record key of the settings record. */
 export const SETTINGS_STORAGE_KEY = 'storedSettingsData';
@@ -104,21 +105,11 @@ export const SETTINGS_TIMING = {
   scrollMs: 500,
 } as const;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A text, or "" for anything else. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
 /** A {code, name} record read from stored data: both as texts, or nothing without a code. */
 export function choiceOf(value: unknown): SettingsChoice | undefined {
   if (!isRecord(value)) return undefined;
-  const code = textOf(value.code);
-  return code === '' ? undefined : { code, name: textOf(value.name) };
+  const code = textOrNumber(value.code);
+  return code === '' ? undefined : { code, name: textOrNumber(value.name) };
 }
 
 /**

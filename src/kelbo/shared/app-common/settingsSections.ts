@@ -37,11 +37,11 @@ import {
   STORAGE_FAULT_TEXTS,
   choiceOf,
   readStoredSettings,
-  textOf,
   writeStoredSettings,
   type SettingsChoice,
   type StoredSettingsData,
 } from './settingsRecords';
+import { textOrNumber } from '@/framework/values';
 
 /** Local-storage key of the app version the settings plug-in gave. */
 export const APP_VERSION_KEY = 'appVersion';
@@ -92,7 +92,7 @@ export interface SettingsContext {
 }
 
 function fieldText(field: SettingsField): string {
-  return textOf(field.validation.ngModel);
+  return textOrNumber(field.validation.ngModel);
 }
 
 /** The name and frequent-flyer fields, with the stored values. */
@@ -107,7 +107,7 @@ export function profileFields({ page, dataService, stored }: SettingsContext): v
     mandatory: false,
     validation: {
       enabled: true,
-      ngModel: textOf(stored?.userName),
+      ngModel: textOrNumber(stored?.userName),
       regularExpressions: { name: regex.name, emptyString: regex.emptyString },
       error: { message: page.label(SETTINGS_LABELS.nameError) },
     },
@@ -121,7 +121,7 @@ export function profileFields({ page, dataService, stored }: SettingsContext): v
     mandatory: false,
     validation: {
       enabled: true,
-      ngModel: textOf(stored?.qZNumber),
+      ngModel: textOrNumber(stored?.qZNumber),
       regularExpressions: { number: FREQUENT_FLYER_PATTERN },
       error: { message: NUMBER_ERROR_TEXT },
     },
@@ -218,12 +218,12 @@ export function pickers(ctx: SettingsContext): void {
     page.countryField.validation.ngModel = country.name;
   });
   page.$on(SHELL_EVENTS.languagePicked, (_event, item) => {
-    page.languageField.validation.ngModel = textOf(item[1]);
+    page.languageField.validation.ngModel = textOrNumber(item[1]);
   });
 
   page.onCountryPicked = (choice) => {
     const row = choice.airportInfo;
-    ctx.visit.picked = { code: textOf(row[0]), name: textOf(row[1]) };
+    ctx.visit.picked = { code: textOrNumber(row[0]), name: textOrNumber(row[1]) };
     page.$broadcast(SHELL_EVENTS.countryPicked, ctx.visit.picked);
     page.saveCheck();
   };
@@ -337,7 +337,7 @@ function switchOnServer(
   const { urlService, timer } = ctx;
   const address = languageActionAddress({
     base: urlService.getBaseParams(),
-    sessionId: textOf(ctx.dataService.getModel({ key: 'global' })?.sessionId),
+    sessionId: textOrNumber(ctx.dataService.getModel({ key: 'global' })?.sessionId),
     code: language,
     urls: urlService,
     page: window.location,
@@ -370,7 +370,7 @@ export function languageSwitch(ctx: SettingsContext): void {
   const { page, storage, kelboService, dataService } = ctx;
   page.onLanguagePicked = (choice) => {
     const row = choice.airportInfo;
-    const language: SettingsChoice = { code: textOf(row[0]), name: textOf(row[1]) };
+    const language: SettingsChoice = { code: textOrNumber(row[0]), name: textOrNumber(row[1]) };
     page.languageField.validation.ngModel = language.name;
     const record: StoredSettingsData = readStoredSettings(storage) ?? {};
     record.language = language;

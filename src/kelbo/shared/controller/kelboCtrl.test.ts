@@ -13,10 +13,19 @@ import { HeaderService } from '@/kelbo/shared/services/headerService';
 import { getBoolean } from '@/kelbo/shared/services/kelboRecords';
 import type { HeaderDescriptor } from '@/kelbo/shared/types';
 import { installStandInHost, type StandInHost } from '@/platform/standin';
-import { kelboCtrl, ownAddress, type KelboCtrlDeps, type KelboCtrlMembers } from './kelboCtrl';
+import {
+  kelboCtrl,
+  ownAddress,
+  type KelboCtrlDeps,
+  type KelboCtrlMembers,
+  type KelboScope,
+} from './kelboCtrl';
 import type { StateParams } from '@/framework/stateRouter';
 import { createTestRegistry } from '@test/helpers';
 import { routeTable } from '@/routes';
+
+/** A page scope as these tests read it: the base members and whatever the page put on it. */
+type KelboPage = KelboScope & Record<string, unknown>;
 
 /** The states of these tests: pages and some of their address-only children. */
 const STATES: Array<[StateName, string]> = [
@@ -59,7 +68,7 @@ interface Setup {
   timer: { set: ReturnType<typeof vi.fn>; cancel: ReturnType<typeof vi.fn> };
   http: { pendingRequests: unknown[] };
   /** Makes a page the way the page host does: a new scope under the root, then the mix-in. */
-  page(pageState?: string, controller?: Partial<KelboCtrlMembers>): Scope & Record<string, any>;
+  page(pageState?: string, controller?: Partial<KelboCtrlMembers>): Scope & KelboPage;
   /** The page shown, which the next `enterPage` ends as the route view would. */
   shown?: Scope;
   /** How many of the timer's scheduled calls have run. */
@@ -81,15 +90,15 @@ function setup(rawConfig: Record<string, unknown> = {}): Setup {
     rootScope: root,
     router,
     dataService: { getLabel: () => ({}) } as unknown as DataService,
-    kelboService: { navigate, getBoolean } as any,
-    digitalDataService: { setDigitalData } as any,
+    kelboService: { navigate, getBoolean } as never,
+    digitalDataService: { setDigitalData } as never,
     headerService: {
       getHeaderInfo: (state: string) => (ROWS[state] ? { ...ROWS[state] } : undefined),
     } as HeaderService,
     analytics: new PageTracker({ rawConfig: () => ({}), packaged: () => false }),
-    timer: timer as any,
-    http: http as any,
-    application: { getConfig: () => rawConfig } as any,
+    timer: timer as never,
+    http: http as never,
+    application: { getConfig: () => rawConfig } as never,
   } satisfies Partial<KelboCtrlDeps>;
   return {
     root,
@@ -101,7 +110,7 @@ function setup(rawConfig: Record<string, unknown> = {}): Setup {
     http,
     timersRun: 0,
     page: (pageState, controller = {}) => {
-      const scope = root.$new<Record<string, any>>();
+      const scope = root.$new<KelboPage>();
       kelboCtrl(scope, pageState ? { ...deps, pageState } : deps, controller);
       return scope;
     },
@@ -115,7 +124,7 @@ async function enter(s: Setup, state: StateName): Promise<void> {
 }
 
 /** Enters a state and makes its page, as the route view does after the change. */
-async function enterPage(s: Setup, state: StateName): Promise<Scope & Record<string, any>> {
+async function enterPage(s: Setup, state: StateName): Promise<Scope & KelboPage> {
   expect(await s.router.go(state)).toBe(true);
   s.shown?.$destroy();
   const page = s.page();
@@ -174,7 +183,7 @@ describe('kelboCtrl scope members', () => {
   it('keeps a tracker the scope already has', () => {
     const s = setup();
     const own = new PageTracker({ rawConfig: () => ({}), packaged: () => false });
-    const scope = s.root.$new<Record<string, any>>();
+    const scope = s.root.$new<KelboPage>();
     scope.analytics = own;
     kelboCtrl(scope, s.deps);
     expect(toRaw(scope.analytics)).toBe(own);
@@ -183,7 +192,7 @@ describe('kelboCtrl scope members', () => {
   it('navigate hands the request and the state parameters to the utility service', async () => {
     const s = setup();
     const page = s.page('kelbo_mindexa');
-    const request = { hash: 'kelbo_book_search', scroll: { time: 0 } };
+    const request = { hash: 'kelbo_book_search', scroll: { time: 0 } } as const;
     await expect(page.navigate(request, { slideDir: 'slide-right' })).resolves.toBe(true);
     expect(s.navigate).toHaveBeenCalledWith(request, { slideDir: 'slide-right' });
   });
@@ -320,7 +329,7 @@ describe('kelboCtrl header on state changes', () => {
     const deps = { ...s.deps, headerService: new HeaderService(dataService, routeTable) };
     s.router.state({ name: 'kelbo_book_search.recentSearch', url: '/recentSearch' });
     await s.router.go('kelbo_book_search');
-    const scope = s.root.$new<Record<string, any>>();
+    const scope = s.root.$new<KelboPage>();
     kelboCtrl(scope, deps);
     await flushPromises();
     expect(scope.header).toMatchObject({ id: 'kelbo_book_search' });
@@ -497,13 +506,13 @@ describe('kelboCtrl in the route view', () => {
     packaged('android');
     const s = setup();
     const reg = createTestRegistry({ rootScope: s.root });
-    const scopes: Array<Scope & Record<string, any>> = [];
+    const scopes: Array<Scope & KelboPage> = [];
     reg.controller(
       'homePageCtrl',
       defineController({
         ctrlName: 'homePageCtrl',
         inject: [],
-        controller(scope: Scope & Record<string, any>) {
+        controller(scope: Scope & KelboPage) {
           kelboCtrl(scope, s.deps);
           scopes.push(scope);
         },

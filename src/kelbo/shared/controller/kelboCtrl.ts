@@ -36,13 +36,6 @@ export interface CustomHookContext {
   dataService: DataService;
 }
 
-declare global {
-  interface Window {
-    /** The custom script's page hook: (context, current address fragment). */
-    customMethod?: (context: CustomHookContext, hash: string) => void;
-  }
-}
-
 /** What `kelboCtrl` puts on the page scope. */
 export interface KelboScope {
   /** The data store, for labels and site parameters in templates. */
@@ -56,7 +49,7 @@ export interface KelboScope {
   /** Copies every own field of the record into `header`, creating it when absent. */
   setHeaderData(record: HeaderRecord): void;
   /** Packaged mode: sends the host the header (a descriptor or a title text). */
-  setHeaderForApp(header: HeaderDescriptor | string): void;
+  setHeaderForApp(header: HeaderRecord | string): void;
   /** Enters a state, as `navigate` of the utility service. */
   navigate(request: NavigationRequest, params?: StateParams): Promise<boolean>;
   /** One step back in the history, which also leaves a pop-up's child state. */
@@ -200,7 +193,7 @@ export function kelboCtrl<P extends KelboScope = KelboScope>(
 
   page.setHeaderData = (record) => {
     if (record === null || typeof record !== 'object') return;
-    const header: Record<string, unknown> = (page.header ??= {});
+    const header = (page.header ??= {}) as Record<string, unknown>;
     for (const key of Object.keys(record)) header[key] = (record as Record<string, unknown>)[key];
   };
 

@@ -6,7 +6,7 @@
  * packaged mode, a notice through the native host; the caller's callback only ever sees success.
  */
 import type { HttpClient, HttpConfig, HttpResponse } from '@/framework/http';
-import { sanitizeHtml } from '@/framework/sanitize';
+import { setSafeHtml } from '@/framework/safeMarkup';
 import type { RootScope } from '@/framework/scope';
 import type { TimerService } from '@/framework/services';
 import type {
@@ -33,6 +33,7 @@ import type { DataService } from './dataService';
 import { encodeFieldValue, formBody } from './requestBody';
 import { postHiddenForm } from './urlServiceForm';
 import { SHELL_EVENTS } from '@/kelbo/shared/events';
+import { isRecord, toText } from '@/framework/values';
 
 /** What the request service uses of the utility service. */
 export interface RequestUtilities {
@@ -155,18 +156,9 @@ export const REQUEST_LABELS = {
 
 type Fields = Record<string, unknown>;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** True for nothing and for a value without own members ("" , {}, [], numbers, booleans). */
 function isEmptyValue(value: unknown): boolean {
   return value === undefined || value === null || Object.keys(value as object).length === 0;
-}
-
-/** A base parameter as text; absent values are the empty text. */
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /** The page's performance interface, when it offers marks. */
@@ -296,9 +288,9 @@ export class URLService {
     const base = this.getBaseParams();
     const packaged = isPackaged();
     if (options.isSecured === true) base.protocol = 'https';
-    const protocol = text(base.protocol) || this.pageAddress.protocol.replace(/:$/, '');
-    const host = text(base.host) || this.pageAddress.host;
-    const siteName = options.siteName || text(base.siteName) || this.pageSiteName();
+    const protocol = toText(base.protocol) || this.pageAddress.protocol.replace(/:$/, '');
+    const host = toText(base.host) || this.pageAddress.host;
+    const siteName = options.siteName || toText(base.siteName) || this.pageSiteName();
     let address = `${protocol}://${host}${packaged ? WEB_APP_PATH.packaged : WEB_APP_PATH.web}${siteName}/`;
 
     const actionName = action.includes('.') ? action.slice(0, action.indexOf('.')) : '';
@@ -311,13 +303,13 @@ export class URLService {
 
     let query = address.includes('?') ? '&' : '?';
     const site = options.noSite !== true;
-    if (site) query += `SITE=${text(base.siteCode)}`;
-    if (options.noLanguage !== true) query += `${site ? '&' : ''}LANGUAGE=${text(base.language)}`;
-    if (options.noCountry !== true && text(base.countrySite) !== '') {
-      query += `&COUNTRY_SITE=${text(base.countrySite)}`;
+    if (site) query += `SITE=${toText(base.siteCode)}`;
+    if (options.noLanguage !== true) query += `${site ? '&' : ''}LANGUAGE=${toText(base.language)}`;
+    if (options.noCountry !== true && toText(base.countrySite) !== '') {
+      query += `&COUNTRY_SITE=${toText(base.countrySite)}`;
     }
     if (override) query += `&UI_EMBEDDED_TRANSACTION=${actionName}`;
-    const urlKey = text(getApplication().getUrlEncryptionKey());
+    const urlKey = toText(getApplication().getUrlEncryptionKey());
     if (
       !(address + query).includes('ENCT=1') &&
       packaged &&
@@ -345,11 +337,11 @@ export class URLService {
   /** The address of a static content file; for "html" the first "{0}" becomes the language. */
   getStaticLinkUrl(fileName: string, kind: string): string {
     const base = this.getBaseParams();
-    const type = text(kind).toLowerCase();
-    const name = type === 'html' ? fileName.replace('{0}', () => text(base.language)) : fileName;
+    const type = toText(kind).toLowerCase();
+    const name = type === 'html' ? fileName.replace('{0}', () => toText(base.language)) : fileName;
     return (
-      `${text(base.protocol)}://${text(base.host)}:${text(base.port)}${text(base.urlPrefix)}` +
-      `/${text(base.siteName)}/${text(base.staticSkin)}/static/${type}/client/${name}`
+      `${toText(base.protocol)}://${toText(base.host)}:${toText(base.port)}${toText(base.urlPrefix)}` +
+      `/${toText(base.siteName)}/${toText(base.staticSkin)}/static/${type}/client/${name}`
     );
   }
 
@@ -371,7 +363,7 @@ export class URLService {
     request: GenericRequest,
     callback?: (response: GenericResponse) => void,
   ): void {
-    const method = text(request.method).toUpperCase() === 'POST' ? 'POST' : 'GET';
+    const method = toText(request.method).toUpperCase() === 'POST' ? 'POST' : 'GET';
     const config: HttpConfig = { method, url: request.url };
     if (request.postData !== undefined && request.postData !== null) {
       config.data =
@@ -392,7 +384,7 @@ export class URLService {
 
   /** Sends a form-encoded request to a complete address and ignores the outcome. */
   simpleHttpRequest(request: SimpleRequest): void {
-    const method = text(request.method).toUpperCase() === 'GET' ? 'GET' : 'POST';
+    const method = toText(request.method).toUpperCase() === 'GET' ? 'GET' : 'POST';
     const config: HttpConfig = {
       method,
       url: request.action,
@@ -669,7 +661,7 @@ export class URLService {
 
   /** Milliseconds before the low-network notice; nothing when the site parameter is no number. */
   private lowNetworkWait(): number | undefined {
-    const setting = text(this.dataService.getConfig().responseTimeInMilliSeconds).trim();
+    const setting = toText(this.dataService.getConfig().responseTimeInMilliSeconds).trim();
     return /^\d+$/.test(setting) ? Number(setting) : undefined;
   }
 
@@ -678,7 +670,7 @@ export class URLService {
     const notice = this.label(REQUEST_LABELS.lowNetwork);
     this.rootScope.loadingBarDefaultValue = notice;
     const block = document.getElementsByClassName(LOADING_TEXT_BLOCK)[0];
-    if (block) block.innerHTML = sanitizeHtml(notice);
+    if (block) setSafeHtml(block, notice);
   }
 
   /** Whether this request is measured with performance marks. */
@@ -696,11 +688,11 @@ export class URLService {
   }
 
   private label(key: string): string {
-    return text(this.dataService.getLabel()[key]);
+    return toText(this.dataService.getLabel()[key]);
   }
 
   private sessionId(): string {
-    return text(this.dataService.getModel({ key: 'global' })?.sessionId);
+    return toText(this.dataService.getModel({ key: 'global' })?.sessionId);
   }
 
   /** The session goes into the address in packaged mode, or unless `noURLSession` says no. */

@@ -10,6 +10,7 @@ import type {
   SiteBookmarks,
   StorageRequest,
 } from '@/kelbo/shared/types';
+import { isRecord } from '@/framework/values';
 
 /** The storage key of the bookmark record. */
 export const BOOKMARK_KEY = 'bookmarkData';
@@ -35,10 +36,6 @@ export interface BookmarkBaseParams {
 export interface Deal {
   offerId?: string | number;
   [extra: string]: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -9,6 +9,7 @@ import { getApplication } from '@/scripts/kelbo/appGlobal';
 import { MAX_DOCUMENT_DEPTH, nestsDeeperThan } from './documentDepth';
 import { decodeValue, isUnsafeKey } from './htmlEntities';
 import { buildValidationPatterns, type ValidationPatternTable } from './validationPatterns';
+import { isRecord } from '@/framework/values';
 
 declare module '@/framework/registry' {
   interface ServiceMap {
@@ -34,10 +35,6 @@ const REPLACED_MODEL = 'fifores';
 const APOSTROPHE_ESCAPE = /~\*~/g;
 
 type Table<T> = Record<string, T>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** An own entry only: a key such as "constructor" must not find the prototype's member. */
 function own<T>(table: Table<T>, key: string): T | undefined {

@@ -20,14 +20,10 @@ import {
   type HeaderTitle,
 } from './headerRows';
 import { sideMenuOn } from './sideMenu';
+import { toText } from '@/framework/values';
 
 /** The confirmation page, which takes its host flags from its page model. */
 const CONFIRMATION_STATE = 'kelbo_book_mconfa';
-
-/** A value as text; a missing one is "". */
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /**
  * `setRecentSearch` read as a number: 1 for true, the number of a numeric text; no number
@@ -59,7 +55,7 @@ export class HeaderService {
     if (row.airlineLogo) header.airlineLogo = true;
 
     if (LOGO_STATES.has(state) || state.startsWith(LOGO_PREFIX)) {
-      header.logo = { url: text(config.siteSearchPage) };
+      header.logo = { url: toText(config.siteSearchPage) };
     } else if (state === EMPTY_LOGO_STATE) {
       header.logo = { url: '' };
     }
@@ -93,9 +89,9 @@ export class HeaderService {
   /** The title text of a row, from the labels and site parameters of this call. */
   private title(title: HeaderTitle): string {
     if ('text' in title) return title.text;
-    if ('siteParam' in title) return text(this.dataService.getConfig()[title.siteParam]);
+    if ('siteParam' in title) return toText(this.dataService.getConfig()[title.siteParam]);
     const labels = this.dataService.getLabel();
-    return title.labels.map((key) => text(labels[key])).join(' ');
+    return title.labels.map((key) => toText(labels[key])).join(' ');
   }
 }
 

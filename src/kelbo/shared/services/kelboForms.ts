@@ -1,3 +1,4 @@
+import { isObject } from '@/framework/values';
 /**
  * Request fields from forms and stored requests: form serialisation, the filter that makes a
  * stored search replayable, and the web view's engine (which the serialiser needs).
@@ -151,8 +152,13 @@ export function filterRequest(request: unknown): Record<string, unknown> {
 export type BrowserName = 'ie' | 'chrome' | 'safari' | 'firefox' | 'edge' | 'opera' | '';
 
 /** A global of the web view by name, read without assuming it exists. */
-function pageGlobal(name: string): any {
+function pageGlobal(name: string): unknown {
   return (window as unknown as Record<string, unknown>)[name];
+}
+
+/** A member of a page global that may be any value at all. */
+function memberOf(value: unknown, name: string): unknown {
+  return isObject(value) ? value[name] : undefined;
 }
 
 /** The web view's engine, by feature tests in a fixed order of precedence. */
@@ -160,18 +166,18 @@ export function getBrowser(): BrowserName {
   const isIe = (document as unknown as { documentMode?: unknown }).documentMode !== undefined;
   if (isIe) return 'ie';
   const chrome = pageGlobal('chrome');
-  if (chrome && chrome.webstore) return 'chrome';
+  if (memberOf(chrome, 'webstore')) return 'chrome';
   const safari = pageGlobal('safari');
   if (
     /constructor/i.test(String(pageGlobal('HTMLElement'))) ||
-    String(safari?.pushNotification) === '[object SafariRemoteNotification]'
+    String(memberOf(safari, 'pushNotification')) === '[object SafariRemoteNotification]'
   ) {
     return 'safari';
   }
   if (pageGlobal('InstallTrigger') !== undefined) return 'firefox';
   if (pageGlobal('StyleMedia')) return 'edge';
   const opr = pageGlobal('opr');
-  if ((opr && opr.addons) || pageGlobal('opera') || navigator.userAgent.includes(' OPR/')) {
+  if (memberOf(opr, 'addons') || pageGlobal('opera') || navigator.userAgent.includes(' OPR/')) {
     return 'opera';
   }
   return '';

@@ -24,13 +24,6 @@ import * as phoneCodes from './phoneCodes';
 import * as tagManager from './tagManager';
 import type { StateParams } from '@/framework/stateRouter';
 
-declare global {
-  interface Window {
-    /** Page function of the start pages: scrolls smoothly to a position over a duration. */
-    smoothScrollTo?: (position: number, duration: number) => void;
-  }
-}
-
 /** The argument of `navigateToUrl`. */
 export interface LinkRequest {
   /** Called instead of following a link: the function named `fn` of `scope`, with the link. */

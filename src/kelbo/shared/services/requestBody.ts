@@ -1,3 +1,4 @@
+import { toText } from '@/framework/values';
 /**
  * The form body of a server request: fields written as name=value pairs joined by "&", and read
  * back into pairs for a hidden-form post. Callers encode their own values; the request service
@@ -11,11 +12,6 @@ export interface BodyField {
   value: string;
 }
 
-/** The text form of a field value; absent values are written as the empty text. */
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /**
  * The body text of a field record, fields in the order they were added to the record; "" when
  * there are none. Values are written as they stand (callers encode them).
@@ -23,13 +19,13 @@ function textOf(value: unknown): string {
 export function formBody(fields: Record<string, unknown> | null | undefined): string {
   if (!fields || typeof fields !== 'object') return '';
   return Object.entries(fields)
-    .map(([name, value]) => `${name}=${textOf(value)}`)
+    .map(([name, value]) => `${name}=${toText(value)}`)
     .join('&');
 }
 
 /** A value that the service itself adds, percent-encoded the way callers encode theirs. */
 export function encodeFieldValue(value: unknown): string {
-  return encodeURIComponent(textOf(value));
+  return encodeURIComponent(toText(value));
 }
 
 /**

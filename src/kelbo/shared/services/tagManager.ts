@@ -5,15 +5,7 @@
  */
 
 import { getBoolean, isUndefined } from './kelboRecords';
-
-declare global {
-  interface Window {
-    /** The tag manager's data layer. */
-    dataLayer?: unknown[];
-    /** Set by the tag manager once its loader has run. */
-    google_tag_manager?: unknown;
-  }
-}
+import { isObject } from '@/framework/values';
 
 /** The loader of the tag manager's published loading snippet. */
 export const DEFAULT_TAG_MANAGER_URL = 'https://www.googletagmanager.com/gtm.js';
@@ -93,7 +85,7 @@ export function trackPageGTM(
   enabled: unknown,
   container: unknown,
 ): void {
-  if (!getBoolean(enabled) || !isRecord(record)) return;
+  if (!getBoolean(enabled) || !isObject(record)) return;
   const layer = dataLayer();
   layer.push({ domain: record.domain, page: record.GTMPage });
   if (!isUndefined(record.data)) layer.push({ data: record.data });
@@ -102,7 +94,7 @@ export function trackPageGTM(
 
 /** Records an event when the switch is on; it does not load the tag manager. */
 export function trackEventGTM(record: GTMEventRecord | null | undefined, enabled: unknown): void {
-  if (!getBoolean(enabled) || !isRecord(record)) return;
+  if (!getBoolean(enabled) || !isObject(record)) return;
   const event: Record<string, unknown> = {
     domain: record.domain,
     category: record.category,
@@ -124,7 +116,7 @@ export function trackTransactionGTM(
   enabled: unknown,
   container: unknown,
 ): void {
-  if (!getBoolean(enabled) || !isRecord(record)) return;
+  if (!getBoolean(enabled) || !isObject(record)) return;
   const transaction: Record<string, unknown> = {};
   for (const field of TRANSACTION_FIELDS) {
     transaction[field] = record[field];
@@ -169,8 +161,4 @@ function loadTagManager(container: unknown): void {
   const first = document.getElementsByTagName('script')[0];
   if (first?.parentNode) first.parentNode.insertBefore(script, first);
   else (document.head ?? document.documentElement).appendChild(script);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }

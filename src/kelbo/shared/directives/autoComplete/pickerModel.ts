@@ -13,6 +13,7 @@ import {
   type AutoCompleteConfigs,
   type PickerRow,
 } from './pickerRecords';
+import { toText } from '@/framework/values';
 
 /** What the picker needs around it. */
 export interface PickerDeps {
@@ -78,7 +79,7 @@ export class PickerModel {
   get shownRows(): PickerRow[] {
     return this.bindListOfAirports
       .slice(0, this.totalDisplayed)
-      .filter((row) => text(row[0]) !== '' || text(row[1]) !== '');
+      .filter((row) => toText(row[0]) !== '' || toText(row[1]) !== '');
   }
 
   /** Whether the main list shows: not while the upper block alone answers the search. */
@@ -219,8 +220,4 @@ export class PickerModel {
     for (const handle of this.pending) this.deps.timer.cancel(handle);
     this.pending.clear();
   }
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }

@@ -3,13 +3,6 @@
  * page function the frame calls on each load.
  */
 
-declare global {
-  interface Window {
-    /** Hides the cover over a frame once the frame's page has loaded. */
-    iframeLoaded?: () => void;
-  }
-}
-
 /** Id of the cover over the frame. */
 export const FRAME_COVER_ID = 'iframe-overlay';
 

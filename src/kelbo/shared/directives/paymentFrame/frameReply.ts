@@ -6,6 +6,7 @@
 import type { AppData } from '@/kelbo/shared/types';
 import { decryptText } from '@/scripts/kelbo/keyScheme';
 import type { ReplyEncryption } from './paymentTypes';
+import { isRecord } from '@/framework/values';
 
 /** What the reader needs of a frame element. */
 export type FrameLike = Pick<HTMLIFrameElement, 'contentWindow' | 'contentDocument'>;
@@ -14,10 +15,6 @@ export type FrameLike = Pick<HTMLIFrameElement, 'contentWindow' | 'contentDocume
 export const REPLY_MARKER = 'result=json';
 
 const LINE_BREAKS = /[\r\n]+/g;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * The frame's current address, when the frame shows a page of the page's own origin; no value

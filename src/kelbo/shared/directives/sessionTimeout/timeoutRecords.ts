@@ -6,6 +6,7 @@
 import { encodeFieldValue } from '@/kelbo/shared/services/requestBody';
 import { FRAMEWORK_TYPE } from '@/kelbo/shared/services/URLService';
 import type { BaseParams } from '@/kelbo/shared/types';
+import { isRecord, toText } from '@/framework/values';
 
 /** Storage keys of the time-out records. */
 export const TIMEOUT_KEYS = {
@@ -36,16 +37,8 @@ export interface LastSearchRecords {
 /** Texts a page stores for a model field it does not have: they mean "nothing stored". */
 const MISSING_FIELD_TEXTS: ReadonlySet<string> = new Set(['', 'undefined', 'null']);
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function hasFields(value: unknown): value is Record<string, unknown> {
   return isRecord(value) && Object.keys(value).length > 0;
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /**
@@ -109,7 +102,7 @@ export function previousSearchFields(
  * parameters' one, else the page's own (as for every other request); query values are encoded.
  */
 export function startOverAddress(base: BaseParams, pageHostname: string): string {
-  const host = text(base.host) || pageHostname;
+  const host = toText(base.host) || pageHostname;
   const query = [
     ['SITE', base.siteCode],
     ['LANGUAGE', base.language],
@@ -117,7 +110,7 @@ export function startOverAddress(base: BaseParams, pageHostname: string): string
     ['UIFWK', FRAMEWORK_TYPE],
     ['EXTERNAL_ID', base.externalId],
   ]
-    .map(([name, value]) => `${name}=${encodeURIComponent(text(value))}`)
+    .map(([name, value]) => `${name}=${encodeURIComponent(toText(value))}`)
     .join('&');
-  return `https://${host}${text(base.urlPrefix)}/${text(base.siteName)}/${TIMEOUT_ACTIONS.startOver};?${query}`;
+  return `https://${host}${toText(base.urlPrefix)}/${toText(base.siteName)}/${TIMEOUT_ACTIONS.startOver};?${query}`;
 }

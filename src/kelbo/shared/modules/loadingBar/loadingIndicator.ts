@@ -3,7 +3,7 @@
  * a thin progress bar that trickles forward, and a panel with a spinner and a text. It only draws;
  * which requests show it is decided by the request hook (`loadingBarHook.ts`).
  */
-import { sanitizeHtml } from '@/framework/sanitize';
+import { setSafeHtml } from '@/framework/safeMarkup';
 import type { TimerService } from '@/framework/services';
 import type { LoadingBarConfiguration } from '@/kelbo/shared/types';
 
@@ -220,7 +220,7 @@ export class LoadingIndicator {
     image.appendChild(spinner);
     const textBlock = this.element('div', { className: LOADING_BAR_CLASSES.textBlock });
     // The text is label or caller markup: shown sanitised, never as a template.
-    textBlock.innerHTML = sanitizeHtml(text);
+    setSafeHtml(textBlock, text);
     panel.append(image, textBlock);
     return panel;
   }

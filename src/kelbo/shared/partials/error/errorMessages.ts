@@ -4,6 +4,7 @@
  * (`checkError` not empty) only the table's generic message 7072.
  */
 import type { ErrorEntry, PageModel } from '@/kelbo/shared/types';
+import { isObject } from '@/framework/values';
 
 /** The session time-out: its message replaces every other. */
 export const SESSION_TIMEOUT_ERROR = 3001;
@@ -12,14 +13,10 @@ export const GENERIC_ERROR = 7072;
 /** Label of the card's title. */
 export const ERROR_TITLE_LABEL = 'tx_kelbo_text_error_message';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 /** The generic message of the errors table, when it has one. */
 function genericMessage(errors: Readonly<Record<string, ErrorEntry>>): string | undefined {
   const entry = Object.hasOwn(errors, String(GENERIC_ERROR)) ? errors[GENERIC_ERROR] : undefined;
-  const text = isRecord(entry) ? entry.localizedMessage : undefined;
+  const text = isObject(entry) ? entry.localizedMessage : undefined;
   return typeof text === 'string' ? text : undefined;
 }
 
@@ -33,16 +30,16 @@ export function errorMessages(
   model: PageModel | null | undefined,
   errors: Readonly<Record<string, ErrorEntry>>,
 ): string[] {
-  const page = isRecord(model) ? model : {};
+  const page = isObject(model) ? model : {};
   const generic = Array.isArray(page.checkError) && page.checkError.length > 0;
   const fallback = genericMessage(errors);
   let messages: string[] = [];
-  const byKey = isRecord(page.beErrorMsgs) ? Object.entries(page.beErrorMsgs) : [];
+  const byKey = isObject(page.beErrorMsgs) ? Object.entries(page.beErrorMsgs) : [];
 
   if (byKey.length === 0) {
     const list = Array.isArray(page.listErrors) ? page.listErrors : [];
     for (const entry of list) {
-      if (!isRecord(entry)) continue;
+      if (!isObject(entry)) continue;
       const text = typeof entry.TEXT === 'string' ? entry.TEXT : undefined;
       if (entry.NUMBER === SESSION_TIMEOUT_ERROR) {
         messages = text === undefined ? [] : [text];

@@ -4,6 +4,12 @@
  * with {@link loyaltyActionsUrl}.
  */
 import type { LoyaltyConfiguration } from './loyaltyRecords';
+import { toText } from '@/framework/values';
+
+/** A value as text without surrounding blanks; nothing as "". */
+function trimmedText(value: unknown): string {
+  return toText(value).trim();
+}
 
 /** The parts of the base parameters an address is built from. */
 export interface LoyaltyAddressParams {
@@ -22,21 +28,17 @@ export interface PageOrigin {
   host: string;
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim();
-}
-
 /**
  * Protocol, "://", host, ":" and port, and the URL prefix of the base parameters. An empty
  * protocol or host is the page's own (whose host already carries the page's port); a port is
  * added only to a host of the base parameters, and never as a lone ":".
  */
 export function loyaltyServerRoot(base: LoyaltyAddressParams, page: PageOrigin): string {
-  const protocol = text(base.protocol) || page.protocol.replace(/:$/, '');
-  const ownHost = text(base.host);
-  const port = text(base.port);
+  const protocol = trimmedText(base.protocol) || page.protocol.replace(/:$/, '');
+  const ownHost = trimmedText(base.host);
+  const port = trimmedText(base.port);
   const host = ownHost === '' ? page.host : port === '' ? ownHost : `${ownHost}:${port}`;
-  return `${protocol}://${host}${text(base.urlPrefix)}`;
+  return `${protocol}://${host}${trimmedText(base.urlPrefix)}`;
 }
 
 /** Inputs of {@link loyaltyActionsUrl}. */
@@ -56,10 +58,10 @@ export interface LoyaltyActionsUrlInput {
  * where the request service sends every other action.
  */
 export function loyaltyActionsUrl({ base, page, actionsBase }: LoyaltyActionsUrlInput): string {
-  if (text(base.urlPrefix) === '') {
+  if (trimmedText(base.urlPrefix) === '') {
     return actionsBase.endsWith('/') ? actionsBase : `${actionsBase}/`;
   }
-  return `${loyaltyServerRoot(base, page)}/${text(base.siteName)}/`;
+  return `${loyaltyServerRoot(base, page)}/${trimmedText(base.siteName)}/`;
 }
 
 /**
@@ -71,7 +73,7 @@ export function actionAddress(
   action: string,
   countrySite: string,
 ): string {
-  const code = (value: unknown) => encodeURIComponent(text(value));
+  const code = (value: unknown) => encodeURIComponent(trimmedText(value));
   return (
     `${configuration.URL}${action}?SITE=${code(configuration.SITE)}` +
     `&LANGUAGE=${code(configuration.language)}` +

@@ -34,6 +34,7 @@ import type {
 } from './loyaltyRecords';
 import { loyaltySettings, type LoyaltyClientSettings } from './loyaltySettings';
 import { safeLocalStorage } from '@/platform/storage';
+import { isRecord } from '@/framework/values';
 
 /** The loyalty actions by operation. */
 export const LOYALTY_ACTIONS = Object.freeze({
@@ -165,10 +166,6 @@ export interface WexFactory {
   readonly data: LoyaltyStore;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** The page's local storage, or a refusing stand-in where there is none. */
 function pageStorage(): LoyaltyStorage {
   return {
@@ -252,11 +249,12 @@ function makeClient(
   };
 
   /** Posts a body text; the reply goes to `success` as text (`raw`) or parsed JSON. */
-  const post = (
+  /** The reply's shape is the caller's: the server answers each action with its own record. */
+  const post = <T>(
     action: string,
     body: string,
     raw: boolean,
-    success: Reply<any>,
+    success: Reply<T>,
     progress?: LoyaltyProgress,
   ) => {
     const report = (state: number) => progress?.(state, { ...PROGRESS_INFORMATION });
@@ -264,7 +262,7 @@ function makeClient(
     xhr.onreadystatechange = () => {
       report(xhr.readyState);
       if (xhr.readyState !== 4 || xhr.status !== 200) return;
-      if (raw) return success(xhr.responseText);
+      if (raw) return success(xhr.responseText as T);
       let reply: unknown;
       try {
         reply = JSON.parse(xhr.responseText);
@@ -272,7 +270,7 @@ function makeClient(
         // A reply that does not parse is a failure: nothing more is called.
         return;
       }
-      success(reply);
+      success(reply as T);
     };
     try {
       xhr.open('POST', address(action));

@@ -3,13 +3,10 @@
  * so a value passes as soon as one of them matches.
  */
 import type { ValidationPattern } from '@/kelbo/shared/forms';
+import { isObject } from '@/framework/values';
 
 /** Name of the check in a control's record. */
 export const VALID_EXPRESSION = 'validExpression';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
 
 /**
  * Whether a pattern matches the text. `search` ignores `lastIndex`, so a pattern with the
@@ -33,10 +30,10 @@ function matches(pattern: ValidationPattern, text: string): boolean {
  * An absent value counts as the empty text.
  */
 export function validExpression(content: unknown, value: unknown): boolean {
-  const validation = isRecord(content) ? content.validation : undefined;
-  if (!isRecord(validation) || validation.enabled !== true) return true;
+  const validation = isObject(content) ? content.validation : undefined;
+  if (!isObject(validation) || validation.enabled !== true) return true;
   const patterns = validation.regularExpressions;
-  if (!isRecord(patterns)) return true;
+  if (!isObject(patterns)) return true;
   const text = value === undefined || value === null ? '' : String(value);
   for (const key of Object.keys(patterns)) {
     const pattern = (patterns as Record<string, unknown>)[key];

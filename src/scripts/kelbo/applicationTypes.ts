@@ -1,0 +1,31 @@
+/**
+ * The records of the application object, which the application script builds from the start
+ * page and the rest of the app reads.
+ */
+import type { RegistrationRecord } from '@/framework/registry';
+
+/** Site parameter values as they arrive: JSON texts, numbers, booleans or null. */
+export type SiteParamValue = string | number | boolean | null | Record<string, unknown> | unknown[];
+
+/** The `application` object that the application script builds from the start page. */
+export interface ApplicationObject {
+  appModule: AppModule | Record<string, never>;
+  isEncryptionEnabled: boolean;
+  encryptionKey: string;
+  getInitialData(): string;
+  getPageData(): string;
+  getUrlEncryptionKey(): string;
+  getAppName(): string;
+  getHash(): string;
+  getLanguage(): string;
+  getConfig(): Record<string, SiteParamValue>;
+  getViewPath(): string;
+  getAppVersion(callback: (version: string) => void): void;
+  isCommunityApp(): boolean;
+}
+
+/** The application module with its registration record. */
+export interface AppModule {
+  name: string;
+  register: RegistrationRecord;
+}
