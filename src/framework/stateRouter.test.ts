@@ -86,6 +86,16 @@ describe('StateRouter states', () => {
     expect(at(r)).toEqual(['fifo', '/fifo']);
   });
 
+  it('names a state it does not know instead of failing silently', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const r = newRouter();
+    r.state({ name: 'fifo', url: '/fifo', component: Leaf });
+    expect(await r.go('kelbo_time_table')).toBe(false);
+    expect(warn).toHaveBeenCalledWith(
+      'No route state "kelbo_time_table": the app stays where it is',
+    );
+  });
+
   it('stays on the previous state when an entry step says no, and enters once it says yes', async () => {
     const r = newRouter();
     let allow = false;

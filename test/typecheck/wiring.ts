@@ -6,6 +6,8 @@
 import { defineController, registry, useService } from '@/framework/registry';
 import { SCOPE_EVENTS, type Scope } from '@/framework/scope';
 import type { StateRouter } from '@/framework/stateRouter';
+import { ButtonDirective } from '@/kelbo/shared/directives/button';
+import { regexValidator } from '@/kelbo/shared/directives/fields/regexValidator';
 import { SHELL_EVENTS } from '@/kelbo/shared/events';
 import { BookmarkService } from '@/kelbo/shared/services/bookmarkService';
 import { HeaderService } from '@/kelbo/shared/services/headerService';
@@ -22,6 +24,14 @@ export function misspeltServices(): void {
   // @ts-expect-error one dependency too many
   registry.service('headerService', HeaderService, ['dataService', 'routeTable', 'timer']);
   registry.service('headerService', HeaderService, ['dataService', 'routeTable']);
+}
+
+export function misspeltComponents(): void {
+  // @ts-expect-error a component name no GlobalComponents entry declares
+  registry.directive('buttonDirektive', ButtonDirective);
+  // @ts-expect-error an attribute directive goes under its GlobalDirectives name
+  registry.directive('regexValidater', regexValidator, 'attribute');
+  registry.directive('buttonDirective', ButtonDirective);
 }
 
 export const misspeltControllerName = defineController({
