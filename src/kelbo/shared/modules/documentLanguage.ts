@@ -3,7 +3,7 @@
  * every state change, the one the store holds (a language change in the settings merges the new
  * language's app data and goes home, so the home page already speaks it).
  */
-import type { Scope } from '@/framework/scope';
+import { SCOPE_EVENTS, type Scope } from '@/framework/scope';
 import { languageTag } from '@/locale/languageTags';
 
 /** What the page's language is read from. */
@@ -31,5 +31,5 @@ export function followAppLanguage(
     return typeof stored === 'string' && stored !== '' ? stored : source.startLanguage();
   };
   setDocumentLanguage(source.startLanguage(), doc);
-  return rootScope.$on('$stateChangeSuccess', () => setDocumentLanguage(current(), doc));
+  return rootScope.$on(SCOPE_EVENTS.stateChangeSuccess, () => setDocumentLanguage(current(), doc));
 }
