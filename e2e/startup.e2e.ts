@@ -35,7 +35,8 @@ test.describe('start pages', () => {
     await page.goto('/index.html');
     await expect(page.locator(PAGE('kelbo_mindexa'))).toBeVisible();
     await expect(page).toHaveURL(/\/index\.html#\/kelbo_mindexa$/);
-    expect(unexpectedRequests(server)).toEqual([]);
+    // An image of the page may still be on its way (status 0 until its reply is written).
+    await expect.poll(() => unexpectedRequests(server)).toEqual([]);
   });
 
   test("native_index enters the host's first page and asks for nothing unexpected", async ({
@@ -52,7 +53,8 @@ test.describe('start pages', () => {
     expect(server.requests.map((r) => `${r.method} ${r.path}`)).toContain(
       'GET /custom/json/GB_appdata.json',
     );
-    expect(unexpectedRequests(server)).toEqual([]);
+    // An image of the page may still be on its way (status 0 until its reply is written).
+    await expect.poll(() => unexpectedRequests(server)).toEqual([]);
   });
 
   test('the native demo page: the host hides the tiles, and the language card is all there to tap', async ({
