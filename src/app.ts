@@ -10,6 +10,7 @@ import { registerFrameworkServices } from '@/framework/services';
 import type { StateChange, StateRouter } from '@/framework/stateRouter';
 import { loadLocale, setCurrentLocale } from '@/locale';
 import { pageTracker } from '@/kelbo/shared/analytics/pageTracker';
+import { installTrackingAdapter } from '@/kelbo/shared/analytics/trackingAdapter';
 import HeaderDirective from '@/kelbo/shared/directives/header/headerDirective.vue';
 import ModalDirective from '@/kelbo/shared/directives/modal/modalDirective.vue';
 import '@/kelbo/shared/filters/customFilter';
@@ -19,27 +20,25 @@ import { RouteResolver } from '@/kelbo/shared/modules/routeResolver';
 import { slideDirection } from '@/kelbo/shared/modules/slideDirection';
 import { BookmarkService } from '@/kelbo/shared/services/bookmarkService';
 import { DataService } from '@/kelbo/shared/services/dataService';
-import { DigitalDataSchemataService } from '@/kelbo/shared/analytics/digitalDataSchemataService';
-import { DigitalDataService } from '@/kelbo/shared/analytics/digitalDataService';
 import type { BuilderModule } from '@/kelbo/shared/analytics/versions/builder';
-import { EventsAnalyticsService } from '@/kelbo/shared/analytics/eventsAnalyticsService';
 import { HeaderService } from '@/kelbo/shared/services/headerService';
 import { KelboAppService } from '@/kelbo/shared/services/kelboAppService';
 import { KelboService } from '@/kelbo/shared/services/kelboService';
 import { KelboStorageService } from '@/kelbo/shared/services/kelboStorageService';
 import { URLService } from '@/kelbo/shared/services/URLService';
-import GlobalAnalyticsV_1_0_0 from '@/kelbo/shared/analytics/versions/globalAnalyticsV_1_0_0';
 import type { AppModule, ApplicationObject, BaseParams } from '@/kelbo/shared/types';
 import { connectWatchStorage } from '@/scripts/kelbo/weardata';
 import { routeTable } from './routes';
 import { registerCheckinService } from '@/kelbo/checkin/service/checkinService';
 
+// Each builder version is a chunk of its own, loaded only when the start data names it; the
+// analytics services come in one more chunk beside it, so neither weighs on the first chunk.
 const builders: Record<string, () => Promise<BuilderModule>> = {
   '2.2.0': () => import('@/kelbo/shared/analytics/versions/globalAnalyticsV_2_2_0'),
   '2.0.0': () => import('@/kelbo/shared/analytics/versions/globalAnalyticsV_2_0_0'),
-  // The default version ships with the start-up code.
-  '1.0.0': () => Promise.resolve({ default: GlobalAnalyticsV_1_0_0 }),
+  '1.0.0': () => import('@/kelbo/shared/analytics/versions/globalAnalyticsV_1_0_0'),
 };
+const analyticsServices = () => import('@/kelbo/shared/analytics/index');
 
 /** The builder version a raw `digitalDataVersion` names: "2.2.0", "2.0.0", else "1.0.0". */
 export function builderVersion(raw: unknown): string {
@@ -62,13 +61,15 @@ export async function startApplicationModule(
 ): Promise<AppModule> {
   const config = application.getConfig();
   const version = builderVersion(config.digitalDataVersion);
-  const [locale, builder] = await Promise.all([
+  const [locale, builder, analytics] = await Promise.all([
     loadLocale(application.getLanguage()),
     loadModule(
       `kelbo/shared/analytics/versions/globalAnalyticsV_${version.replace(/\./g, '_')}`,
       builders[version],
     ),
+    loadModule('kelbo/shared/analytics/index', analyticsServices),
   ]);
+  const { DigitalDataSchemataService, DigitalDataService, EventsAnalyticsService } = analytics;
   setCurrentLocale(locale);
 
   const appModule: AppModule = { name: application.getAppName(), register: reg };
@@ -120,6 +121,7 @@ export async function startApplicationModule(
 
   // Configuration: the route states, then the tracker (pages send their own page views).
   new RouteResolver(router, application, reg, routeTable).route.setupRoutes();
+  installTrackingAdapter(pageTracker);
   pageTracker.autoPageViews = false;
   if (config.isGaEnabled === true)
     pageTracker.additionalAccounts = [String(config.siteGAAccount ?? '')];

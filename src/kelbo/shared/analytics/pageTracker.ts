@@ -1,92 +1,79 @@
 /**
- * The web-analytics page tracker (first form): start-up sets its options, pages send their own
- * page views with `pageTrack`. Each page view that passes the on/off switch is recorded with its
- * channel marker; in packaged mode it also goes to the native analytics plug-in as a screen view.
- * Sending web-mode page views to the web-analytics accounts comes with the analytics adapter.
+ * The page, event and transaction tracker that every page scope carries as `analytics`. Pages
+ * report to it; it hands each report to the handlers registered with it (the web-analytics
+ * tracking adapter, `trackingAdapter.ts`, registers them at start-up). Its settings: relative
+ * paths, additional web-analytics accounts and automatic page views on route changes.
  */
-import { getNativeAnalytics } from '@/platform';
-import { getApplication, isPackaged } from '@/scripts/kelbo/appGlobal';
 
-/** The channel marker appended to every page path. */
-export const CHANNEL_MARKER = {
-  app: '&wt_from=kelbo_app',
-  web: '&wt_from=kelbo_web',
-} as const;
-
-/** Load-time reports carry this in their path and are sent even while tracking is off. */
-export const LOAD_TIME_MARK = 'prefetchData';
-
-/** One page view as the tracker sent it. */
-export interface PageHit {
-  /** The page path with its channel marker. */
-  path: string;
-  /** "app": packaged mode, "web": web mode. */
-  channel: 'app' | 'web';
+/** Event properties: `category` is required; custom members "dimension1" … "metric20". */
+export interface EventProperties {
+  category?: string;
+  label?: string;
+  value?: string | number;
+  page?: string;
+  noninteraction?: boolean;
+  [custom: `dimension${number}` | `metric${number}`]: unknown;
 }
 
-/** What the tracker reads of its surroundings; tests hand in their own. */
-export interface TrackerSurroundings {
-  /** The start page's raw site parameters. */
-  rawConfig(): Readonly<Record<string, unknown>>;
-  /** Whether the app runs in packaged mode. */
-  packaged(): boolean;
+/** An e-commerce transaction in the web-analytics service's command form. */
+export interface TrackedTransaction {
+  transaction: Record<string, unknown>;
+  items?: Record<string, unknown>[];
 }
 
-const appSurroundings: TrackerSurroundings = {
-  rawConfig: () => getApplication().getConfig(),
-  packaged: isPackaged,
-};
+type PageHandler = (path: string) => void;
+type EventHandler = (action: string, properties: EventProperties) => void;
+type TransactionHandler = (transaction: TrackedTransaction | undefined) => void;
 
-/**
- * Whether the raw `isGaEnabled` switches tracking off: only false, the number 0, and a text that
- * is empty, blank or "0" do; anything else, including no value at all, leaves it on.
- */
-export function trackingOff(raw: unknown): boolean {
-  if (raw === false || raw === 0) return true;
-  return typeof raw === 'string' && (raw.trim() === '' || raw.trim() === '0');
-}
-
-/** The page, event and transaction tracker that every page scope carries as `analytics`. */
 export class PageTracker {
-  /** Page views on every route change; start-up turns them off. */
-  autoPageViews = true;
+  /** Page paths are tracked as the pages give them (no address of their own). */
+  relativePaths = false;
   /** Web-analytics accounts besides the site's own. */
   additionalAccounts: string[] = [];
-  /** Page views sent so far, oldest first. */
-  readonly hits: PageHit[] = [];
+  /** Page views on every route change; start-up turns them off (pages send their own). */
+  autoPageViews = true;
 
-  constructor(private readonly surroundings: TrackerSurroundings = appSurroundings) {}
+  private readonly pageHandlers: PageHandler[] = [];
+  private readonly eventHandlers: EventHandler[] = [];
+  private readonly transactionHandlers: TransactionHandler[] = [];
 
-  /**
-   * Sends one page view for a page path (the page name, optionally followed by a query text).
-   * Nothing is sent while tracking is off, unless the path is a load-time report.
-   */
-  pageTrack(page: string): void {
-    const path = typeof page === 'string' ? page : String(page ?? '');
-    if (trackingOff(this.surroundings.rawConfig().isGaEnabled) && !path.includes(LOAD_TIME_MARK))
-      return;
-    if (this.surroundings.packaged()) {
-      const marked = path + CHANNEL_MARKER.app;
-      this.hits.push({ path: marked, channel: 'app' });
-      sendScreenView(marked);
-    } else {
-      this.hits.push({ path: path + CHANNEL_MARKER.web, channel: 'web' });
-    }
+  registerPageTrack(handler: PageHandler): void {
+    this.pageHandlers.push(handler);
   }
-}
 
-/** Hands a screen view to the native analytics plug-in; without one, or when it fails, it is dropped. */
-function sendScreenView(path: string): void {
-  const plugin = getNativeAnalytics();
-  if (!plugin) return;
-  try {
-    plugin.trackView(
-      path,
-      () => {},
-      () => {},
-    );
-  } catch {
-    // Analytics never stops a page: the hit is dropped.
+  registerEventTrack(handler: EventHandler): void {
+    this.eventHandlers.push(handler);
+  }
+
+  registerTransactionTrack(handler: TransactionHandler): void {
+    this.transactionHandlers.push(handler);
+  }
+
+  /** One page view of a page path: the page name, optionally followed by a query text. */
+  pageTrack(path: string): void {
+    const text = typeof path === 'string' ? path : String(path ?? '');
+    this.dispatch(this.pageHandlers, (handler) => handler(text));
+  }
+
+  /** One event of an action. */
+  eventTrack(action: string, properties: EventProperties = {}): void {
+    this.dispatch(this.eventHandlers, (handler) => handler(action, properties));
+  }
+
+  /** One e-commerce transaction. */
+  transactionTrack(transaction: TrackedTransaction | undefined): void {
+    this.dispatch(this.transactionHandlers, (handler) => handler(transaction));
+  }
+
+  private dispatch<H>(handlers: H[], call: (handler: H) => void): void {
+    for (const handler of handlers) {
+      try {
+        call(handler);
+      } catch (error) {
+        // Analytics never stops a page: the hit is dropped.
+        console.warn('An analytics hit was dropped', error);
+      }
+    }
   }
 }
 

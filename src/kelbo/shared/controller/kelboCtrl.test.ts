@@ -95,7 +95,7 @@ function setup(rawConfig: Record<string, unknown> = {}): Setup {
     headerService: {
       getHeaderInfo: (state: string) => (ROWS[state] ? { ...ROWS[state] } : undefined),
     } as HeaderService,
-    analytics: new PageTracker({ rawConfig: () => ({}), packaged: () => false }),
+    analytics: new PageTracker(),
     timer: timer as never,
     http: http as never,
     application: { getConfig: () => rawConfig } as never,
@@ -182,7 +182,7 @@ describe('kelboCtrl scope members', () => {
 
   it('keeps a tracker the scope already has', () => {
     const s = setup();
-    const own = new PageTracker({ rawConfig: () => ({}), packaged: () => false });
+    const own = new PageTracker();
     const scope = s.root.$new<KelboPage>();
     scope.analytics = own;
     kelboCtrl(scope, s.deps);
