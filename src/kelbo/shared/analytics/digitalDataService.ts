@@ -256,7 +256,9 @@ export class DigitalDataService {
       },
       arrival: { locationCode: at(header, 'destination_airport_code') },
       fareFamily: {
-        code: at(fare, 'fare_family_code'),
+        code:
+          at(fare, 'fare_family_code') ??
+          at(summary, 'segment', 'segments', 0, 'fareFamily', 'code'),
         name: at(fare, 'fare_family_name') ?? at(header, 'class'),
       },
       segment: [],
