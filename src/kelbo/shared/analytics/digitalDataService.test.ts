@@ -47,27 +47,11 @@ const GLOBAL = {
   requestInfo: { IP_ADDRESSES: ['192.0.2.7'] },
 };
 
-/** The price block the booking server adds to a fare-review reply, from the fixture's own total. */
-function withPriceBlock(model: MfareaModel): MfareaModel {
-  const total = Number(model.fareBreakdown?.tripPrices?.[0]?.totalAmount ?? 0);
-  const currency = { code: String(model.fareBreakdown?.tripPrices?.[0]?.currency?.code ?? '') };
-  return {
-    ...model,
-    priceV2: {
-      currency,
-      totalAmount: { amount: total, currency },
-      baseFare: { amount: total - 40 },
-      totalFees: { amount: 5 },
-      totalTaxes: { amount: 35 },
-    },
-  };
-}
-
 const SELECTION = { flights: [ONE_WAY.bounds[0][0]], families: ['ECOLIGHT'] };
 const MODELS: Record<string, unknown> = {
   global: GLOBAL,
   mouta: availabilityModel(ONE_WAY),
-  mfarea: withPriceBlock(fareReviewModel(ONE_WAY, SELECTION)),
+  mfarea: fareReviewModel(ONE_WAY, SELECTION),
 };
 
 function service(builder: DigitalDataBuilder, config: Rec = {}, models = MODELS) {
@@ -181,15 +165,19 @@ describe('the record of a page', () => {
     const price = {
       totalPrice: { amount: 249.75, currency: 'GBP' },
       priceBreakdown: {
-        baseFarePrice: { amount: 209.75, currency: 'GBP' },
+        baseFarePrice: { amount: 148.63, currency: 'GBP' },
         serviceFee: { amount: 5, currency: 'GBP' },
         tax: {
-          totalTax: { amount: 35, currency: 'GBP' },
-          fuelSurcharge: { amount: 0, currency: 'GBP' },
+          totalTax: { amount: 96.12, currency: 'GBP' },
+          fuelSurcharge: { amount: 31.15, currency: 'GBP' },
         },
         insurancePrice: { amount: 0, currency: 'GBP' },
         ancillaryServicePrice: { amount: 0, currency: 'GBP' },
       },
+      pricePerTravellerType: [
+        { passengerTypeCode: 'ADT', totalPrice: { amount: 89, currency: 'GBP' } },
+        { passengerTypeCode: 'CHD', totalPrice: { amount: 66.75, currency: 'GBP' } },
+      ],
       miles: { cashPaidInMiles: { amount: 0 }, milesAmount: 0 },
       rebookingDetails: {
         totalPrice: { amount: 0, currency: 'GBP' },

@@ -758,7 +758,8 @@ function fuelSum(travellers: unknown[] | undefined): number {
       if (at(tax, 'code') === FUEL_TAX) sum += numberOf(at(tax, 'value')) ?? 0;
     }
   }
-  return sum;
+  // A sum of amounts in cents: no binary remainder goes out with it.
+  return Math.round(sum * 100) / 100;
 }
 
 /** The rebooking details of a price block; {} without one. */
