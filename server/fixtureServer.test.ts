@@ -7,6 +7,7 @@ import { Window } from 'happy-dom';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   contentTypeOf,
+  digitalDataField,
   entryAssets,
   escapeAttribute,
   hostingPage,
@@ -204,6 +205,19 @@ describe('pure helpers', () => {
   });
 });
 
+describe('digitalDataField', () => {
+  const FORM = 'application/x-www-form-urlencoded';
+  it.each([
+    ['a JSON field', FORM, 'X=1&DIGITAL_DATA=%7B%22a%22%3A1%7D', { a: 1 }],
+    ['a field that is no JSON stays a text', FORM, 'DIGITAL_DATA=abc%20d', 'abc d'],
+    ['no field', FORM, 'X=1', undefined],
+    ['a body that is not form-encoded', 'application/json', 'DIGITAL_DATA=1', undefined],
+    ['no body', FORM, undefined, undefined],
+  ])('%s', (_case, type, body, expected) => {
+    expect(digitalDataField(type, body)).toEqual(expected);
+  });
+});
+
 describe('startFixtureServer', () => {
   let server: FixtureServer;
   let dist: string;
@@ -221,6 +235,25 @@ describe('startFixtureServer', () => {
   });
   afterAll(() => server.close());
   beforeEach(() => server.clearRequests());
+
+  it("records each action request's DIGITAL_DATA, parsed, for the tests to read back", async () => {
+    server.registerAction('MDigital.action', () => ({ json: {} }));
+    const post = (body: string) =>
+      fetch(`${server.url}/kelboapp/KLB/MDigital.action`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+        body,
+      });
+    const sent = { version: '2.2.0', page: { pageInfo: { pageName: 'a & b' } } };
+    await post(`A=1&DIGITAL_DATA=${encodeURIComponent(JSON.stringify(sent))}`);
+    await post('A=1');
+    expect(server.digitalDataLog()).toEqual([
+      { action: 'MDigital.action', digitalData: sent },
+      { action: 'MDigital.action', digitalData: undefined },
+    ]);
+    // Part of the body, so left out of printed records like the body itself.
+    expect(JSON.stringify(server.requests)).not.toContain('pageName');
+  });
 
   it('listens on a free port of the loopback address', () => {
     expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);

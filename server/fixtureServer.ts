@@ -87,6 +87,19 @@ export interface RecordedRequest {
   unknownAction?: boolean;
   /** The request body as text. Not enumerable, so printed records and test diffs leave it out. */
   readonly body: string;
+  /**
+   * The parsed `DIGITAL_DATA` field of a form-encoded body, when it carried one (a text that is
+   * no JSON stays a text). Not enumerable either: it is part of the body.
+   */
+  readonly digitalData?: unknown;
+}
+
+/** One request's `DIGITAL_DATA`, as `digitalDataLog` lists it. */
+export interface DigitalDataEntry {
+  /** Action name (without `;jsessionid=…`). */
+  action: string;
+  /** The parsed field. */
+  digitalData: unknown;
 }
 
 /** A server action request, as handed to an action handler. */
@@ -166,6 +179,11 @@ export interface FixtureServer {
   registerHostingPage(site: string, element: Readonly<Record<string, string>>): () => void;
   /** The recorded requests under a site path that nothing answered. */
   unknownActions(): UnknownAction[];
+  /**
+   * Every recorded action request, oldest first, with its `DIGITAL_DATA` (undefined for a request
+   * that carried none), so that tests read back what the app sent to the data lake.
+   */
+  digitalDataLog(): DigitalDataEntry[];
   /** The pass phrase of the encrypted hosting page and of encrypted fixture replies. */
   passPhrase: string;
   /** Stops the server and drops open connections. */
@@ -401,6 +419,22 @@ function decodeSafely(part: string): string {
   }
 }
 
+/** The `DIGITAL_DATA` field of a form-encoded body, parsed; nothing when there is none. */
+export function digitalDataField(
+  contentType: string | undefined,
+  body: string | undefined,
+): unknown {
+  if (!body || !/application\/x-www-form-urlencoded/i.test(contentType ?? '')) return undefined;
+  const field = body.split('&').find((pair) => pair.startsWith('DIGITAL_DATA='));
+  if (field === undefined) return undefined;
+  const text = decodeSafely(field.slice('DIGITAL_DATA='.length).replace(/\+/g, ' '));
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
 function readBody(req: IncomingMessage): Promise<string | undefined> {
   return new Promise((done) => {
     const parts: Buffer[] = [];
@@ -631,6 +665,8 @@ export function startFixtureServer(options: FixtureServerOptions = {}): Promise<
       status: 0,
     } as RecordedRequest;
     Object.defineProperty(record, 'body', { value: body ?? '', enumerable: false });
+    const digitalData = digitalDataField(req.headers['content-type'], body);
+    Object.defineProperty(record, 'digitalData', { value: digitalData, enumerable: false });
     requests.push(record);
     res.on('finish', () => (record.status = res.statusCode));
     res.setHeader('Cache-Control', 'no-store');
@@ -748,6 +784,10 @@ export function startFixtureServer(options: FixtureServerOptions = {}): Promise<
               site: r.site ?? '',
               action: r.action ?? '',
             })),
+        digitalDataLog: () =>
+          requests
+            .filter((r) => r.action !== undefined)
+            .map((r) => ({ action: r.action as string, digitalData: r.digitalData })),
         close: () =>
           new Promise<void>((closed) => {
             server.closeAllConnections();

@@ -8,6 +8,8 @@ import '@/scripts/kelbo/jsbridge';
 import '@/scripts/kelbo/weardata';
 import { http } from '@/framework/http';
 import { registry } from '@/framework/registry';
+import { pageTracker } from '@/kelbo/shared/analytics/pageTracker';
+import { trackPageView } from '@/kelbo/shared/analytics/pageView';
 import { boot } from '@/start/boot';
 import { installPageFunctions } from '@/start/pageFunctions';
 import { applicationElement } from '@/start/startPage';
@@ -20,7 +22,11 @@ declare global {
     /** Settings of this page, set by the test before the page loads. */
     __testStart?: TestPageStart;
     /** What the test drives the app through, once the app has started. */
-    __kelboTest?: { registry: typeof registry };
+    __kelboTest?: {
+      registry: typeof registry;
+      /** Sends a page view as a page does (`trackPageView` with the app's tracker). */
+      pageView(name: string, extra?: string): string;
+    };
   }
 }
 
@@ -52,7 +58,19 @@ async function startPage(): Promise<void> {
     }
   }
   await boot(start.packaged !== false);
-  window.__kelboTest = { registry };
+  window.__kelboTest = {
+    registry,
+    pageView: (name, extra) =>
+      trackPageView(
+        {
+          analytics: pageTracker,
+          dataService: registry.get('dataService'),
+          kelboService: registry.get('kelboService'),
+        },
+        name,
+        extra,
+      ),
+  };
 }
 
 void startPage();

@@ -522,6 +522,51 @@ export function fareReviewModel(
     payLaterBean: { onHoldEligible: 'FALSE' },
     selectionHasWaiver: 'FALSE',
     travellerURL: `ADULT=${travellers.ADT ?? 0}&CHILD=${travellers.CHD ?? 0}&INFANT=${travellers.INF ?? 0}`,
+    priceV2: priceBlock(selection, travellers, options.discount ?? 0, currency.code, ticketingFee),
+  };
+}
+
+/** The tax code of each fixture tax, and of the carrier surcharge (the fuel surcharge). */
+const TAX_CODES = ['GB', 'UB', 'YQ'];
+const FUEL_SURCHARGE_CODE = 'YRVA';
+
+/**
+ * The price block the server adds for the digital data (`priceV2`): totals of the booking, each
+ * traveller type's price, and its first tax group with codes (the surcharge as the fuel code).
+ */
+function priceBlock(
+  selection: Selection,
+  travellers: Travellers,
+  discount: number,
+  currencyCode: string,
+  ticketingFee: number,
+): Record<string, unknown> {
+  const currency = { code: currencyCode };
+  let base = 0;
+  let taxes = 0;
+  const listTravellerPrice = Object.entries(travellers)
+    .filter(([, count]) => (count ?? 0) > 0)
+    .map(([type, count = 0]) => {
+      const price = travellerPrice(selection, type, discount);
+      base += count * (price.base - price.discount);
+      taxes += count * (price.total - price.base + price.discount);
+      const entries = price.taxes.map((value, index) => ({ code: TAX_CODES[index], value }));
+      entries.push({ code: FUEL_SURCHARGE_CODE, value: price.surcharge });
+      return {
+        traveller: { travellerCode: type },
+        travellerTypePrice: [{ priceBean: { recoAmount: { amount: fromCents(price.total) } } }],
+        travellerPrice: [
+          { taxes: [entries.map((entry) => ({ ...entry, value: fromCents(entry.value) }))] },
+        ],
+      };
+    });
+  return {
+    currency,
+    totalAmount: { amount: fromCents(base + taxes + cents(ticketingFee)), currency },
+    baseFare: { amount: fromCents(base) },
+    totalTaxes: { amount: fromCents(taxes) },
+    totalFees: { amount: ticketingFee },
+    listTravellerPrice,
   };
 }
 
