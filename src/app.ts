@@ -20,7 +20,7 @@ import { RouteResolver } from '@/kelbo/shared/modules/routeResolver';
 import { slideDirection } from '@/kelbo/shared/modules/slideDirection';
 import { BookmarkService } from '@/kelbo/shared/services/bookmarkService';
 import { DataService } from '@/kelbo/shared/services/dataService';
-import type { BuilderModule } from '@/kelbo/shared/analytics/versions/builder';
+import { builderVersion, type BuilderModule } from '@/kelbo/shared/analytics/versions/builder';
 import { HeaderService } from '@/kelbo/shared/services/headerService';
 import { KelboAppService } from '@/kelbo/shared/services/kelboAppService';
 import { KelboService } from '@/kelbo/shared/services/kelboService';
@@ -39,11 +39,6 @@ const builders: Record<string, () => Promise<BuilderModule>> = {
   '1.0.0': () => import('@/kelbo/shared/analytics/versions/globalAnalyticsV_1_0_0'),
 };
 const analyticsServices = () => import('@/kelbo/shared/analytics/index');
-
-/** The builder version a raw `digitalDataVersion` names: "2.2.0", "2.0.0", else "1.0.0". */
-export function builderVersion(raw: unknown): string {
-  return raw === '2.2.0' || raw === '2.0.0' ? raw : '1.0.0';
-}
 
 /** Whether a drawer's content is on the page (drawer transitions take over then). */
 function drawerShown(): boolean {

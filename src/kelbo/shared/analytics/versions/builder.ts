@@ -32,6 +32,11 @@ export interface BuilderModule {
   default: new (kelboService: BuilderUtilities, dataService: BuilderData) => DigitalDataBuilder;
 }
 
+/** The builder version a raw `digitalDataVersion` names: "2.2.0", "2.0.0", else "1.0.0". */
+export function builderVersion(raw: unknown): '2.2.0' | '2.0.0' | '1.0.0' {
+  return raw === '2.2.0' || raw === '2.0.0' ? raw : '1.0.0';
+}
+
 /** The switches the builders read (merged site parameters, tested with `getBoolean`). */
 export const BUILDER_SWITCHES = {
   context: 'isContextDigitalDataEnabled',
@@ -56,6 +61,31 @@ export abstract class BuilderBase implements DigitalDataBuilder {
   /** The `global` page model; an empty record when none has arrived. */
   protected global(): Rec {
     return this.dataService.getModel({ key: 'global' }) ?? {};
+  }
+
+  /** The flight ticket, where the version keeps it; nothing when the record has none. */
+  protected abstract flightTicket(record: Rec): Rec | undefined;
+
+  initialiseBound(record: Rec): void {
+    const ticket = this.flightTicket(record);
+    if (ticket) ticket.bound = [];
+  }
+
+  insertBoundData(bound: Rec, record: Rec): void {
+    listAt(this.flightTicket(record), 'bound')?.push(bound);
+  }
+
+  insertSegmentData(segment: Rec, boundIndex: number, record: Rec): void {
+    listAt(this.flightTicket(record), 'bound', boundIndex, 'segment')?.push(segment);
+  }
+
+  getBound(record: Rec): unknown[] {
+    return listAt(this.flightTicket(record), 'bound') ?? [];
+  }
+
+  setBoundPrice(price: Rec, record: Rec): void {
+    const bound = recordAt(this.flightTicket(record), 'bound', 0);
+    if (bound) bound.price = price;
   }
 }
 

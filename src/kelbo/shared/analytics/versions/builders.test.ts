@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getBoolean } from '@/kelbo/shared/services/kelboRecords';
 import { dateDifference, formatDateISO } from '@/kelbo/shared/services/kelboDates';
-import type { BuilderData, BuilderUtilities, Rec } from './builder';
+import { builderVersion, type BuilderData, type BuilderUtilities, type Rec } from './builder';
 import V1 from './globalAnalyticsV_1_0_0';
 import V2 from './globalAnalyticsV_2_0_0';
 import V22 from './globalAnalyticsV_2_2_0';
@@ -82,6 +82,19 @@ const PRICE_V2 = {
     },
   ],
 };
+
+it.each([
+  ['2.2.0', '2.2.0'],
+  ['2.0.0', '2.0.0'],
+  ['1.0.0', '1.0.0'],
+  ['2.1.0', '1.0.0'],
+  ['2.2', '1.0.0'],
+  [' 2.2.0', '1.0.0'],
+  [220, '1.0.0'],
+  [undefined, '1.0.0'],
+])('the raw digitalDataVersion %j chooses builder %s', (raw, version) => {
+  expect(builderVersion(raw)).toBe(version);
+});
 
 describe('builder 2.0.0: record and price', () => {
   it('buildAnalytics resets the six initial members and keeps the context', () => {

@@ -59,30 +59,8 @@ export default class GlobalAnalyticsV_1_0_0 extends BuilderBase {
   }
 
   /** The flight ticket T, when the record has one. */
-  private ticket(record: Rec): Rec | undefined {
+  protected flightTicket(record: Rec): Rec | undefined {
     return recordAt(record, 'product', 0, 'flightTicket');
-  }
-
-  initialiseBound(record: Rec): void {
-    const ticket = this.ticket(record);
-    if (ticket) ticket.bound = [];
-  }
-
-  insertBoundData(bound: Rec, record: Rec): void {
-    listAt(this.ticket(record), 'bound')?.push(bound);
-  }
-
-  insertSegmentData(segment: Rec, boundIndex: number, record: Rec): void {
-    listAt(this.ticket(record), 'bound', boundIndex, 'segment')?.push(segment);
-  }
-
-  getBound(record: Rec): unknown[] {
-    return listAt(this.ticket(record), 'bound') ?? [];
-  }
-
-  setBoundPrice(price: Rec, record: Rec): void {
-    const bound = recordAt(this.ticket(record), 'bound', 0);
-    if (bound) bound.price = price;
   }
 
   getDigitalDataBoundPrice(fare: unknown): Rec {
@@ -123,7 +101,7 @@ export default class GlobalAnalyticsV_1_0_0 extends BuilderBase {
     boundIndex: number,
     record: Rec,
   ): void {
-    listAt(this.ticket(record), 'bound', boundIndex, 'pricePerTravellerType')?.push({
+    listAt(this.flightTicket(record), 'bound', boundIndex, 'pricePerTravellerType')?.push({
       totalPrice: orEmpty(at(price, 'totalAmount')),
       currency: orEmpty(at(price, 'currency', 'code')),
       passengerTypeCode: at(travellerPrice, 'traveller', 'travellerCode'),
@@ -467,7 +445,7 @@ export default class GlobalAnalyticsV_1_0_0 extends BuilderBase {
     put('nonRefundableAmount', at(p, 'nonRefundable', 'amount'));
     put('refund', at(p, 'totalRefund', 'amount'));
     target.rebookingDetails = details;
-    const ticket = this.ticket(record);
+    const ticket = this.flightTicket(record);
     if (!ticket) return;
     ticket.cart = { price: { rebookingDetails: {} } };
     const changeFees = at(p, 'rebookingFees', 'amount');
@@ -487,14 +465,14 @@ export default class GlobalAnalyticsV_1_0_0 extends BuilderBase {
     if (isRecord(refund) && Object.keys(refund).length > 0 && cartPrice) {
       cartPrice.rebookingDetails = refund;
     }
-    const ticket = this.ticket(record);
+    const ticket = this.flightTicket(record);
     const bounds = listAt(ticket, 'bound');
     if (bounds) bounds[0] = { price: { changeFees: 0, balance: 0 } };
     if (clearBounds && ticket) ticket.bound = [];
   }
 
   setRebookingPriceDetails(details: unknown, record: Rec): void {
-    const ticket = this.ticket(record);
+    const ticket = this.flightTicket(record);
     if (ticket) ensure(ensure(ticket, 'cart'), 'price').rebookingDetails = details;
   }
 

@@ -69,28 +69,6 @@ export default class GlobalAnalyticsV_2_0_0 extends BuilderBase {
     return recordAt(record, 'product', 0, 'productInfo', 'productDetails', 'flightTicket');
   }
 
-  initialiseBound(record: Rec): void {
-    const ticket = this.flightTicket(record);
-    if (ticket) ticket.bound = [];
-  }
-
-  insertBoundData(bound: Rec, record: Rec): void {
-    listAt(this.flightTicket(record), 'bound')?.push(bound);
-  }
-
-  insertSegmentData(segment: Rec, boundIndex: number, record: Rec): void {
-    listAt(this.flightTicket(record), 'bound', boundIndex, 'segment')?.push(segment);
-  }
-
-  getBound(record: Rec): unknown[] {
-    return listAt(this.flightTicket(record), 'bound') ?? [];
-  }
-
-  setBoundPrice(price: Rec, record: Rec): void {
-    const bound = recordAt(this.flightTicket(record), 'bound', 0);
-    if (bound) bound.price = price;
-  }
-
   getDigitalDataBoundPrice(fare: unknown): Rec {
     const currency = orEmpty(at(fare, 'CURRENCY', 'CODE'));
     return {
