@@ -10,7 +10,6 @@ import { registerFrameworkServices } from '@/framework/services';
 import type { StateChange, StateRouter } from '@/framework/stateRouter';
 import { loadLocale, setCurrentLocale } from '@/locale';
 import { pageTracker } from '@/kelbo/shared/analytics/pageTracker';
-import { installTrackingAdapter } from '@/kelbo/shared/analytics/trackingAdapter';
 import HeaderDirective from '@/kelbo/shared/directives/header/headerDirective.vue';
 import ModalDirective from '@/kelbo/shared/directives/modal/modalDirective.vue';
 import '@/kelbo/shared/filters/customFilter';
@@ -20,7 +19,8 @@ import { RouteResolver } from '@/kelbo/shared/modules/routeResolver';
 import { slideDirection } from '@/kelbo/shared/modules/slideDirection';
 import { BookmarkService } from '@/kelbo/shared/services/bookmarkService';
 import { DataService } from '@/kelbo/shared/services/dataService';
-import { builderVersion, type BuilderModule } from '@/kelbo/shared/analytics/versions/builder';
+import type { BuilderModule } from '@/kelbo/shared/analytics/versions/builder';
+import { builderVersion } from '@/kelbo/shared/analytics/versions/version';
 import { HeaderService } from '@/kelbo/shared/services/headerService';
 import { KelboAppService } from '@/kelbo/shared/services/kelboAppService';
 import { KelboService } from '@/kelbo/shared/services/kelboService';
@@ -65,6 +65,7 @@ export async function startApplicationModule(
     loadModule('kelbo/shared/analytics/index', analyticsServices),
   ]);
   const { DigitalDataSchemataService, DigitalDataService, EventsAnalyticsService } = analytics;
+  const { installTrackingAdapter } = analytics;
   setCurrentLocale(locale);
 
   const appModule: AppModule = { name: application.getAppName(), register: reg };

@@ -1,7 +1,9 @@
 /**
- * The analytics services, loaded by start-up beside the chosen builder version (so that neither
- * weighs on the first chunk): start-up registers them under their names.
+ * The analytics services and the web-analytics adapter, loaded by start-up beside the chosen
+ * builder version (so that none of them weighs on the first chunk): start-up registers the
+ * services under their names and installs the adapter on the tracker.
  */
 export { DigitalDataService } from './digitalDataService';
 export { DigitalDataSchemataService } from './digitalDataSchemataService';
 export { EventsAnalyticsService } from './eventsAnalyticsService';
+export { installTrackingAdapter } from './trackingAdapter';

@@ -32,11 +32,6 @@ export interface BuilderModule {
   default: new (kelboService: BuilderUtilities, dataService: BuilderData) => DigitalDataBuilder;
 }
 
-/** The builder version a raw `digitalDataVersion` names: "2.2.0", "2.0.0", else "1.0.0". */
-export function builderVersion(raw: unknown): '2.2.0' | '2.0.0' | '1.0.0' {
-  return raw === '2.2.0' || raw === '2.0.0' ? raw : '1.0.0';
-}
-
 /** The switches the builders read (merged site parameters, tested with `getBoolean`). */
 export const BUILDER_SWITCHES = {
   context: 'isContextDigitalDataEnabled',

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getBoolean } from '@/kelbo/shared/services/kelboRecords';
 import { dateDifference, formatDateISO } from '@/kelbo/shared/services/kelboDates';
-import { builderVersion, type BuilderData, type BuilderUtilities, type Rec } from './builder';
+import type { BuilderData, BuilderUtilities, Rec } from './builder';
+import { builderVersion } from './version';
 import V1 from './globalAnalyticsV_1_0_0';
 import V2 from './globalAnalyticsV_2_0_0';
 import V22 from './globalAnalyticsV_2_2_0';
