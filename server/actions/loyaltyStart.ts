@@ -49,7 +49,8 @@ export const PASSWORD_RULES = Object.freeze({
 /** The country site of each language's base parameters. */
 const COUNTRY_SITE: Record<LoyaltyLanguage, string> = { GB: 'GB', FR: 'FR', AR: 'AE' };
 
-const APP_DATA_DIR = fileURLToPath(new URL('../../src/custom/json/', import.meta.url));
+/** The shipped app data (found on first use, so that browser-side tests may import this module). */
+const appDataDir = () => fileURLToPath(new URL('../../src/custom/json/', import.meta.url));
 
 const on = { enabled: 'true', mandatory: 'false' };
 const required = { enabled: 'true', mandatory: 'true' };
@@ -172,9 +173,9 @@ function globalBlock(language: LoyaltyLanguage): Record<string, any> {
   if (!block) {
     let text: string;
     try {
-      text = readFileSync(`${APP_DATA_DIR}${language}_appdata.json`, 'utf8');
+      text = readFileSync(`${appDataDir()}${language}_appdata.json`, 'utf8');
     } catch {
-      text = readFileSync(`${APP_DATA_DIR}GB_appdata.json`, 'utf8');
+      text = readFileSync(`${appDataDir()}GB_appdata.json`, 'utf8');
     }
     block = JSON.parse(text).data.globalData.global as Record<string, unknown>;
     shippedGlobals.set(language, block);
