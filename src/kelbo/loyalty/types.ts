@@ -3,4 +3,156 @@
  * reads, one interface per page extending the loyalty pages' base scope. Records that the pages
  * of this area share (the member's profile) go here as well.
  */
-export {};
+import type { FormState, FieldDescriptor } from '@/kelbo/shared/forms';
+import type { KelboScope } from '@/kelbo/shared/controller/kelboCtrl';
+import type {
+  ActivitiesReply,
+  LoyaltyActivity,
+  LoyaltyProfile,
+  TierPoints,
+  Voucher,
+} from '@/kelbo/shared/sdk/loyalty/loyaltyRecords';
+import type { FieldSwitches, LoyaltyLabels } from './service/loyaltyMetaData';
+
+export type {
+  LoyaltyProfile,
+  LoyaltyActivity,
+  ActivitiesReply,
+} from '@/kelbo/shared/sdk/loyalty/loyaltyRecords';
+
+/** The message area's state, which each loyalty page keeps on its scope. */
+export interface LoyaltyMessageArea {
+  /** The message table (code → text). */
+  messages?: Record<string, string>;
+  /** A failed reply's code. */
+  errorCode?: string;
+  /** "*" and a failed reply's message, or a message of the page's own. */
+  errorMessage?: string;
+  /** A code whose text shows as a green notice. */
+  successCode?: string;
+}
+
+/** The navigation strip's record (`navInfo`). */
+export interface NavInfoRecord {
+  title?: string;
+}
+
+/** What every loyalty page's scope has. */
+export interface LoyaltyScope extends KelboScope, LoyaltyMessageArea {
+  /** The navigation strip's title, where a page places the strip. */
+  navInfo?: NavInfoRecord;
+  navigation?: { breadcurbCount?: number };
+}
+
+/** Switches by field key. */
+export type PageSwitches = Record<string, FieldSwitches>;
+
+/** The login page (`kelbo_loyalty_home`). */
+export interface LoyaltyHomeScope extends LoyaltyScope {
+  pageMetaData: { siteParam: PageSwitches; labels: LoyaltyLabels & { titleFirstPart?: string } };
+  fields: { username: FieldDescriptor; password: FieldDescriptor };
+  loginForm: FormState;
+  rememberMe: { label: string; id: string; name: string; value: boolean };
+  LLoginSubmit(event?: Event): void;
+  forgotPassClick(): void;
+  enrollClick(): void;
+  changeLanguageClick(): void;
+  validateExpiryLink(request: Record<string, unknown>): void;
+}
+
+/** The password-recovery page (`kelbo_loyalty_resetpin`). */
+export interface ForgotPasswordScope extends LoyaltyScope {
+  pageMetaData: { siteParam: PageSwitches; labels: LoyaltyLabels };
+  fields: { firstnameField: FieldDescriptor & { enabled?: boolean } };
+  resetForm: FormState;
+  lForgotPasswordSubmit(event: Event | undefined, form: { isValid: boolean }): void;
+}
+
+/** One year bucket of the activities page. */
+export type ActivityBucket = LoyaltyActivity[];
+
+/** The activities page (`activities`). */
+export interface ActivitiesScope extends LoyaltyScope {
+  pageData?: ActivitiesReply;
+  activities: Record<number, ActivityBucket>;
+  activitymonths: number[];
+  sectors: number | string;
+  tiers: number | string;
+  awards: number | string;
+  /** The tab shown: "" (all), "earn" or "burn". */
+  kind: '' | 'earn' | 'burn';
+  tiersPointsFromMemberCard?: number | string;
+  sectorsFromMemberCard?: number | string;
+  awardsFromMemberCard?: number | string;
+  pageMetaData: { labels: { activities: LoyaltyLabels } };
+  filterActivities(kind?: 'earn' | 'burn' | ''): void;
+  textStyle(value: unknown, kind?: string): string;
+  viewSummary(bucket: ActivityBucket): void;
+}
+
+/** The activity summary (`activities_summary`). */
+export interface ActivitiesSummaryScope extends LoyaltyScope {
+  pageData: ActivityBucket;
+  earnsectors: number;
+  earntiers: number;
+  earnawards: number;
+  burnsectors: number;
+  burntiers: number;
+  burnawards: number;
+  pageMetaData: { labels: { activities: LoyaltyLabels } };
+}
+
+/** One slide of the large-screen redeem carousel. */
+export interface RedeemSlide {
+  id: '1' | '2' | '3';
+  img: string;
+  title: string;
+  description: string;
+}
+
+/** What the QR view shows. */
+export interface QrDisplay {
+  qrCode: string;
+  nameOnCard: string;
+  memberId: string;
+}
+
+/** A voucher as the member card shows it. */
+export type CardVoucher = Voucher & { img?: string };
+
+/** The member card (`kelbo_sidebar.kelbo_loyalty_profile`). */
+export interface ProfileScope extends LoyaltyScope {
+  pageData: LoyaltyProfile;
+  pageMetaData: {
+    siteParam: PageSwitches;
+    labels: { profile: LoyaltyLabels; tier: LoyaltyLabels };
+  };
+  airlineCodeFromConfigurations?: string;
+  displayName: string;
+  displayString: QrDisplay;
+  showModalFlag: boolean;
+  modalDisplay: string;
+  awardMilesData?: TierPoints;
+  progressbarStyle: { width: string };
+  progressbarStyleKnob: { left: string; width: string };
+  redeemSlides: RedeemSlide[];
+  vouchers?: CardVoucher[];
+  /** The large-screen layout is shown. */
+  largeScreen: boolean;
+  showQrcode(): void;
+  hideModal(): void;
+  viewProfile(): void;
+  getTier(code: unknown): string;
+  getStatus(code: unknown): string;
+  showStatusWarning(code: unknown): boolean;
+  getStatusWarning(code: unknown): string;
+  getSimpleContent(list: unknown, key: string): string | undefined;
+  showMemberCardInformation(): string;
+  initTierBar(tier: unknown): void;
+  getAwardMiles(): TierPoints | undefined;
+  /** Miles in the number format of the language. */
+  formatMiles(value: unknown): string;
+  formatDate(request: { dateInMilli?: unknown; format?: string }): string | number | undefined;
+  sortData<T>(list: T[] | undefined | null, key: string, ascending: boolean): T[] | undefined;
+  insertCharacter(value: unknown, separator: string, size: number): string;
+}
