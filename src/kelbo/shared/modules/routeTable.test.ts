@@ -113,6 +113,9 @@ describe('the page modules of the rows', () => {
         'kelbo_mindexa',
         'kelbo_setting_page',
         'kelbo_shooter',
+        'kelbo_sidebar',
+        'kelbo_loyalty_home',
+        'kelbo_loyalty_resetpin',
       ].sort(),
     );
   });
@@ -129,8 +132,9 @@ describe('the page modules of the rows', () => {
 
   it('has a row for every page module of the build (no module is left without a state)', () => {
     const files = new Set(rows.map(moduleFile));
-    // The base page controller is no page.
-    const pageModules = Object.keys(MODULES).filter((file) => !file.endsWith('/kelboCtrl.ts'));
+    // The base page controllers are no pages.
+    const bases = ['/kelboCtrl.ts', '/loyaltyCtrl.ts'];
+    const pageModules = Object.keys(MODULES).filter((file) => !bases.some((b) => file.endsWith(b)));
     expect(pageModules.filter((file) => !files.has(file))).toEqual([]);
   });
 });
