@@ -116,6 +116,8 @@ describe('the page modules of the rows', () => {
         'kelbo_sidebar',
         'kelbo_loyalty_home',
         'kelbo_loyalty_resetpin',
+        'activities',
+        'activities_summary',
       ].sort(),
     );
   });
