@@ -11,7 +11,8 @@
  *   handlers. An action nobody registered answers 404 and is recorded as unknown, so a test can
  *   fail loudly instead of passing on a reply that nobody meant. A reply may be encrypted, late,
  *   or never come (the connection is dropped), for the request service's failure paths;
- * - serves static content pages (`…/<site>/<skin>/static/<kind>/client/<file>`) from fixtures;
+ * - serves static content pages (`…/<site>/<skin>/static/<kind>/client/<file>`) from fixtures,
+ *   and the member card's images (`actions/loyaltyImages.ts`);
  * - when asked, serves test-only pages (built by the end-to-end set-up, never shipped) under
  *   `/__testpages__/`.
  *
@@ -25,6 +26,7 @@ import { extname, isAbsolute, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_ACTIONS } from './actions/index.ts';
 import { STATIC_PAGES } from './actions/staticPages.ts';
+import { loyaltyImage } from './actions/loyaltyImages.ts';
 import { answerFareConnector, FARE_CONNECTOR_PATH } from './actions/fareConnector.ts';
 import {
   isLoyaltyLanguage,
@@ -689,6 +691,11 @@ export function startFixtureServer(options: FixtureServerOptions = {}): Promise<
       // The loyalty start pages are the built ones; only their app data differs.
       const file = path.slice(LOYALTY_START_PATH.length - 1).replace(/^\/demo(?=\/)/, '');
       return sendFile(req, res, distDir, file);
+    }
+    const cardImage = loyaltyImage(path);
+    if (cardImage) {
+      res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': cardImage.length });
+      return res.end(req.method === 'HEAD' ? undefined : cardImage);
     }
     if (path === FARE_CONNECTOR_PATH) return answerFareConnector(req, res, address);
     if (testPagesDir && path.startsWith(TEST_PAGES_PATH)) {

@@ -114,6 +114,7 @@ describe('the page modules of the rows', () => {
         'kelbo_setting_page',
         'kelbo_shooter',
         'kelbo_sidebar',
+        'kelbo_sidebar.kelbo_loyalty_profile',
         'kelbo_loyalty_home',
         'kelbo_loyalty_resetpin',
         'activities',
