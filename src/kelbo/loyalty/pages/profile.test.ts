@@ -269,7 +269,8 @@ describe('member card page', () => {
     [
       'an unknown tier leaves the bar full',
       { memberCard: { tier: 'XYZ', nextCard: 'PLT' } },
-      (w) => expect(w.find('.tier-bar-knob').attributes('style')).toContain('left: 98%'),
+      (w) =>
+        expect(w.find('.tier-bar-knob').attributes('style')).toContain('inset-inline-start: 98%'),
     ],
   ])('%s', async (_n, extra, check) => {
     const { wrapper } = await open(loggedIn(member(extra)));

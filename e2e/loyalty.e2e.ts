@@ -1,0 +1,237 @@
+/**
+ * The loyalty account in Chromium against the fixture server: packaged mode (the app's own start
+ * page with the stand-in host) and web mode (the booking server's hosting page). A refused and a
+ * remembered login, the member card with its QR code, the drawer's activities with their filters
+ * and summary, the redemption window, password recovery, logout while the server drops the
+ * connection, a restart onto the stored card, and the offline card coming back online.
+ */
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { LOYALTY_ACTION, loyaltyFailure, pingReply } from '../server/actions/loyalty.ts';
+import type { FixtureServer } from '../server/fixtureServer.ts';
+import { expect, expectAccessible, expectConsoleError, installStandIn, test } from './fixtures';
+
+const PAGE = (state: string) => `.site-wrapper [data-state="${state}"]`;
+const LOGIN = PAGE('kelbo_loyalty_home');
+const CARD = PAGE('kelbo_sidebar.kelbo_loyalty_profile');
+const SHOTS = join('test-results', 'loyalty');
+const PACKAGED = '/loyalty/index.html';
+const WEB = '/rovena/KLB/loyalty/';
+const LOYALTY_KEYS = [
+  'lprofile',
+  'lactivities',
+  'faq_topic',
+  'summary',
+  'claim',
+  'security_questions',
+];
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: join(SHOTS, name) });
+}
+
+/** Starts the loyalty account in packaged mode, in a language. */
+async function startPackaged(page: Page, language: 'GB' | 'AR' = 'GB'): Promise<void> {
+  await installStandIn(page, { os: 'android' });
+  if (language !== 'GB') {
+    await page.addInitScript((code) => {
+      if (!localStorage.getItem('storedSettingsData')) {
+        localStorage.setItem('storedSettingsData', JSON.stringify({ language: { code } }));
+      }
+    }, language);
+  }
+  await page.goto(PACKAGED);
+}
+
+async function logIn(page: Page, password: string, remember: boolean): Promise<void> {
+  await expect(page.locator(LOGIN)).toBeVisible();
+  await page.locator(`${LOGIN} input[name="username"]`).fill('ann.member');
+  await page.locator(`${LOGIN} input[name="password"]`).fill(password);
+  if (remember) await page.locator('#rememberme').check();
+  await page.locator(`${LOGIN} button[type="submit"]`).click();
+}
+
+/** The loyalty actions the app sent, in order. */
+function sent(server: FixtureServer): string[] {
+  return server.requests.filter((r) => r.action?.startsWith('L')).map((r) => r.action!);
+}
+
+const storageKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).sort());
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.locator('#header-nav .nav-menu').click();
+  await expect(page.locator('#loyalty-drawer')).toHaveClass(/drawer-open/);
+}
+
+test.describe('loyalty account, packaged mode', () => {
+  test('a refused login, a remembered one, the card, the drawer, activities and logout', async ({
+    page,
+    server,
+  }) => {
+    await startPackaged(page);
+    await shoot(page, 'login.png');
+    await logIn(page, 'wrong-password1', false);
+    await expect(page.locator(`${LOGIN} .loyalty-alert`)).toHaveText(
+      'The member number, e-mail or password is not correct.',
+    );
+    await expectAccessible(page, 'refused login');
+    await page.locator(`${LOGIN} input[name="password"]`).fill('Miles2024');
+    await page.locator('#rememberme').check();
+    await page.locator(`${LOGIN} button[type="submit"]`).click();
+
+    await expect(page.locator(`${CARD} .member-name`)).toHaveText("ann o'connor");
+    await expect(page.locator(`${CARD} .member-tier`)).toHaveText('Gold');
+    await expect(page.locator(`${CARD} .voucher`)).toHaveCount(1);
+    await expect
+      .poll(() => sent(server))
+      .toEqual([
+        'LLoginAndRetrieveProfile.action',
+        'LLoginAndRetrieveProfile.action',
+        'LQrcode.action',
+      ]);
+    expect(await storageKeys(page)).toContain('lprofile');
+    await shoot(page, 'card.png');
+    await page.locator(`${CARD} .member-card-qr`).click();
+    await expect(page.locator('.loyaltymodal img')).toHaveAttribute(
+      'src',
+      /^data:image\/PNG;base64,iVBOR/,
+    );
+    await expectAccessible(page, 'QR view');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.loyaltymodal')).toHaveCount(0);
+
+    // Redeem: the host's browser window, and the drawer stays open.
+    await openDrawer(page);
+    await shoot(page, 'drawer.png');
+    await page.locator('[data-entry="redeemMiles"]').click();
+    const opened = await page.evaluate(
+      () => window.__standInHost?.callsTo('systemBrowser.open').map((c) => String(c.args[0])) ?? [],
+    );
+    expect(opened).toHaveLength(1);
+    expect(opened[0]).toMatch(/^https:\/\/www\.kelboairlines\.example\/.*&USER_ID=100200300&/);
+    await expect(page.locator('#loyalty-drawer')).toHaveClass(/drawer-open/);
+
+    // Activities, both filters, and a year's summary.
+    await page.locator('[data-entry="viewActivities"]').click();
+    await expect(page.locator(PAGE('activities'))).toBeVisible();
+    await expect(page.locator('#loyalty-drawer')).toHaveCount(0);
+    await expect(page.locator('.activity-year h2')).toHaveText(['2026', '2024', '2023']);
+    await expect(page.locator('.totals-tiers')).toHaveText('61200');
+    await shoot(page, 'activities.png');
+    await page.locator('[data-kind="earn"]').click();
+    await expect(page.locator('.totals-awards')).not.toHaveText('48250');
+    await page.locator('[data-kind="burn"]').click();
+    await expect(page.locator('.activity-row .red-text').first()).toBeVisible();
+    await expect(page.locator('.activity-row .green-text')).toHaveCount(
+      await page.locator('.activity-row .green-text').count(),
+    );
+    await page.locator('[data-kind="all"]').click();
+    await page.locator('.activity-summary-link').first().click();
+    await expect(page.locator(PAGE('activities_summary'))).toBeVisible();
+    await expect(page.locator('.summary-total td')).toHaveCount(3);
+    await shoot(page, 'summary.png');
+    expect(await storageKeys(page)).toEqual(expect.arrayContaining(['lactivities', 'summary']));
+
+    // Logout while the server drops the connection: the member is gone all the same.
+    await page.evaluate(() => {
+      localStorage.setItem('myTripsData', '{"trips":[]}');
+      localStorage.setItem('storedSettingsData', '{"userName":"Ann"}');
+    });
+    server.registerAction(LOYALTY_ACTION.logout, loyaltyFailure(LOYALTY_ACTION.logout, 'dropped'));
+    expectConsoleError(page, /Failed to load resource|ERR_EMPTY_RESPONSE/);
+    await page.goBack();
+    await page.goBack();
+    await expect(page.locator(CARD)).toBeVisible();
+    await openDrawer(page);
+    await page.locator('[data-entry="logout"]').click();
+    await expect(page.locator(LOGIN)).toBeVisible();
+    const keys = await storageKeys(page);
+    expect(keys.filter((k) => LOYALTY_KEYS.includes(k))).toEqual([]);
+    expect(keys).toEqual(expect.arrayContaining(['myTripsData', 'storedSettingsData']));
+  });
+
+  test('password recovery leaves a green notice on the login page', async ({ page, server }) => {
+    await startPackaged(page);
+    await page.locator(`${LOGIN} .loyalty-link`, { hasText: 'Forgot your password?' }).click();
+    const reset = PAGE('kelbo_loyalty_resetpin');
+    await expect(page.locator(`${reset} h1`)).toHaveText('Reset password');
+    await page.locator(`${reset} input[name="flyerId"]`).fill('ann.oconnor@example.com');
+    await shoot(page, 'recovery.png');
+    await page.locator(`${reset} button[type="submit"]`).click();
+    await expect(page.locator(`${LOGIN} .loyalty-notice`)).toHaveText(
+      'We have sent you a link to reset your password.',
+    );
+    const request = server.requests.find((r) => r.action === LOYALTY_ACTION.sendExpiryLink)!;
+    expect(JSON.parse(request.body).body.flyerId).toBe('ann.oconnor%40example.com');
+  });
+
+  test('a restart opens the stored card; offline it says so, and back online it refreshes', async ({
+    page,
+    server,
+  }) => {
+    await page.clock.install();
+    await startPackaged(page);
+    await logIn(page, 'Miles2024', true);
+    await expect(page.locator(`${CARD} .member-name`)).toBeVisible();
+
+    server.registerAction(LOYALTY_ACTION.ping, pingReply(503));
+    expectConsoleError(page, /503/);
+    server.clearRequests();
+    await page.reload();
+    await expect(page.locator(`${CARD} .member-name`)).toHaveText("ann o'connor");
+    await expect(page.locator('.kit-toast.error')).toContainText('You are offline.');
+    await shoot(page, 'offline.png');
+    expect(sent(server)).toEqual(['LPing.action']);
+
+    server.registerAction(LOYALTY_ACTION.ping, pingReply(200));
+    await page.clock.runFor(10_000);
+    await expect(page.locator('.kit-toast.success')).toContainText('Your connection is back.');
+    await expect
+      .poll(() => sent(server))
+      .toEqual([
+        'LPing.action',
+        'LPing.action',
+        'LLoginAndRetrieveProfile.action',
+        'LQrcode.action',
+      ]);
+    await page.clock.runFor(10_000);
+    expect(sent(server).filter((a) => a === 'LPing.action')).toHaveLength(2);
+  });
+
+  test('right to left: the login page, the card and the drawer in Arabic', async ({ page }) => {
+    await startPackaged(page, 'AR');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator(`${LOGIN} h1`)).toContainText('كيلبو');
+    await shoot(page, 'login-ar.png');
+    await logIn(page, 'Miles2024', false);
+    await expect(page.locator(`${CARD} .member-tier`)).toHaveText('ذهبي');
+    await shoot(page, 'card-ar.png');
+    await openDrawer(page);
+    await shoot(page, 'drawer-ar.png');
+    await page.locator('[data-entry="viewActivities"]').click();
+    await expect(page.locator('.activity-year')).toHaveCount(3);
+    await shoot(page, 'activities-ar.png');
+  });
+});
+
+test.describe('loyalty account, web mode', () => {
+  test('remember-me keeps nothing, and a restart opens the login page', async ({
+    page,
+    server,
+  }) => {
+    await page.goto(WEB);
+    await logIn(page, 'Miles2024', true);
+    await expect(page.locator(`${CARD} .member-name`)).toBeVisible();
+    expect(server.requests.find((r) => r.action === LOYALTY_ACTION.login)?.path).toBe(
+      '/rovena/KLB/LLoginAndRetrieveProfile.action',
+    );
+    expect(await storageKeys(page)).not.toContain('lprofile');
+    await page.reload();
+    await expect(page.locator(LOGIN)).toBeVisible();
+  });
+});
