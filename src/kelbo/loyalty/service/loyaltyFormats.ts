@@ -1,21 +1,7 @@
 /** Small formatting helpers the loyalty service offers the pages. */
 import type { KeyedValue } from '@/kelbo/shared/sdk/loyalty/loyaltyRecords';
 import { isRecord } from '@/framework/values';
-
-const SHORT_MONTHS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-] as const;
+import { ENGLISH_SHORT_MONTHS } from '@/kelbo/shared/services/kelboDates';
 
 /** A date member (milliseconds, or their text) as a date; nothing for none or a broken one. */
 export function dateOf(value: unknown): Date | undefined {
@@ -32,7 +18,7 @@ export function formatLoyaltyDate(request: {
 }): string | number | undefined {
   const date = dateOf(request?.dateInMilli);
   if (!date) return undefined;
-  if (request.format === 'month') return SHORT_MONTHS[date.getMonth()];
+  if (request.format === 'month') return ENGLISH_SHORT_MONTHS[date.getMonth()];
   if (request.format === 'year') return date.getFullYear();
   return undefined;
 }
