@@ -234,4 +234,12 @@ test.describe('loyalty account, web mode', () => {
     await page.reload();
     await expect(page.locator(LOGIN)).toBeVisible();
   });
+
+  test('encrypted start data: the metadata is decrypted, in French', async ({ page }) => {
+    await page.goto(`${WEB}?enc=1&lang=FR`);
+    await expect(page.locator(`${LOGIN} button[type="submit"]`)).toHaveText('Se connecter');
+    await expect(page.locator(`${LOGIN} label[for="loyalty-username"]`)).toContainText(
+      "Numéro d'adhérent ou e-mail",
+    );
+  });
 });

@@ -317,6 +317,14 @@ describe('member card page', () => {
     expect(qr.json().body.uniqueHashCode).toBe('12'.repeat(20));
   });
 
+  it('without any readable profile it sends nothing and opens the login page', async () => {
+    const services = loyaltyPageServices('kelbo_sidebar.kelbo_loyalty_profile');
+    services.table.setItem('lprofile', 'not a record the current key can read');
+    await open(services);
+    expect(FakeRequest.sent).toEqual([]);
+    expect(services.router.go).toHaveBeenCalledWith('kelbo_loyalty_home', undefined);
+  });
+
   it('a refused refresh keeps the stored card and asks for no QR code', async () => {
     const { scope } = await open(restarted());
     FakeRequest.last().respond(200, 'OK');

@@ -67,7 +67,8 @@ export default defineController({
       siteParam: landing.siteParam,
       labels: { profile: profileLabels, tier: tierLabels },
     };
-    page.pageData = loyaltyService.getProfile() ?? {};
+    const known = loyaltyService.getProfile();
+    page.pageData = known ?? {};
     page.messages = loyaltyService.messages();
     rootScope.snapcontainer = 'snapcontainer';
     toastKit.position = 'toast-top-full-width';
@@ -187,7 +188,10 @@ export default defineController({
       description: `${['18,000', '20,000', '22,000'][at]} ${profileLabels.miles ?? ''}`,
     }));
 
-    if (page.pageData.cached === true) {
+    if (!known) {
+      // A stored card that cannot be read (a start under another key) has no member to show.
+      void page.navigate({ hash: 'kelbo_loyalty_home' });
+    } else if (page.pageData.cached === true) {
       check(
         () => {
           offlineRetry.stop();
