@@ -9,6 +9,7 @@ import type { RootScope } from '@/framework/scope';
 import type { StateName } from '@/framework/stateRouter';
 import { kelboCtrl, type KelboScope } from '@/kelbo/shared/controller/kelboCtrl';
 import { closeDrawer } from '@/kelbo/shared/directives/sideDrawer';
+import './sidebarGlyphs';
 import type { KelboService } from '@/kelbo/shared/services/kelboService';
 import type { TimerService } from '@/framework/services';
 
@@ -40,47 +41,47 @@ export const SIDEBAR_ENTRIES: readonly SidebarEntry[] = Object.freeze([
   {
     switchKey: 'homeParams',
     labelKey: 'landing',
-    icon: 'drawer-icon-card',
+    icon: 'mdi-drawer-card',
     handler: 'viewLanding',
   },
   {
     switchKey: 'claimMilesParams',
     labelKey: 'claimMiles',
-    icon: 'drawer-icon-claim',
+    icon: 'mdi-drawer-claim',
     handler: 'viewClaimMiles',
   },
   {
     switchKey: 'redeemParams',
     labelKey: 'redeem',
-    icon: 'drawer-icon-redeem',
+    icon: 'mdi-drawer-redeem',
     handler: 'redeemMiles',
   },
   {
     switchKey: 'activitiesParams',
     labelKey: 'activities',
-    icon: 'drawer-icon-activities',
+    icon: 'mdi-drawer-activities',
     handler: 'viewActivities',
   },
   {
     switchKey: 'profileParams',
     labelKey: 'profile',
-    icon: 'drawer-icon-profile',
+    icon: 'mdi-drawer-profile',
     handler: 'viewProfile',
   },
-  { switchKey: 'faqParams', labelKey: 'FAQ', icon: 'drawer-icon-faq', handler: 'viewFaq' },
+  { switchKey: 'faqParams', labelKey: 'FAQ', icon: 'mdi-drawer-faq', handler: 'viewFaq' },
   {
     switchKey: 'remarksParams',
     labelKey: 'generalRemarks',
-    icon: 'drawer-icon-remarks',
+    icon: 'mdi-drawer-remarks',
     handler: 'viewRemarks',
   },
   {
     switchKey: 'changeLanguageParams',
     labelKey: 'changeLanguage',
-    icon: 'drawer-icon-language',
+    icon: 'mdi-drawer-language',
     handler: 'changeLanguage',
   },
-  { switchKey: 'logoutParams', labelKey: 'logout', icon: 'drawer-icon-logout', handler: 'logout' },
+  { switchKey: 'logoutParams', labelKey: 'logout', icon: 'mdi-drawer-logout', handler: 'logout' },
 ]);
 
 /** The drawer closes this long after a choice's navigation request. */
