@@ -28,8 +28,10 @@ const holding = (text: string) => Object.keys(chunks).filter((name) => chunks[na
 
 beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'kelbo-settings-build-'));
-  const saved = Object.fromEntries(Object.keys(MARKS).map((k) => [k, process.env[k]]));
-  Object.assign(process.env, MARKS);
+  // A production build: the test runner's NODE_ENV ("test") would make Vite build a development one.
+  const production = { ...MARKS, NODE_ENV: 'production' };
+  const saved = Object.fromEntries(Object.keys(production).map((k) => [k, process.env[k]]));
+  Object.assign(process.env, production);
   try {
     await build({
       root,

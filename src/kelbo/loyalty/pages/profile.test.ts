@@ -277,6 +277,41 @@ describe('member card page', () => {
     check(wrapper);
   });
 
+  it('draws the large-screen layout on a wide screen, with the voucher and redeem carousels', async () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query.includes('min-width'),
+      addEventListener: () => {},
+      removeEventListener: () => {},
+    }));
+    const { wrapper } = await open(
+      loggedIn(
+        member({
+          nameOnCard: 'ANN MEMBER',
+          voucherList: {
+            vouchers: [
+              { barcode: 'V2', status: 'ISSUED', expireDate: NOW + 2 * DAY },
+              { barcode: 'V1', status: 'ISSUED', expireDate: NOW + DAY },
+            ],
+          },
+        }),
+      ),
+    );
+    expect(wrapper.find('.loyalty-card-page.large').exists()).toBe(true);
+    expect(wrapper.find('.large-name').text()).toBe('ann member');
+    const [vouchers, redeem] = wrapper.findAll('.loyalty-carousel');
+    expect(vouchers.findAll('.carousel-slide').map((s) => s.text())).toEqual([
+      expect.stringContaining('Voucher ID: V1'),
+      expect.stringContaining('Voucher ID: V2'),
+    ]);
+    expect(vouchers.findAll('.carousel-dot')).toHaveLength(2);
+    expect(redeem.findAll('.redeem-title').map((t) => t.text())).toEqual([
+      'Tickets from',
+      'Tickets from',
+      'Tickets from',
+    ]);
+    expect(redeem.find('img').attributes('src')).toContain('/images/loyalty/Redeem_1.png');
+  });
+
   it('shows a code left by another page once, as a toast titled "Welcome"', async () => {
     const services = loggedIn();
     services.service.persistMsg.setMsg('UPDATE_SUCCESS');
