@@ -52,6 +52,7 @@ const MENU_LABELS = [
   'My trips',
   'Flight status',
   'Timetable',
+  'Deals & Offers',
   'Settings',
   'Conditions of sale',
   'Contact us',

@@ -12,6 +12,15 @@
 import type { KelboScope } from '@/kelbo/shared/controller/kelboCtrl';
 import type { MessageCardBean } from '@/kelbo/shared/directives/messageDirective';
 import type { NavButtonsData } from '@/kelbo/shared/directives/navButtons';
+import type {
+  AutoCompleteConfigs,
+  AutoCompleteLabels,
+  PickerRow,
+} from '@/kelbo/shared/directives/autoComplete/pickerRecords';
+import type { CalendarRecord } from '@/kelbo/shared/directives/calendarDatePicker/calendarRecord';
+import type { ModalSettings, ModalTexts } from '@/kelbo/shared/directives/modal/modalRecords';
+import type { FieldDescriptor } from '@/kelbo/shared/forms/fieldDescriptor';
+import type { FormState } from '@/kelbo/shared/forms/formState';
 
 /** A number as the server writes it: a number, or a text of one. */
 export type Numeric = number | string;
@@ -755,4 +764,140 @@ export interface HomePageScope extends KelboScope {
   defaultAppLanguage: string;
   /** Opens the settings page. */
   changeSetting(): void;
+}
+
+// ----- Search page -----
+
+/** One passenger type of the passengers-and-cabin overlay (`passengerList`). */
+export interface PassengerEntry {
+  /** "ADT" adults, "CHD" children, "INF" infants … */
+  type: string;
+  label: string;
+  ageLabel: string;
+  /** The count chosen. */
+  selectedValue: number;
+  maxValue: number;
+}
+
+/** A cabin row (`cabinClassList`): commercial fare family code, display name, cabin code. */
+export type CabinRow = [string, string, string];
+
+/** One multi-city row (`flights`). */
+export interface MultiCityRow {
+  sourceCityCode: string;
+  sourceCityName: string;
+  destinationCityCode: string;
+  destinationCityName: string;
+  /** The row's departure day; a new row shows the page's departure day until it has its own. */
+  deptDate?: Date;
+}
+
+/** A recent itinerary, as stored and as `recentSearchItinerary` shows it. */
+export interface RecentItinerary {
+  tripType: 'O' | 'R' | 'M';
+  sourceCityCode: string;
+  sourceCityName: string;
+  destinationCityCode: string;
+  destinationCityName: string;
+  /** yyyy-MM-dd. */
+  deptDate: string;
+  /** yyyy-MM-dd, "" on a one-way search. */
+  arrvDate: string;
+  passengerList: PassengerEntry[];
+  cabinClassValue: string;
+  cabinClassNameValue: string;
+  flexible: boolean;
+}
+
+/** The check box record of the flexible-dates and award boxes. */
+export interface CheckBoxData {
+  label: string;
+  id: string;
+  name: string;
+  value: boolean;
+  labelClass?: string;
+  [extra: string]: unknown;
+}
+
+/** The stored form defaults `searchFormData`. */
+export interface SearchFormData {
+  flexCheckData?: CheckBoxData;
+  cabinClassValue?: string;
+  cabinClassNameValue?: string;
+  personClass?: string;
+  cabinClassCount?: number;
+}
+
+/** What the search page puts on its scope. */
+export interface SearchPageScope extends KelboScope {
+  roundTrip: boolean;
+  multiCityEnabled: boolean;
+  allowMultiCity: boolean;
+  isDealsFlow: boolean;
+  sourceCityCode: string;
+  sourceCityName: string;
+  destinationCityCode: string;
+  destinationCityName: string;
+  flipClass: string;
+  enableSwap: boolean;
+  deptDate: Date;
+  arrvDate: Date | undefined;
+  roundDisabled: string;
+  personClass: string;
+  flexCheckData: CheckBoxData;
+  awardsCheckData: CheckBoxData;
+  isAwardsFlowAllowed: boolean;
+  isUserLoggedIn: string;
+  milesBalance: number;
+  currentLanguage: string;
+  showFlexDates: boolean;
+  flights: MultiCityRow[];
+  removeflight: boolean;
+  maxFlightsReached: boolean;
+  listAirports: PickerRow[];
+  autoCompleteShow: string;
+  labelsForAutoComplete: AutoCompleteLabels;
+  configsForAutoComplete: AutoCompleteConfigs;
+  multiCityIndex: number;
+  passengerList: PassengerEntry[];
+  cabinClassList: CabinRow[];
+  selectedCabinClass: { count: number };
+  hideCabinClass: boolean;
+  personCabinShow: string;
+  recentSearchData: RecentItinerary[];
+  recentSearchShow: string;
+  calendar: CalendarRecord;
+  enablePromoCode: boolean;
+  promoContent: FieldDescriptor;
+  searchForm: FormState;
+  errorEnabled: boolean;
+  errorContent: MessageCardBean;
+  infoContent: MessageCardBean;
+  showModalFlag: boolean;
+  modalData: ModalSettings;
+  displayString: ModalTexts;
+  lean: string;
+  modalStyle: string;
+  KVL_HEADER_CONTENT: string;
+  KVL_FOOTER_CONTENT: string;
+  isSideNavBarEnabled: boolean;
+  sideNavButtonsData: NavButtonsData;
+  label(key: string): string;
+  roundTripClicked(): void;
+  oneWayClicked(): void;
+  multiCityClicked(): void;
+  openAutoComplete(which: 'from' | 'to', index?: number): void;
+  flipSourceDestination(): void;
+  onDateClick(which: 'dept' | 'return', index?: number): void;
+  cabinClass(event?: Event): void;
+  flexDates(): void;
+  isUserLoggedInCheck(): void;
+  addFlights(): void;
+  removeFlights(index: number): void;
+  selectedAirport(choice: { airportInfo: PickerRow; parameters: unknown }): void;
+  selectedCabinPassengers(cabinClass: CabinRow | undefined, paxDetails: PassengerEntry[]): void;
+  onRecentSearchClick(event: Event | undefined, itinerary: RecentItinerary): void;
+  onSearchFormSubmit(event: Event | undefined, form: { isValid: boolean }): void;
+  onDirectLoginSubmit(): void;
+  hideModal(): void;
 }

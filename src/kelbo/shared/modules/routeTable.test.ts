@@ -119,6 +119,8 @@ describe('the page modules of the rows', () => {
         'kelbo_loyalty_resetpin',
         'activities',
         'activities_summary',
+        // Booking: search, calendars, deals.
+        'kelbo_book_search',
       ].sort(),
     );
   });
