@@ -7,9 +7,11 @@
 import type { ActionHandler } from '../../fixtureServer.ts';
 import { AVAILABILITY_ACTIONS } from './availabilityActions.ts';
 import { FARE_REVIEW_ACTIONS } from './fareReviewActions.ts';
+import { SEARCH_FLOW_ACTIONS } from './searchActions.ts';
 
 /** Action name → standing handler. */
 export const BOOKING_ACTIONS: Readonly<Record<string, ActionHandler>> = Object.freeze({
   ...AVAILABILITY_ACTIONS,
   ...FARE_REVIEW_ACTIONS,
+  ...SEARCH_FLOW_ACTIONS,
 });

@@ -21,6 +21,9 @@ import type { CalendarRecord } from '@/kelbo/shared/directives/calendarDatePicke
 import type { ModalSettings, ModalTexts } from '@/kelbo/shared/directives/modal/modalRecords';
 import type { FieldDescriptor } from '@/kelbo/shared/forms/fieldDescriptor';
 import type { FormState } from '@/kelbo/shared/forms/formState';
+import type { PromoPanelData } from '@/kelbo/shared/directives/promoPanel/promoRecords';
+import type { CalendarCell, RecapEntry } from './calendar/calendarShared';
+import type { DayPrice } from './calendar/calOwdModel';
 
 /** A number as the server writes it: a number, or a text of one. */
 export type Numeric = number | string;
@@ -900,4 +903,124 @@ export interface SearchPageScope extends KelboScope {
   onSearchFormSubmit(event: Event | undefined, form: { isValid: boolean }): void;
   onDirectLoginSubmit(): void;
   hideModal(): void;
+}
+
+// ----- Flexible-date calendars -----
+
+/** One bound's list of days on the combined calendar (`boundList`). */
+export interface CalendarBoundList {
+  boundId: string;
+  summaryCls: string;
+  boundLabel: string;
+  price: DayPrice[];
+  listKey: string;
+  flightDataRow: CalendarCell[];
+}
+
+/** What the day lists read (`pageData`). */
+export interface CalendarPageData {
+  isAwardsFlow: boolean;
+  isAwardsConverter: boolean;
+  awardsConverterToggle: boolean;
+  /** Set by the one-way-combinable calendar only. */
+  isOWC?: boolean;
+  model: { recapBean: RecapEntry[]; cells: CalendarCell[][]; enableMarkUpDiscount: boolean };
+  contents: CalendarBoundList[];
+  reasonMap: Record<string, string>;
+  total?: number;
+  currency: string;
+}
+
+/** The calendars' shared scope. */
+export interface CalendarScopeBase extends KelboScope {
+  language: string;
+  milesToggle: boolean;
+  milesBalance: number;
+  oldTripFare?: number;
+  sessionTimeoutEnabled: boolean;
+  KVL_HEADER_CONTENT: string;
+  KVL_FOOTER_CONTENT: string;
+  infoContent: MessageCardBean;
+  showInfo: boolean;
+  errorContent: MessageCardBean;
+  showCaution: boolean;
+  bannerText: string;
+  airDiscount: boolean;
+  promoPanelData?: PromoPanelData;
+  showModalFlag: boolean;
+  modalData: ModalSettings;
+  displayString: ModalTexts;
+  lean: string;
+  label(key: string): string;
+  toggleCashAndMiles(value: boolean): void;
+  showModal(): void;
+  hideModal(): void;
+}
+
+/** What the combined-bounds calendar puts on its scope. */
+export interface CalOwdScope extends CalendarScopeBase {
+  outBound: string;
+  inBound: string;
+  outSelected: boolean;
+  inSelected: boolean;
+  countFrom: number;
+  countTo: number;
+  fDCountFrom: number;
+  fDCountTo: number;
+  pageData: CalendarPageData;
+  showWaiverLegend: boolean;
+  selectBound(listIndex: number, cell: CalendarCell): void;
+  boundSelected(): boolean;
+  getTotal(): number | undefined;
+  getCurrencySymbol(): string;
+  loadAvail(state: string, event?: Event): void;
+  isContinueEnabled(): string;
+  isContinueEnabledFunc(): string;
+  isMilesBalanceSufficient(): boolean;
+}
+
+/** One cell of the price matrix. */
+export interface MatrixCell {
+  formattedPrice: number | '-';
+  recoPrice?: number;
+  cellDate: string;
+  isLowest?: boolean;
+  formattedDiscPrice?: unknown;
+  isDisabled?: boolean;
+}
+
+/** One row of the price matrix. */
+export interface MatrixRow {
+  currentDate: string;
+  rowDate: string;
+  rowCells: MatrixCell[];
+}
+
+/** What the price-matrix calendar puts on its scope. */
+export interface MatrixCalScope extends CalendarScopeBase {
+  tripType: string;
+  isAwardsFlow: boolean;
+  isAwardsConverter: boolean;
+  awardsConverterToggle: boolean;
+  activeValue?: MatrixCell;
+  fractionDigits: number;
+  displayBiggerCells: boolean;
+  pageData: {
+    model: { recapBean: RecapEntry[]; enableMarkUpDiscount: boolean };
+    content: {
+      outBoundLabel: string;
+      flightDataRow: CalendarCell[];
+      depDate: string;
+      retDate: string;
+      matrixData: MatrixRow[];
+      selectedDate: string;
+      currency: string;
+    };
+  };
+  reasonMap: Record<string, string>;
+  milesWording: boolean;
+  loadAvail(cell: MatrixCell): void;
+  getFareDifference(difference: number): string;
+  getParsedDate(text: string): number;
+  initData(): void;
 }

@@ -121,6 +121,8 @@ describe('the page modules of the rows', () => {
         'activities_summary',
         // Booking: search, calendars, deals.
         'kelbo_book_search',
+        'kelbo_book_mcala',
+        'kelbo_book_mcalitna',
       ].sort(),
     );
   });

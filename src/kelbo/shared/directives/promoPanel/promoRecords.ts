@@ -1,0 +1,53 @@
+/**
+ * The promotion-code panel's record, built by its host page, and the request that repeats the
+ * host's search with a new code. The repeated fields are the server's echo of the search
+ * (decoded), so they are percent-encoded again, like the typed code.
+ */
+import { stringOrEmpty } from '@/framework/values';
+import { encodeFieldValue } from '@/kelbo/shared/services/kelboForms';
+
+/** The panel's texts. */
+export interface PromoPanelLabels {
+  panelText?: string;
+  tryAgain?: string;
+  enterPromo?: string;
+  continuePromo?: string;
+  apply?: string;
+  insertCode?: string;
+}
+
+/** The record of `promo-panel` (`data`). */
+export interface PromoPanelData {
+  labels: PromoPanelLabels;
+  /** Called once the new search's reply has been merged. */
+  onApplyPromoCallback?: (() => void) | null;
+  /** The search to repeat, name → value. */
+  request: Record<string, unknown>;
+  hidePromoPanel: boolean;
+  displayPromoWarning: boolean;
+  insertPromoInPanel: boolean;
+  pageTicket?: string;
+}
+
+/** The panel's action. */
+export const PROMO_ACTION = 'MVelquaAvailabilityDispatcherPui.action';
+
+/**
+ * The fields of the repeated search: the request (with `result` "json"; no fields at all when
+ * the request is empty), the host's page ticket when set, and the code; every value encoded.
+ */
+export function promoRequestFields(
+  request: Record<string, unknown> | null | undefined,
+  pageTicket: string | undefined,
+  code: string,
+): Record<string, string> {
+  const fields: Record<string, string> = {};
+  const entries = Object.entries(request ?? {});
+  if (entries.length > 0) {
+    for (const [name, value] of entries) fields[name] = encodeFieldValue(stringOrEmpty(value));
+    fields.result = 'json';
+  }
+  if (pageTicket) fields.PAGE_TICKET = encodeFieldValue(pageTicket);
+  fields.PROMOCODE = encodeFieldValue(code);
+  return fields;
+}
