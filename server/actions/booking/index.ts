@@ -6,6 +6,7 @@
  */
 import type { ActionHandler } from '../../fixtureServer.ts';
 import { AVAILABILITY_ACTIONS } from './availabilityActions.ts';
+import { DEALS_ACTIONS } from './dealsActions.ts';
 import { FARE_REVIEW_ACTIONS } from './fareReviewActions.ts';
 import { SEARCH_FLOW_ACTIONS } from './searchActions.ts';
 
@@ -14,4 +15,5 @@ export const BOOKING_ACTIONS: Readonly<Record<string, ActionHandler>> = Object.f
   ...AVAILABILITY_ACTIONS,
   ...FARE_REVIEW_ACTIONS,
   ...SEARCH_FLOW_ACTIONS,
+  ...DEALS_ACTIONS,
 });

@@ -24,6 +24,7 @@ import type { FormState } from '@/kelbo/shared/forms/formState';
 import type { PromoPanelData } from '@/kelbo/shared/directives/promoPanel/promoRecords';
 import type { CalendarCell, RecapEntry } from './calendar/calendarShared';
 import type { DayPrice } from './calendar/calOwdModel';
+import type { DealCountry, DealOffer } from './deals/dealRecords';
 
 /** A number as the server writes it: a number, or a text of one. */
 export type Numeric = number | string;
@@ -1023,4 +1024,28 @@ export interface MatrixCalScope extends CalendarScopeBase {
   getFareDifference(difference: number): string;
   getParsedDate(text: string): number;
   initData(): void;
+}
+
+// ----- Deals page -----
+
+/** What the deals page puts on its scope. */
+export interface DealsPageScope extends KelboScope {
+  data: { offers: DealOffer[]; countryList: DealCountry[] };
+  selected: { country?: DealCountry; month?: { value: string; label: string } };
+  monthList: { value: string; label: string }[];
+  currentDealIndex: number;
+  listView: boolean;
+  showFooterSwitch: boolean;
+  showImageBackground: boolean;
+  hideSearchBox: string;
+  showLocationPopup: boolean;
+  errorContent: MessageCardBean;
+  label(key: string): string;
+  openSearchBox(): void;
+  closeSearchBox(): void;
+  searchDeals(): void;
+  hideLocationPopup(): void;
+  getGPSLocation(): void;
+  toggleView(list: boolean): void;
+  onOfferClick(offer: DealOffer): void;
 }

@@ -26,6 +26,10 @@ export const SHELL_EVENTS = {
   countryPicked: 'UpdatedNationalityBill',
   /** The settings page's language picker chose a language. */
   languagePicked: 'UpdatedLanguageList',
+  /** Sent upward by the date carousel when it searches another day. */
+  addClassLoading: 'addClassLoading',
+  /** Broadcast from the root once the date carousel's reply is in the data store. */
+  newAvailData: 'newAvailData',
 } as const satisfies Record<string, ScopeEventName>;
 
 declare module '@/framework/scope' {
@@ -39,5 +43,7 @@ declare module '@/framework/scope' {
     handleNewNotification: [];
     UpdatedNationalityBill: [country: SettingsChoice];
     UpdatedLanguageList: [item: PickerRow];
+    addClassLoading: [day: { searchedDate: string; searchedDay: string }];
+    newAvailData: [];
   }
 }

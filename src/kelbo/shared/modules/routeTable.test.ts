@@ -123,6 +123,7 @@ describe('the page modules of the rows', () => {
         'kelbo_book_search',
         'kelbo_book_mcala',
         'kelbo_book_mcalitna',
+        'kelbo_deals',
       ].sort(),
     );
   });
