@@ -414,7 +414,8 @@ const searchPageCtrl = defineController({
     page.flexDates = () => undefined;
     page.isUserLoggedInCheck = () => {
       if (page.awardsCheckData.value && page.isUserLoggedIn !== 'YES') {
-        page.awardsCheckData.value = false;
+        // Unticked once the tick has been drawn, so that the box shows it undone.
+        timer.set(() => (page.awardsCheckData.value = false), 0);
         page.showModalFlag = true;
         page.lean = 'lean-overlay';
       }
