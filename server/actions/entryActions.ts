@@ -6,6 +6,7 @@
  * carry a member's direct-login fields).
  */
 import type { ActionHandler } from '../fixtureServer.ts';
+import { dealsAction } from './booking/dealsActions.ts';
 import { answer, pageReply } from './replies.ts';
 
 /** Entry action → the route state its reply names. */
@@ -19,9 +20,10 @@ export const ENTRY_PAGES: Readonly<Record<string, string>> = Object.freeze({
   'DealsOffersApi.action': 'kelbo_deals',
 });
 
-/** Action name → fixture handler. */
-export const ENTRY_ACTIONS: Readonly<Record<string, ActionHandler>> = Object.freeze(
-  Object.fromEntries(
+/** Action name → fixture handler; the deals entry answers with the deal list. */
+export const ENTRY_ACTIONS: Readonly<Record<string, ActionHandler>> = Object.freeze({
+  ...Object.fromEntries(
     Object.entries(ENTRY_PAGES).map(([action, page]) => [action, answer(pageReply(page))]),
   ),
-);
+  'DealsOffersApi.action': dealsAction(),
+});

@@ -56,6 +56,14 @@ export const AIRPORTS: Readonly<Record<string, Airport>> = Object.freeze({
     country: 'NL',
     utcOffset: 1,
   },
+  MAD: {
+    code: 'MAD',
+    name: 'Madrid Barajas',
+    city: 'Madrid',
+    cityCode: 'MAD',
+    country: 'ES',
+    utcOffset: 1,
+  },
   DXB: {
     code: 'DXB',
     name: 'Dubai International',

@@ -172,7 +172,7 @@ export const DEALS_VARIANTS = {
   }),
 } as const;
 
+/** The deal list itself is the deals entry action (`entryActions.ts`). */
 export const DEALS_ACTIONS: Readonly<Record<string, ActionHandler>> = Object.freeze({
-  'DealsOffersApi.action': dealsAction(),
   'selectedOffersApi.action': selectedOfferAction(),
 });
