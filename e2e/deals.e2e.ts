@@ -10,12 +10,26 @@ import { expect, expectAccessible, readBuiltAppData, test } from './fixtures';
 const PAGE = (state: string) => `.site-wrapper [data-state="${state}"]`;
 const SHOTS = 'test-results/deals';
 
+/**
+ * Opens the deals from the side menu. The shipped app data keeps the deals entry off, so the
+ * test turns it on and adds it to the menu, as a site that sells deals ships it.
+ */
 async function openDeals(page: Page, language?: 'AR'): Promise<void> {
-  if (language) {
-    const appData = readBuiltAppData('GB');
-    appData.data.globalData.global.requestParam.baseParams.language = language;
-    await page.route('**/custom/json/GB_appdata.json', (route) => route.fulfill({ json: appData }));
-  }
+  const appData = readBuiltAppData('GB');
+  const home = appData.data.booking.mindexa;
+  home.siteParam.enableDealsOffers = 'TRUE';
+  const buttons: string[][] = home.globalList.customButtons;
+  const timetable = buttons.findIndex((row) => row[3] === 'TIMETABLE-N');
+  const deals = [...buttons[timetable]];
+  Object.assign(deals, {
+    1: 'Deals & Offers',
+    3: 'FAREDEALS-N',
+    5: 'fareDeals_n',
+    10: 'fareDeals_n',
+  });
+  buttons.splice(timetable + 1, 0, deals);
+  if (language) appData.data.globalData.global.requestParam.baseParams.language = language;
+  await page.route('**/custom/json/GB_appdata.json', (route) => route.fulfill({ json: appData }));
   await page.goto('/index.html');
   await expect(page.locator(PAGE('kelbo_mindexa'))).toBeVisible();
   await page.locator('#header-nav .nav-menu').click();

@@ -52,7 +52,6 @@ const MENU_LABELS = [
   'My trips',
   'Flight status',
   'Timetable',
-  'Deals & Offers',
   'Settings',
   'Conditions of sale',
   'Contact us',
