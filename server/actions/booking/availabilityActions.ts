@@ -92,7 +92,7 @@ function cheapestFamily(flight: FlightSpec): string {
 }
 
 /** Checks a request; answers with the reply it leads to, or a refusal naming its problems. */
-function checked(
+export function checked(
   request: ActionRequest,
   rules: Record<string, FieldRule>,
   reply: (fields: RequestFields, problems: string[]) => ReplyDocument | undefined,

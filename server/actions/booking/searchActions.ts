@@ -22,7 +22,7 @@
  */
 import type { ActionHandler, ActionReply, ActionRequest } from '../../fixtureServer.ts';
 import { pageReply, type ReplyDocument } from '../replies.ts';
-import { noFlightsReply, searchAction } from './availabilityActions.ts';
+import { checked, noFlightsReply, searchAction } from './availabilityActions.ts';
 import {
   availabilityModel,
   availabilityReply,
@@ -32,14 +32,7 @@ import {
 } from './availabilityBuilder.ts';
 import { calendarReply, type CalendarKind, type CalendarSearch } from './calendarBuilder.ts';
 import { AVAILABILITY_LABELS } from './catalogue.ts';
-import {
-  encodingProblems,
-  fieldProblems,
-  readFields,
-  refusal,
-  type FieldRule,
-  type RequestFields,
-} from './requestFields.ts';
+import { readFields, type FieldRule, type RequestFields } from './requestFields.ts';
 import { ROUND_TRIP_ON_PAGE, TRIPS, tripForSearch } from './trips.ts';
 
 /** The messages of the error replies, for tests to look for. */
@@ -204,19 +197,6 @@ function availabilityOf(
     };
   }
   return reply;
-}
-
-function checked(
-  request: ActionRequest,
-  rules: Record<string, FieldRule>,
-  reply: (fields: RequestFields, problems: string[]) => ReplyDocument | undefined,
-): ActionReply {
-  const fields = readFields(request);
-  const problems = [...fieldProblems(fields, rules), ...encodingProblems(fields, fields.names())];
-  const early = refusal(request, problems);
-  if (early) return early;
-  const document = reply(fields, problems);
-  return refusal(request, problems) ?? { json: document };
 }
 
 /** A new search from the search page. */
