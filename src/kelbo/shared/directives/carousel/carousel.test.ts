@@ -15,8 +15,8 @@ const dateList = Array.from({ length: 5 }, (_u, at) => ({
 describe('the date carousel component', () => {
   it('a tap on the next arrow searches that day, tells the page, and redraws from the merged reply', async () => {
     const replies: ((result: Record<string, unknown>) => void)[] = [];
-    const makeServerRequest = vi.fn((_options: unknown, callback: (r: Record<string, unknown>) => void) =>
-      replies.push(callback),
+    const makeServerRequest = vi.fn(
+      (_options: unknown, callback: (r: Record<string, unknown>) => void) => replies.push(callback),
     );
     const setData = vi.fn();
     const reg = createTestRegistry({
