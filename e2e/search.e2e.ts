@@ -246,6 +246,10 @@ test.describe('search, packaged mode', () => {
     await expectAccessible(page, 'direct-login dialog');
     await dialog.getByRole('button', { name: 'Log in' }).click();
     await expect(page.locator(PAGE('kelbo_loyalty_home'))).toBeVisible();
+    // The member logs in on the loyalty pages (with their own texts); back on the search page
+    // the form is as it was.
+    await page.goBack();
+    await expect(page.locator(PAGE('kelbo_book_search'))).toBeVisible();
   });
 
   test('a recent search is replayed from the header’s history button', async ({ page }) => {
