@@ -241,6 +241,8 @@ export const AVAILABILITY_LABELS: Readonly<Record<string, string>> = Object.free
   tx_kelbo_text_mix_cabin: 'Mixed cabin',
   tx_kelbo_text_mix_cabin_warning: 'Your trip mixes cabins.',
   tx_kelbo_text_schedule_to: 'Flight changed to',
+  tx_kelbo_anac_punctuality: 'ANAC punctuality',
+  tx_kelbo_anac_aircraft: 'ANAC aircraft',
 });
 
 /** Label texts of fare review: the breakdown, fare conditions, mini rules, converter (GB). */
@@ -324,4 +326,7 @@ export const FARE_REVIEW_LABELS: Readonly<Record<string, string>> = Object.freez
   tx_vosk_pattern_weight_concept: '{0} {1}',
   tx_vosk_text_Free: 'Free',
   tx_voks_pattern_BaggageMSC: 'Rules of {0} {1} apply',
+  tx_kelbo_your_trip: 'Your Trip',
+  tx_kelbo_booked_external_agency: 'Purchased through external travel agency',
+  tx_kelbo_zep_rbk_org_itinarary: 'ORIGINAL ITINERARY',
 });

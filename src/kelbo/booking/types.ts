@@ -680,6 +680,131 @@ export interface ConversionReply {
   currencyCode?: string;
 }
 
+// ----- The fare-review displays: what they take and give -----
+
+/** One fare-condition category of the fare-conditions overlay. */
+export interface FareConditionCategory {
+  /** The category's heading (label text). */
+  label: string;
+  CATEGORY_1: string;
+  CATEGORY_2: string;
+  /** The category is open. */
+  show: boolean;
+  /** Its texts, "" until they have arrived. */
+  content: string;
+}
+
+/** The base fields of every fare-condition request, values as the model gives them. */
+export interface FareConditionBaseParams {
+  PAGE_TICKET: string;
+  VOSK_NEXT_ACTION: string;
+  VOSK_PNR_TRAVELLER_TYPES_TITLES: string;
+  PNR_ORDER: string;
+  RECORD_LOCATOR: string;
+  VOSK_RECORD_LOCATORS: string;
+  VOSK_PAGE_FROM: string;
+  result: string;
+}
+
+/** `fareConditionData`: what the fare-conditions overlay shows and sends. */
+export interface FareConditionData {
+  /** "MFareConditions.action", or "MFareNotes.action" for a booked trip. */
+  fareCondAction: string;
+  fareConditionCategories: FareConditionCategory[];
+  /** Empty while the fare-conditions link is off. */
+  baseParams: Partial<FareConditionBaseParams>;
+}
+
+/** `fareConditionArgs`: the two blocks of the fare-review model the fare conditions are built from. */
+export interface FareConditionArgs {
+  fareBreakdown?: FareBreakdown;
+  reply?: FareReply;
+}
+
+/** The host's operations the price breakdown calls (`fareBreakDownCallbacks` of a page). */
+export interface FareBreakDownCallbacks {
+  onContinueClick?: () => void;
+  /** "active" opens the full fare conditions; any other mode returns to fare review. */
+  toggleFareConditions: (state: string) => void;
+  openMiniRules: () => void;
+  /** "active" opens the converter; any other mode returns to fare review. */
+  toggleCurrencyConverter: (state: string) => void;
+}
+
+/** The price summary as the converter reads it: the trip's currency and the line above the picker. */
+export interface ConverterPriceInfo extends PriceInfo {
+  currencyCode?: string;
+  priceLabel?: string;
+}
+
+/** `currConvData`: the converter record a host fills before it opens the converter. */
+export interface CurrConvData {
+  /** The converter exists on this page (fare-review states). */
+  includeCurrConv?: boolean;
+  /** "active" shows the converter, "" hides it. */
+  showCurrencyConverter?: string;
+  priceInfo?: ConverterPriceInfo;
+  currencyCode?: string;
+  priceLabel?: string;
+  /** Decimals of the converted amount. */
+  fractionDigits?: Numeric;
+  /** For number formatting (the separators of `customCurrenyFilter`). */
+  language?: string;
+  pageTicket?: Numeric;
+}
+
+/** The stored record of a payment in another currency (`mcpData`). */
+export interface McpData {
+  mcpCurrency?: TripCurrency;
+  mcpTripPrice?: TripPrice;
+}
+
+/** One payment of the confirmation page's payment history. */
+export interface McpPayment {
+  APPROVAL_DATA?: { APPROVAL_DATE?: string };
+  CURRENCY?: { CODE?: string };
+  AMOUNT?: Numeric;
+}
+
+/** Payments made in another currency (confirmation page). */
+export interface PaymentHistoryForMcp {
+  showPaymentHistory?: Flag;
+  displayChangedCurrency?: Flag;
+  originalPayment?: {
+    originalCurrency?: string;
+    originalAmount?: Numeric;
+    mcpAmount?: Numeric;
+    mcpCurrency?: string;
+    dateOfPurchase?: string;
+  };
+  paymentList?: McpPayment[];
+}
+
+/** The open state of a more-flights group, written by its `open-close` button. */
+export interface MoreFlightsState {
+  showMoreFlights?: boolean;
+  attrValue?: boolean;
+  /** "accordion open " or "accordion ". */
+  addFlightAccordionCss?: string;
+  /** "additionalFlightBottom" or "". */
+  additionalFlightBottomCss?: string;
+}
+
+/** The look of the previous itinerary's details, kept by its host (`header-css`). */
+export interface PreviousItineraryCss {
+  /** "flight-card-details accordion" at first, "flight-card-details open" open, "flight-card-details" closed. */
+  header: string;
+  /** "reverse-right" while open. */
+  headerArrowCss: string;
+}
+
+/** The chosen time-to-think option's line of the trip header. */
+export interface TimeToThinkHeader {
+  ttThinkHeaderText?: string;
+  ttThinkCurrency?: string;
+  ttThinkAmount?: string;
+}
+
 // ----- What `availService` takes and gives -----
 
 /** The award and cash-and-miles switches of a price request. */

@@ -6,6 +6,7 @@ import FR from '@/locale/FR';
 import { DataService } from '@/kelbo/shared/services/dataService';
 import { KelboService } from '@/kelbo/shared/services/kelboService';
 import type { AvailFare, AvailItem, AvailSegment, PriceRecord, ProcessingRequest } from '../types';
+import { createTestRegistry } from '@test/helpers';
 import { AvailService, registerAvailService } from './availService';
 
 const LRM = '\u200E';
@@ -901,6 +902,15 @@ describe('registration', () => {
       'dataService',
       'kelboService',
     ]);
+  });
+
+  it('registers through a registration record given, and the typed registry makes it', () => {
+    const reg = createTestRegistry({
+      dataService: { getLabel: () => ({}), getConfig: () => ({ timeFormat: 'HH:mm' }) },
+      kelboService: makeHelpers(),
+    });
+    expect(registerAvailService(reg)).toBe(true);
+    expect(reg.get('availService')).toBeInstanceOf(AvailService);
   });
 });
 

@@ -29,6 +29,7 @@ import type {
   PriceRecord,
   ProcessingRequest,
 } from '../types';
+import type { RegistrationRecord } from '@/framework/registry';
 import { toText } from '@/framework/values';
 
 /** What the service reads of the data store. */
@@ -689,11 +690,16 @@ declare module '@/framework/registry' {
 /** The services the availability view model is made with, in constructor order. */
 export const AVAIL_SERVICE_DEPS = ['dataService', 'kelboService'] as const;
 
-/** Registers the service through the application module's `register`, once that exists. */
-export function registerAvailService(): boolean {
-  const appModule = getApplication().appModule;
-  if (!('register' in appModule) || !appModule.register) return false;
-  appModule.register.service('availService', AvailService, AVAIL_SERVICE_DEPS);
+/**
+ * Registers the service through the registration record given, else through the application
+ * module's `register` once that exists (a module loaded before start-up registers nothing).
+ */
+export function registerAvailService(register?: RegistrationRecord): boolean {
+  const appModule = getApplication()?.appModule;
+  const record =
+    register ?? (appModule && 'register' in appModule ? appModule.register : undefined);
+  if (!record) return false;
+  record.service('availService', AvailService, AVAIL_SERVICE_DEPS);
   return true;
 }
 
