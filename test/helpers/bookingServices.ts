@@ -7,7 +7,7 @@
 import { reactive } from 'vue';
 import { vi } from 'vitest';
 import gbAppData from '@/custom/json/GB_appdata.json';
-import type { StateName } from '@/framework/stateRouter';
+import type { StateName, StateRouter } from '@/framework/stateRouter';
 import { AvailService } from '@/kelbo/booking/availability/availService';
 import { DataService } from '@/kelbo/shared/services/dataService';
 import { KelboService } from '@/kelbo/shared/services/kelboService';
@@ -47,6 +47,8 @@ export interface BookingServicesOptions {
   language?: string;
   /** Page models to merge, by page key. */
   models?: Record<string, Record<string, unknown>>;
+  /** A real router (a page test's states); else a stand-in whose `go` only sets the state. */
+  router?: StateRouter;
 }
 
 /** The services of one booking display test, its registry and the requests it sent. */
@@ -76,14 +78,15 @@ export function bookingServices(options: BookingServicesOptions = {}) {
       booking: models,
     },
   } as AppData);
-  const router = {
-    current: reactive({ name: options.state ?? '', params: {} }),
+  const standIn = {
+    current: reactive({ name: options.state ?? '', params: {}, change: null }),
     back: vi.fn(),
     go: vi.fn((name: string) => {
-      router.current.name = name;
+      standIn.current.name = name;
       return Promise.resolve(true);
     }),
   };
+  const router = options.router ?? standIn;
   const kelboService = new KelboService(() => undefined, router as never, {
     sanitize: (html) => html ?? '',
   });

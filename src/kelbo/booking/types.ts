@@ -1174,3 +1174,21 @@ export interface DealsPageScope extends KelboScope {
   toggleView(list: boolean): void;
   onOfferClick(offer: DealOffer): void;
 }
+
+/** What the mini-rules page `kelbo_book_minirule` puts on its scope. */
+export interface MiniRulePageScope extends KelboScope {
+  /** The `minirule` model of the mini-rules reply. */
+  miniRulesData: MiniRuleModel;
+  /** "active" while the mini rules show. */
+  showMiniRules: string;
+  /** "active" while the full fare conditions show (the child state `.fc`). */
+  showFareCondition: string;
+  fareBreakdownLabels: Record<string, string>;
+  /** The fare-review model's `fareBreakdown` and `reply`, which the fare conditions are built from. */
+  fareConditionArgs: FareConditionArgs;
+  fareConditionData: FareConditionData;
+  isMiniRuleEnabled: boolean;
+  displayFareConditionLink: boolean;
+  /** "active" opens the full fare conditions; any other mode returns to the mini rules. */
+  toggleFareConditions(state: string): void;
+}

@@ -109,6 +109,7 @@ describe('the page modules of the rows', () => {
       [
         'app_feedback_page',
         'kelbo_book_merrora',
+        'kelbo_book_minirule',
         'kelbo_ext_container',
         'kelbo_mindexa',
         'kelbo_setting_page',
