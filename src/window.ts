@@ -60,6 +60,8 @@ declare global {
     getYouthFF?: typeof getYouthFF;
     /** Opens an address outside the app. */
     loadURLData?: typeof loadURLData;
+    /** Office identifiers whose price breakdowns carry the taxes disclaimer (none when absent). */
+    frenchOIDs?: unknown;
     // Frames (kelbo/shared/externalPageContainerCtrl.ts).
     /** Hides the cover over a frame once the frame's page has loaded. */
     iframeLoaded?: () => void;
