@@ -1192,3 +1192,70 @@ export interface MiniRulePageScope extends KelboScope {
   /** "active" opens the full fare conditions; any other mode returns to the mini rules. */
   toggleFareConditions(state: string): void;
 }
+
+/** The price summary as the trip header reads it: the page's `priceInfo` and three of its own. */
+export interface TripHeaderPriceInfo extends PriceInfo {
+  /** Booked through an outside agency. */
+  isNegotiatedFare?: Flag;
+  /** Shown in place of the price. */
+  refundLabel?: string;
+  /** The price before discount: the header adds the ticketing fee to it, once. */
+  nonDiscountedPrice?: Numeric;
+}
+
+/**
+ * The page values the trip header (`alpi-header`) works with: it has no props and no scope of
+ * its own. The page gives the first group; the header writes the second onto the page's scope.
+ */
+export interface AlpiHeaderScope extends KelboScope {
+  // Given by the page.
+  flightSummary?: FlightSummaryRecord[];
+  priceInfo?: TripHeaderPriceInfo;
+  fareBreakdownData?: BreakdownRow[];
+  fareConditionArgs?: FareConditionArgs;
+  tripPrices?: TripPrice[];
+  currencies?: TripCurrency[];
+  currConvData?: CurrConvData;
+  showFareCondition?: string;
+  fareBreakDownCallbacks?: Partial<FareBreakDownCallbacks>;
+  displayFareConditionLink?: boolean;
+  showMiniRules?: string;
+  miniRulesData?: MiniRuleModel;
+  promoSuccess?: boolean;
+  discountedPrice?: string;
+  fareBreakdownLabels?: Record<string, string>;
+  /** "alpi", "purc" …: handed to the flight summaries. */
+  pageName?: string;
+  /** The fare-family and baggage links of the flight summaries. */
+  onFareFamilyClick?: (args: { ffCode: string | undefined }) => void;
+  timeToThinkSelected?: boolean;
+  ttThinkHeaderData?: TimeToThinkHeader;
+  /** "trip-rebooking" in a rebooking. */
+  tripSummaryHeaderClass?: string;
+  siteAllowAPC?: boolean;
+  paymentHistoryForMcp?: PaymentHistoryForMcp;
+
+  // Written by the header.
+  /** Its open state. */
+  value: { showInformation?: boolean };
+  /** The passenger page model `malpia`. */
+  data: Record<string, unknown> | undefined;
+  milesToggle: boolean;
+  isAwardsConverter: boolean;
+  awardsConverterToggle: boolean;
+  airDiscount: boolean;
+  labels: Record<string, string>;
+  isMultiCity: boolean;
+  showNonConvertedPrice?: boolean;
+  fractionDigits: number;
+  currentLanguage: string;
+  /** The details show. */
+  attrValue: boolean;
+  /** "flight-card-details", with " open" while open. */
+  tripHeaderCss: string;
+  /** "reverse-right" while open. */
+  headerArrowCss: string;
+  displayChangedCurrency?: boolean;
+  /** Opens or closes the details (scrolling to them as they open). */
+  toggleTripHeader(event?: Event): void;
+}
