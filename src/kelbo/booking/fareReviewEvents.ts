@@ -15,6 +15,7 @@ export const FARE_REVIEW_STATES: ReadonlySet<string> = new Set([
 /** The events of the displays: id and action. */
 export const FARE_REVIEW_EVENTS = {
   summaryToggle: { eventId: '3002', eventAction: 'ClickFareReview' },
+  fareConditions: { eventId: '3003', eventAction: 'ClickFareConditions' },
   conditionsDetails: { eventId: '3004', eventAction: 'ClickFareConditionsDetails' },
   taxesAndFees: { eventId: '4002', eventAction: 'ClickTaxesAndFeesLink' },
 } as const;

@@ -1259,3 +1259,47 @@ export interface AlpiHeaderScope extends KelboScope {
   /** Opens or closes the details (scrolling to them as they open). */
   toggleTripHeader(event?: Event): void;
 }
+
+/** The child states of one fare-review host: its review state and the overlays' states. */
+export interface FareReviewStates {
+  review: string;
+  conditions: string;
+  miniRules: string;
+  converter: string;
+  /** The baggage-policy pop-up's state, on the pages that have one. */
+  baggage?: string;
+}
+
+/**
+ * What a fare-review host (an availability page's fare review, the fare page) keeps on its scope
+ * for the displays: the breakdown's values from the fare reply, the overlays' flags and records,
+ * and the callbacks the breakdown calls.
+ */
+export interface FareReviewHostScope {
+  priceInfo?: PriceInfo;
+  tripPrices?: TripPrice[];
+  currencies?: TripCurrency[];
+  fareBreakdownLabels?: Record<string, string>;
+  fareBreakdownData?: BreakdownRow[];
+  fareConditionArgs?: FareConditionArgs;
+  fareBreakDownCallbacks: FareBreakDownCallbacks;
+  displayFareConditionLink?: boolean;
+  /** "active" while the overlay's state is entered, "" once it is left. */
+  showFareCondition: string;
+  showMiniRules: string;
+  miniRulesData?: MiniRuleModel;
+  currConvData: CurrConvData;
+  /** " active" while the baggage-policy pop-up's state is entered. */
+  showBaggageHtmlPopup: string;
+  /** The body of the baggage-policy page. */
+  baggageHtmlPopupData?: string;
+  /** The messages of a mini-rules reply that stays on the fare page. */
+  fareReviewMessage: {
+    type?: string;
+    title?: string;
+    messages?: string[];
+    cross?: { show?: boolean };
+  };
+  /** Fetches the baggage-policy page and opens its pop-up. */
+  onBaggageClick(): void;
+}
