@@ -1050,10 +1050,24 @@ describe('getStaticLinkUrl', () => {
     );
   });
 
-  it('absent values are empty texts', () => {
-    const h = harness({ requestParam: { baseParams: {} } });
-    expect(h.service.getStaticLinkUrl('x.html', 'html')).toBe('://:///static/html/client/x.html');
-  });
+  it.each([
+    // base parameters, address
+    [{}, `${PAGE.protocol}//${PAGE.host}///static/html/client/x.html`],
+    [
+      { protocol: 'http', host: '127.0.0.1:4173', siteName: 'KLB', staticSkin: 'skin' },
+      'http://127.0.0.1:4173/KLB/skin/static/html/client/x.html',
+    ],
+    [
+      { host: 'static.example', port: '8443', siteName: 'KLB', staticSkin: 'skin' },
+      'https://static.example:8443/KLB/skin/static/html/client/x.html',
+    ],
+  ])(
+    'takes what the base parameters leave out from the page: %j gives %s',
+    (baseParams, address) => {
+      const h = harness({ requestParam: { baseParams } });
+      expect(h.service.getStaticLinkUrl('x.html', 'html')).toBe(address);
+    },
+  );
 });
 
 describe('generic and simple requests', () => {

@@ -334,13 +334,22 @@ export class URLService {
     return this.baseParams;
   }
 
-  /** The address of a static content file; for "html" the first "{0}" becomes the language. */
+  /**
+   * The address of a static content file; for "html" the first "{0}" becomes the language.
+   * What the base parameters leave out is the page's, as for server actions (the protocol; the
+   * host with its port); a port is written only when one is given, so a host that already names
+   * its port stays a usable address.
+   */
   getStaticLinkUrl(fileName: string, kind: string): string {
     const base = this.getBaseParams();
     const type = toText(kind).toLowerCase();
     const name = type === 'html' ? fileName.replace('{0}', () => toText(base.language)) : fileName;
+    const host = toText(base.host);
+    const protocol = toText(base.protocol) || this.pageAddress.protocol.replace(/:$/, '');
+    const port = toText(base.port);
+    const origin = `${protocol}://${host || this.pageAddress.host}${port ? `:${port}` : ''}`;
     return (
-      `${toText(base.protocol)}://${toText(base.host)}:${toText(base.port)}${toText(base.urlPrefix)}` +
+      `${origin}${toText(base.urlPrefix)}` +
       `/${toText(base.siteName)}/${toText(base.staticSkin)}/static/${type}/client/${name}`
     );
   }
