@@ -121,7 +121,7 @@ describe('flight summary detail header', () => {
     expect(wrapper.find('.detail-airports').text()).toBe(
       `London Heathrow ${LRM}(LHR)${LRM} - New York John F. Kennedy ${LRM}(JFK)${LRM}`,
     );
-    expect(wrapper.find('.detail-times').text()).toBe(`06:50 - 12:35 ${LRM}10h 45m${LRM} 1 stop`);
+    expect(wrapper.find('.detail-times').text()).toBe('06:50 - 12:35 10h 45m 1 stop');
     expect(wrapper.find('.detail-operating').text()).toBe(
       'Some flights operated by other airlines',
     );
