@@ -6,14 +6,13 @@
  */
 import { toText } from '@/framework/values';
 import type { BreakdownRow, ObFees, PriceInfo, SelectedService, TripPrice } from '../types';
+import { present } from '../displayValues';
 
 /** A label table. */
 export type Labels = Record<string, string | undefined> | null | undefined;
 
 /** The switch reader the rules take. */
 export type FlagReader = (value: unknown) => boolean;
-
-const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 /** Decimals of money: the characters after the first "." of `siteCurrencyFormat` ("0.00": 2). */
 export function fractionDigitsOf(format: unknown): number {

@@ -14,6 +14,7 @@ import type {
   FareConditionsModel,
   FareReply,
 } from '../types';
+import { encodedFields } from '../displayValues';
 
 export const FARE_CONDITIONS_ACTION = 'MFareConditions.action';
 export const FARE_NOTES_ACTION = 'MFareNotes.action';
@@ -159,9 +160,7 @@ export function fareConditionFields(
     CATEGORY_2: category.CATEGORY_2,
     doNotProcessFareData: true,
   };
-  return Object.fromEntries(
-    Object.entries(fields).map(([name, value]) => [name, encodeURIComponent(toText(value))]),
-  );
+  return encodedFields(fields);
 }
 
 /** The request block of a page key in a reply document (any group), decoded as the store keeps it. */

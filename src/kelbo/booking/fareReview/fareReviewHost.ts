@@ -24,6 +24,7 @@ import {
 } from '../fareReviewEvents';
 import { fractionDigitsOf } from './breakdownModel';
 import { followStateRules } from './stateRules';
+import { encodedFields } from '../displayValues';
 
 export const MINI_RULES_ACTION = 'MMiniRules.action';
 /** The static page of the baggage policy, "{0}" standing for the language. */
@@ -142,9 +143,7 @@ export function useFareReviewOverlays(
     deps.URLService.makeServerRequest(
       {
         action: MINI_RULES_ACTION,
-        postData: Object.fromEntries(
-          Object.entries(fields).map(([name, value]) => [name, encodeURIComponent(toText(value))]),
-        ),
+        postData: encodedFields(fields),
       },
       (result) => {
         if (result.homePageId === MINI_RULE_PAGE) {

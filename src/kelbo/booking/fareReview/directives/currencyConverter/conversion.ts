@@ -8,6 +8,7 @@ import type { FieldDescriptor } from '@/kelbo/shared/forms';
 import { isRecord, toText } from '@/framework/values';
 import type { ConversionReply, CurrConvData } from '@/kelbo/booking/types';
 import { replyModel } from '../../fareConditionData';
+import { encodedFields } from '@/kelbo/booking/displayValues';
 
 export const CONVERSION_ACTION = 'MFareCurrencyConversion.action';
 const ERROR_PAGE = 'kelbo_book_merrora';
@@ -49,9 +50,7 @@ export function conversionFields(
     PAGE_TICKET: toText(data?.pageTicket),
     result: 'json',
   };
-  return Object.fromEntries(
-    Object.entries(fields).map(([name, value]) => [name, encodeURIComponent(value)]),
-  );
+  return encodedFields(fields);
 }
 
 /** What a conversion reply says. */

@@ -1,0 +1,38 @@
+/**
+ * Small helpers the booking displays share: whether a server value is there to show, an airport
+ * with its code kept readable in right-to-left text, request fields percent-encoded, and the
+ * scroll that brings a tapped block into view.
+ */
+import { toText } from '@/framework/values';
+
+/** The left-to-right mark that keeps "(CODE)" readable in right-to-left text. */
+export const LRM = '\u200E';
+
+/** A value to show: not absent, not null, not the empty text. */
+export function present(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** "London \u200E(LHR)\u200E": a name and its code in brackets between left-to-right marks. */
+export function codedPlace(name: unknown, code: unknown): string {
+  return `${toText(name)} ${LRM}(${toText(code)})${LRM}`;
+}
+
+/** Request fields with every value percent-encoded, as the request service expects them. */
+export function encodedFields(fields: Record<string, unknown>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(fields).map(([name, value]) => [name, encodeURIComponent(toText(value))]),
+  );
+}
+
+/** How the displays scroll to a tapped block: over 500 ms, to 50 px above it. */
+const SCROLL_MS = 500;
+const SCROLL_ABOVE_PX = 50;
+
+/** Scrolls the page (the start pages' `smoothScrollTo`) to 50 px above the tapped element. */
+export function scrollAboveTapped(event: Event | undefined): void {
+  const el = event?.currentTarget;
+  if (!(el instanceof Element) || typeof window.smoothScrollTo !== 'function') return;
+  const top = el.getBoundingClientRect().top + window.scrollY;
+  window.smoothScrollTo(top - SCROLL_ABOVE_PX, SCROLL_MS);
+}
