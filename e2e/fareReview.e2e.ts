@@ -9,15 +9,12 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { TEST_PAGES_PATH, type FixtureServer } from '../server/fixtureServer.ts';
 import { fareReply } from '../server/actions/booking/fareReviewBuilder.ts';
-import { ROUND_TRIP } from '../server/actions/booking/trips.ts';
+import { REVIEW_SELECTION, ROUND_TRIP } from '../server/actions/booking/trips.ts';
 import { FARE_REVIEW_PAGE, type FareReviewPageStart } from './pages/fareReviewPage';
 import { expect, expectAccessible, readBuiltAppData, test } from './fixtures';
 
 /** The round trip's fare: out through Amsterdam on the partner, back nonstop. */
-const REPLY = fareReply(ROUND_TRIP, {
-  flights: [ROUND_TRIP.bounds[0][1], ROUND_TRIP.bounds[1][0]],
-  families: ['ECOCLASSIC', 'ECOLIGHT'],
-});
+const REPLY = fareReply(ROUND_TRIP, REVIEW_SELECTION);
 
 /** The texts the right-to-left screenshots show (test-only; the fixture replies are English). */
 const ARABIC: Record<string, string> = {

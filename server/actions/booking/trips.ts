@@ -15,6 +15,7 @@
  * | `REBOOKING` | LGW → CDG | a ticket change of a trip booked at £240.00 |
  */
 import type { FlightSpec, SegmentSpec, TripSpec } from './availabilityBuilder.ts';
+import type { Selection } from './fareReviewBuilder.ts';
 
 const seg = (
   from: string,
@@ -134,6 +135,15 @@ export const ROUND_TRIP: TripSpec = {
       },
     ],
   ],
+};
+
+/**
+ * The fare review the booking displays are shown with: the round trip for two adults, a child
+ * and an infant, out through Amsterdam with the partner operating the long leg, back nonstop.
+ */
+export const REVIEW_SELECTION: Selection = {
+  flights: [ROUND_TRIP.bounds[0][1], ROUND_TRIP.bounds[1][0]],
+  families: ['ECOCLASSIC', 'ECOLIGHT'],
 };
 
 export const ROUND_TRIP_ON_PAGE: TripSpec = {

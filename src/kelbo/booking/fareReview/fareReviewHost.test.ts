@@ -6,7 +6,7 @@ import { asStateName, StateRouter } from '@/framework/stateRouter';
 import { bookingServices, sentFields } from '@test/helpers/bookingServices';
 import { miniRulesReply } from '../../../../server/actions/booking/fareReviewActions.ts';
 import { fareReviewModel } from '../../../../server/actions/booking/fareReviewBuilder.ts';
-import { ROUND_TRIP } from '../../../../server/actions/booking/trips.ts';
+import { REVIEW_SELECTION, ROUND_TRIP } from '../../../../server/actions/booking/trips.ts';
 import { STATIC_PAGES } from '../../../../server/actions/staticPages.ts';
 import type { KelboScope } from '@/kelbo/shared/controller/kelboCtrl';
 import type { AppData } from '@/kelbo/shared/types';
@@ -27,10 +27,7 @@ async function host() {
     router.state({ name: asStateName(`kelbo_book_mouta.${child}`), url: `/${child}` });
   }
   await router.go('kelbo_book_mouta.fr');
-  const model = fareReviewModel(ROUND_TRIP, {
-    flights: [ROUND_TRIP.bounds[0][1], ROUND_TRIP.bounds[1][0]],
-    families: ['ECOCLASSIC', 'ECOLIGHT'],
-  });
+  const model = fareReviewModel(ROUND_TRIP, REVIEW_SELECTION);
   const kit = bookingServices({ router, models: { mfarea: model as Record<string, unknown> } });
   const scope = createRootScope().$new() as unknown as HostScope;
   scope.navigate = (request) => kit.services.kelboService.navigate(request);

@@ -6,7 +6,7 @@ import { basePageServices, createTestRegistry, mountPage } from '@test/helpers';
 import { bookingServices } from '@test/helpers/bookingServices';
 import { miniRulesReply } from '../../../../server/actions/booking/fareReviewActions.ts';
 import { fareReviewModel } from '../../../../server/actions/booking/fareReviewBuilder.ts';
-import { ROUND_TRIP } from '../../../../server/actions/booking/trips.ts';
+import { REVIEW_SELECTION, ROUND_TRIP } from '../../../../server/actions/booking/trips.ts';
 import type { AppData } from '@/kelbo/shared/types';
 import type { MiniRulePageScope } from '../types';
 import miniRuleCtrl from './miniRuleCtrl';
@@ -18,10 +18,7 @@ async function openPage() {
   router.state({ name: 'kelbo_book_minirule', url: '/kelbo_book_minirule' });
   router.state({ name: 'kelbo_book_minirule.fc', url: '/fc' });
   await router.go('kelbo_book_minirule');
-  const mfarea = fareReviewModel(ROUND_TRIP, {
-    flights: [ROUND_TRIP.bounds[0][1], ROUND_TRIP.bounds[1][0]],
-    families: ['ECOCLASSIC', 'ECOLIGHT'],
-  });
+  const mfarea = fareReviewModel(ROUND_TRIP, REVIEW_SELECTION);
   const kit = bookingServices({
     router,
     site: { SITE_JW_SHOW_RESTRIC_FARE: 'TRUE' },

@@ -5,7 +5,7 @@ import { reactive, type Component } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { bookingServices } from '@test/helpers/bookingServices';
 import { fareReviewModel } from '../../../../../server/actions/booking/fareReviewBuilder.ts';
-import { ROUND_TRIP } from '../../../../../server/actions/booking/trips.ts';
+import { REVIEW_SELECTION, ROUND_TRIP } from '../../../../../server/actions/booking/trips.ts';
 import type { FlightSummaryRecord } from '@/kelbo/booking/types';
 import type { StateName } from '@/framework/stateRouter';
 import FlightSummaryDetail from './FlightSummaryDetail.vue';
@@ -17,10 +17,7 @@ const LRM = '\u200E';
 
 /** The flight summaries of the round trip: out through Amsterdam on the partner, back nonstop. */
 function summaries(): FlightSummaryRecord[] {
-  const model = fareReviewModel(ROUND_TRIP, {
-    flights: [ROUND_TRIP.bounds[0][1], ROUND_TRIP.bounds[1][0]],
-    families: ['ECOCLASSIC', 'ECOLIGHT'],
-  });
+  const model = fareReviewModel(ROUND_TRIP, REVIEW_SELECTION);
   return reactive(model.flightSummaryData ?? []) as FlightSummaryRecord[];
 }
 

@@ -7,7 +7,11 @@ import { PAGE_SCOPE_KEY } from '@/framework/page';
 import type { StateName } from '@/framework/stateRouter';
 import { bookingServices } from '@test/helpers/bookingServices';
 import { fareReviewModel } from '../../../../../server/actions/booking/fareReviewBuilder.ts';
-import { MULTI_CITY, ROUND_TRIP } from '../../../../../server/actions/booking/trips.ts';
+import {
+  MULTI_CITY,
+  REVIEW_SELECTION,
+  ROUND_TRIP,
+} from '../../../../../server/actions/booking/trips.ts';
 import type {
   AlpiHeaderScope,
   FlightSummaryRecord,
@@ -24,10 +28,7 @@ afterEach(() => {
 });
 
 function roundTrip(): MfareaModel {
-  return fareReviewModel(ROUND_TRIP, {
-    flights: [ROUND_TRIP.bounds[0][1], ROUND_TRIP.bounds[1][0]],
-    families: ['ECOCLASSIC', 'ECOLIGHT'],
-  });
+  return fareReviewModel(ROUND_TRIP, REVIEW_SELECTION);
 }
 
 function multiCity(): MfareaModel {

@@ -5,7 +5,7 @@ import { reactive } from 'vue';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bookingServices } from '@test/helpers/bookingServices';
 import { fareReviewModel } from '../../../../../../server/actions/booking/fareReviewBuilder.ts';
-import { ROUND_TRIP } from '../../../../../../server/actions/booking/trips.ts';
+import { REVIEW_SELECTION, ROUND_TRIP } from '../../../../../../server/actions/booking/trips.ts';
 import type { StateName } from '@/framework/stateRouter';
 import type {
   BreakdownRow,
@@ -24,10 +24,7 @@ afterEach(() => {
 
 /** The round trip's fare review: 2 adults, a child and an infant, through Amsterdam and back. */
 function roundTrip(): MfareaModel {
-  return fareReviewModel(ROUND_TRIP, {
-    flights: [ROUND_TRIP.bounds[0][1], ROUND_TRIP.bounds[1][0]],
-    families: ['ECOCLASSIC', 'ECOLIGHT'],
-  });
+  return fareReviewModel(ROUND_TRIP, REVIEW_SELECTION);
 }
 
 interface Options {
