@@ -3,6 +3,7 @@
  * "FARE", sent only while the site parameter `isGADigitalDataEnabled` is on. Fields a display does
  * not set go empty.
  */
+import { toText } from '@/framework/values';
 import type { AnalyticsEvent } from '@/kelbo/shared/analytics/types';
 
 /** The states of fare review, where the row and card toggles are counted. */
@@ -35,7 +36,7 @@ export function fareReviewEvent(
   return {
     eventName: 'BookingDetails',
     eventAction: event.eventAction,
-    eventValue,
+    eventValue: toText(eventValue),
     eventId: event.eventId,
     pageID: 'FARE',
     componentID: '',

@@ -174,7 +174,7 @@ describe('flight summary detail header', () => {
               {
                 eventName: 'BookingDetails',
                 eventAction: 'ClickFareReview',
-                eventValue: 1,
+                eventValue: '1',
                 eventId: '3002',
                 pageID: 'FARE',
                 componentID: '',

@@ -1,8 +1,10 @@
 /**
- * The glyphs of the booking displays, as 24×24 path data drawn inline (no image per icon for the
- * browser to build). Names follow the material icon set they are drawn after.
+ * The glyphs of the booking displays, added to the theme's icon classes (`mdi-<name>`, drawn as
+ * inline SVG by `MdiIcon`). Names follow the material icon set they are drawn after.
  */
-export const GLYPHS = {
+import { addGlyphs } from '@/kelbo/shared/directives/icon';
+
+const GLYPHS = {
   'expand-more': 'M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z',
   'chevron-left': 'M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z',
   'chevron-right': 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z',
@@ -33,6 +35,8 @@ export const GLYPHS = {
 } as const;
 
 export type GlyphName = keyof typeof GLYPHS;
+
+addGlyphs(Object.fromEntries(Object.entries(GLYPHS).map(([name, path]) => [`mdi-${name}`, path])));
 
 /** Glyphs that point sideways: they turn round in right-to-left pages. */
 export const SIDEWAYS: ReadonlySet<GlyphName> = new Set([
