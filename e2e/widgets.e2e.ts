@@ -128,6 +128,48 @@ test.describe('page chrome widgets', () => {
   });
 });
 
+test.describe('the date carousel', () => {
+  const searched = (page: Page) =>
+    widgetLog(page).then((log) => log.filter((entry) => entry.startsWith('request')));
+  for (const rtl of [false, true]) {
+    test(`an arrow, a tap and a swipe each search the day then centred${rtl ? ' (right to left)' : ''}`, async ({
+      page,
+    }) => {
+      await page.clock.install();
+      await openScene(page, 'carousel', { rtl });
+      const active = page.locator('#availScroller .activeSlide');
+      await expect(active).toHaveId('date_3');
+      await page.locator('.carousel-arrow.next').click();
+      await expect(active).toHaveId('date_4');
+      await page.locator('#date_5').click();
+      await expect(active).toHaveId('date_5');
+      expect(await searched(page)).toEqual([
+        'request MAvailabilityFlowDispatcher.action Day1=13',
+        'request MAvailabilityFlowDispatcher.action Day1=14',
+      ]);
+      // Swipes count from a second after the strip is drawn; the strip has finished moving.
+      await page.clock.fastForward(1000);
+      await expect
+        .poll(() => page.locator('#availScroller').evaluate((el) => el.getAnimations().length))
+        .toBe(0);
+      // Drag the strip by about one day towards the earlier days and let go.
+      const box = (await page.locator('.carousel-strip').boundingBox())!;
+      const y = box.y + box.height / 2;
+      const from = box.x + box.width / 2;
+      const by = (rtl ? -1 : 1) * (box.width / 3);
+      await page.mouse.move(from, y);
+      await page.mouse.down();
+      await page.mouse.move(from + by / 2, y, { steps: 5 });
+      await page.mouse.move(from + by, y, { steps: 5 });
+      await page.mouse.up();
+      await expect(active).toHaveId('date_4');
+      await expect.poll(() => searched(page)).toHaveLength(3);
+      expect((await searched(page))[2]).toBe('request MAvailabilityFlowDispatcher.action Day1=13');
+      await expectAccessible(page, 'date carousel');
+    });
+  }
+});
+
 test.describe('widget screenshots', () => {
   const scenes: Array<{ scene: string; rtl?: boolean; act?: (page: Page) => Promise<void> }> = [
     { scene: 'header' },
@@ -144,6 +186,8 @@ test.describe('widget screenshots', () => {
     },
     { scene: 'progress' },
     { scene: 'strip' },
+    { scene: 'carousel' },
+    { scene: 'carousel', rtl: true },
     {
       scene: 'drawer',
       act: async (page) => {

@@ -11,6 +11,7 @@ import themeUrl from '@/styles/kelbo.min.css?url';
 import themeRtlUrl from '@/styles/kelbo_rtl.min.css?url';
 import customUrl from '@/custom/css/custom.css?url';
 import customRtlUrl from '@/custom/css/custom_rtl.css?url';
+import '@/kelbo/shared/directives/carousel';
 import '@/kelbo/shared/directives/headerStrip';
 import '@/kelbo/shared/directives/messageDirective';
 import '@/kelbo/shared/directives/notification';
@@ -67,7 +68,11 @@ const labels: Record<string, string> = rtl
 // Stand-ins for the services the widgets look up by name.
 const loose = registry as unknown as { value(name: string, value: unknown): void };
 loose.value('rootScope', rootScope);
-loose.value('dataService', { getLabel: () => labels });
+loose.value('dataService', { getLabel: () => labels, setData: () => true });
+loose.value('URLService', {
+  makeServerRequest: (options: { action: string; postData?: Record<string, string> }) =>
+    log.push(`request ${options.action} Day1=${options.postData?.Day1}`),
+});
 loose.value('kelboService', {
   navigate: (request: { hash: string }) => {
     log.push(`navigate ${request.hash}`);

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { PAGE_SCOPE_KEY } from '@/framework/page';
 import type { RootScope } from '@/framework/scope';
 import { createTestRegistry } from '@test/helpers';
+import { KelboSwiper, type Swiper } from '@/kelbo/shared/directives/swiper';
 import CoreCarousel from './carousel.vue';
 
 const dateList = Array.from({ length: 5 }, (_u, at) => ({
@@ -58,5 +59,49 @@ describe('the date carousel component', () => {
     replies[1]({ success: true, data: { day: 'left' } });
     expect(setData).toHaveBeenLastCalledWith({ day: 'now' });
     expect(setData).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a swipe on the date carousel', () => {
+  function mountStrip() {
+    const makeServerRequest = vi.fn();
+    const reg = createTestRegistry({
+      dataService: { getLabel: () => ({}), setData: vi.fn() },
+      URLService: { makeServerRequest },
+    });
+    const page = (reg.get('rootScope') as RootScope).$new();
+    const wrapper = mount(CoreCarousel, {
+      props: { dateList, availRequest: {} },
+      global: { plugins: [reg], provide: { [PAGE_SCOPE_KEY as symbol]: page } },
+    });
+    const frame = wrapper.findComponent(KelboSwiper);
+    const swiper = (frame.vm as unknown as { swiper: Swiper }).swiper;
+    /** The passenger drags the strip onto a day and lets go. */
+    const swipeTo = async (index: number) => {
+      swiper.emit('sliderMove');
+      swiper.slideTo(index, 0);
+      swiper.emit('transitionEnd');
+      await flushPromises();
+    };
+    return { wrapper, makeServerRequest, swipeTo };
+  }
+
+  it('searches the day it comes to rest on, once the strip has settled after being drawn', async () => {
+    vi.useFakeTimers();
+    try {
+      const { wrapper, makeServerRequest, swipeTo } = mountStrip();
+      await swipeTo(3);
+      expect(makeServerRequest).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1000);
+      await swipeTo(4);
+      expect(makeServerRequest).toHaveBeenCalledTimes(1);
+      expect(makeServerRequest.mock.calls[0][0].postData).toMatchObject({ Day1: '22' });
+      expect(wrapper.find('#date_4').classes()).toContain('activeSlide');
+      // Back onto the day already searched: nothing more is sent.
+      await swipeTo(4);
+      expect(makeServerRequest).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
