@@ -10,6 +10,7 @@ import {
   CATALOG_VARIANTS,
   CONFIRM_ACTION,
   ERROR_MAP_CODE,
+  SEAT_MAP_ACTION,
   SELECTION_ACTION,
   isConfirmed,
   selectionAction,
@@ -200,8 +201,8 @@ describe('catalogue fixtures', () => {
 
   it('holds seats, removes them with "", and seats a pack with SEND_SEAT_PREF', async () => {
     const { session } = await open();
-    let result = await select(session, { PREF_AIR_SEAT_ASSIGMENT_2_11: '14C' });
-    expect(summary(result.items)).toContain('SITS/2/11x1:14C');
+    let result = await select(session, { PREF_AIR_SEAT_ASSIGMENT_2_11: '7C' });
+    expect(summary(result.items)).toContain('SITS/2/11x1:7C');
     expect(result.model.servicesSelection).toEqual({
       selectedServices: [{ eligibilityKey: 'SIT_1', code: 'SITS' }],
     });
@@ -226,6 +227,54 @@ describe('catalogue fixtures', () => {
       'SITS/1/10x1:2A',
       'SITS/2/10x1:2C',
     ]);
+    // A pack's seat stays free of charge when it becomes another seat; a seat of one's own is priced by its row.
+    result = await select(session, {
+      PREF_AIR_SEAT_ASSIGMENT_1_10: '1B',
+      PREF_AIR_SEAT_ASSIGMENT_1_11: '2B',
+    });
+    const seats = result.items.filter((i) => i.code === 'SITS' && i.passengerId === 1);
+    expect(seats.map((i) => [i.elementId, i.seat, i.price.cash.totalAmount])).toEqual([
+      [10, '1B', 0],
+      [11, '2B', 25],
+    ]);
+    expect((await select(session, { PREF_AIR_SEAT_ASSIGMENT_2_10: '3C' })).model.errors).toEqual([
+      { TEXT: CATALOG_TEXTS.seat, TYPE: 'E' },
+    ]);
+  });
+
+  it('answers the seat map with the seats the session holds, and the catalogue when opened from outside it', async () => {
+    const { session } = await open();
+    await select(session, { PREF_AIR_SEAT_ASSIGMENT_2_11: '7C' });
+    const fromCatalogue = (await (
+      await post(
+        SEAT_MAP_ACTION,
+        { result: 'json', SEGMENT_ID: '11', FROM_PAGE: 'SERVICE' },
+        session,
+      )
+    ).json()) as Json;
+    expect(fromCatalogue.homePageId).toBe('kelbo_mseatmapa');
+    const model = fromCatalogue.data.booking.mseatmapa.requestParam;
+    expect(model.currentSegmentId).toBe('11');
+    expect(model.listSeatMap.find((m: Json) => m.segmentId === 11).heldSeats).toEqual({
+      '2': '7C',
+    });
+    expect(model.catalog).toBeUndefined();
+
+    const direct = (await (
+      await post(SEAT_MAP_ACTION, { result: 'json' }, session)
+    ).json()) as Json;
+    const directModel = direct.data.booking.mseatmapa.requestParam;
+    expect(directModel).toMatchObject({ currentSegmentId: '10', isServicingFlow: 'TRUE' });
+    expect(directModel.catalog.categories.length).toBeGreaterThan(0);
+
+    const unknown = (await (
+      await post(SEAT_MAP_ACTION, { result: 'json', SEGMENT_ID: '99' }, session)
+    ).json()) as Json;
+    expect(unknown.data.booking.mseatmapa.requestParam).toMatchObject({
+      listSeatMap: [],
+      reply: { listMsgs: [{ TEXT: CATALOG_TEXTS.seatMapUnavailable, TYPE: 'E' }] },
+    });
+    expect((await post(SEAT_MAP_ACTION, {}, session)).status).toBe(400);
   });
 
   it('checks the booking case page ticket', async () => {

@@ -11,7 +11,9 @@
  *   ("" removes it); `SEND_SEAT_PREF` with `PREF_AIR_SEAT_LOCATION_<p>_<s>` "PK" seats a pack's
  *   travellers. A price request carries the same fields and is held the same way: the server
  *   cannot tell the two apart, and `COMMIT_SERVICES` "TRUE" asks it to hold what it is sent;
- * - `MConfirmServiceSelection.action`: confirms the held selection and names the next page.
+ * - `MConfirmServiceSelection.action`: confirms the held selection and names the next page;
+ * - `MSeatMap.action`: the seat map (`kelbo_mseatmapa`) with the seats the session holds (layout
+ *   in `seatMapData.ts`); a seat in rows 1 to 3 costs 25, another 15, a pack's seat nothing.
  * Every selection reply names all four model fields (`newServicesSelection`, `errors`,
  * `catalog`, `servicesSelection`), empty when there is nothing, because the app merges a model
  * field by field and must not keep an earlier reply's errors or catalogue.
@@ -23,12 +25,14 @@ import type { ActionHandler, ActionRequest, ActionReply } from '../fixtureServer
 import {
   BOUND_SEGMENTS,
   CURRENCY,
+  ORIGIN_MARK,
   TRAVELLERS,
   categories,
   itineraries,
   permissions,
 } from './catalogData.ts';
 import { droppedConnection, slowReply, type ReplyDocument } from './replies.ts';
+import { seatIsFree, seatMapModel, seatPrice } from './seatMapData.ts';
 
 /** The actions of the catalogue. */
 export const CATALOG_ENTRY_ACTION = 'MServiceCatalog.action';
@@ -40,6 +44,13 @@ export const CATALOG_PAGE = 'kelbo_mdfsra';
 export const SELECTION_PAGE = 'kelbo_mservselection';
 export const NEXT_PAGE_AFTER_COMMIT = 'kelbo_book_mpurca';
 
+/** The action that opens the seat map, and its page. */
+export const SEAT_MAP_ACTION = 'MSeatMap.action';
+export const SEAT_MAP_PAGE = 'kelbo_mseatmapa';
+
+/** Meals per traveller and flight of the fixture booking's fare (a site parameter of the reply). */
+export const BOOKING_MEAL_CAP = '2';
+
 /** Texts the replies carry, for tests to look for. */
 export const CATALOG_TEXTS = {
   pageMessage: 'Some services cannot be added to this booking online.',
@@ -50,6 +61,7 @@ export const CATALOG_TEXTS = {
   seat: 'This seat cannot be chosen.',
   commitFailed: 'Your services could not be saved. Please try again.',
   otherPage: 'Sorry, your services could not be priced.',
+  seatMapUnavailable: 'The seat map of this flight cannot be shown.',
 } as const;
 
 /** The error number of the page's `errorMap`, and its entry in the reply's errors table. */
@@ -80,6 +92,8 @@ interface Slot {
 interface Held {
   slotId: string;
   item: Json;
+  /** A pack's seat: free of charge, whichever seat it becomes. */
+  packSeat?: boolean;
 }
 
 /** What one session holds. */
@@ -90,6 +104,17 @@ interface Session {
 }
 
 const sessions = new Map<string, Session>();
+
+/** The origin of the page that sent a request, when it is a plain web origin. */
+function originOf(request: ActionRequest): string {
+  const origin = request.headers.origin ?? '';
+  return /^https?:\/\/[A-Za-z0-9.-]+(:\d+)?$/.test(origin) ? origin : '';
+}
+
+/** A catalogue with the server's origin in its picture addresses. */
+function withOrigin<T>(value: T, origin: string): T {
+  return JSON.parse(JSON.stringify(value).replaceAll(ORIGIN_MARK, origin)) as T;
+}
 let sessionCount = 0;
 
 /** Replaces the first occurrence of each placeholder. */
@@ -308,14 +333,14 @@ function entryDocument(
     homePageId: page,
     data: {
       globalData: { global: { requestParam: { sessionId }, errors } as never },
-      booking: { [pageKey]: { requestParam } },
+      booking: { [pageKey]: { requestParam, siteParam: { maxMealsValue: BOOKING_MEAL_CAP } } },
     },
   };
 }
 
 /** The servicing catalogue page: `kelbo_mdfsra` with `mdfsra`, in a new session. */
 export function catalogEntry(options: CatalogEntryOptions = {}): ActionHandler {
-  return () => {
+  return (request) => {
     const [id, session] = newSession();
     const reply: Json = { listMsgs: [], errorMap: {} };
     let errors: Json = {};
@@ -331,7 +356,7 @@ export function catalogEntry(options: CatalogEntryOptions = {}): ActionHandler {
       };
     }
     const model = {
-      catalog: { categories: CATALOG },
+      catalog: { categories: withOrigin(CATALOG, originOf(request)) },
       tripplan: tripPlan(session, options.addForbidden === true),
       isServicingFlow: 'TRUE',
       fromPax: 'FALSE',
@@ -348,11 +373,11 @@ export function catalogEntry(options: CatalogEntryOptions = {}): ActionHandler {
  * for the booking case of the catalogue (no `mdfsra` model).
  */
 export function passengerPageEntry(): ActionHandler {
-  return () => {
+  return (request) => {
     const [id, session] = newSession();
     const model = {
       pageName: 'alpi',
-      catalog: { categories: CATALOG },
+      catalog: { categories: withOrigin(CATALOG, originOf(request)) },
       tripplan: tripPlan(session, false),
       isServicingFlow: 'FALSE',
       fromPax: 'TRUE',
@@ -408,7 +433,11 @@ function applyFields(session: Session, form: URLSearchParams): Change {
       const seatNumber = PACK_SEATS[traveller] ?? '2D';
       const slotOfSeat = seatSlot(Number(traveller), Number(location[2]));
       const held = itemOf(slotOfSeat, 1, { seat: seatNumber, price: { cash: { totalAmount: 0 } } });
-      session.held.set(slotId(slotOfSeat), { slotId: slotId(slotOfSeat), item: held });
+      session.held.set(slotId(slotOfSeat), {
+        slotId: slotId(slotOfSeat),
+        item: held,
+        packSeat: true,
+      });
       change.seatsChosen.push({ eligibilityKey: 'SIT_1', code: 'SITS' });
     }
   }
@@ -445,16 +474,23 @@ function applySeat(
     session.held.delete(id);
     return;
   }
-  if (!SEAT_NUMBER.test(value) || !(slot.eligibility.elementIds as number[]).includes(segment)) {
+  if (
+    !SEAT_NUMBER.test(value) ||
+    !(slot.eligibility.elementIds as number[]).includes(segment) ||
+    !seatIsFree(segment, value)
+  ) {
     change.errors.push({ TEXT: CATALOG_TEXTS.seat, TYPE: 'E' });
     return;
   }
-  session.held.set(id, { slotId: id, item: itemOf(slot, 1, { seat: value }) });
+  const packSeat = session.held.get(id)?.packSeat === true;
+  const price = packSeat ? 0 : seatPrice(value);
+  const item = itemOf(slot, 1, { seat: value, price: { cash: { totalAmount: price } } });
+  session.held.set(id, { slotId: id, item, packSeat });
   change.seatsChosen.push({ eligibilityKey: 'SIT_1', code: 'SITS' });
 }
 
 /** The selection reply: the whole selection and every other model field. */
-function selectionDocument(session: Session, change: Change): ReplyDocument {
+function selectionDocument(session: Session, change: Change, origin: string): ReplyDocument {
   return {
     homePageId: SELECTION_PAGE,
     data: {
@@ -465,7 +501,7 @@ function selectionDocument(session: Session, change: Change): ReplyDocument {
               selectionByCategoryServiceEligibilityAndIndex: selectionMap(session),
             },
             errors: change.errors,
-            catalog: change.quotaChanged ? catalogOf(session) : {},
+            catalog: change.quotaChanged ? withOrigin(catalogOf(session), origin) : {},
             servicesSelection:
               change.seatsChosen.length > 0 ? { selectedServices: change.seatsChosen } : {},
           },
@@ -515,7 +551,10 @@ export function selectionAction(options: SelectionOptions = {}): ActionHandler {
     } else {
       change = applyFields(session, form);
     }
-    return { json: selectionDocument(session, change), encrypted: options.encrypted };
+    return {
+      json: selectionDocument(session, change, originOf(request)),
+      encrypted: options.encrypted,
+    };
   };
   return options.delayMs ? slowReply(options.delayMs, handler) : handler;
 }
@@ -590,6 +629,61 @@ export function isConfirmed(sessionId: string): boolean {
   return sessions.get(sessionId)?.confirmed === true;
 }
 
+/** Options of the seat-map action. */
+export interface SeatMapOptions {
+  /** Answer with a message and no seat map. */
+  unavailable?: boolean;
+}
+
+/** The seats a session holds: segment → traveller → seat. */
+function heldSeats(session: Session): Record<string, Record<string, string>> {
+  const seats: Record<string, Record<string, string>> = {};
+  for (const { item } of session.held.values()) {
+    if (item.categoryCode !== 'SIT' || !item.seat) continue;
+    (seats[String(item.elementId)] ??= {})[String(item.passengerId)] = item.seat;
+  }
+  return seats;
+}
+
+/**
+ * `MSeatMap.action`: the seat map of the session's booking (`kelbo_mseatmapa`, model
+ * `mseatmapa`), showing `SEGMENT_ID` first. Opened from outside the catalogue (no `FROM_PAGE`
+ * "SERVICE") the model also brings the catalogue and the trip plan.
+ */
+export function seatMapAction(options: SeatMapOptions = {}): ActionHandler {
+  return (request) => {
+    const form = request.form;
+    if (form.get('result') !== 'json') {
+      return { status: 400, json: { error: 'result "json" expected' } };
+    }
+    const session = sessionOf(request);
+    const asked = form.get('SEGMENT_ID') ?? undefined;
+    const known = Object.values(BOUND_SEGMENTS).flat().map(String);
+    const model = seatMapModel(
+      heldSeats(session),
+      asked && known.includes(asked) ? asked : undefined,
+    );
+    if (options.unavailable || (asked !== undefined && !known.includes(asked))) {
+      model.listSeatMap = [];
+      model.reply = { listMsgs: [{ TEXT: CATALOG_TEXTS.seatMapUnavailable, TYPE: 'E' }] };
+    }
+    if (form.get('FROM_PAGE') !== 'SERVICE') {
+      Object.assign(model, {
+        catalog: withOrigin(catalogOf(session), originOf(request)),
+        tripplan: tripPlan(session, false),
+        isServicingFlow: 'TRUE',
+        fromPax: 'FALSE',
+      });
+    }
+    return {
+      json: {
+        homePageId: SEAT_MAP_PAGE,
+        data: { booking: { mseatmapa: { requestParam: model } } },
+      },
+    };
+  };
+}
+
 /** Variants for tests to register in place of the standing replies. */
 export const CATALOG_VARIANTS = {
   entryWithMessages: catalogEntry({ messages: true }),
@@ -602,6 +696,7 @@ export const CATALOG_VARIANTS = {
   selectionDropped: droppedConnection(),
   confirmFailed: confirmAction({ fail: true }),
   confirmDropped: droppedConnection(),
+  seatMapUnavailable: seatMapAction({ unavailable: true }),
 } as const;
 
 /** Action name → fixture handler. */
@@ -609,4 +704,5 @@ export const CATALOG_ACTIONS: Readonly<Record<string, ActionHandler>> = Object.f
   [CATALOG_ENTRY_ACTION]: catalogEntry(),
   [SELECTION_ACTION]: selectionAction(),
   [CONFIRM_ACTION]: confirmAction(),
+  [SEAT_MAP_ACTION]: seatMapAction(),
 });

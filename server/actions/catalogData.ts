@@ -15,6 +15,28 @@
 
 export const CURRENCY = 'EUR';
 
+/**
+ * Where a reply puts the booking server's own address (its origin): pictures of the catalogue
+ * are addresses of the server's static folder, with the site mark the app looks for.
+ */
+export const ORIGIN_MARK = '@ORIGIN@';
+const picture = (file: string) =>
+  `<img src="${ORIGIN_MARK}/rovena/KLB/KLB/static/img/client/${file}?SITE=KLBKLBGB" alt="">`;
+
+/** The catalogue's pictures, as the server's static folder holds them. */
+export const CATALOG_PICTURES: Readonly<Record<string, string>> = Object.freeze({
+  'catalogue_bag.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="64" viewBox="0 0 96 64">' +
+    '<rect width="96" height="64" rx="8" fill="#e6edf8"/>' +
+    '<rect x="34" y="18" width="28" height="36" rx="4" fill="#0b3d91"/>' +
+    '<rect x="41" y="9" width="14" height="9" rx="2" fill="none" stroke="#0b3d91" stroke-width="3"/></svg>',
+  'catalogue_pack.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="64" viewBox="0 0 96 64">' +
+    '<rect width="96" height="64" rx="8" fill="#fdf1e6"/>' +
+    '<rect x="22" y="30" width="20" height="18" rx="3" fill="#b35c00"/>' +
+    '<rect x="50" y="16" width="24" height="32" rx="4" fill="#0b3d91"/></svg>',
+});
+
 /** Traveller numbers and names. */
 export const TRAVELLERS = [
   { paxNumber: 1, fullName: 'Ada Lovelace', primaryTraveller: true },
@@ -126,7 +148,7 @@ export function categories(): Json[] {
         {
           code: 'XBAG',
           name: 'Extra bag 23 kg',
-          description: 'One more checked bag of up to 23 kg.',
+          description: `${picture('catalogue_bag.svg')}One more checked bag of up to 23 kg.`,
           categoryCode: 'BAG',
           iconId: 'BAG',
           associationMode: 'ELE',
@@ -289,6 +311,7 @@ export function categories(): Json[] {
         {
           code: 'PCKS',
           name: 'Comfort pack',
+          description: `${picture('catalogue_pack.svg')}Lounge access and a seat on your first flight.`,
           categoryCode: 'PCK',
           associationMode: 'ITI',
           isPack: true,

@@ -5,6 +5,7 @@
  * review shows in its pop-up (`BAGGAGE_<language>_A.html`, English, French and Arabic).
  */
 import { CHECKIN_STATIC_PAGES } from './checkin/staticPages.ts';
+import { CATALOG_PICTURES } from './catalogData.ts';
 
 /** A small page of content, in the shape the app's static-page readers expect. */
 function contentPage(title: string, paragraphs: string[]): string {
@@ -102,4 +103,5 @@ export const STATIC_PAGES: Readonly<Record<string, string>> = Object.freeze({
     'Lithium batteries, flammable liquids and compressed gases must not be carried in checked baggage.',
   ]),
   ...CHECKIN_STATIC_PAGES,
+  ...CATALOG_PICTURES,
 });

@@ -6,6 +6,11 @@
  * listed; every field may be absent in a reply.
  */
 
+import type { KelboScope } from '@/kelbo/shared/controller/kelboCtrl';
+import type { BannerItem } from '@/kelbo/shared/directives/kvlBannerContent';
+import type { MessageCardBean } from '@/kelbo/shared/directives/messageDirective';
+import type { ServiceCatalogDetails } from '@/kelbo/booking/alpi/directives/serviceCatalog/catalogRecord';
+
 /** Where a service applies: the whole trip, one bound, one segment (flight leg), the ground. */
 export type AssociationMode = 'ITI' | 'ELE' | 'SEG' | 'GND';
 
@@ -413,22 +418,207 @@ export interface PassengerOption {
   isPrimary?: boolean;
 }
 
-/** The payloads of the catalogue's root-scope events. */
-export interface CatalogEventMap {
-  /** A selection reply or new errors are ready. */
-  callback: [];
-  /** The basket was rebuilt. */
-  basketUpdated:
-    | []
-    | [{ priceLabel: number }]
-    | [{ action: 'delete'; categoryCode?: string; eligibilityKey?: string }]
-    | [{ action: 'delete' | ''; category: 'SIT' }];
-  /** A reply brought a new catalogue. */
-  catalogDataRefreshed: [];
-  /** No traveller is left in the basket. */
-  basketEmpty: [];
-  /** A pack's seat is to be chosen on this segment, by the servicing seat map. */
-  callSeatmapForPack: [{ segId: string | undefined }];
+// ----- Catalogue widgets -----
+
+/**
+ * One option of a catalogue drop-down: a bound, a segment, a traveller, a select-box option or a
+ * subcategory option. The fields of the option's own kind travel with it untouched.
+ */
+export interface DropdownOption {
+  /** Markup. */
+  label?: string;
+  /** Shown beside the label (a bound's begin date). */
+  date?: string;
+  /** The bound number, segment id or traveller number. */
+  index?: ServerNumber;
+  isPrimary?: boolean;
+  /** 0, "0" or "" hides the option from the list. */
+  value?: ServerNumber;
+  /** A service code: chosen, it is reported to analytics. */
+  code?: string;
+  /** Markup: its picture is shown under the list. */
+  description?: string;
 }
 
-export type CatalogEventName = keyof CatalogEventMap;
+/** What "displayMealsRestrictionMsg" carries: [the cap, the meals chosen, the traveller]. */
+export interface MealRestrictionNotice {
+  msg?: [cap: string, meals: string, traveller: string];
+  display: boolean;
+}
+
+// ----- Catalogue page and component -----
+
+/** A message of a catalogue reply (`reply.listMsgs`). */
+export interface ReplyMessage {
+  TEXT?: string;
+  TYPE?: string;
+}
+
+/** The fields of the page model `mdfsra` the servicing catalogue page reads. */
+export interface ServiceCatalogModel extends CatalogPageModel {
+  reply?: {
+    pageTicket?: string;
+    listMsgs?: ReplyMessage[];
+    errorMap?: Record<string, unknown>;
+    [field: string]: unknown;
+  };
+  KVL_HEADER_CONTENT?: string;
+  KVL_FOOTER_CONTENT?: string;
+  KVL_BANNER_CONTENT?: { name?: string; value?: string }[];
+}
+
+/** A category tab of the catalogue component. */
+export interface CatalogTab {
+  serviceCode: string;
+  label: string;
+  iconId: string;
+  /** What the traveller added of it (the basket's count). */
+  quantity: number;
+  /** Markup: the "from" price; "" when nothing is priced above 0. */
+  priceLabel: string;
+  quotaLabel: string;
+  isDiscounted: boolean;
+  discountReasonLabel: string;
+  soldOut: boolean;
+  enabled: boolean;
+  /** "active" for the open tab, else "". */
+  activeStatus: string;
+  /** Its services are chosen on the seat map. */
+  isSeatMap: boolean;
+}
+
+/** One highlighted service ("You might like"). */
+export interface HighlightedService {
+  code: string;
+  name: string;
+  /** Markup. */
+  servDesc: string;
+  /** Markup. */
+  priceLabel: string;
+  categoryIcon: string;
+  isRichMediaAvail: boolean;
+  /** The address of its picture, when one is shown. */
+  picture?: string;
+  isServiceSelected: boolean;
+}
+
+/** The highlighted services of one category. */
+export interface HighlightedCategory {
+  serviceCode: string;
+  label: string;
+  soldOut: boolean;
+  enabled: boolean;
+  services: HighlightedService[];
+}
+
+// ----- Servicing seat map (`mseatmapa`) -----
+
+/** One seat of a row; an aisle has the status "-". */
+export interface Seat {
+  seatNumber?: string;
+  columnId?: string;
+  /** "A" available, "O" occupied, "X" not offered, "-" aisle. */
+  status?: string;
+  /** Codes of `characteristics` ("W" window, "L" extra legroom …). */
+  characteristics?: string[];
+  price?: number;
+  nonDiscountedPrice?: number;
+  currency?: string;
+  description?: string;
+}
+
+/** One row of a deck. */
+export interface SeatRow {
+  rowNumber?: ServerNumber;
+  /** Facility codes before and behind the row, one per column: "G" galley, "L" lavatory … */
+  facilities?: { front?: string[]; rear?: string[] };
+  /** One entry per column: "B" a bassinet, "-" none. */
+  bassinets?: string[];
+  /** The seats, aisles included, in column order. */
+  columns?: Seat[];
+}
+
+/** One deck of an aircraft. */
+export interface SeatDeck {
+  columns?: string[];
+  rows?: SeatRow[];
+}
+
+/** The seat map of one segment. */
+export interface SegmentSeatMap {
+  segmentId?: ServerNumber;
+  isEligible?: boolean;
+  seatMapPanel?: { displaySeatMap?: boolean; decks?: { MAIN?: SeatDeck; UPPER?: SeatDeck } };
+  /** Traveller → the seat the booking holds on this segment. */
+  heldSeats?: Record<string, string>;
+}
+
+/** One segment as the seat map's tabs and flight line read it. */
+export interface SeatMapSegment {
+  segmentId?: ServerNumber;
+  beginLocation?: TripLocation;
+  endLocation?: TripLocation;
+  defaultAirline?: { code?: string; name?: string };
+  flightNumber?: string;
+  equipmentName?: string;
+  /** The carrier that flies it, when another than the one that sells it. */
+  operatingAirline?: { name?: string };
+}
+
+/** A traveller of the seat map. */
+export interface SeatMapTraveller {
+  paxNumber?: ServerNumber;
+  fullName?: string;
+  /** "ADT", "CHD" … */
+  paxType?: string;
+}
+
+/** The page model `mseatmapa`. */
+export interface SeatMapModel {
+  currentSegmentId?: ServerNumber;
+  allowCodeShare?: boolean | string;
+  travellers?: SeatMapTraveller[];
+  codeShareSegments?: SeatMapSegment[];
+  listSeatMap?: SegmentSeatMap[];
+  /** The legend: one line per kind of seat or facility. */
+  legend?: { text?: string; classname?: string }[];
+  /** Characteristic code → its name (markup). */
+  characteristics?: Record<string, string>;
+  currency?: string;
+  reply?: { listMsgs?: ReplyMessage[] };
+}
+
+/** A traveller on one segment, with the seat chosen and the seat the booking holds. */
+export interface SeatHolder {
+  paxNumber: string;
+  fullName: string;
+  paxType: string;
+  /** The seat chosen on the map ("" for none). */
+  selectedSeat: string;
+  /** The seat the booking holds ("" for none). */
+  heldSeat: string;
+  /** Whether the traveller may have a seat on this segment. */
+  eligible: boolean;
+}
+
+/** The travellers of one segment (`currentTravellersMap`). */
+export interface SegmentTravellers {
+  segmentId: string;
+  travellers: SeatHolder[];
+}
+
+// ----- Page scopes -----
+
+/** The scope of the servicing catalogue page (`kelbo_mdfsra`). */
+export interface ServiceCatalogScope extends KelboScope {
+  serviceCatalogDetails: ServiceCatalogDetails;
+  errorContent: MessageCardBean;
+  isOfferViaBannerEnabled: boolean;
+  KVL_HEADER_CONTENT: string;
+  KVL_FOOTER_CONTENT: string;
+  KVL_BANNER_CONTENT: BannerItem[];
+  /** The catalogue is the page itself here: never set. */
+  showDynamicCatalogPage: boolean;
+  /** A banner's click: opens the category the banner names. */
+  navigateToCatalog(code: string): void;
+}

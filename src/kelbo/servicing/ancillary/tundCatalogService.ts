@@ -9,7 +9,7 @@
 import type { RequestCallback } from '@/kelbo/shared/services/URLService';
 import { SHELL_EVENTS } from '@/kelbo/shared/events';
 import type { RootScope, ScopeEventMap } from '@/framework/scope';
-import '../events';
+import type { CatalogEventName } from '../events';
 import type { AnalyticsEvent } from '@/kelbo/shared/analytics/eventsAnalyticsService';
 import type { PageModel, RequestOptions, RequestResult } from '@/kelbo/shared/types';
 import { getApplication } from '@/scripts/kelbo/appGlobal';
@@ -18,7 +18,6 @@ import type {
   Catalog,
   CatalogCategory,
   CatalogError,
-  CatalogEventName,
   CatalogPageModel,
   EligibilityGroup,
   EligibilityRecord,
@@ -77,6 +76,8 @@ import { MealTallyList, isMealCategory } from './mealTally';
 import { SelectionMaps, type ChoiceSlot, type InputSlot } from './selectionMaps';
 import { UnansweredRequests, type InFlight, type Undo } from './unansweredRequests';
 import { isRecord, toText } from '@/framework/values';
+// The servicing seat map is made with the catalogue: its module comes first.
+import '../seatMap/seatMapService';
 
 /** The actions of the catalogue. */
 export const CATALOG_ACTIONS = {

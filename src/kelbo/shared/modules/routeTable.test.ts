@@ -125,6 +125,7 @@ describe('the page modules of the rows', () => {
         'kelbo_book_mcala',
         'kelbo_book_mcalitna',
         'kelbo_deals',
+        'kelbo_mdfsra',
       ].sort(),
     );
   });
