@@ -9,6 +9,7 @@
 import type { KelboScope } from '@/kelbo/shared/controller/kelboCtrl';
 import type { BannerItem } from '@/kelbo/shared/directives/kvlBannerContent';
 import type { MessageCardBean } from '@/kelbo/shared/directives/messageDirective';
+import type { ModalSettings, ModalTexts } from '@/kelbo/shared/directives/modal/modalRecords';
 import type { ServiceCatalogDetails } from '@/kelbo/booking/alpi/directives/serviceCatalog/catalogRecord';
 
 /** Where a service applies: the whole trip, one bound, one segment (flight leg), the ground. */
@@ -621,4 +622,57 @@ export interface ServiceCatalogScope extends KelboScope {
   showDynamicCatalogPage: boolean;
   /** A banner's click: opens the category the banner names. */
   navigateToCatalog(code: string): void;
+}
+
+/** A facility or bassinet cell of a seat row. */
+export interface RowCell {
+  className: string;
+}
+
+/** The scope of the servicing seat map (`kelbo_mseatmapa`). */
+export interface SeatMapScope extends KelboScope {
+  sessionTimeoutEnabled: boolean;
+  /** One message record per segment. */
+  errorContent: Record<string, MessageCardBean>;
+  currentSegmentId: string;
+  showModalFlag: boolean;
+  modalData: ModalSettings;
+  displayString: ModalTexts;
+  hideModal(): void;
+  modalNavigateClick(): void;
+  listSeatMap: SegmentSeatMap[];
+  codeShareSegments: SeatMapSegment[];
+  allowCodeShare: boolean;
+  /** The segments that get a tab. */
+  segmentTabs: SeatMapSegment[];
+  getSegmentHeaderClassName(segmentId: unknown): string;
+  changeCurrentSegment(segmentId?: unknown, direction?: 'previous' | 'next'): void;
+  toggleLegend(): void;
+  showLegend: boolean;
+  legendList: { text?: string; classname?: string }[];
+  isFilterEnabled: boolean;
+  toggleFilter(): void;
+  showFilter: boolean;
+  seatsAvailableText: string;
+  totalSeats: number;
+  optionsSelectedText: string;
+  selectedFilters: string[];
+  characteristicsMap: Record<string, { characteristic: string; seatsCount: number }>;
+  onCharacteristicClick(code: string): void;
+  availableText: string;
+  currentSegment: SeatMapSegment | undefined;
+  operatingAirline: string;
+  currentSeatMap: SegmentSeatMap | undefined;
+  isUpperDeckPresent: boolean;
+  whichDeck: 'MAIN' | 'UPPER';
+  changeCurrentDeck(deck: 'MAIN' | 'UPPER'): void;
+  deckData: SeatDeck | undefined;
+  currentTravellersMap: SegmentTravellers;
+  selectedSeat: Seat | undefined;
+  setSelectedSeat(seat: Seat | undefined): void;
+  showPreviousFlight: boolean;
+  showNextFlight: boolean;
+  seatButtonText: string;
+  onPurchaseClick(): void;
+  labels: Record<string, string>;
 }

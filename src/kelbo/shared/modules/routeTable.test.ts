@@ -126,6 +126,7 @@ describe('the page modules of the rows', () => {
         'kelbo_book_mcalitna',
         'kelbo_deals',
         'kelbo_mdfsra',
+        'kelbo_mseatmapa',
       ].sort(),
     );
   });
