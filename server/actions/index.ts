@@ -13,6 +13,7 @@ import { LANGUAGE_ACTIONS } from './language.ts';
 import { LOYALTY_ACTIONS } from './loyalty.ts';
 import { OVERRIDE_ACTIONS } from './override.ts';
 import { PAYMENT_RETURN_ACTIONS } from './paymentReturn.ts';
+import { SERVICING_ACTIONS } from './servicing.ts';
 import { SESSION_TIMEOUT_ACTIONS } from './sessionTimeout.ts';
 
 export const DEFAULT_ACTIONS: Readonly<Record<string, ActionHandler>> = Object.freeze({
@@ -25,6 +26,7 @@ export const DEFAULT_ACTIONS: Readonly<Record<string, ActionHandler>> = Object.f
   ...LANGUAGE_ACTIONS,
   ...LOYALTY_ACTIONS,
   ...CATALOG_ACTIONS,
+  ...SERVICING_ACTIONS,
   ...BOOKING_ACTIONS,
   ...CHECKIN_ACTIONS,
 });

@@ -10,6 +10,7 @@ import { createMemoryHistory } from 'vue-router';
 import gbAppData from '@/custom/json/GB_appdata.json';
 import type { ActionHandler, ActionRequest } from '../../../server/fixtureServer.ts';
 import { CATALOG_ACTIONS } from '../../../server/actions/catalog.ts';
+import { SERVICING_ACTIONS } from '../../../server/actions/servicing.ts';
 import { createRootScope, SCOPE_EVENTS } from '@/framework/scope';
 import { StateRouter, type StateName } from '@/framework/stateRouter';
 import { DataService } from '@/kelbo/shared/services/dataService';
@@ -65,7 +66,7 @@ function decoded(body: string): Record<string, string> {
  * made over it. `settle()` answers every request sent so far (and those their callbacks send).
  */
 export async function servicingWorld(entry: string, options: WorldOptions = {}) {
-  const actions = { ...CATALOG_ACTIONS, ...options.actions };
+  const actions = { ...CATALOG_ACTIONS, ...SERVICING_ACTIONS, ...options.actions };
   const dataService = new DataService({
     getInitialData: () => '',
     getPageData: () => '',

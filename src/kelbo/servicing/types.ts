@@ -10,6 +10,7 @@ import type { KelboScope } from '@/kelbo/shared/controller/kelboCtrl';
 import type { BannerItem } from '@/kelbo/shared/directives/kvlBannerContent';
 import type { MessageCardBean } from '@/kelbo/shared/directives/messageDirective';
 import type { ModalSettings, ModalTexts } from '@/kelbo/shared/directives/modal/modalRecords';
+import type { StripRecord } from '@/kelbo/shared/directives/headerStrip/stripRecord';
 import type { ServiceCatalogDetails } from '@/kelbo/booking/alpi/directives/serviceCatalog/catalogRecord';
 
 /** Where a service applies: the whole trip, one bound, one segment (flight leg), the ground. */
@@ -675,4 +676,173 @@ export interface SeatMapScope extends KelboScope {
   seatButtonText: string;
   onPurchaseClick(): void;
   labels: Record<string, string>;
+}
+
+/** One passenger's meals on one segment. */
+export interface MealSegment {
+  segmentId?: ServerNumber;
+  location?: string;
+  mealList?: { code?: string; label?: string }[];
+  /** The meal code chosen; "" for none. */
+  currentSelection?: string;
+}
+
+/** One passenger of the meal page. */
+export interface MealPassenger {
+  paxNumber?: ServerNumber;
+  paxName?: string;
+  segments?: MealSegment[];
+}
+
+/** The page model of the meal page (`mealSelect`). */
+export interface MealSelectModel {
+  /** Passenger number → passenger. */
+  paxSegMeals?: Record<string, MealPassenger>;
+  reply?: { listMsgs?: ReplyMessage[] };
+}
+
+/** The scope of the meal page (`kelbo_mealSelect`). */
+export interface MealSelectScope extends KelboScope {
+  strip: StripRecord;
+  errorContent: MessageCardBean;
+  labels: Record<string, string>;
+  data: { paxSegMeals: Record<string, MealPassenger> };
+  selectedPaxNumber: string;
+  noOfPax: number;
+  dropdownClass: string;
+  toggleDropdown(): void;
+  selectPax(paxNumber: unknown): void;
+  submitForm(): void;
+}
+
+/** One insurance product. */
+export interface InsuranceProduct {
+  providerCode?: string;
+  productCode?: string;
+  productExtensionCode?: string;
+  formatedTotalAmount?: string;
+  totalAmount?: number;
+  /** Markup. */
+  productName?: string;
+  generalConditionURL?: string;
+  insuCurrency?: { code?: string; mcpCode?: string };
+  mcpInsSelected?: boolean;
+  mcpTotalAmount?: number;
+}
+
+/** The insurance settings of a page (`insurance-product-data`). */
+export interface InsuranceSettings {
+  enableForcedInsu?: boolean | string;
+  noInsurance?: boolean | string;
+  enableDocIdInsu?: boolean | string;
+  enableDobInsu?: boolean | string;
+  dispRadio?: boolean | string;
+  productCode?: string;
+  monthList?: string[];
+}
+
+/** What the booking holds of an insurance, as the insurance card shows it. */
+export interface InsuranceBooked {
+  headerLabel?: string;
+  /** Markup. */
+  productName?: string;
+  policyLabel?: string;
+  confirmationNumber?: string;
+  description?: string;
+  priceLabel?: string;
+  textLabel?: string;
+  termsLabel?: string;
+  generalConditionURL?: string;
+}
+
+/** The page model `minsa`. */
+export interface InsuranceModel {
+  insuranceProductList?: InsuranceProduct[];
+  insuranceProductData?: InsuranceSettings;
+  cheapestInsurance?: InsuranceProduct;
+  isInsuranceBooked?: boolean | string;
+  insurancePageData?: { content?: InsuranceBooked };
+  /** Travellers of the insured persons (`travellersAsMap`). */
+  listTravellerBean?: { travellersAsMap?: Record<string, unknown> };
+  reply?: { listMsgs?: ReplyMessage[] };
+}
+
+/** The scope of the insurance page (`kelbo_minsa`). */
+export interface InsuranceSelectScope extends KelboScope {
+  errorContent: MessageCardBean;
+  enblIns: boolean;
+  isInsuranceBooked: boolean;
+  insurancePageData: { content: InsuranceBooked };
+  /** The address of the booked insurance's conditions, when it is a web address. */
+  conditionsUrl: string;
+  insProductList: InsuranceProduct[];
+  insuranceProductData: InsuranceSettings;
+  cheapestInsurance: InsuranceProduct | undefined;
+  insPrice: number;
+  insCurrency: string;
+  showInsuranceDoc: boolean;
+  addInsurance(amount: number, product?: InsuranceProduct): void;
+  isApp: boolean;
+  closePanel(): void;
+  enableConfirm: boolean;
+  goToPurchasePage(event: Event, form: { isValid: boolean }): void;
+}
+
+/** One segment of a schedule change. */
+export interface ScheduleSegment {
+  segmentId?: ServerNumber;
+  /** "HK" confirmed as booked (no change); "TK" changed; "UN", "HX" cancelled … */
+  statusCode?: string;
+  status?: string;
+  airlineCode?: string;
+  flightNumber?: string;
+  beginCityName?: string;
+  beginAirport?: string;
+  endCityName?: string;
+  endAirport?: string;
+  beginDate?: string;
+  beginTime?: string;
+  endTime?: string;
+  displayCheckBox?: boolean;
+}
+
+/** The page model `scheduleChange`. */
+export interface ScheduleChangeModel {
+  primaryPaxName?: string;
+  allowPartialAck?: boolean | string;
+  displayGlobalAcceptance?: boolean | string;
+  segments?: ScheduleSegment[];
+  /** Notes under the page (markup). */
+  footNotes?: string[];
+  /** The fare conditions of the new trip (markup). */
+  fareConditions?: string;
+  /** The short rules of the new trip's fare. */
+  miniRules?: { title?: string; text?: string }[];
+  reply?: { listMsgs?: ReplyMessage[] };
+}
+
+/** A segment card of the schedule-change page. */
+export interface ScheduleCard extends ScheduleSegment {
+  textColor: string;
+  /** The tick box of a segment that may be accepted on its own. */
+  checkBoxContent?: { id: string; name: string; label: string; value: boolean };
+}
+
+/** The scope of the schedule-change page (`kelbo_scheduleChange`). */
+export interface ScheduleChangeScope extends KelboScope {
+  errorContent: MessageCardBean;
+  footNoteContent: MessageCardBean;
+  labels: Record<string, string>;
+  primaryPaxName: string;
+  allowPartialAck: boolean;
+  segments: ScheduleCard[];
+  displayGlobalAcceptance: boolean;
+  onSaveScheduleChange(choice: 'accept' | 'reject'): void;
+  /** The fare conditions and mini rules of the new trip, and their pop-ups. */
+  fareConditions: string;
+  miniRules: { title?: string; text?: string }[];
+  openFareConditions(): void;
+  openMiniRules(): void;
+  popup: '' | 'fc' | 'mini_rule';
+  closePopup(): void;
 }

@@ -127,6 +127,9 @@ describe('the page modules of the rows', () => {
         'kelbo_deals',
         'kelbo_mdfsra',
         'kelbo_mseatmapa',
+        'kelbo_mealSelect',
+        'kelbo_minsa',
+        'kelbo_scheduleChange',
       ].sort(),
     );
   });
