@@ -49,7 +49,7 @@ function contentPolicy(env: Record<string, string>): Plugin {
     `connect-src ${list(env.VITE_CSP_CONNECT_SRC)}`,
     `frame-src ${list(env.VITE_CSP_FRAME_SRC)}`,
     `form-action ${list(env.VITE_CSP_FORM_ACTION)}`,
-    "img-src 'self' data: blob:",
+    `img-src ${list(env.VITE_CSP_IMG_SRC)} data: blob:`,
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
   ].join('; ');

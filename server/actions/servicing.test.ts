@@ -2,6 +2,7 @@
 /** The fixture replies of the meal, insurance and schedule-change pages. */
 import { describe, expect, it } from 'vitest';
 import type { ActionRequest } from '../fixtureServer.ts';
+import { fixtureRequest } from './fixtureRequest.ts';
 import { DEFAULT_ACTIONS } from './index.ts';
 import {
   SERVICING_ACTIONS,
@@ -12,28 +13,15 @@ import {
 
 type Json = Record<string, any>;
 
-function request(action: string, fields: Record<string, string>, session?: string): ActionRequest {
-  const form = new URLSearchParams(fields);
-  return {
-    method: 'POST',
-    mount: 'rovena',
-    site: 'KLB',
-    action,
-    jsessionid: session,
-    query: {},
-    headers: {},
-    body: form.toString(),
-    form,
-  };
-}
-
 async function answer(
   handler: (r: ActionRequest) => unknown,
   action: string,
   fields: Record<string, string>,
   session?: string,
 ) {
-  return (await handler(request(action, fields, session))) as { status?: number; json?: Json };
+  return (await handler(
+    fixtureRequest(action, new URLSearchParams(fields).toString(), session),
+  )) as { status?: number; json?: Json };
 }
 
 const call = (action: string, fields: Record<string, string>, session?: string) =>

@@ -8,7 +8,8 @@ import { flushPromises } from '@vue/test-utils';
 import { vi } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
 import gbAppData from '@/custom/json/GB_appdata.json';
-import type { ActionHandler, ActionRequest } from '../../../server/fixtureServer.ts';
+import type { ActionHandler } from '../../../server/fixtureServer.ts';
+import { fixtureRequest } from '../../../server/actions/fixtureRequest.ts';
 import { CATALOG_ACTIONS } from '../../../server/actions/catalog.ts';
 import { SERVICING_ACTIONS } from '../../../server/actions/servicing.ts';
 import { createRootScope, SCOPE_EVENTS } from '@/framework/scope';
@@ -35,21 +36,6 @@ export interface WorldOptions {
   actions?: Record<string, ActionHandler>;
   /** The route states the router knows; the current one is the first. */
   states?: StateName[];
-}
-
-/** A request as the fixture server hands it to a handler. */
-function actionRequest(action: string, body: string, session?: string): ActionRequest {
-  return {
-    method: 'POST',
-    mount: 'rovena',
-    site: 'KLB',
-    action,
-    jsessionid: session,
-    query: {},
-    headers: { origin: 'http://fixture.test' },
-    body,
-    form: new URLSearchParams(body),
-  };
 }
 
 /** The fields of a body, decoded. */
@@ -86,7 +72,9 @@ export async function servicingWorld(entry: string, options: WorldOptions = {}) 
   const answer = async (action: string, body: string): Promise<AppData> => {
     const handler = actions[action];
     if (!handler) throw new Error(`No fixture answers ${action}`);
-    const reply = await handler(actionRequest(action, body, opened.session));
+    const reply = await handler(
+      fixtureRequest(action, body, opened.session, { origin: 'http://fixture.test' }),
+    );
     if (reply.drop || reply.status)
       throw new Error(`${action} answered ${reply.status ?? 'nothing'}`);
     return reply.json as AppData;

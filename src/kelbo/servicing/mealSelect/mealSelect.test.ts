@@ -37,7 +37,7 @@ describe('the servicing meal page', () => {
   it('shows the first passenger’s flights with the meal held, and a list of the passengers', async () => {
     const page = await openMeals();
     expect(page.wrapper.find('.meal-pax-name').text()).toBe('Ada Lovelace');
-    expect(page.wrapper.find('.meal-pax-arrow').exists()).toBe(true);
+    expect(page.wrapper.find('.meal-pax-tab .svc-expand').exists()).toBe(true);
     const selects = page.wrapper.findAll('select');
     expect(selects).toHaveLength(4);
     expect((selects[0].element as HTMLSelectElement).value).toBe('VGML');
@@ -51,7 +51,7 @@ describe('the servicing meal page', () => {
 
   it('has no drop-down arrow for one passenger', async () => {
     const page = await openMeals({}, (model) => delete model.paxSegMeals!['2']);
-    expect(page.wrapper.find('.meal-pax-arrow').exists()).toBe(false);
+    expect(page.wrapper.find('.meal-pax-tab .svc-expand').exists()).toBe(false);
     await page.wrapper.find('.meal-pax-tab').trigger('click');
     expect(page.wrapper.find('.meal-pax-list').exists()).toBe(false);
   });

@@ -9,7 +9,7 @@ import { toText } from '@/framework/values';
 import { kelboCtrl } from '@/kelbo/shared/controller/kelboCtrl';
 import '@/kelbo/shared/directives/headerStrip';
 import '@/kelbo/shared/directives/messageDirective';
-import '../ancillary/directives/catalogIcons.css';
+import '../directives/servicing.css';
 import './mealSelect.css';
 import { reportPageView, TRACKING_NAMES } from '../pageView';
 import type { MealSelectModel, MealSelectScope } from '../types';

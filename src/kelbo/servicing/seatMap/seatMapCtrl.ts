@@ -13,7 +13,7 @@ import { toText } from '@/framework/values';
 import { reportPageView, TRACKING_NAMES } from '../pageView';
 import type { MessageCardBean } from '@/kelbo/shared/directives/messageDirective';
 import type { Seat, SeatMapModel, SeatMapScope } from '../types';
-import '../ancillary/directives/catalogIcons.css';
+import '../directives/servicing.css';
 import './directives/seatMapRow';
 import './seatMap.css';
 import { SEAT_MAP_MODEL } from './seatMapService';

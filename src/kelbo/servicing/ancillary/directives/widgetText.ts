@@ -66,6 +66,24 @@ export interface MoneyFormat {
   language: string;
 }
 
+/** What a money format is read from: the site parameters and the page's language. */
+export interface MoneySource {
+  getConfig(): Readonly<Record<string, unknown>>;
+  getModel(request: { key: string }): Readonly<Record<string, unknown>> | null | undefined;
+}
+
+/** The site's money format for a currency: the currency format's digits, the page's language. */
+export function siteMoneyFormat(source: MoneySource, currency = ''): MoneyFormat {
+  const global = source.getModel({ key: 'global' }) as
+    { baseParams?: { language?: unknown } } | null | undefined;
+  const language = global?.baseParams?.language;
+  return {
+    currency,
+    digits: fractionDigits(source.getConfig().siteCurrencyFormat),
+    language: typeof language === 'string' ? language : '',
+  };
+}
+
 /** An amount grouped and with the site's digits, without symbol. */
 export function money(amount: unknown, format: MoneyFormat): string {
   return customCurrenyFilter(amount as number, '', format.digits, format.language);

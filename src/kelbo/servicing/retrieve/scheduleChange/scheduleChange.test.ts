@@ -126,7 +126,7 @@ describe('the schedule-change page', () => {
     await flushPromises();
     expect(page.router.current.name).toBe('kelbo_scheduleChange.fc');
     expect(page.wrapper.find('[role="dialog"]').text()).toContain('Refunds are made');
-    await page.wrapper.find('.schedule-popup-close').trigger('click');
+    await page.wrapper.find('[role="dialog"] .svc-icon-button').trigger('click');
     await new Promise((resolve) => setTimeout(resolve, 0));
     await flushPromises();
     expect(page.wrapper.find('[role="dialog"]').exists()).toBe(false);

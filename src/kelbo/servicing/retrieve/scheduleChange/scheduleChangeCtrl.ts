@@ -11,7 +11,7 @@ import { asStateName } from '@/framework/stateRouter';
 import { toText } from '@/framework/values';
 import { kelboCtrl } from '@/kelbo/shared/controller/kelboCtrl';
 import '@/kelbo/shared/directives/messageDirective';
-import '../../ancillary/directives/catalogIcons.css';
+import '../../directives/servicing.css';
 import './scheduleChange.css';
 import { reportPageView, TRACKING_NAMES } from '../../pageView';
 import type {

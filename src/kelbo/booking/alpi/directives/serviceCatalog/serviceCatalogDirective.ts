@@ -12,7 +12,7 @@ import '@/kelbo/servicing/ancillary/tundCatalogService';
 import '@/kelbo/servicing/ancillary/directives/genericService';
 import '@/kelbo/servicing/seatMap/seatMapService';
 import ServiceCatalog from './serviceCatalog.vue';
-import '@/kelbo/servicing/ancillary/directives/catalogIcons.css';
+import '@/kelbo/servicing/directives/servicing.css';
 import './serviceCatalog.css';
 
 registry.directive('serviceCatalog', ServiceCatalog);

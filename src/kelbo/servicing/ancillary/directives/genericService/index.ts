@@ -9,7 +9,7 @@ import '../serviceDisplay';
 import '../serviceDropdown';
 import '../subCategory';
 import GenericService from './genericServiceView.vue';
-import '../catalogIcons.css';
+import '../../../directives/servicing.css';
 import './catalogWidgets.css';
 
 registry.directive('genericService', GenericService);
