@@ -265,6 +265,34 @@ describe('the catalogue component', () => {
     expect(risotto.find('.stepper-value').text()).toBe('0');
   });
 
+  it('counts and names a chef’s meal the booking already holds against the cap', async () => {
+    const world = await servicingWorld(CATALOG_ENTRY_ACTION, { states: [...STATES] });
+    world.catalog.preSelectedMeals.push({
+      code: 'COC1',
+      categoryCode: 'COC',
+      passengerId: 1,
+      associationMode: 'SEG',
+      elementId: 10,
+      number: 2,
+      eligibilityKey: 'COC1_S',
+    });
+    const mounted = mountPage<ServiceCatalogScope>(
+      'kelbo_mdfsra',
+      serviceCatalogCtrl,
+      ServiceCatalogPage,
+      world.reg,
+    );
+    wrapper = mounted.wrapper;
+    await flushPromises();
+    const page = { ...world, ...mounted };
+    await openTab(page, 'COC');
+    await choose(page, 'Select A Leg', 0);
+    await card(page, 'Sea bass with lemon').find('.stepper-plus').trigger('click');
+    expect(page.wrapper.find('.meal-restriction').text()).toContain(
+      'You had already selected Lamb tagine for Ada Lovelace.',
+    );
+  });
+
   it.each([
     ['FALSE', 'Extra bag 23 kg', 0],
     ['TRUE', 'Extra bag 23 kg - EUR 30', 1],
