@@ -51,11 +51,15 @@ export function posts(server: FixtureServer, action: string): RecordedRequest[] 
   return server.requests.filter((r) => r.action === action && r.method === 'POST');
 }
 
-/** A post's fields, decoded. */
+/**
+ * A post's fields, decoded, without `DIGITAL_DATA`: that is the data lake's record, which every
+ * request carries under the shipped settings and the digital-data roads check on their own.
+ */
 export function fieldsOf(request: RecordedRequest | undefined): Record<string, string> {
   const fields: Record<string, string> = {};
   for (const [name, value] of new URLSearchParams(request?.body ?? '')) {
     fields[decodeURIComponent(name)] = decodeURIComponent(value);
   }
+  delete fields.DIGITAL_DATA;
   return fields;
 }

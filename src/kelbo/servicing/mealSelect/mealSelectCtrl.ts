@@ -10,6 +10,7 @@ import { kelboCtrl } from '@/kelbo/shared/controller/kelboCtrl';
 import '@/kelbo/shared/directives/headerStrip';
 import '@/kelbo/shared/directives/messageDirective';
 import '../directives/servicing.css';
+import '../directives/servicingGlyphs';
 import './mealSelect.css';
 import { reportPageView, TRACKING_NAMES } from '../pageView';
 import type { MealSelectModel, MealSelectScope } from '../types';

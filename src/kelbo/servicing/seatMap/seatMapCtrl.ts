@@ -14,6 +14,7 @@ import { reportPageView, TRACKING_NAMES } from '../pageView';
 import type { MessageCardBean } from '@/kelbo/shared/directives/messageDirective';
 import type { Seat, SeatMapModel, SeatMapScope } from '../types';
 import '../directives/servicing.css';
+import '../directives/servicingGlyphs';
 import './directives/seatMapRow';
 import './seatMap.css';
 import { SEAT_MAP_MODEL } from './seatMapService';

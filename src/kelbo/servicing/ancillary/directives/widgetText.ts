@@ -3,6 +3,7 @@
  * a price part, the picture and icon of a description, the meal cap, route labels and money.
  * Server markup built here is shown only through the sanitising component.
  */
+import { analyticsEvent } from '@/kelbo/shared/analytics/eventsAnalyticsService';
 import { escapeHtml } from '@/kelbo/shared/directives/kelboCompile';
 import { customCurrenyFilter } from '@/kelbo/shared/filters/currencyFilter';
 import { formatString } from '@/kelbo/shared/services/kelboText';
@@ -206,14 +207,9 @@ export function scrollPageTo(position: number, ms = 500): void {
 
 /** The analytics record of a service added ("AddProduct", 7002). */
 export function addProductEvent(serviceCode: unknown) {
-  return {
-    eventName: 'AddProduct',
+  return analyticsEvent('7002', {
     eventAction: 'AddAncillaryService',
     eventValue: String(serviceCode ?? ''),
-    eventId: '7002',
     pageID: 'PUX',
-    componentID: '',
-    eventCategory: '',
-    eventLabel: '',
-  };
+  });
 }

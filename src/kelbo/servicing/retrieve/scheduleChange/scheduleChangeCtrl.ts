@@ -12,6 +12,7 @@ import { toText } from '@/framework/values';
 import { kelboCtrl } from '@/kelbo/shared/controller/kelboCtrl';
 import '@/kelbo/shared/directives/messageDirective';
 import '../../directives/servicing.css';
+import '../../directives/servicingGlyphs';
 import './scheduleChange.css';
 import { reportPageView, TRACKING_NAMES } from '../../pageView';
 import type {

@@ -13,6 +13,7 @@ import '@/kelbo/servicing/ancillary/directives/genericService';
 import '@/kelbo/servicing/seatMap/seatMapService';
 import ServiceCatalog from './serviceCatalog.vue';
 import '@/kelbo/servicing/directives/servicing.css';
+import '@/kelbo/servicing/directives/servicingGlyphs';
 import './serviceCatalog.css';
 
 registry.directive('serviceCatalog', ServiceCatalog);

@@ -10,6 +10,7 @@ import '../serviceDropdown';
 import '../subCategory';
 import GenericService from './genericServiceView.vue';
 import '../../../directives/servicing.css';
+import '../../../directives/servicingGlyphs';
 import './catalogWidgets.css';
 
 registry.directive('genericService', GenericService);
