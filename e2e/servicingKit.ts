@@ -34,6 +34,12 @@ export async function enter(
     appData: options.appData ?? appDataFor(options.language),
     passPhrase: options.passPhrase,
   });
+  await postEntry(page, action);
+  await expect(page.locator(PAGE(state))).toBeVisible();
+}
+
+/** Posts an entry action from the started app and goes to the page its reply names. */
+export async function postEntry(page: Page, action: string): Promise<void> {
   await page.evaluate((action) => {
     const { registry } = window.__kelboTest!;
     registry
@@ -43,7 +49,6 @@ export async function enter(
           void registry.get('kelboService').navigate({ hash: result.homePageId as StateName });
       });
   }, action);
-  await expect(page.locator(PAGE(state))).toBeVisible();
 }
 
 /** The posts of an action, oldest first. */

@@ -73,4 +73,5 @@ async function startPage(): Promise<void> {
   };
 }
 
-void startPage();
+/** Settles once the app has started and `window.__kelboTest` is there (pages built on this one). */
+export const started = startPage();
