@@ -8,7 +8,9 @@
  */
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
-import { computed, defineComponent, h, markRaw } from 'vue';
+import { computed, defineComponent, h, markRaw, provide } from 'vue';
+import { PAGE_SCOPE_KEY } from '@/framework/page';
+import type { Scope } from '@/framework/scope';
 import {
   CATALOG_VARIANTS,
   CONFIRM_ACTION,
@@ -61,6 +63,10 @@ async function openInPassengerPage() {
   // The passenger page shows the catalogue while its `.mdfsra` child (or one below) is entered.
   const Host = defineComponent({
     setup() {
+      // The passenger page's scope gives the trip header its flight summaries.
+      const pageScope = world.reg.get('rootScope').$new();
+      (pageScope as Scope & { flightSummary?: unknown }).flightSummary = [{ header: {} }];
+      provide(PAGE_SCOPE_KEY, pageScope);
       const shown = computed(() =>
         world.router.current.name.startsWith('kelbo_book_malpia.mdfsra'),
       );
