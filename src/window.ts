@@ -76,6 +76,9 @@ declare global {
     // Custom page hook (kelbo/shared/controller/kelboCtrl.ts).
     /** The custom script's page hook: (context, current address fragment). */
     customMethod?: (context: CustomHookContext, hash: string) => void;
+    // Frequent-flyer programmes of the custom script (kelbo/checkin/base/lists.ts).
+    /** The airline's programme lists: favourites and all, rows [airline code, programme name]. */
+    getFFProgramList?: () => unknown;
     // Maker plug-ins (plugins/settings.ts).
     /** Script interface of the maker's settings plug-in. */
     settings?: SettingsInterface;

@@ -11,6 +11,7 @@
  * standing bookings use short distinct ones ("P1", "F11").
  */
 import type {
+  CheckinWarning,
   CprFlight,
   CprPassenger,
   CprSeat,
@@ -146,6 +147,7 @@ export class Booking {
   private readonly statuses: CprStatus[] = [];
   private readonly bags = new Map<string, number>();
   private retrievedSurnames: string[] | undefined;
+  private readonly warnings: CheckinWarning[] = [];
   /** Questions the acceptance asks before it checks anybody in; none by default. */
   securityQuestions: Array<{ quesID: string; quesLabel: string }> = [];
   /** Passenger → bags added beyond the allowance and not yet paid. */
@@ -294,6 +296,19 @@ export class Booking {
   requires(pax: string, choices: NonNullable<RegulatoryDetails['choices']>): this {
     this.regulatoryOf(pax).choices = choices;
     return this;
+  }
+
+  /** A notice of the departure-control system for the check-in steps it names. */
+  warn(warning: CheckinWarning): this {
+    this.warnings.push(warning);
+    return this;
+  }
+
+  /** Whether the passenger still has to give regulatory data (an open requirement that is not optional). */
+  needsRegulatoryData(pax: string): boolean {
+    return (this.regulatoryOf(pax).choices ?? []).some(
+      (choice) => choice.optional !== true && String(choice.optional).toLowerCase() !== 'true',
+    );
   }
 
   /** The acceptance asks these security questions first. */
@@ -531,6 +546,7 @@ export class Booking {
       allCheckedIn: products.length > 0 && checkedIn.length === products.length,
       onePaxCheckedIn: checkedIn.length > 0,
       regChkRequired: true,
+      checkinWarnings: this.warnings.map((warning) => ({ ...warning })),
       reconstructedCPR: false,
     };
   }

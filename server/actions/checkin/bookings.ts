@@ -22,7 +22,10 @@ export function birthDateBefore(now: number, years: number, days = 0): string {
  * - J1: F11 Q7 101 London → Paris, in 3 hours;
  * - J2: F21 Q7 7 London → Dubai in 6 hours, then F22 Q7 57 Dubai → Jeddah, both Hajj flights.
  * Passengers: John Doe, Jane Doe with the infant Mia, the child Tim, Emma Doe (an adult aged 15:
- * a minor by `siteMinorAgeLimit` 16) and Ana De la Cruz.
+ * a minor by `siteMinorAgeLimit` 16) and Ana De la Cruz. Jane has one optional regulatory
+ * requirement (a known-traveller number), so the regulatory check of this booking leads to the
+ * acceptance overview. The record brings two notices: one for the trip list, one for the flight
+ * to Jeddah on flight and passenger selection.
  */
 export function tripListBooking(now?: number): Booking {
   const booking = new Booking('KLB2JR', now);
@@ -48,7 +51,22 @@ export function tripListBooking(now?: number): Booking {
     .journey('J1', ['F11'])
     .journey('J2', ['F21', 'F22'])
     .hajj('P1', ['F21', 'F22'])
-    .hajj('P2', ['F21', 'F22']);
+    .hajj('P2', ['F21', 'F22'])
+    .requires('P2', [
+      { type: 'IdentityDocument', choices: [{ documentType: '111' }], optional: true },
+    ])
+    .warn({
+      code: 'W2001',
+      localizedMessage: 'Your booking has two journeys. Check in for each journey on its own.',
+      pageCodes: ['JSEL'],
+    })
+    .warn({
+      code: 'W2002',
+      localizedMessage:
+        'Passengers flying to Jeddah must show their Hajj or Umrah visa at the boarding gate.',
+      pageCodes: ['FSEL', 'PSEL'],
+      flightId: 'F22',
+    });
 }
 
 /**

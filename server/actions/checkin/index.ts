@@ -6,6 +6,7 @@ import type { ActionHandler } from '../../fixtureServer.ts';
 import { acceptanceActions } from './acceptance.ts';
 import { afterAcceptanceActions } from './afterAcceptance.ts';
 import { CheckinSession, retrievalActions, type CheckinActionOptions } from './retrieval.ts';
+import { stepActions } from './steps.ts';
 
 export { Booking, serverTimeText } from './booking.ts';
 export { STANDING_BOOKINGS } from './bookings.ts';
@@ -25,6 +26,7 @@ export function createCheckinActions(options: CheckinActionOptions = {}): {
     session,
     actions: {
       ...retrievalActions(session, options),
+      ...stepActions(session),
       ...acceptanceActions(session),
       ...afterAcceptanceActions(session),
     },

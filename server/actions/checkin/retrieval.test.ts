@@ -247,12 +247,16 @@ describe('check-in fixture actions', () => {
     });
   });
 
-  it.each([['DGRS_LAW_NG_GB_A.html'], ['US_FEDERAL_LAW_DGRS_NG_GB_A.html']])(
-    'serves the rules page %s',
-    async (file) => {
-      const reply = await fetch(`${state.server.url}/rovena/KLB/skin/static/html/client/${file}`);
-      expect(reply.status).toBe(200);
-      expect(await reply.text()).toMatch(/<body>[\s\S]*<li>Explosives[\s\S]*<\/body>/);
-    },
-  );
+  it.each([
+    ['DGRS_LAW_NG_GB_A.html', '<li>Explosives'],
+    ['US_FEDERAL_LAW_DGRS_NG_GB_A.html', 'Pipeline and Hazardous'],
+    ['DGRS_LAW_NG_FR_A.html', '<li>Explosifs'],
+    ['US_FEDERAL_LAW_DGRS_NG_AR_A.html', 'dir="rtl"'],
+  ])('serves the rules page %s', async (file, text) => {
+    const reply = await fetch(`${state.server.url}/rovena/KLB/skin/static/html/client/${file}`);
+    expect(reply.status).toBe(200);
+    const page = await reply.text();
+    expect(page).toMatch(/<body>[\s\S]*<li>[\s\S]*<\/body>/);
+    expect(page).toContain(text);
+  });
 });

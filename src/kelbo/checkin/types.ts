@@ -7,6 +7,10 @@
  * Every record keeps an open index signature: the server sends many more fields than the app
  * reads, and the rebuilt record shares the server's own objects, so nothing may be dropped.
  */
+import type { KelboScope } from '@/kelbo/shared/controller/kelboCtrl';
+import type { NavigationRequest, RequestOptions, RequestResult } from '@/kelbo/shared/types';
+import type { CheckinResetPart } from './service/checkinData';
+import type { CheckinService } from './service/checkinService';
 
 /** Fields the app does not read, kept as the server sent them. */
 export interface Extra {
@@ -215,6 +219,8 @@ export interface RegulatoryStatusDetail extends Extra {
 /** One open requirement of the regulatory data and its alternatives. */
 export interface RegulatoryChoice extends Extra {
   type?: string;
+  /** true (or "true"): the passenger may leave this requirement out. */
+  optional?: boolean | string;
   choices?: Array<{
     fields?: Array<number | string>;
     documentType?: number | string;
@@ -288,6 +294,22 @@ export interface RawCustomerProductRecord extends CprSummaryFlags, Extra {
   reconstructedCPR?: boolean;
   /** The identification page's user error. */
   wktUserError?: { errorCode?: string; errorDesc?: string };
+  /** Notices of the departure-control system for the check-in steps (see `CheckinWarning`). */
+  checkinWarnings?: CheckinWarning[];
+}
+
+/**
+ * A notice the departure-control system sends with the record for one or more check-in steps
+ * (page codes "JSEL" journey, "FSEL" flight, "PSEL" passenger selection, "TSUM" overview,
+ * "CONF" confirmation, "TOVR" manage check-in, "SSEL" seats), optionally only for one passenger
+ * or one flight. Without `pageCodes` it belongs to every step.
+ */
+export interface CheckinWarning extends Extra {
+  code?: string;
+  localizedMessage?: string;
+  pageCodes?: string[];
+  paxId?: string;
+  flightId?: string;
 }
 
 // ----- The rebuilt record -----
@@ -367,6 +389,8 @@ export interface CprJourney extends CprJourneyCore, CprSummaryFlags {
   seatmap?: Record<string, unknown>;
   /** The page that opened the seat map. */
   requestFrmPageForSeatMap?: { requestfrompage?: 'tripsummary' | 'managecheckin' | 'checkin-conf' };
+  /** The record's notices, kept by the page base's rebuild (`getWarningsForThePage`). */
+  checkinWarnings?: CheckinWarning[];
 }
 
 /** The rebuilt customer product record: journey identifier → journey. */
@@ -480,8 +504,8 @@ export interface LocalBoardingPassView extends Extra {
 
 /** The flights ticked on flight selection, handed to passenger selection. */
 export interface FlightCardData extends Extra {
-  flightsData?: Array<Record<string, unknown>>;
-  labelsAndParam?: Record<string, unknown>;
+  flightsData?: FlightCardEntry[];
+  labelsAndParam?: FlightCardLabels;
 }
 
 /** An address list for boarding-pass delivery: a mode, then addresses. */
@@ -501,8 +525,10 @@ export interface CheckinFlowState {
   /** Page key of the model `cpr` was last rebuilt from. */
   dataID: string | undefined;
   minorCheckinFlag: boolean;
-  journeyInformation: Array<Record<string, unknown>>;
-  journeyConfigurationInfo: Record<string, unknown> | unknown[];
+  /** Journey-card entries of the selected journey, shown at the top of the later pages. */
+  journeyInformation: JourneyCardEntry[];
+  /** The trip list's journey-card settings, stored when a journey is chosen. */
+  journeyConfigurationInfo: JourneyCardConfig | unknown[];
   minorPassengers: Array<{ paxId: string; flightId: string }>;
   pageMessageType: string;
   ffProgramReconstructed: boolean;
@@ -512,12 +538,13 @@ export interface CheckinFlowState {
   /** Rows of airport code and name (an empty record until built). */
   boardPointDetailsList: string[][] | Record<string, never>;
   flightCardData: FlightCardData;
-  journeySelData: Array<Record<string, unknown>>;
+  journeySelData: JourneyCardEntry[];
   sortedJourneyArray: string[];
   regCheckCounter: number;
   pageErrors: CheckinMessageList;
   pageWarnings: CheckinMessage[];
-  regulatoryAlteredSelCpr: Record<string, unknown>;
+  /** The passengers of the selection whose regulatory data must still be given (an empty record at start). */
+  regulatoryAlteredSelCpr: Partial<SelectedCPR>;
   confEmailEntered: ConfirmationEmails;
   regPageLandingPaxIndex: number | null;
   updatedFQTVDetails: FqtvStatus[];
@@ -576,4 +603,364 @@ export interface UnpaidItemLine {
   airline?: string;
   flightNo?: string;
   lName: string;
+}
+
+// ----- The check-in cards -----
+
+/** The check-in message record of a page (`pageInformation`), shown by `messages`. */
+export interface CheckinMessageRecord {
+  /** "" or "basic" shows the boxes; any other type hides them. */
+  type?: string;
+  errors: CheckinMessage[];
+  warnings: CheckinMessage[];
+  info: CheckinMessage[];
+  /** Set after a failed save of the passenger editor: the errors stay until honoured once. */
+  dontremove?: boolean;
+  /** Layout only. */
+  extraPaddingRequired?: boolean;
+}
+
+/** A place of a journey card: the city and the airport code. */
+export interface JourneyPlace {
+  location: string;
+  code: string;
+}
+
+/** One journey card (`journeyCard`). */
+export interface JourneyCardEntry {
+  journeyID: string;
+  start: JourneyPlace;
+  end: JourneyPlace;
+  /** The journey's first flight is open for check-in. */
+  eligibleTrip: boolean;
+  /** The first departure as a long date. */
+  dateDetailed: string;
+  date: string;
+  time: string;
+  totalFlights: number;
+  flightLabel: string;
+  totalPax: number;
+  paxLabel: string;
+  onePaxCheckedIn: boolean;
+  allCheckedIn: boolean;
+  /** Style class of the destination picture. */
+  imageBackground: string;
+}
+
+/** Which parts of the journey cards show. */
+export interface JourneyCardConfig {
+  showButton: boolean;
+  showDateDetailed: boolean;
+  showFlightStatus: boolean;
+  showDate: boolean;
+  showTime: boolean;
+  showTotalFlights: boolean;
+  showTotalPax: boolean;
+  showImageBackGround: boolean;
+}
+
+/** Whether a flight of the flights card allows check-in (the page may close it further). */
+export interface FlightCardStatus {
+  allowCheckin: boolean;
+  reason?: FlightClosedReason;
+}
+
+/** One flight of the flights card (`selectFlightsCard`, `flightDescriptionSection`). */
+export interface FlightCardEntry {
+  flightId: string;
+  /** Ticked; set by the card's tick rules. */
+  checked?: boolean;
+  /** Locked; set by the card's tick rules. */
+  disabled?: boolean;
+  flightStatus: FlightCardStatus;
+  allPaxCheckedIn: boolean;
+  /** A stop-over leg: same carrier and number as the flight before it. */
+  stopOverSupressed: boolean;
+  departureAirportName: string;
+  departureLocationCode: string;
+  arrivalAirportName: string;
+  arrivalLocationCode: string;
+  /** The operating carrier's code. */
+  flightAirlineCode: string;
+  flightNumber: string;
+  /** Date, departure and arrival time. */
+  timeInFormat: string;
+  duration: string;
+  /** The operating carrier's name. */
+  flightOperatingAirline: string;
+  /** Time on the ground before the next flight; "" for the last. */
+  layover: string;
+}
+
+/** Texts and switches of the flights card. */
+export interface FlightCardLabels {
+  cardheading: string;
+  layover: string;
+  operatedBy: string;
+  /** The airline's own code (`SITE_SSCI_OP_AIR_LINE`): other carriers show "operated by". */
+  operatingAirlineParam: string;
+  notAvailableCheckin: string;
+  notOpenForCheckin: string;
+  /** "FALSE": flights are ticked one by one; "TRUE": no tick boxes; else all locked. */
+  siteJourneySelection: string;
+}
+
+/** What the flights card shows. */
+export interface SelectFlightsCardData {
+  flightsData: FlightCardEntry[];
+  labelsAndParam: FlightCardLabels;
+}
+
+/** Which parts of the flights card show. */
+export interface FlightsConfig {
+  showCheckBox?: boolean;
+  showDuration?: boolean;
+  showTimings?: boolean;
+  showLayover?: boolean;
+  showSideBar?: boolean;
+  showHeader?: boolean;
+  showAirlineInformation?: boolean;
+}
+
+/** The step indicator's record (`navigationInfo`). */
+export interface CheckinNavigation {
+  title: string;
+  enebleBack: boolean;
+  showPNR?: boolean;
+  /** Number of steps; 0 shows none. */
+  breadcurbCount?: number;
+  /** The current step, from 1. */
+  hilightBreadcurb?: number;
+  navbarWithTitle?: boolean;
+}
+
+/** Eligibility states of a passenger card. */
+export type EligibilityStatus =
+  | 'all'
+  | 'partial'
+  | 'none'
+  | 'checkedIn'
+  | 'partialCheckedInAndEligible'
+  | 'partialCheckedInAndIneligible';
+
+/** On which flights a passenger may be checked in. */
+export interface PaxEligibility {
+  /** The flights the passenger will be checked in on, in flight order. */
+  flightsToPax: string[];
+  /** The flight that stopped the walk, or none. */
+  ineligibleFlights: string[];
+  eligiblityStatus: EligibilityStatus;
+  /** Why, as a label text. */
+  reasonForInhibition: string;
+}
+
+/** The infant of a passenger card. */
+export interface InfantInformation {
+  infantAllowed: boolean;
+  infantId: string;
+  infantName: string;
+}
+
+/** One passenger card of passenger selection (`paxCard`). */
+export interface PassengerCard {
+  id: string;
+  accompaniedByInfant: boolean;
+  passengerTypeCode: string;
+  passengerName: string;
+  /** The passenger belongs to what was retrieved: only such cards are listed. */
+  custRetrieved: boolean;
+  eligibilityFlightsData: PaxEligibility;
+  infantInformation?: InfantInformation;
+  /** Programme, "-", number; "" when none. */
+  displayffNo: string;
+  checked: boolean;
+}
+
+/** What the passenger card shows. */
+export interface PaxCardData {
+  paxData: PassengerCard[];
+  labelsAndParams: Record<string, string>;
+  /** Passenger id → entry of the passenger drop-down (filled by the passenger editor). */
+  detailedPaxData?: Record<string, DetailedPaxEntry>;
+}
+
+/** A passenger of the passenger drop-down. */
+export interface DetailedPaxEntry extends Extra {
+  id: string;
+  /** Position from 1. */
+  index: number;
+  passengerName: string;
+  paxDescription: string;
+  /** Seat number or "Not Added". */
+  seat?: string;
+}
+
+/** One flight of the trip summary. */
+export interface TripSummaryFlight extends Extra {
+  departureAirport: { name: string; code: string };
+  arrivalAirport: { name: string; code: string };
+  flightAirlineCode: string;
+  flightNumber: string;
+  departureTime: string;
+  arrivalTime: string;
+  travelTime: string;
+  displayOperatingAirline?: boolean;
+  operatingAirline?: string;
+  displayModifyServices?: boolean;
+  displayModifySeat?: boolean;
+  disableModifySeat?: boolean;
+  selectedCPRIndex: number;
+  showCollapsible?: boolean;
+  passengers: TripSummaryFlightPassenger[];
+}
+
+/** A passenger of a trip-summary flight. */
+export interface TripSummaryFlightPassenger extends Extra {
+  fullName: string;
+  accompaniedByInfant?: boolean;
+  infantName?: string;
+  checkInStatus?: string;
+  baggageDetails?: { number?: number | string };
+  seatNo?: string;
+  cabinClass?: string;
+  cabinCode?: string;
+  /** "-" for none. */
+  SSRs?: string;
+}
+
+/** A passenger of the trip-summary passenger card. */
+export interface TripSummaryPassenger extends Extra {
+  passengerID: string;
+  fullName: string;
+  accompaniedByInfant?: boolean;
+  infantName?: string;
+  /** "-" for none. */
+  ffNum: string;
+  regulatoryReviewEligible?: boolean;
+}
+
+/** The trip-summary record (`formTripSummaryData`). */
+export interface TripSummaryData extends Extra {
+  /** "TSUM" on the acceptance overview. */
+  flag?: string;
+  addBaggageAllowed?: boolean;
+  flights: TripSummaryFlight[];
+  passengers: TripSummaryPassenger[];
+  getCustomerIndex?: (paxId: string) => number;
+  navigate?: (request: NavigationRequest) => unknown;
+  servicedata?: CheckinFlowState;
+}
+
+/** The basket of a journey as the unpaid-items card shows it. */
+export interface BasketSummary extends Extra {
+  totalNumberOfPices?: number | string;
+  pieceLabel?: string;
+  totalNumberOFKgs?: number | string;
+  currency?: string;
+  totalPrice?: number | string;
+}
+
+// ----- The check-in page base -----
+
+/** A reply handler of the parallel sender: gets the reply with its context. */
+export type AsyncReplyHandler = (result: RequestResult) => void;
+
+/** One request of the parallel sender: the envelope, its reply handler and its context. */
+export type AsyncCall = [
+  options: RequestOptions,
+  handler: AsyncReplyHandler,
+  context: AsyncContext,
+];
+
+/** The context of a parallel request: its input and what it was for. */
+export interface AsyncContext extends Extra {
+  input: unknown;
+  /** "reasonoftravel", "hajjRequest", "addBag" … */
+  from: string;
+}
+
+/** A reply the parallel sender collected, with the context it was sent with. */
+export interface AsyncReply {
+  context: AsyncContext;
+  result: RequestResult;
+}
+
+/** Finishes a parallel round once all replies are in (`validateAsyncromousResponsesToGoForward`). */
+export type AsyncFinish = (flow: string) => void;
+
+/**
+ * What `checkinCtrl` puts on every check-in page's scope, besides what the shell's base page
+ * controller puts there. The members are grouped as the base's sections (`base/`) fill them.
+ */
+export interface CheckinScope extends KelboScope {
+  checkinService: CheckinService;
+  /** The page's messages. */
+  pageInformation: CheckinMessageRecord;
+  /** The last reply that named the identification page carried no model. */
+  errorResponseUndefined: boolean;
+  /** Set while the page's check-in requests are under way: tick boxes hide, Continue waits. */
+  disableActionElements: boolean;
+  /** Journey identifiers in display order (pages that show journey cards). */
+  sortedJourney?: string[];
+  /** The journey cards, built by `constructPageData`. */
+  pageData?: JourneyCardEntry[];
+  /** The flights card of the selected journey, built by `selectFlightsDataCreation`. */
+  selectFlightsCardData?: SelectFlightsCardData;
+
+  // Records and cards (base/records.ts)
+  resetCheckinServiceData(names?: readonly CheckinResetPart[]): void;
+  reconstructCPR(raw: RawCustomerProductRecord | null | undefined): CprRecord | undefined;
+  constructcprInputFromResponse(input: unknown): void;
+  constructPageData(): void;
+  selectFlightsDataCreation(): void;
+
+  // Stored trips and contacts (base/storedTrips.ts)
+  addTripToLocaltorage(record?: CprRecord): void;
+  updateCPRWithFQTVDetails(details: readonly FqtvStatus[] | undefined, journeyId: string): void;
+  prefilLocalStorageFromContactDetails(journeyId: string): void;
+
+  // Passengers (base/passengers.ts)
+  paxCheckedInAlready(paxId: string, flightId: string): boolean;
+  findInfantIDForCust(flightId: string, paxId: string, journeyId?: string): string;
+  passengerDetailsPrefill(paxId: string, kind?: 'phone' | boolean, journeyId?: string): string;
+  checkSSRValidity(adultId: string, flightId: string): boolean;
+  findPaxDOB(paxId: string): string;
+  getAgeOfCustomerInYears(birthDate: unknown): number;
+  compareFlightsTimeFunction(
+    a: string | { flightId: string },
+    b: string | { flightId: string },
+  ): number;
+
+  // Messages and analytics (base/messages.ts)
+  getWarningsForThePage(
+    code: string,
+    paxIds?: readonly string[],
+    flightIds?: readonly string[],
+  ): CheckinMessage[];
+  trimValue<T>(value: T): T | string;
+  eventTrackGA(action: string, category: string, label: string, value?: unknown): void;
+
+  // Replies and leaving (base/navigation.ts)
+  /** `reply`: the raw reply of a request sent with `response` true, whose model the store lacks. */
+  redirectToCPRRetrievePage(
+    homePageId: string | undefined,
+    urlService?: unknown,
+    origin?: string,
+    reply?: RequestResult,
+  ): void;
+  JourneySelectionCallback(result: RequestResult): void;
+  onExitCheckin(): void;
+
+  // Requests of several steps (base/serverCalls.ts)
+  asyncronousCallsToServer(calls: readonly AsyncCall[], finish: AsyncFinish, flow: string): void;
+  asyncronousCallsCallback: AsyncReplyHandler;
+  validateAsyncromousResponsesToGoForward: AsyncFinish;
+  baggageAllowanceCall(): void;
+  checkRegulatory(paxId?: string): void;
+  regulatoryOptionalFieldCheck(choices: readonly RegulatoryChoice[] | undefined): boolean;
+
+  // Lists (base/lists.ts)
+  constructSuggestedByAirlineList(): Record<string, string>;
+  fetchCityNameInNative(cityCode: string): string | undefined;
+  fetchAirportNameInNative(airportCode: string): string | undefined;
 }
