@@ -20,6 +20,8 @@ export const CHECKIN_LABELS: Readonly<Record<string, string>> = Object.freeze({
   tx_kelbo_text_home_lastname: 'Last name',
   tx_ssci_first_name: 'First name',
   tx_kelbo_text_booking_airline: 'Airline',
+  tx_ssci_flight_no: 'Flight number',
+  tx_kelbo_text_clear: 'Clear',
   tx_ssci_boarding_point: 'Boarding point',
   tx_ssci_select_boardpoint: 'Select boarding point',
   tx_ssci_idc_check_box_msg: 'I accept the <strong>conditions of carriage</strong>.',

@@ -611,7 +611,8 @@ export interface UnpaidItemLine {
 export interface CheckinMessageRecord {
   /** "" or "basic" shows the boxes; any other type hides them. */
   type?: string;
-  errors: CheckinMessage[];
+  /** The identification page marks a list that answers a request through the Tesk front end. */
+  errors: CheckinMessageList;
   warnings: CheckinMessage[];
   info: CheckinMessage[];
   /** Set after a failed save of the passenger editor: the errors stay until honoured once. */
@@ -963,4 +964,207 @@ export interface CheckinScope extends KelboScope {
   constructSuggestedByAirlineList(): Record<string, string>;
   fetchCityNameInNative(cityCode: string): string | undefined;
   fetchAirportNameInNative(airportCode: string): string | undefined;
+}
+
+// ----- Pages -----
+
+/** A field's validation record as the check-in validator reads it. */
+export interface CheckinFieldRecord {
+  content: {
+    validation: {
+      enabled: boolean;
+      regularExpressions: Record<string, RegExp | string | undefined>;
+      /** Shown when no pattern matches a non-empty value. */
+      error: string;
+      /** The error text shown now. */
+      iferror: string;
+    };
+  };
+}
+
+/** A choice of a select: its caption and value. */
+export interface CheckinOption {
+  label: string;
+  value: string;
+}
+
+/** The forms of identification. */
+export type IdentificationForm =
+  'bookingNumber' | 'eticketNumber' | 'frequentFlyerNumber' | 'authorisationNumber';
+
+/** The fields of the identification form. */
+export interface IdentificationContent {
+  recloc: string;
+  ffnumber: string;
+  eticketnumber: string;
+  lastname: string;
+  flightNo: string;
+  first_name: string;
+  auth_no: string;
+}
+
+/** The additional fields of the identification form. */
+export type AdditionalField = 'SN' | 'DD' | 'BP' | 'FN' | 'FLNO';
+
+/** The identification page (`kelbo_checkin_MSSCICheckinIndex`, also `.addPax`). */
+export interface CPRRetrieveScope extends CheckinScope {
+  labels: Record<string, string>;
+  params: Record<string, unknown>;
+  list: Record<string, unknown>;
+  regex: Record<string, RegExp>;
+  errors: Record<string, { localizedMessage?: string } | undefined>;
+  /** "addPax" on the state with the address "/addPax". */
+  flow: 'addPax' | 'cprRetrieve';
+  formofIdentification: IdentificationForm;
+  identificationType: CheckinOption[];
+  content: IdentificationContent;
+  pageErrors: Record<keyof IdentificationContent, CheckinFieldRecord>;
+  ffProgram: CheckinOption[];
+  fflist: string;
+  departureList: CheckinOption[];
+  departuredate: string;
+  airportList: string[][];
+  selectedBoardPoint: { boardpointCode: string; boardpointName: string };
+  displayInfoMsg: boolean;
+  idcPageInformationMsg: CheckinMessageRecord;
+  displayCheckBox: boolean;
+  acceptTerms: { isChecked: boolean };
+  disableFields: boolean;
+  textButton: string;
+  navigation: CheckinNavigation;
+  showPopUpFor: string;
+  autoCompleteShow: string;
+  labelsForAutoComplete: { headerLabel: string; placeHolder: string };
+  isSideNavBarEnabled: boolean;
+  homeButtonsData?: unknown;
+  sideNavButtonsData?: unknown;
+  config: Record<string, unknown>;
+  /** The form's submit. */
+  IDCRequest(event?: Event): void;
+  setFormOfIdentification(form: IdentificationForm): void;
+  checkAdditionalIDC(field: AdditionalField): boolean;
+  openCountryAutoComplete(event: Event | undefined, field: string): void;
+  setSelectedValue(row: readonly unknown[], field: string): void;
+  /** The last name as typed, taken 500 ms after the last key stroke. */
+  typeLastName(value: string): void;
+  /** Every shown field passes its check and the terms are accepted. */
+  formValid(): boolean;
+  /** The list's error shows only the page's messages (a reply through the Tesk front end). */
+  teskOnly(): boolean;
+  /** The picker shows: "active" while its state is entered for a field. */
+  pickerShow(): string;
+}
+
+/** The trip list (`kelbo_checkin_MSSCITripList`). */
+export interface TripListScope extends CheckinScope {
+  label: Record<string, string>;
+  parameters: Record<string, unknown>;
+  navigation: CheckinNavigation;
+  sortedJourney: string[];
+  pageData: JourneyCardEntry[];
+  pageConfig: JourneyCardConfig;
+  /** Chooses a journey: the server is told, and its reply names the next page. */
+  onContinue(journeyId: string): void;
+}
+
+/** Flight selection (`kelbo_checkin_MSSCISelectFlights`). */
+export interface SelectFlightsScope extends CheckinScope {
+  label: Record<string, string>;
+  parameters: Record<string, unknown>;
+  navigation: CheckinNavigation;
+  journeyCardConfig: JourneyCardConfig;
+  flightCardConfig: FlightsConfig;
+  sortedJourney: string[];
+  pageData: JourneyCardEntry[];
+  selectFlightsCardData: SelectFlightsCardData;
+  noOfFlightsChecked: number;
+  noOfFlightsSelectedLabel: string;
+  /** The dangerous-goods notice shows on this page. */
+  dgrsGoodsEnable: boolean;
+  /** False while the notice shown has not been confirmed. */
+  drgsContinue: boolean;
+  dangerousGoodsPopup?: boolean;
+  noOfFlightsCheckedCalculate(): void;
+  onContinue(): void;
+}
+
+/** The purpose of travel asked of one passenger. */
+export interface PurposeEntry {
+  /** "BS", "OB", "LE", "DE", or "" while not chosen. */
+  purposeOfTravel: string;
+  /** 1, 2 … in card order among the passengers asked. */
+  serialno?: number;
+  /** Flight → the journey it belongs to, for every flight the reason is sent for. */
+  flightdetails?: Record<string, { journeyid: string }>;
+  /** The error shown under the choice. */
+  error?: string;
+}
+
+/** The Hajj flights of one passenger: flight → its product where the pilgrim status is unknown. */
+export interface HajjEntry {
+  flights: Record<string, { prodId: string }>;
+  /** Every Hajj flight of the passenger's selection is known already. */
+  hajjPiligrimKnownForAllSelectedSegments?: boolean;
+}
+
+/** Passenger selection (`kelbo_checkin_MSSCISelectPassengers`). */
+export interface SelectPassengersScope extends CheckinScope {
+  label: Record<string, string>;
+  parameters: Record<string, unknown>;
+  errors: Record<string, { localizedMessage?: string } | undefined>;
+  regex: Record<string, RegExp>;
+  /** The step's notices, at the top. */
+  ruleWarnings: CheckinMessageRecord;
+  /** The selection message beside Continue. */
+  pageInformationDown: CheckinMessageRecord;
+  navigation: CheckinNavigation;
+  journeyCardConfig: JourneyCardConfig;
+  flightCardConfig: FlightsConfig;
+  configsForAutoComplete: { countryCodeSelected: boolean; phoneCodeSelected: boolean };
+  selectFlightsCardData: SelectFlightsCardData;
+  paxCardData: PaxCardData;
+  journeyIDForDirectives: string;
+  flightsWithAlreadyCheckedInPaxInfo: Record<string, boolean>;
+  purpose: { purposeOfTravelInformation: Record<string, PurposeEntry> };
+  hajj: { hajjPaxList: Record<string, HajjEntry> };
+  /** Passenger → the Hajj box is ticked. */
+  hajjTicked: Record<string, boolean>;
+  /** Passenger → the passenger's own purpose choice has been used. */
+  purposeTouched: Record<string, boolean>;
+  purposeoftravelform: { formcontrol?: unknown };
+  noOfPaxChecked: number;
+  noOfPaxPurposeOfTravelEligible: number;
+  noOfPaxSelectedLabel: string;
+  disableContinueButton: boolean;
+  onContinueClicked: boolean;
+  dgrsGoodsEnable: boolean;
+  drgsContinue: boolean;
+  dangerousGoodsPopup?: boolean;
+  /** The purpose of travel and the Hajj question are asked on this site. */
+  askReason: boolean;
+  askHajj: boolean;
+  displayRetrievePanel: boolean;
+  lastName: string;
+  pageErrors: { lastname: CheckinFieldRecord };
+  showPassengerDetailsByID: { id: string | number };
+  storedPaxId: string;
+  /** The passenger editor is there: the cards offer their edit control. */
+  passengerEditorReady: boolean;
+
+  constructPaxCardData(): void;
+  continueButtonDisability(): void;
+  copyPurposeOfTravelToAllPax(code: string, paxId?: string): void;
+  purposeFormValid(): boolean;
+  addPassenger(): void;
+  editPassengerInformation(paxId: string): void;
+  closePopup(): void;
+  onContinue(): void;
+  retreivePaxWithEnteredLastName(arg?: unknown): void;
+  updateJSONForCurrentLastName(name: string): void;
+  updateRetrPannelReq(): void;
+  findNotRetreivedLastNames(): string[];
+  computePaxEligibility(paxId: string): PaxEligibility;
+  getInfantInformation(adultId: string, flightId: string): InfantInformation;
+  /** The card of a passenger with the infant's name, for the purpose and Hajj cards. */
+  cardName(card: PassengerCard): string;
 }

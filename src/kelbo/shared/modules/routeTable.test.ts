@@ -130,6 +130,11 @@ describe('the page modules of the rows', () => {
         'kelbo_mealSelect',
         'kelbo_minsa',
         'kelbo_scheduleChange',
+        // Check-in: identification, trip list, flight and passenger selection.
+        'kelbo_checkin_MSSCICheckinIndex',
+        'kelbo_checkin_MSSCITripList',
+        'kelbo_checkin_MSSCISelectFlights',
+        'kelbo_checkin_MSSCISelectPassengers',
       ].sort(),
     );
   });
@@ -147,7 +152,7 @@ describe('the page modules of the rows', () => {
   it('has a row for every page module of the build (no module is left without a state)', () => {
     const files = new Set(rows.map(moduleFile));
     // The base page controllers are no pages.
-    const bases = ['/kelboCtrl.ts', '/loyaltyCtrl.ts'];
+    const bases = ['/kelboCtrl.ts', '/loyaltyCtrl.ts', '/checkin/checkinCtrl.ts'];
     const pageModules = Object.keys(MODULES).filter((file) => !bases.some((b) => file.endsWith(b)));
     expect(pageModules.filter((file) => !files.has(file))).toEqual([]);
   });
