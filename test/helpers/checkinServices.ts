@@ -33,6 +33,8 @@ export interface SentRequest {
   /** The check-in input (the parsed `data` field), when there is one. */
   input: unknown;
   form: URLSearchParams;
+  /** The body as sent (values as the app encoded them). */
+  body: string;
 }
 
 /** Settings of the check-in services. */
@@ -88,6 +90,7 @@ export function checkinServices(options: CheckinServicesOptions = {}) {
       action: request.action,
       input: data === null ? undefined : JSON.parse(data),
       form: request.form,
+      body: request.body,
     });
     const handler = actions[request.action];
     if (!handler) return new Response('{"error":"unknown action"}', { status: 404 });
