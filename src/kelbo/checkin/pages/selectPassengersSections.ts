@@ -194,6 +194,12 @@ export function cardSection(ctx: SelectPassengersContext): void {
   page.constructPaxCardData = () => {
     const journey = journeyOf(ctx);
     const first = journey?.firstflightid ?? '';
+    // A rebuild (another passenger retrieved, the editor closed) keeps the passenger's own ticks.
+    const before = new Map(
+      (page.paxCardData?.paxData ?? [])
+        .filter((card) => card.custRetrieved)
+        .map((card) => [card.id, card.checked]),
+    );
     const cards: PassengerCard[] = (journey?.paxList ?? [])
       .filter((id) => cprPassenger(journey, id)?.passengerTypeCode !== 'INF')
       .map((id) => {
@@ -212,7 +218,8 @@ export function cardSection(ctx: SelectPassengersContext): void {
             retrieved &&
             ['all', 'partial', 'partialCheckedInAndEligible'].includes(
               eligibility.eligiblityStatus,
-            ),
+            ) &&
+            (before.get(id) ?? true),
         };
         if (card.accompaniedByInfant) card.infantInformation = page.getInfantInformation(id, first);
         return card;
