@@ -13,7 +13,14 @@
 import { isRecord } from '@/framework/values';
 import { SHELL_EVENTS } from '@/kelbo/shared/events';
 import type { RequestResult } from '@/kelbo/shared/types';
-import type { AsyncContext, AsyncReply, CprJourney, RegulatoryChoice, SelectedCPR } from '../types';
+import type {
+  AsyncContext,
+  AsyncReply,
+  CprJourney,
+  FlightsOfPax,
+  RegulatoryChoice,
+  SelectedCPR,
+} from '../types';
 import { errorText, journeyOf, labelText, type CheckinBaseContext } from './context';
 import { PAGE_SCROLL } from './navigation';
 import { asStateName } from '@/framework/stateRouter';
@@ -73,8 +80,20 @@ export function regulatorySelection(
   const flights = (selection.flights ?? []).filter((flight) =>
     flightsToPax.some((entry) => entry.flights.includes(flight)),
   );
+  return selectionOf(selection.journey, flightsToPax, flights);
+}
+
+/**
+ * A selection of a journey from its passengers' flights: the passengers in order, the flights
+ * given (in their order), and per flight the passengers on it.
+ */
+export function selectionOf(
+  journey: string,
+  flightsToPax: FlightsOfPax[],
+  flights: string[],
+): SelectedCPR {
   return {
-    journey: selection.journey,
+    journey,
     product: [],
     customer: [],
     pax: flightsToPax.map((entry) => entry.paxId),

@@ -16,6 +16,7 @@ import type { SelectFlightsScope } from '../types';
 import {
   applyKeptDetails,
   hasFreshRecord,
+  journeyCardConfig,
   normaliseFlag,
   takeFreshRecord,
   takeIdentification,
@@ -58,16 +59,7 @@ const SelectFlightsCtrl = defineController({
       breadcurbCount: 4,
       hilightBreadcurb: 1,
     };
-    page.journeyCardConfig = {
-      showButton: false,
-      showDateDetailed: true,
-      showFlightStatus: false,
-      showDate: true,
-      showTime: true,
-      showTotalFlights: true,
-      showTotalPax: true,
-      showImageBackGround: withImage,
-    };
+    page.journeyCardConfig = journeyCardConfig(withImage);
     page.flightCardConfig = {
       showCheckBox: true,
       showDuration: true,

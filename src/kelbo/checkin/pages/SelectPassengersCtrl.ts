@@ -19,6 +19,7 @@ import type { CheckinFieldRecord, SelectPassengersScope } from '../types';
 import {
   applyKeptDetails,
   hasFreshRecord,
+  journeyCardConfig,
   normaliseFlag,
   takeFreshRecord,
   takeIdentification,
@@ -88,16 +89,7 @@ const SelectPassengersCtrl = defineController({
       breadcurbCount: 4,
       hilightBreadcurb: 2,
     };
-    page.journeyCardConfig = {
-      showButton: false,
-      showDateDetailed: true,
-      showFlightStatus: false,
-      showDate: true,
-      showTime: true,
-      showTotalFlights: true,
-      showTotalPax: true,
-      showImageBackGround: withImage,
-    };
+    page.journeyCardConfig = journeyCardConfig(withImage);
     page.flightCardConfig = {
       showCheckBox: false,
       showDuration: true,

@@ -13,6 +13,7 @@ import '../directives/navigationInfo';
 import type { CprRecord, TripListScope } from '../types';
 import {
   hasFreshRecord,
+  journeyCardConfig,
   normaliseFlag,
   takeFreshRecord,
   takeIdentification,
@@ -68,16 +69,7 @@ const TripListCtrl = defineController({
     data.sortedJourneyArray = page.sortedJourney;
     page.constructPageData();
     data.journeySelData = page.pageData ?? [];
-    page.pageConfig = {
-      showButton: true,
-      showDateDetailed: true,
-      showFlightStatus: true,
-      showDate: true,
-      showTime: true,
-      showTotalFlights: true,
-      showTotalPax: true,
-      showImageBackGround: withImage,
-    };
+    page.pageConfig = journeyCardConfig(withImage, true);
 
     page.onContinue = (journeyId) => {
       data.journeyConfigurationInfo = page.pageConfig;

@@ -6,7 +6,7 @@
  */
 import type { PageScope } from '@/framework/page';
 import type { PageModel } from '@/kelbo/shared/types';
-import type { CheckinScope, RawCustomerProductRecord } from '../types';
+import type { CheckinScope, JourneyCardConfig, RawCustomerProductRecord } from '../types';
 
 /** Whether a model carries a record not yet rebuilt. */
 export function hasFreshRecord(model: PageModel | null | undefined): boolean {
@@ -92,4 +92,21 @@ export function trackCheckinPage(
 export function normaliseFlag(params: Record<string, unknown>, key: string): boolean {
   params[key] = /true/i.test(String(params[key] ?? ''));
   return params[key] as boolean;
+}
+
+/**
+ * The journey card's settings: every part on, the destination picture as the site says; the
+ * trip list adds the button and the check-in state, the later steps leave them out.
+ */
+export function journeyCardConfig(withImage: boolean, onTripList = false): JourneyCardConfig {
+  return {
+    showButton: onTripList,
+    showDateDetailed: true,
+    showFlightStatus: onTripList,
+    showDate: true,
+    showTime: true,
+    showTotalFlights: true,
+    showTotalPax: true,
+    showImageBackGround: withImage,
+  };
 }

@@ -10,7 +10,7 @@ import type { TimerService } from '@/framework/services';
 import { asStateName, type StateRouter } from '@/framework/stateRouter';
 import type { DataService } from '@/kelbo/shared/services/dataService';
 import type { KelboService } from '@/kelbo/shared/services/kelboService';
-import { STEP_LOADING } from '../base/serverCalls';
+import { selectionOf, STEP_LOADING } from '../base/serverCalls';
 import { PAGE_SCROLL } from '../base/navigation';
 import type { CheckinService } from '../service/checkinService';
 import { cprFlight, cprPassenger } from '../supportingStandAlones/reconstructCPR';
@@ -653,20 +653,7 @@ export function continueSection(ctx: SelectPassengersContext): void {
     const flights = [...new Set(flightsToPax.flatMap((entry) => entry.flights))].sort(
       page.compareFlightsTimeFunction,
     );
-    data.selectedCPR = {
-      journey: data.selectedCPR.journey,
-      product: [],
-      customer: [],
-      pax: flightsToPax.map((entry) => entry.paxId),
-      flights,
-      flightsToPax,
-      paxToFlight: flights.map((flightId) => ({
-        flightId,
-        pax: flightsToPax
-          .filter((entry) => entry.flights.includes(flightId))
-          .map((entry) => entry.paxId),
-      })),
-    };
+    data.selectedCPR = selectionOf(data.selectedCPR.journey, flightsToPax, flights);
     page.baggageAllowanceCall();
     const calls = [reasonRequest(), hajjRequest()].filter(
       (call): call is AsyncCall => call !== undefined,
