@@ -148,7 +148,6 @@ export function checkinServices(options: CheckinServicesOptions = {}) {
     http,
     kelboStorageService: storage,
     kelboAppService: app as never,
-    eventsAnalyticsService: { launchAnalyticsEvent: vi.fn() },
   });
   const urlService = new URLService(
     http,
@@ -199,7 +198,7 @@ export function checkinBaseScope(services: CheckinServices): Scope & CheckinScop
     bridge: { sendPageData: () => {} } as never,
     packaged: () => false,
     pageState: services.router.current.name,
-    analytics: { pageTrack: vi.fn() } as never,
+    analytics: { pageTrack: vi.fn(), eventTrack: vi.fn() } as never,
   });
 }
 

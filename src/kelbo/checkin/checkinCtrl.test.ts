@@ -220,19 +220,14 @@ describe('checkinCtrl: messages', () => {
     expect(page.trimValue(value)).toBe(trimmed);
   });
 
-  it('sends analytics events through the event service', async () => {
-    const { page, services } = await retrieved('KLB2JR', 'Doe', 'J2');
+  it('sends analytics events through the page tracker', async () => {
+    const { page } = await retrieved('KLB2JR', 'Doe', 'J2');
     page.eventTrackGA('Add Passenger', 'Passenger Selection', 'AddPassenger', 2);
-    expect(
-      services.registry.get('eventsAnalyticsService').launchAnalyticsEvent,
-    ).toHaveBeenCalledWith(
-      expect.objectContaining({
-        eventAction: 'Add Passenger',
-        eventCategory: 'Passenger Selection',
-        eventLabel: 'AddPassenger',
-        eventValue: 2,
-      }),
-    );
+    page.eventTrackGA('Successful Cpr Retrieval-PNR', 'CPR Retrieve', 'CprRetrievalPNR');
+    expect(vi.mocked(page.analytics.eventTrack).mock.calls).toEqual([
+      ['Add Passenger', { category: 'Passenger Selection', label: 'AddPassenger', value: 2 }],
+      ['Successful Cpr Retrieval-PNR', { category: 'CPR Retrieve', label: 'CprRetrievalPNR' }],
+    ]);
   });
 });
 

@@ -50,7 +50,6 @@ function resolve(deps: CheckinCtrlDeps): CheckinBaseServices & { registry?: Regi
     URLService: deps.URLService ?? services().get('URLService'),
     kelboStorageService: deps.kelboStorageService ?? services().get('kelboStorageService'),
     kelboAppService: deps.kelboAppService ?? services().get('kelboAppService'),
-    eventsAnalyticsService: deps.eventsAnalyticsService ?? services().get('eventsAnalyticsService'),
     router: deps.router ?? services().get('router'),
     rootScope: deps.rootScope ?? services().get('rootScope'),
     timer: deps.timer ?? services().get('timer'),

@@ -939,7 +939,8 @@ export interface CheckinScope extends KelboScope {
     flightIds?: readonly string[],
   ): CheckinMessage[];
   trimValue<T>(value: T): T | string;
-  eventTrackGA(action: string, category: string, label: string, value?: unknown): void;
+  /** An analytics event of the page tracker: the action with its category, label and value. */
+  eventTrackGA(action: string, category: string, label: string, value?: string | number): void;
 
   // Replies and leaving (base/navigation.ts)
   /** `reply`: the raw reply of a request sent with `response` true, whose model the store lacks. */

@@ -6,7 +6,6 @@ import type { PageScope } from '@/framework/page';
 import type { RootScope } from '@/framework/scope';
 import type { TimerService } from '@/framework/services';
 import type { StateRouter } from '@/framework/stateRouter';
-import type { EventsAnalyticsService } from '@/kelbo/shared/analytics/eventsAnalyticsService';
 import type { DataService } from '@/kelbo/shared/services/dataService';
 import type { KelboAppService } from '@/kelbo/shared/services/kelboAppService';
 import type { KelboService } from '@/kelbo/shared/services/kelboService';
@@ -23,7 +22,6 @@ export interface CheckinBaseServices {
   URLService: URLService;
   kelboStorageService: KelboStorageService;
   kelboAppService: KelboAppService;
-  eventsAnalyticsService: EventsAnalyticsService;
   router: StateRouter;
   rootScope: RootScope;
   timer: TimerService;

@@ -6,6 +6,7 @@
  * kept on each rebuilt journey): a notice names the steps it belongs to (`pageCodes`), and may be
  * limited to one passenger or one flight.
  */
+import type { EventProperties } from '@/kelbo/shared/analytics/pageTracker';
 import type { CheckinMessage, CheckinWarning } from '../types';
 import type { CheckinBaseContext } from './context';
 
@@ -58,7 +59,7 @@ export function warningsForPage(
 
 /** Fills the message members of the base. */
 export function messageSection(ctx: CheckinBaseContext): void {
-  const { page, data, eventsAnalyticsService } = ctx;
+  const { page, data } = ctx;
 
   page.getWarningsForThePage = (code, paxIds, flightIds) => {
     // The record's notices are the same on every journey; the selected one's when there is one.
@@ -71,16 +72,9 @@ export function messageSection(ctx: CheckinBaseContext): void {
 
   page.eventTrackGA = (action, category, label, value) => {
     try {
-      eventsAnalyticsService.launchAnalyticsEvent({
-        eventName: '',
-        eventAction: action,
-        eventValue: value ?? '',
-        eventId: '',
-        pageID: '',
-        componentID: '',
-        eventCategory: category,
-        eventLabel: label,
-      });
+      const properties: EventProperties = { category, label };
+      if (value !== undefined) properties.value = value;
+      page.analytics.eventTrack(action, properties);
     } catch (error) {
       // Analytics never stops a page.
       console.warn('A check-in analytics event was not sent', error);

@@ -7,6 +7,7 @@ import {
   settle,
   type CheckinServicesOptions,
 } from '@test/helpers/checkinServices';
+import { pageTracker } from '@/kelbo/shared/analytics/pageTracker';
 import { NavService } from '@/kelbo/shared/services/navService';
 import type { StateName } from '@/framework/stateRouter';
 import type { CPRRetrieveScope } from '../types';
@@ -18,6 +19,7 @@ import { additionalFieldShown, departureDates, programmeAirlines } from './cprRe
 const STUBS = { HeaderDirective: true, SideDrawer: true, AutoComplete: true };
 
 afterEach(() => {
+  vi.restoreAllMocks();
   document.body.innerHTML = '';
   window.communityApp = false;
 });
@@ -30,6 +32,7 @@ async function openPage(
   } = {},
 ) {
   const services = checkinServices(options);
+  vi.spyOn(pageTracker, 'eventTrack').mockImplementation(() => {});
   services.registry.value('navService', new NavService(services.registry.get('kelboService')));
   for (const [key, value] of Object.entries(options.stored ?? {}))
     services.storage.set({ key, data: value });
@@ -215,10 +218,9 @@ describe('identification page: the retrieval', () => {
     expect(setup.scope.pageInformation.errors.map((e) => e.localizedMessage)).toEqual([message]);
     expect(setup.wrapper.find('form').exists()).toBe(!tesk);
     expect(setup.wrapper.find('.ck-message-box.errors').text()).toBe(message);
-    expect(
-      setup.services.registry.get('eventsAnalyticsService').launchAnalyticsEvent,
-    ).toHaveBeenCalledWith(
-      expect.objectContaining({ eventCategory: 'CPR Retrieve', eventLabel: 'CprRetrievalError' }),
+    expect(vi.mocked(setup.scope.analytics.eventTrack)).toHaveBeenCalledWith(
+      expect.stringContaining(':'),
+      { category: 'CPR Retrieve', label: 'CprRetrievalError' },
     );
   });
 

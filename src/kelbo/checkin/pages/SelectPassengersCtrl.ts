@@ -203,11 +203,12 @@ const SelectPassengersCtrl = defineController({
       if (data.cprInput.IdentificationType === 'authorisationNumber')
         data.firstSuccessAuthNumRetrievel = true;
       if (status === 'SUCCESS') {
+        const added = model?.NoOfNewPassengersAdded;
         page.eventTrackGA(
           'Add Passenger',
           'Passenger Selection',
           'AddPassenger',
-          model?.NoOfNewPassengersAdded,
+          typeof added === 'number' || typeof added === 'string' ? added : undefined,
         );
       }
     }
