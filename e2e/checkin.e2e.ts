@@ -42,10 +42,13 @@ function inputOf(server: FixtureServer, action: string): unknown {
   return data === null ? undefined : JSON.parse(data);
 }
 
-/** Opens the home page in packaged or web mode, and enters check-in by its tile. */
-async function fromTheHomeTile(page: Page, mode: 'packaged' | 'web'): Promise<void> {
+/**
+ * Opens the home page in packaged or web mode (`query` on the web-mode address), and enters
+ * check-in by its tile.
+ */
+async function fromTheHomeTile(page: Page, mode: 'packaged' | 'web', query = ''): Promise<void> {
   if (mode === 'packaged') await installStandIn(page, { os: 'android' });
-  await page.goto(mode === 'packaged' ? '/index.html' : '/rovena/KLB/index.html');
+  await page.goto(mode === 'packaged' ? '/index.html' : `/rovena/KLB/index.html${query}`);
   await expect(page.locator('.home-buttons-div .tile-button')).toHaveCount(4);
   await page.locator('.home-buttons-div .tile-button-main.checkin_h').click();
   await expect(page.locator(`${PAGE(STATES.identification)} form`)).toBeVisible();
@@ -206,6 +209,24 @@ test('a booking with one journey opens on flight selection and leads to the regu
   expect(inputOf(server, 'RetrieveCPR.action')).toMatchObject({ lastName: 'Müller' });
   expect(server.requests.find((r) => r.path.includes('RetrieveCPR'))!.body).toContain(
     'M%C3%BCller',
+  );
+});
+
+test('with encrypted start data, a late retrieval keeps the loading indicator up and an encrypted reply is read', async ({
+  page,
+}) => {
+  const flightRows = page.locator(`${PAGE(STATES.flights)} .flight-row`);
+  await fromTheHomeTile(page, 'web', '?enc=1');
+  await identify(page, 'KLBSLW', 'Müller');
+  await expect(page.locator('#loading-bar-overlay')).toBeVisible();
+  await expect(page.locator(`${PAGE(STATES.identification)} form`)).toBeVisible();
+  await expect(flightRows.first()).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('#loading-bar-overlay')).toHaveCount(0);
+
+  await fromTheHomeTile(page, 'web', '?enc=1');
+  await identify(page, 'KLBENC', 'Müller');
+  await expect(page.locator(`${PAGE(STATES.flights)} .flight-operator`)).toHaveText(
+    'Operated by : Rovena Air',
   );
 });
 
