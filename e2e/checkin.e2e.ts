@@ -277,6 +277,37 @@ test('adds a passenger booked under another name to the check-in', async ({ page
   });
 });
 
+test('the boarding point is chosen in its picker and sent as its code', async ({
+  page,
+  server,
+}) => {
+  const appData = readBuiltAppData('GB');
+  appData.data.globalData.global.siteParam.SITE_SSCI_ADDITIONAL_IDC = 'LNAME,BPOINT';
+  await page.route('**/custom/json/GB_appdata.json', (route) => route.fulfill({ json: appData }));
+  await fromTheHomeTile(page, 'packaged');
+  const form = page.locator(`${PAGE(STATES.identification)} form`);
+  await form.locator('input[name="recLoc"]').fill('KLB1JR');
+  await form.locator('input[name="lastName"]').fill('Müller');
+  // Required: no retrieval without a boarding point.
+  await expect(form.locator('button[type="submit"]')).toBeDisabled();
+  // The picker's address entered by itself (no field to serve) leads straight back to the form.
+  await page.evaluate(() => {
+    window.location.hash = '#/kelbo_checkin_MSSCICheckinIndex/listAirports';
+  });
+  await expect(page).toHaveURL(/#\/kelbo_checkin_MSSCICheckinIndex$/);
+  await expect(page.locator('.auto-complete')).not.toBeInViewport();
+  await form.locator('input[name="boardpoint"]').click();
+  await expect(page).toHaveURL(/#\/kelbo_checkin_MSSCICheckinIndex\/listAirports$/);
+  await expect(page.locator('.auto-complete-title')).toHaveText('Select departure airport');
+  await page.locator('.auto-complete-input').fill('gaulle');
+  await page.locator('.auto-complete-row', { hasText: 'Charles de Gaulle' }).click();
+  await expect(page).toHaveURL(/#\/kelbo_checkin_MSSCICheckinIndex$/);
+  await expect(form.locator('input[name="boardpoint"]')).toHaveValue('Charles de Gaulle');
+  await form.locator('button[type="submit"]').click();
+  await expect(page.locator(`${PAGE(STATES.flights)} .flight-row`).first()).toBeVisible();
+  expect(inputOf(server, 'RetrieveCPR.action')).toMatchObject({ boardpoint: 'CDG' });
+});
+
 test('the check-in pages right to left', async ({ page }) => {
   const appData = readBuiltAppData('GB');
   appData.data.globalData.global.requestParam.baseParams.language = 'AR';
