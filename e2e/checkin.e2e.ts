@@ -7,6 +7,8 @@
  */
 import type { Page } from '@playwright/test';
 import type { FixtureServer } from '../server/fixtureServer.ts';
+import { checkinReply } from '../server/actions/checkin/envelope.ts';
+import { answer } from '../server/actions/replies.ts';
 import { expect, expectAccessible, installStandIn, readBuiltAppData, test } from './fixtures';
 
 const PAGE = (state: string) => `.site-wrapper [data-state="${state}"]`;
@@ -210,6 +212,37 @@ test('a booking with one journey opens on flight selection and leads to the regu
   expect(server.requests.find((r) => r.path.includes('RetrieveCPR'))!.body).toContain(
     'M%C3%BCller',
   );
+});
+
+test('a purpose of travel the server did not save shows its error; Continue again goes on', async ({
+  page,
+  server,
+}) => {
+  await fromTheHomeTile(page, 'web');
+  await identify(page, 'KLB1JR', 'Müller');
+  const flights = page.locator(PAGE(STATES.flights));
+  await flights.locator('.dgrs-confirm input').check();
+  await flights.locator('.checkin-continue').click();
+  const passengers = page.locator(PAGE(STATES.passengers));
+  await passengers.locator('select[name="purposeoftravel1"]').selectOption('BS');
+
+  const failing = server.registerAction(
+    'IUpdateReasonOfTraval.action',
+    answer(checkinReply('MSSCISelectPassengers', { UpdateDetailsStatus: 'failure' })),
+  );
+  await passengers.locator('.checkin-continue').click();
+  await expect(
+    passengers.locator('.ck-message-box.errors', { hasText: 'could not be saved' }),
+  ).toHaveText('Your details could not be saved. Please try again.');
+  await expect(passengers.locator('.checkin-continue')).toBeEnabled();
+  expect(posted(server).at(-1)).not.toBe('IRegulatoryCheck.action');
+
+  failing();
+  await passengers.locator('.checkin-continue').click();
+  await expect(page.locator(PAGE(STATES.regulatory))).toBeVisible();
+  const updates = posted(server).filter((action) => action === 'IUpdateReasonOfTraval.action');
+  expect(updates).toHaveLength(2);
+  expect(posted(server).at(-1)).toBe('IRegulatoryCheck.action');
 });
 
 test('with encrypted start data, a late retrieval keeps the loading indicator up and an encrypted reply is read', async ({
