@@ -5,7 +5,7 @@
  * host) and in web mode (the tile posts the entry action `gettripFlow.action` first). Also the
  * identification page's errors, adding a passenger, and both directions of the pages.
  */
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { FixtureServer } from '../server/fixtureServer.ts';
 import { checkinReply } from '../server/actions/checkin/envelope.ts';
 import { answer } from '../server/actions/replies.ts';
@@ -192,10 +192,11 @@ for (const mode of ['packaged', 'web'] as const) {
   });
 }
 
-test('a booking with one journey opens on flight selection and leads to the regulatory page', async ({
-  page,
-  server,
-}) => {
+/**
+ * Web mode: the one-journey booking KLB1JR opens on flight selection; with the notice confirmed,
+ * on to passenger selection, where the first purpose of travel is chosen for everybody.
+ */
+async function oneJourneyPassengers(page: Page): Promise<Locator> {
   await fromTheHomeTile(page, 'web');
   await identify(page, 'KLB1JR', 'Müller');
   const flights = page.locator(PAGE(STATES.flights));
@@ -205,6 +206,14 @@ test('a booking with one journey opens on flight selection and leads to the regu
   const passengers = page.locator(PAGE(STATES.passengers));
   await expect(passengers.locator('.pax-row')).toHaveText([/lena müller/i, /karl müller/i]);
   await passengers.locator('select[name="purposeoftravel1"]').selectOption('BS');
+  return passengers;
+}
+
+test('a booking with one journey opens on flight selection and leads to the regulatory page', async ({
+  page,
+  server,
+}) => {
+  const passengers = await oneJourneyPassengers(page);
   await passengers.locator('.checkin-continue').click();
   await expect(page.locator(PAGE(STATES.regulatory))).toBeVisible();
   // The last name went encoded; the server read it as typed.
@@ -218,14 +227,7 @@ test('a purpose of travel the server did not save shows its error; Continue agai
   page,
   server,
 }) => {
-  await fromTheHomeTile(page, 'web');
-  await identify(page, 'KLB1JR', 'Müller');
-  const flights = page.locator(PAGE(STATES.flights));
-  await flights.locator('.dgrs-confirm input').check();
-  await flights.locator('.checkin-continue').click();
-  const passengers = page.locator(PAGE(STATES.passengers));
-  await passengers.locator('select[name="purposeoftravel1"]').selectOption('BS');
-
+  const passengers = await oneJourneyPassengers(page);
   const failing = server.registerAction(
     'IUpdateReasonOfTraval.action',
     answer(checkinReply('MSSCISelectPassengers', { UpdateDetailsStatus: 'failure' })),
