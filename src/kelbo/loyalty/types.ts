@@ -3,7 +3,13 @@
  * reads, one interface per page extending the loyalty pages' base scope. Records that the pages
  * of this area share (the member's profile) go here as well.
  */
-import type { FormState, FieldDescriptor } from '@/kelbo/shared/forms';
+import type { StateName } from '@/framework/stateRouter';
+import type {
+  FieldDescriptor,
+  FieldOption,
+  FieldValidation,
+  FormState,
+} from '@/kelbo/shared/forms';
 import type { KelboScope } from '@/kelbo/shared/controller/kelboCtrl';
 import type {
   ActivitiesReply,
@@ -155,4 +161,45 @@ export interface ProfileScope extends LoyaltyScope {
   formatDate(request: { dateInMilli?: unknown; format?: string }): string | number | undefined;
   sortData<T>(list: T[] | undefined | null, key: string, ascending: boolean): T[] | undefined;
   insertCharacter(value: unknown, separator: string, size: number): string;
+}
+
+/** A form field of a loyalty page: its descriptor always has its validation record. */
+export type PageField = FieldDescriptor & { validation: FieldValidation };
+
+/** The language page (`change_language`). */
+export interface ChangeLanguageScope extends LoyaltyScope {
+  pageMetaData: { labels: LoyaltyLabels; siteParam: Record<string, unknown> };
+  languageOptions: FieldOption[];
+  fields: { changeLanguage: PageField };
+  languageForm: FormState;
+  /** Where the page returns once the language is loaded. */
+  pageComingFrom: StateName;
+  /** The code whose app data is being loaded ("" before a submit). */
+  loadingCode: string;
+  changeLanguageSubmit(event?: Event): void;
+  updateSetting(code: string): void;
+}
+
+/** The password page (`kelbo_loyalty_changepassword`). */
+export interface ChangePasswordScope extends LoyaltyScope {
+  pageMetaData: { labels: LoyaltyLabels };
+  fields: { oldPassword: PageField; newPassword: PageField; confirmPassword: PageField };
+  passwordForm: FormState;
+  validNewPassword: boolean;
+  validConfirmPassword: boolean;
+  oldPasswordValidation(): void;
+  newPasswordValidation(): void;
+  confirmPasswordValidation(): void;
+  changePasswordSubmit(event?: Event): void;
+}
+
+/** The PIN page (`kelbo_loyalty_changepin`). */
+export interface ChangePinScope extends LoyaltyScope {
+  pageMetaData: { labels: LoyaltyLabels };
+  fields: { pin: PageField; newPin: PageField };
+  pinForm: FormState;
+  validConfirmPin: boolean;
+  newPinValidation(): void;
+  confirmPinValidation(): void;
+  changePinSubmit(event?: Event): void;
 }

@@ -8,16 +8,11 @@ import type { ApplicationObject, SiteParamValue } from './applicationTypes';
 import { openInSystemBrowser, safeLocalStorage } from '@/platform';
 import { getSettingsInterface } from '@/plugins/settings';
 import { decryptText } from '@/scripts/kelbo/keyScheme';
-import themeUrl from '@/styles/kelbo.min.css?url';
-import themeRtlUrl from '@/styles/kelbo_rtl.min.css?url';
-import customUrl from '@/custom/css/custom.css?url';
-import customRtlUrl from '@/custom/css/custom_rtl.css?url';
+import { linkThemeSheets } from '@/scripts/kelbo/themeSheets';
 import { isRecord } from '@/framework/values';
 
 /** Name of the application module. */
 const APP_NAME = 'kelbo';
-/** Languages shown right to left. */
-const RTL_LANGUAGES: ReadonlySet<string> = new Set(['AR']);
 /** First page of a member whose profile is known: the member card inside the side drawer. */
 const LOYALTY_PROFILE_PAGE = 'kelbo_sidebar/kelbo_loyalty_profile';
 const LINE_BREAKS = /\r\n|\n|\r/g;
@@ -94,7 +89,7 @@ export function createApplication(
 
   let firstPage = typeof startData?.homePageId === 'string' ? startData.homePageId : '';
   const language = startData ? languageOf(startData) : '';
-  if (packaged && initialData !== '') linkStyleSheets(doc, language);
+  if (packaged && initialData !== '') linkThemeSheets(doc, language);
 
   const config = (recordAt(startData, 'data', 'globalData', 'global', 'siteParam') ?? {}) as Record<
     string,
@@ -144,22 +139,6 @@ function languageOf(startData: JsonRecord): string {
   );
   if (!baseParams) return 'GB';
   return typeof baseParams.language === 'string' ? baseParams.language : '';
-}
-
-/** Links the theme and custom style sheets, the right-to-left pair for right-to-left languages. */
-function linkStyleSheets(doc: Document, language: string): void {
-  let sheets = [themeUrl, customUrl];
-  if (RTL_LANGUAGES.has(language)) {
-    doc.documentElement.setAttribute('dir', 'rtl');
-    doc.documentElement.setAttribute('lang', language);
-    sheets = [themeRtlUrl, customRtlUrl];
-  }
-  for (const href of sheets) {
-    const link = doc.createElement('link');
-    link.rel = 'stylesheet';
-    link.href = href;
-    doc.head.appendChild(link);
-  }
 }
 
 /** True when the start data ships a member profile or one is stored on the device. */

@@ -26,7 +26,11 @@ export function fakeRouter(state: StateName) {
 }
 
 /** Everything a loyalty page test needs, with its own registry. */
-export function loyaltyPageServices(state: StateName, options: LoyaltyKitOptions = {}) {
+export function loyaltyPageServices(
+  state: StateName,
+  options: LoyaltyKitOptions = {},
+  extra: Record<string, unknown> = {},
+) {
   const kit = makeLoyaltyService(options);
   const router = fakeRouter(state);
   const rootScope = createRootScope();
@@ -47,6 +51,8 @@ export function loyaltyPageServices(state: StateName, options: LoyaltyKitOptions
     toastKit: toastKit as never,
     intervalTimer: interval,
     URLService: kit.urlService as never,
+    kelboStorageService: kit.storage,
+    ...extra,
   });
   return { ...kit, router, rootScope, kelboService, toastKit, interval, registry };
 }
