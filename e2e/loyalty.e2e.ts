@@ -5,19 +5,21 @@
  * and summary, the redemption window, password recovery, logout while the server drops the
  * connection, a restart onto the stored card, and the offline card coming back online.
  */
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { LOYALTY_ACTION, loyaltyFailure, pingReply } from '../server/actions/loyalty.ts';
-import type { FixtureServer } from '../server/fixtureServer.ts';
-import { expect, expectAccessible, expectConsoleError, installStandIn, test } from './fixtures';
+import { expect, expectAccessible, expectConsoleError, test } from './fixtures';
+import {
+  CARD,
+  LOGIN,
+  PAGE,
+  WEB,
+  logIn,
+  openDrawer,
+  sent,
+  shoot,
+  startPackaged,
+} from './loyaltyKit';
 
-const PAGE = (state: string) => `.site-wrapper [data-state="${state}"]`;
-const LOGIN = PAGE('kelbo_loyalty_home');
-const CARD = PAGE('kelbo_sidebar.kelbo_loyalty_profile');
-const SHOTS = join('test-results', 'loyalty');
-const PACKAGED = '/loyalty/index.html';
-const WEB = '/rovena/KLB/loyalty/';
 const LOYALTY_KEYS = [
   'lprofile',
   'lactivities',
@@ -27,46 +29,7 @@ const LOYALTY_KEYS = [
   'security_questions',
 ];
 
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
-  );
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: join(SHOTS, name) });
-}
-
-/** Starts the loyalty account in packaged mode, in a language. */
-async function startPackaged(page: Page, language: 'GB' | 'AR' = 'GB'): Promise<void> {
-  await installStandIn(page, { os: 'android' });
-  if (language !== 'GB') {
-    await page.addInitScript((code) => {
-      if (!localStorage.getItem('storedSettingsData')) {
-        localStorage.setItem('storedSettingsData', JSON.stringify({ language: { code } }));
-      }
-    }, language);
-  }
-  await page.goto(PACKAGED);
-}
-
-async function logIn(page: Page, password: string, remember: boolean): Promise<void> {
-  await expect(page.locator(LOGIN)).toBeVisible();
-  await page.locator(`${LOGIN} input[name="username"]`).fill('ann.member');
-  await page.locator(`${LOGIN} input[name="password"]`).fill(password);
-  if (remember) await page.locator('#rememberme').check();
-  await page.locator(`${LOGIN} button[type="submit"]`).click();
-}
-
-/** The loyalty actions the app sent, in order. */
-function sent(server: FixtureServer): string[] {
-  return server.requests.filter((r) => r.action?.startsWith('L')).map((r) => r.action!);
-}
-
 const storageKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).sort());
-
-async function openDrawer(page: Page): Promise<void> {
-  await page.locator('#header-nav .nav-menu').click();
-  await expect(page.locator('#loyalty-drawer')).toHaveClass(/drawer-open/);
-}
 
 test.describe('loyalty account, packaged mode', () => {
   test('a refused login, a remembered one, the card, the drawer, activities and logout', async ({

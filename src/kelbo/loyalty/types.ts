@@ -15,10 +15,18 @@ import type {
   ActivitiesReply,
   LoyaltyActivity,
   LoyaltyProfile,
+  MemberDocument,
   TierPoints,
   Voucher,
 } from '@/kelbo/shared/sdk/loyalty/loyaltyRecords';
+import type { PickerChoice } from '@/kelbo/shared/directives/autoComplete';
 import type { FieldSwitches, LoyaltyLabels } from './service/loyaltyMetaData';
+import type { EnrollBox, EnrollFields } from './pages/enrollRecord';
+import type { FaqItem, FaqTopic } from './pages/faqLists';
+import type { ClaimFields } from './pages/retroClaimRequest';
+import type { ViewRow } from './pages/profileView';
+import type { BoxField } from './pages/loyaltyFields';
+import type { LoyaltyPicker } from './pages/loyaltyPicker';
 
 export type {
   LoyaltyProfile,
@@ -202,4 +210,94 @@ export interface ChangePinScope extends LoyaltyScope {
   newPinValidation(): void;
   confirmPinValidation(): void;
   changePinSubmit(event?: Event): void;
+}
+
+/** The enrolment page (`kelbo_loyalty_enroll`). */
+export interface EnrollScope extends LoyaltyScope {
+  pageMetaData: { labels: LoyaltyLabels; siteParam: PageSwitches };
+  fields: EnrollFields;
+  boxes: EnrollBox[];
+  terms: BoxField;
+  enrollForm: FormState;
+  /** The code of the nationality picked. */
+  countryCodeSelected: string;
+  validConfirmPassword: boolean;
+  enableConfirm: boolean;
+  picker: LoyaltyPicker;
+  toggleConfirm(): void;
+  newPasswordValidation(): void;
+  confirmPasswordValidation(): void;
+  openNationality(): void;
+  openPhoneCode(): void;
+  setSelectedValue(choice: PickerChoice): void;
+  clickTermsLink(): void;
+  cancel(): void;
+  lEnrollSubmit(event?: Event): void;
+}
+
+/** The FAQ topic page (`kelbo_loyalty_faq_landing`). */
+export interface FaqScope extends LoyaltyScope {
+  pageMetaData: { labels: LoyaltyLabels };
+  topics: FaqTopic[];
+  viewFaqDetail(index: number): void;
+}
+
+/** The FAQ questions page (`kelbo_loyalty_faq_detail`). */
+export interface FaqDetailScope extends LoyaltyScope {
+  pageMetaData: { labels: LoyaltyLabels };
+  topic: number;
+  items: FaqItem[];
+  toggle(item: FaqItem): void;
+}
+
+/** The remarks page (`kelbo_loyalty_remarks`). */
+export interface RemarksScope extends LoyaltyScope {
+  pageMetaData: { labels: LoyaltyLabels };
+}
+
+/** The missing-miles claim (`kelbo_loyalty_claim_miles`). */
+export interface RetroClaimScope extends LoyaltyScope {
+  pageMetaData: { labels: LoyaltyLabels };
+  /** None without a member profile. */
+  fields?: ClaimFields;
+  claimForm: FormState;
+  /** The codes of the airports picked. */
+  originCode: string;
+  destinationCode: string;
+  picker: LoyaltyPicker;
+  openAirport(target: 'origin' | 'destination'): void;
+  setSelectedValue(choice: PickerChoice): void;
+  retroClaimSubmit(event?: Event): void;
+}
+
+/** The claim's confirmation (`kelbo_loyalty_claim_confirm`). */
+export interface RetroClaimConfScope extends LoyaltyScope {
+  pageMetaData: { labels: LoyaltyLabels };
+  /** The server's message of the last claim ("" when none is stored). */
+  claimMessage: string;
+  gotoEarnburn(): void;
+}
+
+/** One card of the profile view. */
+export interface ProfileCard {
+  key: 'personal' | 'passport' | 'preferences' | 'security';
+  title: string;
+  rows: ViewRow[];
+  /** Shown instead of rows when there are none (the passport card's no-data text). */
+  empty?: string;
+  update(): void;
+}
+
+/** The profile view (`view_profile`). */
+export interface ViewProfileScope extends LoyaltyScope {
+  pageMetaData: { labels: LoyaltyLabels; securityLabels: LoyaltyLabels };
+  pageData: LoyaltyProfile;
+  statesList?: Record<string, string>;
+  citiesList?: Record<string, string>;
+  cards(): ProfileCard[];
+  updatePersonal(): void;
+  updatePassport(): void;
+  updatePreferences(): void;
+  updateSecurity(): void;
+  getPassportDetails(key: keyof MemberDocument): unknown;
 }

@@ -72,6 +72,9 @@ export interface FieldDescriptor {
   type?: string;
   placeholder?: string;
   maxlength?: number | string;
+  /** Date inputs: the first and last day offered ("2025-01-01"). */
+  min?: string;
+  max?: string;
   readonly?: boolean;
   /** Shown under an edited, empty, passing field (markup). */
   hint?: string;

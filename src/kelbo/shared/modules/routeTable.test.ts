@@ -135,6 +135,17 @@ describe('the page modules of the rows', () => {
         'kelbo_checkin_MSSCITripList',
         'kelbo_checkin_MSSCISelectFlights',
         'kelbo_checkin_MSSCISelectPassengers',
+        // Loyalty: the member's pages.
+        'change_language',
+        'kelbo_loyalty_changepassword',
+        'kelbo_loyalty_changepin',
+        'kelbo_loyalty_enroll',
+        'kelbo_loyalty_faq_landing',
+        'kelbo_loyalty_faq_detail',
+        'kelbo_loyalty_remarks',
+        'kelbo_loyalty_claim_miles',
+        'kelbo_loyalty_claim_confirm',
+        'view_profile',
       ].sort(),
     );
   });

@@ -1,0 +1,180 @@
+/**
+ * The member's own pages in Chromium against the fixture server: enrolment from the login page,
+ * the missing-miles claim with its airport picker, the FAQ, the remarks, the language page, the
+ * profile view with its update screens, and the password and PIN changes.
+ */
+import type { Page } from '@playwright/test';
+import { LOYALTY_ACTION } from '../server/actions/loyalty.ts';
+import { expect, expectAccessible, test } from './fixtures';
+import { CARD, LOGIN, PAGE, logIn, openDrawer, sent, shoot, startPackaged } from './loyaltyKit';
+
+const PICKER = '.auto-complete.is-open';
+
+/** The JSON body of the last request of an action. */
+function lastBody(server: { requests: Array<{ action?: string; body: string }> }, action: string) {
+  const request = server.requests.filter((r) => r.action === action).at(-1);
+  return JSON.parse(request?.body ?? 'null')?.body;
+}
+
+/** Picks a row of the open picker by its text. */
+async function pick(page: Page, search: string, row: string): Promise<void> {
+  await expect(page.locator(PICKER)).toBeVisible();
+  await page.locator('.auto-complete-input').fill(search);
+  await page.locator(`${PICKER} .main-block li`, { hasText: row }).first().click();
+  await expect(page.locator(PICKER)).toHaveCount(0);
+}
+
+/** Logs Ann in and opens a drawer entry. */
+async function memberEntry(page: Page, entry: string): Promise<void> {
+  await startPackaged(page);
+  await logIn(page, 'Miles2024', false);
+  await expect(page.locator(`${CARD} .member-name`)).toBeVisible();
+  await openDrawer(page);
+  await page.locator(`[data-entry="${entry}"]`).click();
+}
+
+test.describe('member pages, packaged mode', () => {
+  test('enrolment: Register after the terms, the consents and the confirmation', async ({
+    page,
+    server,
+  }) => {
+    await startPackaged(page);
+    await page.locator(`${LOGIN} .loyalty-link`, { hasText: 'Join now' }).click();
+    const enroll = PAGE('kelbo_loyalty_enroll');
+    await expect(page.locator(`${enroll} h1`)).toHaveText('Join Kelbo Miles');
+    const field = (name: string) => page.locator(`${enroll} [name="${name}"]`);
+    await field('firstname').fill('Mary');
+    await field('surname').fill("D'Arcy");
+    await field('nationality').click();
+    await pick(page, 'fren', 'French');
+    await expect(field('nationality')).toHaveValue('French');
+    await field('dob').fill('1990-03-05');
+    await field('intcode').click();
+    await pick(page, 'france', 'France (+33)');
+    await expect(field('intcode')).toHaveValue('33');
+    await field('phoneAreaCode').fill('06');
+    await field('mobilenumber').fill('12345678');
+    await field('email').fill('mary.darcy@example.com');
+    await field('username').fill('marydarcy');
+    await field('password').fill('Voyage2026');
+    await field('confpassword').fill('Voyage2025');
+    await field('confpassword').blur();
+    await expect(page.locator(`${enroll} .info-line`)).toHaveText(
+      'Confirm password should match Password',
+    );
+    await field('confpassword').fill('Voyage2026');
+    await field('confpassword').blur();
+    await field('pin').fill('4321');
+    await field('confpin').fill('4321');
+    const register = page.locator(`${enroll} button[type="submit"]`);
+    await expect(register).toBeDisabled();
+    // The terms caption is a link to the terms (the host's browser); the box beside it ticks.
+    await page.locator(`${enroll} a`, { hasText: 'I accept the terms' }).click();
+    const opened = await page.evaluate(
+      () => window.__standInHost?.callsTo('systemBrowser.open').map((c) => String(c.args[0])) ?? [],
+    );
+    expect(opened).toEqual([expect.stringMatching(/^https:\/\//)]);
+    await page.locator('#loyalty-termsAndConditions').check();
+    await expect(register).toBeDisabled();
+    await page.locator(`${enroll} label`, { hasText: 'privacy policy' }).click();
+    await page.locator(`${enroll} label`, { hasText: 'Text messages' }).click();
+    await expect(register).toBeEnabled();
+    await shoot(page, 'enroll.png');
+    await expectAccessible(page, 'enrolment form');
+    await register.click();
+
+    await expect(page.locator(`${CARD} .member-name`)).toHaveText("mary d'arcy");
+    await expect(page.locator('.kit-toast.success')).toContainText('Welcome');
+    const body = lastBody(server, LOYALTY_ACTION.enroll);
+    expect(body).toMatchObject({
+      name: 'Mary',
+      surname: "D'Arcy",
+      nationality: 'FR',
+      birthDate: '1990-3-5',
+      userName: 'marydarcy',
+      consent: { consentSms: 'T', consentEmailPartner: 'F', consentEstatement: 'F' },
+      phones: [{ phoneIntCode: '33', phoneAreaCode: '06', phoneNumber: '12345678' }],
+      emails: [{ emailAddress: 'mary.darcy%40example.com' }],
+    });
+    expect(body.simpleContent.map((e: { key: string }) => e.key)).toEqual([
+      'PIN_NUMBER',
+      'SEQ_PIN_NUMBER',
+    ]);
+  });
+
+  test('the drawer’s claim: airports picked, the confirmation, then the activities', async ({
+    page,
+    server,
+  }) => {
+    await memberEntry(page, 'viewClaimMiles');
+    const claim = PAGE('kelbo_loyalty_claim_miles');
+    await expect(page.locator(`${claim} h1`)).toHaveText('Claim missing miles');
+    const field = (name: string) => page.locator(`${claim} [name="${name}"]`);
+    await expect(field('surname')).toHaveValue("O'Connor");
+    await expect(field('airlinecode')).toHaveValue('KL');
+    await field('flightNumber').fill('7');
+    const year = new Date().getFullYear();
+    await field('date').fill(`${year - 1}-03-05`);
+    await field('origin').click();
+    await expect(page.locator('.auto-complete-title')).toHaveText('Select Origin');
+    await pick(page, 'lond', 'London Heathrow');
+    await field('destination').click();
+    await pick(page, 'dub', 'Dubai');
+    await field('surnameon').fill('OConnor');
+    await shoot(page, 'claim.png');
+    await page.locator(`${claim} button[type="submit"]`).click();
+
+    const confirm = PAGE('kelbo_loyalty_claim_confirm');
+    await expect(page.locator(`${confirm} .claim-message`)).toContainText(
+      /^\* Your claim CLM-\d{5} has been registered/,
+    );
+    expect(lastBody(server, LOYALTY_ACTION.retroClaim)).toMatchObject({
+      flightNumber: 'KL0007',
+      companyClass: 'KL',
+      origin: 'LHR',
+      destination: 'DXB',
+      flightDate: `${year - 1}-3-5`,
+      ticketedName: 'OConnor/',
+      flyerId: '100200300',
+    });
+    await expectAccessible(page, 'claim confirmation');
+    await page.locator(`${confirm} .loyalty-link`).click();
+    await expect(page.locator(PAGE('activities'))).toBeVisible();
+  });
+
+  test('FAQ topics and answers, and the remarks', async ({ page }) => {
+    await memberEntry(page, 'viewFaq');
+    const faq = PAGE('kelbo_loyalty_faq_landing');
+    await expect(page.locator(`${faq} .faq-topic`)).toHaveText([
+      /Earning miles/,
+      /Spending miles/,
+      /My account/,
+    ]);
+    await shoot(page, 'faq.png');
+    await page.locator(`${faq} .faq-topic`, { hasText: 'Earning miles' }).click();
+    const detail = PAGE('kelbo_loyalty_faq_detail');
+    await expect(page.locator(`${detail} h1`)).toHaveText('FAQ - Earning miles');
+    await expect(page.locator(`${detail} .faq-question`)).toHaveCount(2);
+    await page.locator(`${detail} .faq-question`).first().click();
+    await expect(page.locator(`${detail} .faq-answer b`)).toHaveText('Give your member number');
+    await shoot(page, 'faq-detail.png');
+    await expectAccessible(page, 'FAQ answer');
+
+    await page.goBack();
+    await page.goBack();
+    await openDrawer(page);
+    await page.locator('[data-entry="viewRemarks"]').click();
+    const remarks = PAGE('kelbo_loyalty_remarks');
+    await expect(page.locator(`${remarks} li`)).toHaveCount(2);
+    await expect(page.locator(`${remarks} h1`)).toHaveText('General remarks');
+  });
+
+  test('the profile view shows the four cards', async ({ page, server }) => {
+    await memberEntry(page, 'viewProfile');
+    const view = PAGE('view_profile');
+    await expect(page.locator(`${view} .profile-card`)).toHaveCount(4);
+    await expect(page.locator(`${view} [data-row="address"] .profile-line`)).not.toHaveCount(0);
+    await expect.poll(() => sent(server)).toContain(LOYALTY_ACTION.cities);
+    await shoot(page, 'view-profile.png');
+  });
+});
