@@ -169,12 +169,154 @@ test.describe('member pages, packaged mode', () => {
     await expect(page.locator(`${remarks} h1`)).toHaveText('General remarks');
   });
 
-  test('the profile view shows the four cards', async ({ page, server }) => {
+  test('security: password and PIN changes, then the same question twice refused', async ({
+    page,
+    server,
+  }) => {
     await memberEntry(page, 'viewProfile');
     const view = PAGE('view_profile');
     await expect(page.locator(`${view} .profile-card`)).toHaveCount(4);
-    await expect(page.locator(`${view} [data-row="address"] .profile-line`)).not.toHaveCount(0);
-    await expect.poll(() => sent(server)).toContain(LOYALTY_ACTION.cities);
+    await expect(page.locator(`${view} [data-row="address"] .profile-line`)).toContainText([
+      '12 Harbour Row',
+      'London',
+      'England',
+      'United Kingdom',
+    ]);
     await shoot(page, 'view-profile.png');
+    await page.locator(`${view} [data-card="security"] .profile-update`).click();
+    const security = PAGE('update_security');
+    await expect(page.locator(`${security} h1`)).toHaveText('Update security');
+    await shoot(page, 'security.png');
+
+    // Password: the "should match" hint, a refusal, a wrong current password, then success.
+    await page.locator(`${security} .loyalty-link`, { hasText: 'Change password' }).click();
+    const password = PAGE('kelbo_loyalty_changepassword');
+    const field = (name: string) => page.locator(`${password} [name="${name}"]`);
+    await field('oldPassword').fill('Wrong2024');
+    await field('newPassword').fill('Voyage2026');
+    await field('confirmPassword').fill('Voyage2025');
+    await field('confirmPassword').blur();
+    await expect(page.locator(`${password} .info-line`)).toHaveText(
+      'Confirm new password should match New password',
+    );
+    const submit = page.locator(`${password} button[type="submit"]`);
+    await expect(submit).toBeDisabled();
+    await field('confirmPassword').fill('Voyage2026');
+    await field('confirmPassword').blur();
+    await submit.click();
+    await expect(page.locator(`${password} .loyalty-alert`)).toContainText(
+      'Your password could not be changed.',
+    );
+    await field('oldPassword').fill('Miles2024');
+    await field('oldPassword').blur();
+    await submit.click();
+    await expect(page.locator(`${view} .loyalty-notice`)).toHaveText(
+      'Your password has been changed.',
+    );
+
+    // PIN.
+    await page.locator(`${view} [data-card="security"] .profile-update`).click();
+    await page.locator(`${security} .loyalty-link`, { hasText: 'Change PIN' }).click();
+    const pin = PAGE('kelbo_loyalty_changepin');
+    await page.locator(`${pin} [name="pin"]`).fill('2468');
+    await page.locator(`${pin} [name="newPin"]`).fill('2468');
+    await page.locator(`${pin} [name="newPin"]`).blur();
+    await page.locator(`${pin} button[type="submit"]`).click();
+    await expect(page.locator(`${view} .loyalty-notice`)).toHaveText('Your pin has been changed.');
+    for (const action of [LOYALTY_ACTION.changePassword, LOYALTY_ACTION.changePin]) {
+      expect(lastBody(server, action)).toMatchObject({ memberId: '100200300' });
+    }
+
+    // The same question twice is refused on the screen; then a real update.
+    await page.locator(`${view} [data-card="security"] .profile-update`).click();
+    await page.locator(`${security} [name="security_sec_q2"]`).selectOption('2');
+    const update = page.locator(`${security} button[type="submit"]`);
+    server.clearRequests();
+    await update.click();
+    await expect(page.locator(`${security} .loyalty-alert`)).toHaveText(
+      '* Choose two different questions.',
+    );
+    expect(sent(server)).toEqual([]);
+    await page.locator(`${security} [name="security_sec_q2"]`).selectOption('3');
+    await page.locator(`${security} [name="security_sec_ans2"]`).fill('Smith');
+    await update.click();
+    await expect(page.locator(`${view} .loyalty-notice`)).toBeVisible();
+    await expect(page.locator(`${view} [data-row="question2"]`)).toContainText('maiden name');
+    expect(lastBody(server, LOYALTY_ACTION.updateProfile)).toMatchObject({
+      memberType: 'IN',
+      simpleContent: [
+        { key: 'SECURITY_QUESTION_1', value: '2|Rex' },
+        { key: 'SECURITY_QUESTION_2', value: '3|Smith' },
+      ],
+      retrieveMemberProfiles: [{ retrieveMemberProfileType: 'ALL' }],
+    });
+  });
+
+  test('personal details: country, state and city; passport dates; preferences', async ({
+    page,
+    server,
+  }) => {
+    await memberEntry(page, 'viewProfile');
+    const view = PAGE('view_profile');
+    await page.locator(`${view} [data-card="personal"] .profile-update`).click();
+    const personal = PAGE('update_personal');
+    const field = (name: string) => page.locator(`${personal} [name="${name}"]`);
+    await expect(field('state')).toHaveValue('England');
+    await expect(field('city')).toHaveValue('London');
+    // The stored digits stay as they are.
+    await expect(field('phoneAreaCode')).toHaveValue('020');
+    await shoot(page, 'personal.png');
+    // The stored second line holds a comma, which the address pattern refuses.
+    await field('address2').fill('Flat 3 Nullarbor House');
+    await field('country').click();
+    await pick(page, 'united states', 'United States');
+    await expect(field('state')).toHaveValue('');
+    const update = page.locator(`${personal} button[type="submit"]`);
+    await expect(update).toBeDisabled();
+    await field('state').click();
+    await expect(page.locator('.auto-complete-title')).toHaveText('Select State');
+    await pick(page, 'cal', 'California');
+    await field('city').click();
+    await pick(page, 'san', 'San Francisco');
+    await expect(update).toBeEnabled();
+    await update.click();
+    await expect(page.locator(`${view} .loyalty-notice`)).toBeVisible();
+    await expect(page.locator(`${view} [data-row="address"]`)).toContainText('San Francisco');
+    expect(lastBody(server, LOYALTY_ACTION.updateProfile)).toMatchObject({
+      memberType: 'IN',
+      address: [{ country: 'US', state: 'CA', city: 'SFO', actionType: 'U' }],
+      phones: [{ phoneAreaCode: '020', phoneNumber: '079460123' }],
+    });
+
+    // Passport: an expiry in the past is refused when the field is left.
+    await page.locator(`${view} [data-card="passport"] .profile-update`).click();
+    const passport = PAGE('update_passport');
+    const expiry = page.locator(`${passport} [name="passport_expiry"]`);
+    await expiry.fill('2020-01-01');
+    await expiry.blur();
+    await expect(page.locator(`${passport} .date-error`)).toHaveText(
+      'Select a valid date of expiry',
+    );
+    const save = page.locator(`${passport} button[type="submit"]`);
+    await expect(save).toBeDisabled();
+    await expiry.fill('2034-05-31');
+    await expiry.blur();
+    await expect(save).toBeEnabled();
+    await shoot(page, 'passport.png');
+    await save.click();
+    await expect(page.locator(`${view} .loyalty-notice`)).toBeVisible();
+    await expect(page.locator(`${view} [data-row="passportExpiry"]`)).toContainText('31/05/2034');
+    expect(lastBody(server, LOYALTY_ACTION.updateProfile).memberDocs).toEqual([
+      expect.objectContaining({ documentType: 'Passport', validUntil: '2034-5-31' }),
+    ]);
+
+    // Preferences: the meal.
+    await page.locator(`${view} [data-card="preferences"] .profile-update`).click();
+    const preferences = PAGE('update_preferences');
+    await page.locator(`${preferences} [name="meal"]`).selectOption('MOML');
+    await shoot(page, 'preferences.png');
+    await expectAccessible(page, 'preferences update');
+    await page.locator(`${preferences} button[type="submit"]`).click();
+    await expect(page.locator(`${view} [data-row="meal"]`)).toContainText('Muslim');
   });
 });

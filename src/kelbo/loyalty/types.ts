@@ -19,7 +19,9 @@ import type {
   TierPoints,
   Voucher,
 } from '@/kelbo/shared/sdk/loyalty/loyaltyRecords';
-import type { PickerChoice } from '@/kelbo/shared/directives/autoComplete';
+import type { PickerChoice, PickerRow } from '@/kelbo/shared/directives/autoComplete';
+import type { ConsentBox, PreferenceFields, SecurityFields } from './pages/updateFields';
+import type { PassportFields, PersonalFields } from './pages/personalFields';
 import type { FieldSwitches, LoyaltyLabels } from './service/loyaltyMetaData';
 import type { EnrollBox, EnrollFields } from './pages/enrollRecord';
 import type { FaqItem, FaqTopic } from './pages/faqLists';
@@ -300,4 +302,69 @@ export interface ViewProfileScope extends LoyaltyScope {
   updatePreferences(): void;
   updateSecurity(): void;
   getPassportDetails(key: keyof MemberDocument): unknown;
+}
+
+/** What every profile-update screen keeps on its scope. */
+export interface UpdateScope extends LoyaltyScope {
+  pageMetaData: {
+    labels: LoyaltyLabels;
+    siteParam: PageSwitches;
+    globalList: Record<string, unknown>;
+  };
+  /** A deep copy of the stored profile: edits never reach the stored one. */
+  pageData: LoyaltyProfile;
+  /** Leads back to the profile view. */
+  backClick(): void;
+  LUpdateProfile(event?: Event): void;
+}
+
+/** The security update (`update_security`). */
+export interface UpdateSecurityScope extends UpdateScope {
+  fields: SecurityFields;
+  securityForm: FormState;
+  changePassword(): void;
+  changePin(): void;
+}
+
+/** The preferences update (`update_preferences`). */
+export interface UpdatePreferencesScope extends UpdateScope {
+  fields: PreferenceFields;
+  boxes: ConsentBox[];
+  preferencesForm: FormState;
+}
+
+/** The passport update (`update_passport`). */
+export interface UpdatePassportScope extends UpdateScope {
+  fields: PassportFields;
+  passportForm: FormState;
+  /** The issuing country picked ("" before a pick). */
+  pickedCountry: string;
+  /** The date checks: true while valid. */
+  validIssueDate: boolean;
+  validExpiryDate: boolean;
+  picker: LoyaltyPicker;
+  openNationalityAutoComplete(kind: 'country'): void;
+  setSelectedValue(choice: PickerChoice): void;
+  onValidFromDateBlur(): void;
+  onValidUntilDateBlur(): void;
+  getPassportDetails(key: keyof MemberDocument): unknown;
+}
+
+/** The personal-details update (`update_personal`). */
+export interface UpdatePersonalScope extends UpdateScope {
+  fields: PersonalFields;
+  personalForm: FormState;
+  /** The codes chosen in the pickers. */
+  chosen: { nationality: string; country: string; state: string; city: string };
+  statesRows: PickerRow[];
+  citiesRows: PickerRow[];
+  showState: boolean;
+  showCity: boolean;
+  picker: LoyaltyPicker;
+  openNationalityAutoComplete(kind: 'nationality' | 'country' | 'state' | 'city'): void;
+  openAutoComplete(): void;
+  setSelectedValue(choice: PickerChoice): void;
+  selectedPhoneCode(choice: PickerChoice): void;
+  onCountryChange(countryCode: string): void;
+  onStateChange(stateCode: string): void;
 }

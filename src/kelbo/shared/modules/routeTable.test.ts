@@ -146,6 +146,10 @@ describe('the page modules of the rows', () => {
         'kelbo_loyalty_claim_miles',
         'kelbo_loyalty_claim_confirm',
         'view_profile',
+        'update_personal',
+        'update_passport',
+        'update_preferences',
+        'update_security',
       ].sort(),
     );
   });
