@@ -6,7 +6,17 @@
 import type { Page } from '@playwright/test';
 import { LOYALTY_ACTION } from '../server/actions/loyalty.ts';
 import { expect, expectAccessible, test } from './fixtures';
-import { CARD, LOGIN, PAGE, logIn, openDrawer, sent, shoot, startPackaged } from './loyaltyKit';
+import {
+  CARD,
+  LOGIN,
+  PAGE,
+  WEB,
+  logIn,
+  openDrawer,
+  sent,
+  shoot,
+  startPackaged,
+} from './loyaltyKit';
 
 const PICKER = '.auto-complete.is-open';
 
@@ -318,5 +328,76 @@ test.describe('member pages, packaged mode', () => {
     await expectAccessible(page, 'preferences update');
     await page.locator(`${preferences} button[type="submit"]`).click();
     await expect(page.locator(`${view} [data-row="meal"]`)).toContainText('Muslim');
+  });
+
+  test('language: French texts and back; Arabic right to left, English left to right', async ({
+    page,
+    server,
+  }) => {
+    await startPackaged(page);
+    const language = PAGE('change_language');
+    const choose = async (code: string, linkText: string) => {
+      await page.locator(`${LOGIN} .loyalty-link`, { hasText: linkText }).click();
+      await page.locator(`${language} select[name="changeLanguage"]`).selectOption(code);
+      await page.locator(`${language} button[type="submit"]`).click();
+      await expect(page.locator(LOGIN)).toBeVisible();
+    };
+    await choose('FR', 'Change language');
+    await expect(page.locator(`${LOGIN} button[type="submit"]`)).toHaveText('Se connecter');
+    expect(
+      await page.evaluate(() => JSON.parse(localStorage.getItem('storedSettingsData') ?? '{}')),
+    ).toMatchObject({ language: { code: 'FR', name: 'Français' } });
+    await shoot(page, 'login-fr.png');
+
+    await choose('AR', 'Changer de langue');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('link#kelboCssRTL')).toHaveCount(1);
+    await expect(page.locator('link#kelboCss')).toHaveCount(0);
+    await page.locator(`${LOGIN} .loyalty-link`, { hasText: 'تغيير اللغة' }).click();
+    await expect(page.locator(`${language} select[name="changeLanguage"]`)).toHaveValue('AR');
+    await shoot(page, 'language-ar.png');
+    await expectAccessible(page, 'language page in Arabic');
+    await page.locator(`${language} select[name="changeLanguage"]`).selectOption('EN');
+    await page.locator(`${language} button[type="submit"]`).click();
+    await expect(page.locator(LOGIN)).toBeVisible();
+    await expect(page.locator('html')).not.toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('link#kelboCss')).toHaveCount(1);
+    await expect(page.locator(`${LOGIN} button[type="submit"]`)).toHaveText('Log in');
+    // The custom sheet comes after the theme sheet.
+    expect(
+      await page.evaluate(() =>
+        [...document.head.querySelectorAll('link[rel="stylesheet"][id]')].map((l) => l.id),
+      ),
+    ).toEqual(['kelboCss', 'customKelboCss']);
+    expect(sent(server)).toEqual([]);
+  });
+});
+
+test.describe('member pages, web mode', () => {
+  test('one language change and one update', async ({ page, server }) => {
+    await page.goto(WEB);
+    await page.locator(`${LOGIN} .loyalty-link`, { hasText: 'Change language' }).click();
+    const language = PAGE('change_language');
+    await page.locator(`${language} select[name="changeLanguage"]`).selectOption('FR');
+    await page.locator(`${language} button[type="submit"]`).click();
+    await expect(page.locator(`${LOGIN} button[type="submit"]`)).toHaveText('Se connecter');
+    await logIn(page, 'Miles2024', false);
+    await expect(page.locator(`${CARD} .member-name`)).toBeVisible();
+    await openDrawer(page);
+    await page.locator('[data-entry="viewProfile"]').click();
+    const view = PAGE('view_profile');
+    await page.locator(`${view} [data-card="preferences"] .profile-update`).click();
+    const preferences = PAGE('update_preferences');
+    await page.locator(`${preferences} [name="ffnumber"]`).fill(' 4455 ');
+    await page.locator(`${preferences} button[type="submit"]`).click();
+    await expect(page.locator(`${view} .loyalty-notice`)).toHaveText(/./);
+    await expect(page.locator(`${view} [data-row="programNumber"]`)).toContainText('4455');
+    const update = server.requests.find((r) => r.action === LOYALTY_ACTION.updateProfile)!;
+    expect(update.path).toBe('/rovena/KLB/LUpdateProfile.action');
+    expect(JSON.parse(update.body).body.preference).toContainEqual({
+      actionType: 'U',
+      preferenceType: 'OTHER_FFP',
+      preferenceValue: 'PAFF|4455',
+    });
   });
 });
