@@ -246,6 +246,10 @@ test.describe('search, packaged mode', () => {
     await expectAccessible(page, 'direct-login dialog');
     await dialog.getByRole('button', { name: 'Log in' }).click();
     await expect(page.locator(PAGE('kelbo_loyalty_home'))).toBeVisible();
+    // The shipped app data carry the loyalty metadata: the login page has its texts.
+    await expect(page.locator(`${PAGE('kelbo_loyalty_home')} button[type="submit"]`)).toHaveText(
+      'Log in',
+    );
     // The member logs in on the loyalty pages (with their own texts); back on the search page
     // the form is as it was.
     await page.goBack();
