@@ -11,6 +11,7 @@ import { createRootScope } from '@/framework/scope';
 import type { StateName } from '@/framework/stateRouter';
 import { sanitizeHtml } from '@/framework/sanitize';
 import { KelboService } from '@/kelbo/shared/services/kelboService';
+import { RecentSearchesService } from '@/kelbo/shared/services/recentSearchesService';
 import { buildValidationPatterns } from '@/kelbo/shared/services/validationPatterns';
 import { basePageServices, createTestRegistry, mountPage } from '@test/helpers';
 import { makeLoyaltyService, type LoyaltyKitOptions } from '../service/loyaltyTestKit';
@@ -52,6 +53,8 @@ export function loyaltyPageServices(
     intervalTimer: interval,
     URLService: kit.urlService as never,
     kelboStorageService: kit.storage,
+    // The pickers' recent picks, kept in memory for the test.
+    recentSearchesService: new RecentSearchesService({ get: () => undefined, set: () => {} }),
     ...extra,
   });
   return { ...kit, router, rootScope, kelboService, toastKit, interval, registry };
