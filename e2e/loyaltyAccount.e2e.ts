@@ -373,6 +373,31 @@ test.describe('member pages, packaged mode', () => {
   });
 });
 
+test.describe('member pages, right to left', () => {
+  test('Arabic: the claim, the profile view and the personal update', async ({ page }) => {
+    await startPackaged(page, 'AR');
+    await logIn(page, 'Miles2024', false);
+    await expect(page.locator(`${CARD} .member-name`)).toBeVisible();
+    await openDrawer(page);
+    await page.locator('[data-entry="viewClaimMiles"]').click();
+    const claim = PAGE('kelbo_loyalty_claim_miles');
+    await expect(page.locator(`${claim} [name="airlinecode"]`)).toHaveValue('KL');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await shoot(page, 'claim-ar.png');
+    await page.goBack();
+    await expect(page.locator(claim)).toHaveCount(0);
+    // The card's profile-completeness button opens the profile view.
+    await page.locator(`${CARD} .completeness-card`).click();
+    const view = PAGE('view_profile');
+    await expect(page.locator(`${view} .profile-card`)).toHaveCount(4);
+    await shoot(page, 'view-profile-ar.png');
+    await page.locator(`${view} [data-card="personal"] .profile-update`).click();
+    await expect(page.locator(`${PAGE('update_personal')} [name="city"]`)).toBeVisible();
+    await shoot(page, 'personal-ar.png');
+    await expectAccessible(page, 'personal update in Arabic');
+  });
+});
+
 test.describe('member pages, web mode', () => {
   test('one language change and one update', async ({ page, server }) => {
     await page.goto(WEB);
