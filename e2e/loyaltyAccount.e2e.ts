@@ -4,8 +4,8 @@
  * profile view with its update screens, and the password and PIN changes.
  */
 import type { Page } from '@playwright/test';
-import { LOYALTY_ACTION } from '../server/actions/loyalty.ts';
-import { expect, expectAccessible, test } from './fixtures';
+import { LOYALTY_ACTION, loyaltyFailure } from '../server/actions/loyalty.ts';
+import { expect, expectAccessible, expectConsoleError, test } from './fixtures';
 import {
   CARD,
   LOGIN,
@@ -91,6 +91,14 @@ test.describe('member pages, packaged mode', () => {
     await expect(register).toBeEnabled();
     await shoot(page, 'enroll.png');
     await expectAccessible(page, 'enrolment form');
+    // A refusal whose code the message table has shows that text and keeps the form.
+    await field('username').fill('takenname');
+    await register.click();
+    await expect(page.locator(`${enroll} .loyalty-alert`)).toHaveText(
+      'This user name is already taken.',
+    );
+    await expect(field('password')).toHaveValue('Voyage2026');
+    await field('username').fill('marydarcy');
     await register.click();
 
     await expect(page.locator(`${CARD} .member-name`)).toHaveText("mary d'arcy");
@@ -132,6 +140,17 @@ test.describe('member pages, packaged mode', () => {
     await pick(page, 'dub', 'Dubai');
     await field('surnameon').fill('OConnor');
     await shoot(page, 'claim.png');
+    // A server failure calls nothing back: the page stays, filled, and takes the tap again.
+    const failing = server.registerAction(
+      LOYALTY_ACTION.retroClaim,
+      loyaltyFailure(LOYALTY_ACTION.retroClaim, 'serverError'),
+    );
+    expectConsoleError(page, /500/);
+    await page.locator(`${claim} button[type="submit"]`).click();
+    await expect.poll(() => sent(server)).toContain(LOYALTY_ACTION.retroClaim);
+    await expect(page.locator('#loading-bar-overlay')).toHaveCount(0);
+    await expect(field('flightNumber')).toHaveValue('7');
+    failing();
     await page.locator(`${claim} button[type="submit"]`).click();
 
     const confirm = PAGE('kelbo_loyalty_claim_confirm');
