@@ -54,6 +54,7 @@ export const bookingRoutes = defineRouteSlice({
     'kelbo_book_malpia.mdfsra.fc',
     'kelbo_book_malpia.mdfsra.specialService',
     'kelbo_book_malpia.emergency',
+    'kelbo_book_malpia.emergencyNationality',
     'kelbo_book_mpurca.listNationalities',
     'kelbo_book_mpurca.purc',
     'kelbo_book_mpurca.fc',

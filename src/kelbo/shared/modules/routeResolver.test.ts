@@ -113,7 +113,7 @@ describe('RouteResolver addresses', () => {
   it('registers every state of the collection, with no child left waiting', () => {
     const { router } = setup();
     expect(router.orphans()).toEqual([]);
-    expect(router.router.getRoutes().filter((r) => r.name !== '$fallback')).toHaveLength(188);
+    expect(router.router.getRoutes().filter((r) => r.name !== '$fallback')).toHaveLength(189);
   });
 
   it.each<[StateName, StateParams, string]>([

@@ -142,6 +142,7 @@ const CHILDREN: Record<string, string[]> = {
     'mdfsra.fc',
     'mdfsra.specialService',
     'emergency',
+    'emergencyNationality',
   ],
   kelbo_book_mpurca: [
     'listNationalities',
@@ -218,10 +219,10 @@ const SPECIAL_ADDRESSES: [string, string][] = [
 const ofKind = (kind: string) => collection.filter((e) => e.kind === kind).map((e) => e.state);
 
 describe('routeResolverCollection', () => {
-  it('has 188 states: 67 pages, 1 page in the drawer, 120 address-only children', () => {
-    expect(collection).toHaveLength(188);
+  it('has 189 states: 67 pages, 1 page in the drawer, 121 address-only children', () => {
+    expect(collection).toHaveLength(189);
     expect([ofKind('new').length, ofKind('child').length, ofKind('address').length]).toEqual([
-      67, 1, 120,
+      67, 1, 121,
     ]);
   });
 

@@ -17,7 +17,7 @@ export interface CollectionEntry {
   url?: string;
 }
 
-/** The 188 route states, in registration order (a child may come before its parent). */
+/** The 189 route states, in registration order (a child may come before its parent). */
 export const STATE_ORDER = [
   'kelbo_shooter',
   'kelbo_shooter.shoot',
@@ -59,6 +59,7 @@ export const STATE_ORDER = [
   'kelbo_book_malpia.mdfsra.fc',
   'kelbo_book_malpia.mdfsra.specialService',
   'kelbo_book_malpia.emergency',
+  'kelbo_book_malpia.emergencyNationality',
   'kelbo_book_mpurca',
   'kelbo_book_mpurca.listNationalities',
   'kelbo_book_mpurca.purc',
