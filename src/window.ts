@@ -76,7 +76,8 @@ declare global {
     // Custom page hook (kelbo/shared/controller/kelboCtrl.ts).
     /** The custom script's page hook: (context, current address fragment). */
     customMethod?: (context: CustomHookContext, hash: string) => void;
-    // Frequent-flyer programmes of the custom script (kelbo/checkin/base/lists.ts).
+    // Frequent-flyer programmes of the custom script (kelbo/checkin/base/lists.ts,
+    // kelbo/booking/alpi/directives/fqtv/fqtvSlots.ts).
     /** The airline's programme lists: favourites and all, rows [airline code, programme name]. */
     getFFProgramList?: () => unknown;
     // Maker plug-ins (plugins/settings.ts).

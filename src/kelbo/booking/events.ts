@@ -1,8 +1,15 @@
 /**
- * The booking area's scope events: one constant per event, its payload in the scope event map.
+ * The booking area's scope events: one constant (or name builder) per event, and its payload in
+ * the scope event map. The passenger page broadcasts its picker results to its blocks.
  */
 import type { ScopeEventName } from '@/framework/scope';
 import type { InsuranceProduct } from '@/kelbo/servicing/types';
+import type {
+  CountryPick,
+  EmergencyPhoneCodePick,
+  NomineeRecord,
+  PhoneCodePick,
+} from './alpi/alpiTypes';
 
 export const BOOKING_EVENTS = {
   /** Broadcast by a page to the insurance offer: insurance may (true) or may not be added. */
@@ -20,10 +27,60 @@ export interface InsuranceOtherPrice {
   insMCPPrice?: number | string;
 }
 
+/** The kind words of the passenger blocks' country pickers. */
+export type PickerKind =
+  | 'Pax'
+  | 'Pspt'
+  | 'VisaIssue'
+  | 'VisaAppl'
+  | 'VisaBirth'
+  | 'Redn'
+  | 'Knwt'
+  | 'AddrDest'
+  | 'AddrRes';
+
+/**
+ * A block's picker key: "Nationality", the kind word, "Inf" on an infant's record, "_" and the
+ * traveller number ("NationalityPspt_1", "NationalityVisaIssueInf_2").
+ */
+export type PickerKey = `Nationality${PickerKind}${'' | 'Inf'}_${string}`;
+
+/** A block's picker key. */
+export function pickerKey(kind: PickerKind, infant: boolean, paxNumber: string): PickerKey {
+  return `Nationality${kind}${infant ? 'Inf' : ''}_${paxNumber}`;
+}
+
+export const PASSENGER_EVENTS = {
+  /** A phone code picked for the contact block. */
+  countrySelected: 'countrySelected',
+  /** A phone code picked for the emergency contact's phone. */
+  emergencyCountrySelected: 'emergencyCountrySelected',
+  /** A country picked for the emergency contact. */
+  emergencyCountry: 'EmergencyBroadcast',
+  /** A nominee chosen for a traveller without a number (the record has no traveller). */
+  nominee: 'nomineeUpdated',
+} as const satisfies Record<string, ScopeEventName>;
+
+/** The event of a country picked under a block's picker key: "Updated" and the key. */
+export function countryPickedEvent(key: PickerKey): `Updated${PickerKey}` {
+  return `Updated${key}`;
+}
+
+/** The event of a nominee chosen for traveller N: "nomineeUpdated_" and the number. */
+export function nomineeEvent(paxNumber: string): `nomineeUpdated_${string}` | 'nomineeUpdated' {
+  return paxNumber === '' ? PASSENGER_EVENTS.nominee : `nomineeUpdated_${paxNumber}`;
+}
+
 declare module '@/framework/scope' {
   interface ScopeEventMap {
     InsuraceCompatible: [compatible: boolean];
     UpdateMCPInsData: [products: InsuranceProduct[]];
     UpdateMCPInsPrice: [price: InsuranceOtherPrice];
+    [picked: `Updated${PickerKey}`]: [pick: CountryPick];
+    [nominee: `nomineeUpdated_${string}`]: [nominee: NomineeRecord];
+    nomineeUpdated: [nominee: NomineeRecord];
+    countrySelected: [pick: PhoneCodePick];
+    emergencyCountrySelected: [pick: EmergencyPhoneCodePick];
+    EmergencyBroadcast: [country: { name: string; code: string }];
   }
 }

@@ -1303,3 +1303,6 @@ export interface FareReviewHostScope {
   /** Fetches the baggage-policy page and opens its pop-up. */
   onBaggageClick(): void;
 }
+
+// The passenger details page's records and scope.
+export type * from './alpi/alpiTypes';
