@@ -118,9 +118,9 @@ test.describe('start pages', () => {
 test.describe('addresses', () => {
   const children = [
     {
-      hash: '#/kelbo_book_malpia/gst/listNationalities',
-      page: 'kelbo_book_malpia',
-      state: 'kelbo_book_malpia.gst.listNationalities',
+      hash: '#/kelbo_book_mconfa/passengerDetails/ctry',
+      page: 'kelbo_book_mconfa',
+      state: 'kelbo_book_mconfa.passengerDetails.ctry',
     },
     { hash: '#/kelbo_fifo/predictive/1', page: 'kelbo_fifo', state: 'kelbo_fifo.predictive' },
   ];
@@ -140,17 +140,17 @@ test.describe('addresses', () => {
   });
 
   test('leaving a child state returns to the same parent page', async ({ page }) => {
-    await page.goto('/index.html#/kelbo_book_malpia');
-    const parent = page.locator(PAGE('kelbo_book_malpia'));
+    await page.goto('/index.html#/kelbo_book_mconfa');
+    const parent = page.locator(PAGE('kelbo_book_mconfa'));
     const current = page.locator('[data-current-state]');
-    await expect(current).toHaveText('kelbo_book_malpia');
+    await expect(current).toHaveText('kelbo_book_mconfa');
     await parent.evaluate((element) => Object.assign(element, { __e2eMark: 'same page' }));
 
-    await page.evaluate(() => (location.hash = '#/kelbo_book_malpia/gst'));
-    await expect(current).toHaveText('kelbo_book_malpia.gst');
+    await page.evaluate(() => (location.hash = '#/kelbo_book_mconfa/editEmergencyDetails'));
+    await expect(current).toHaveText('kelbo_book_mconfa.editEmergencyDetails');
     await page.goBack();
-    await expect(current).toHaveText('kelbo_book_malpia');
-    await expect(page).toHaveURL(/#\/kelbo_book_malpia$/);
+    await expect(current).toHaveText('kelbo_book_mconfa');
+    await expect(page).toHaveURL(/#\/kelbo_book_mconfa$/);
     expect(
       await parent.evaluate((element) => (element as unknown as { __e2eMark?: string }).__e2eMark),
     ).toBe('same page');

@@ -108,6 +108,7 @@ describe('the page modules of the rows', () => {
     expect(built.map((row) => row.state).sort()).toEqual(
       [
         'app_feedback_page',
+        'kelbo_book_malpia',
         'kelbo_book_merrora',
         'kelbo_book_minirule',
         'kelbo_ext_container',
@@ -162,6 +163,8 @@ describe('the page modules of the rows', () => {
       expect(Array.isArray(ctrl.inject)).toBe(true);
       expect(TEMPLATES[`/src/kelbo${row.path}${row.name}.vue`]).toBeDefined();
     },
+    // A page module loads its components' modules too: the first import compiles them all.
+    30_000,
   );
 
   it('has a row for every page module of the build (no module is left without a state)', () => {
