@@ -11,7 +11,8 @@
  * - multi-city: the next bound (`MAirSelectFlightAndContinue.action`, read raw) and the fare of
  *   the whole trip (`MFare.action`), which prices the flights chosen since the first bound;
  * - Continue (`MAddElementsTravellerInformation.action`, `MAddElementsDynamicCatalogInAlpi.action`,
- *   `MRebookingAddElements.action`), leading to the passenger page.
+ *   `MRebookingAddElements.action`), leading to the passenger page with the trip's `malpia`
+ *   model (`passengerActions.ts`).
  * Each request is checked against the fields the app must send (the flight ids against the
  * recommendations of the trip); one that breaks them is refused with 400. `AVAILABILITY_VARIANTS`
  * holds the error replies a test may register instead. Handlers never echo a request body.
@@ -38,6 +39,7 @@ import {
   type FieldRule,
   type RequestFields,
 } from './requestFields.ts';
+import { passengerReply } from './passengerActions.ts';
 import { TRIPS, tripForSearch, tripOfFlight } from './trips.ts';
 
 export const SEARCH_ACTIONS = [
@@ -353,13 +355,6 @@ export function multiCityActions(): { next: ActionHandler; fare: ActionHandler }
   };
 }
 
-/** The passenger page a Continue leads to. */
-export function continueReply(tripType: string): ReplyDocument {
-  return pageReply('kelbo_book_malpia', {
-    malpia: { requestParam: { pageName: 'alpi', TRIP_TYPE: tripType } },
-  });
-}
-
 /** Continue from fare review: the passenger page of a priced trip. */
 export function continueAction(rebooking: boolean): ActionHandler {
   return (request) =>
@@ -384,7 +379,7 @@ export function continueAction(rebooking: boolean): ActionHandler {
           );
           return undefined;
         }
-        return continueReply(trip.tripType);
+        return passengerReply(trip);
       },
     );
 }

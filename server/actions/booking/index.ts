@@ -1,14 +1,15 @@
 /**
  * The booking server's booking replies: the availability road (search, return list, fares,
- * multi-city, Continue) and the fare-review requests (fare conditions and notes, mini rules,
- * currency conversion). The builders of these replies are exported for tests that register
- * replies of their own.
+ * multi-city, Continue), the fare-review requests (fare conditions and notes, mini rules,
+ * currency conversion) and the passenger page's Continue. The builders of these replies are
+ * exported for tests that register replies of their own.
  */
 import type { ActionHandler } from '../../fixtureServer.ts';
 import { AVAILABILITY_ACTIONS } from './availabilityActions.ts';
 import { DEALS_ACTIONS } from './dealsActions.ts';
 import { FARE_REVIEW_ACTIONS } from './fareReviewActions.ts';
 import { SEARCH_FLOW_ACTIONS } from './searchActions.ts';
+import { PASSENGER_ACTIONS } from './passengerActions.ts';
 
 /** Action name → standing handler. */
 export const BOOKING_ACTIONS: Readonly<Record<string, ActionHandler>> = Object.freeze({
@@ -16,4 +17,5 @@ export const BOOKING_ACTIONS: Readonly<Record<string, ActionHandler>> = Object.f
   ...FARE_REVIEW_ACTIONS,
   ...SEARCH_FLOW_ACTIONS,
   ...DEALS_ACTIONS,
+  ...PASSENGER_ACTIONS,
 });
