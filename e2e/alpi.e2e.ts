@@ -1,0 +1,308 @@
+/**
+ * The passenger details page in Chromium at 412×823 against the fixture server. Each road starts
+ * on the test-only start page and sends fare review's Continue (`MAddElementsTravellerInformation`)
+ * as the fare-review step does; the reply names the passenger page, which the road then fills.
+ * Screenshots in test-results/alpi/.
+ */
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Locator, Page, Request } from '@playwright/test';
+import {
+  ALPI_SUBMIT_ACTION,
+  PASSENGER_MESSAGES,
+  PASSENGER_VARIANTS,
+} from '../server/actions/booking/passengerActions.ts';
+import { MEMBER } from '../server/actions/booking/passengerBuilder.ts';
+import { AWARDS, ROUND_TRIP, ROUND_TRIP_ON_PAGE } from '../server/actions/booking/trips.ts';
+import type { TripSpec } from '../server/actions/booking/availabilityBuilder.ts';
+import type { StateName } from '../src/framework/stateRouter';
+import { expect, expectAccessible, openTestPage, readBuiltAppData, test } from './fixtures';
+
+const PAGE = '.site-wrapper [data-state="kelbo_book_malpia"]';
+const SHOTS = join('test-results', 'alpi');
+const CONTINUE_ACTION = 'MAddElementsTravellerInformation.action';
+const PAGE_HASH = '#/kelbo_book_malpia';
+
+/** Fare review's Continue for a trip, and the page its reply names. */
+async function openPassengerPage(page: Page, trip: TripSpec, appData?: unknown): Promise<void> {
+  await openTestPage(page, appData ? { appData: JSON.stringify(appData) } : {});
+  await page.evaluate(
+    ({ action, ticket, tripType }) => {
+      const { registry } = window.__kelboTest!;
+      registry.get('URLService').makeServerRequest(
+        {
+          action,
+          expectedResponseType: 'json',
+          postData: {
+            TYPE: 'AIR_TRIP_FARE',
+            CABIN: 'E',
+            PAGE_TICKET: ticket,
+            TRIP_TYPE: tripType,
+            PRICING_TYPE: 'C',
+            CATALOG_STORAGE_MODE: 'PERSISTANT',
+          },
+        },
+        (result) => {
+          if (result.homePageId) {
+            void registry.get('kelboService').navigate({ hash: result.homePageId as StateName });
+          }
+        },
+      );
+    },
+    { action: CONTINUE_ACTION, ticket: trip.pageTicket ?? '', tripType: trip.tripType },
+  );
+  await expect(page.locator(`${PAGE} form[name="alpi"]`)).toBeVisible();
+}
+
+const field = (page: Page, name: string) => page.locator(`${PAGE} [name="${name}"]`);
+const continueButton = (page: Page) => page.getByRole('button', { name: 'CONTINUE' });
+const hash = (page: Page) => page.evaluate(() => location.hash);
+
+/** Opens a picker from its field, types, picks the row and checks the child state closed. */
+async function pick(
+  page: Page,
+  opener: Locator,
+  picker: string,
+  state: string,
+  search: string,
+  row: string,
+): Promise<void> {
+  await opener.click();
+  const list = page.locator(`[data-picker="${picker}"]`);
+  await expect(list).toHaveClass(/is-open/);
+  expect(await hash(page)).toBe(`${PAGE_HASH}/${state}`);
+  await list.locator('.auto-complete-input').fill(search);
+  await list.getByRole('button', { name: row, exact: false }).first().click();
+  await expect(list).not.toHaveClass(/is-open/);
+  expect(await hash(page)).toBe(PAGE_HASH);
+}
+
+/** The names, dates and documents of one traveller (its fields end in the number). */
+async function fillTraveller(
+  page: Page,
+  n: number,
+  kind: 'ADT' | 'CHD' | 'INF',
+  given: string,
+): Promise<void> {
+  const infant = kind === 'INF';
+  const p = infant ? 'INFANT_' : '';
+  if (!infant) await field(page, `TITLE_${n}`).selectOption(kind === 'CHD' ? 'MISS' : 'MR');
+  await field(page, `${p}FIRST_NAME_${n}`).fill(given);
+  await field(page, `${p}LAST_NAME_${n}`).fill('Smith');
+  const gender = field(page, `${p}IDENTITY_DOCUMENT_GENDER_${n}_PSPT_BK_GLOBAL_1_0`);
+  if ((await gender.count()) > 0) await gender.first().check();
+  const dob = infant ? 'infantDob' : 'paxDob';
+  if ((await field(page, `${dob}Day_${n}`).count()) > 0) {
+    await field(page, `${dob}Day_${n}`).selectOption('14');
+    await field(page, `${dob}Month_${n}`).selectOption('3');
+    await field(page, `${dob}Year_${n}`).selectOption(
+      { ADT: '1980', CHD: '2016', INF: '2025' }[kind],
+    );
+  }
+  const pspt = `_${n}_PSPT_BK_GLOBAL_1_0`;
+  if ((await field(page, `${p}IDENTITY_DOCUMENT_NUMBER${pspt}`).count()) === 0) return;
+  await field(page, `${p}IDENTITY_DOCUMENT_TYPE${pspt}`).selectOption('P');
+  await field(page, `${p}IDENTITY_DOCUMENT_NUMBER${pspt}`).fill(`P${n}00${given.length}45`);
+  for (const part of ['Day', 'Month', 'Year']) {
+    await field(page, `${part}_${p}IDENTITY_DOCUMENT_EXPIRY_DATE${pspt}`).selectOption(
+      { Day: '1', Month: '6', Year: '2031' }[part]!,
+    );
+  }
+  await field(page, `${p}IDENTITY_DOCUMENT_NUMBER_${n}_VISA_BK_ELEMENT_1_0`).fill(`V${n}7788`);
+  const dest = `_${n}_BK_ELEMENT_1_0`;
+  await field(page, `${p}APIS_ADDRESS_FIRSTLINE${dest}`).fill('1 Park Avenue');
+  await field(page, `${p}APIS_ADDRESS_CITY${dest}`).fill('New York');
+  await field(page, `${p}APIS_ADDRESS_STATE${dest}`).fill('NY');
+  await field(page, `${p}APIS_ADDRESS_ZIPCODE${dest}`).fill('10016');
+}
+
+/** Every mandatory country of the passenger blocks, picked in the nationality picker. */
+async function pickMandatoryCountries(page: Page): Promise<number> {
+  const boxes = page.locator(`${PAGE} .country-box:has(.mandatory) .country-box-button`);
+  const count = await boxes.count();
+  for (let i = 0; i < count; i++) {
+    const box = boxes.nth(i);
+    if ((await box.innerText()).trim() !== '') continue;
+    await pick(page, box, 'nationality', 'listNationalities', 'fra', 'France');
+    await expect(box).toHaveText('France');
+  }
+  return count;
+}
+
+/** The booking's contact: the mobile's country from the dialling-code picker, number, e-mail. */
+async function fillContact(page: Page, email: string): Promise<void> {
+  const mobile = page.locator(`${PAGE} [data-phone="CONTACT_POINT_MOBILE_1"]`);
+  await pick(page, mobile.locator('.phone-country input'), 'phone', 'ctry', 'united k', '+44');
+  await expect(field(page, 'CONTACT_POINT_MOBILE_1_OC')).toHaveValue(/44/);
+  await field(page, 'CONTACT_POINT_MOBILE_1').fill('7700900456');
+  await field(page, 'CONTACT_POINT_EMAIL_1').fill(email);
+}
+
+/** The posted fields of a Continue request (names and decoded values). */
+function postedFields(request: Request): URLSearchParams {
+  return new URLSearchParams(request.postData() ?? '');
+}
+
+async function shoot(page: Page, name: string, fullPage = false): Promise<void> {
+  await expect(page.locator('#loading-bar-overlay, #loading-bar')).toHaveCount(0);
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
+  mkdirSync(SHOTS, { recursive: true });
+  if (!fullPage) {
+    await page.screenshot({ path: join(SHOTS, name) });
+    return;
+  }
+  const height = await page.evaluate(() => document.documentElement.scrollHeight);
+  for (let y = 0, part = 0; y < height; y += 1400, part++) {
+    await page.screenshot({
+      path: join(SHOTS, name.replace('.png', `-${part}.png`)),
+      fullPage: true,
+      clip: { x: 0, y, width: 412, height: Math.min(1400, height - y) },
+    });
+  }
+}
+
+const submitted = (page: Page) =>
+  page.waitForRequest((r) => r.url().includes(ALPI_SUBMIT_ACTION) && r.method() === 'POST');
+
+test('one adult: messages on bad input, then Continue leads to the purchase step', async ({
+  page,
+}) => {
+  await openPassengerPage(page, ROUND_TRIP_ON_PAGE);
+  await expect(continueButton(page)).toBeDisabled();
+  await expect(page.getByText('Fill in the fields marked * to continue')).toBeVisible();
+
+  // An e-mail address that is not one.
+  await field(page, 'CONTACT_POINT_EMAIL_1').fill('not an address');
+  await field(page, 'CONTACT_POINT_EMAIL_1').blur();
+  await expect(field(page, 'CONTACT_POINT_EMAIL_1')).toHaveAttribute('aria-invalid', 'true');
+  await expect(page.getByRole('alert')).toHaveText('Please enter a valid e-mail address.');
+  await expectAccessible(page, 'the page with its messages');
+  await shoot(page, 'messages.png');
+
+  await fillTraveller(page, 1, 'ADT', 'Ann');
+  await fillContact(page, 'ann.smith@example.com');
+  await expect(field(page, 'CONTACT_POINT_EMAIL_1')).not.toHaveAttribute('aria-invalid', 'true');
+  await expect(continueButton(page)).toBeEnabled();
+  await shoot(page, 'plain.png', true);
+
+  const request = submitted(page);
+  await continueButton(page).click();
+  const fields = postedFields(await request);
+  expect(fields.get('TITLE_1')).toBe('MR');
+  expect(fields.get('FIRST_NAME_1')).toBe('Ann');
+  expect(fields.get('CONTACT_POINT_EMAIL_1')).toBe('ann.smith@example.com');
+  expect(fields.get('CONTACT_POINT_MOBILE_1')).toBe('7700900456');
+  await expect(page.locator('.site-wrapper [data-state="kelbo_book_mpurca"]')).toBeVisible();
+  await expect(page.getByText('Coming soon')).toBeVisible();
+});
+
+test('two adults, a child and an infant with documents: pickers as child states, Continue', async ({
+  page,
+}) => {
+  test.slow();
+  await openPassengerPage(page, ROUND_TRIP);
+  const types = await page
+    .locator(`${PAGE} .alpi-passenger`)
+    .evaluateAll((blocks) => blocks.map((block) => block.getAttribute('data-pax-type')));
+  expect(types).toEqual(['ADT', 'INF', 'ADT', 'CHD']);
+
+  // History back closes a picker without a pick.
+  const nationality = page.locator(`${PAGE} [data-picker-key="NationalityPax_1"]`);
+  await nationality.click();
+  await expect(page.locator('[data-picker="nationality"]')).toHaveClass(/is-open/);
+  expect(await hash(page)).toBe(`${PAGE_HASH}/listNationalities`);
+  await page.goBack();
+  await expect(page.locator('[data-picker="nationality"]')).not.toHaveClass(/is-open/);
+  expect(await hash(page)).toBe(PAGE_HASH);
+  await expect(nationality).toHaveText('');
+
+  await fillTraveller(page, 1, 'ADT', 'Ann');
+  await fillTraveller(page, 1, 'INF', 'Ivy');
+  await fillTraveller(page, 2, 'ADT', 'Bob');
+  await fillTraveller(page, 3, 'CHD', 'Cleo');
+  // Until every traveller's mandatory countries hold a value, Continue stays off.
+  await expect(continueButton(page)).toBeDisabled();
+  expect(await pickMandatoryCountries(page)).toBeGreaterThanOrEqual(16);
+  await fillContact(page, 'ann.smith@example.com');
+  await expect(continueButton(page)).toBeEnabled();
+  await shoot(page, 'documents.png', true);
+
+  const request = submitted(page);
+  await continueButton(page).click();
+  const fields = postedFields(await request);
+  expect(fields.get('INFANT_FIRST_NAME_1')).toBe('Ivy');
+  expect(fields.get('TITLE_3')).toBe('MISS');
+  expect(fields.get('NATIONALITY_2')).toBe('FR');
+  expect(fields.get('IDENTITY_DOCUMENT_FIRST_NAME_2_PSPT_BK_GLOBAL_1_0')).toBe('Bob');
+  expect(fields.get('INFANT_IDENTITY_DOCUMENT_NUMBER_1_VISA_BK_ELEMENT_1_0')).toBe('V17788');
+  // Every traveller's visa is named in the one docTag list.
+  expect(fields.get('docTag')?.split(',')).toEqual([
+    'IDENTITY_DOCUMENT_TYPE_1_VISA_BK_ELEMENT_1_0',
+    'INFANT_IDENTITY_DOCUMENT_TYPE_1_VISA_BK_ELEMENT_1_0',
+    'IDENTITY_DOCUMENT_TYPE_2_VISA_BK_ELEMENT_1_0',
+    'IDENTITY_DOCUMENT_TYPE_3_VISA_BK_ELEMENT_1_0',
+  ]);
+  expect(fields.get('validationTag')).toContain('VISA_DOCNO_3,');
+  await expect(page.locator('.site-wrapper [data-state="kelbo_book_mpurca"]')).toBeVisible();
+});
+
+test('a field the server refuses: its message on the page, which stays usable', async ({
+  page,
+}) => {
+  await openPassengerPage(page, ROUND_TRIP_ON_PAGE);
+  await fillTraveller(page, 1, 'ADT', 'Ann');
+  await fillContact(page, 'ann@refused.example.com');
+  await continueButton(page).click();
+  await expect(page.getByText(PASSENGER_MESSAGES.email.TEXT)).toBeVisible();
+  expect(await hash(page)).toBe(PAGE_HASH);
+  await expect(field(page, 'FIRST_NAME_1')).toHaveValue('Ann');
+  await shoot(page, 'server-message.png');
+
+  await field(page, 'CONTACT_POINT_EMAIL_1').fill('ann@example.com');
+  await continueButton(page).click();
+  await expect(page.locator('.site-wrapper [data-state="kelbo_book_mpurca"]')).toBeVisible();
+});
+
+test('a server error on Continue: the error page', async ({ page, server }) => {
+  server.registerAction(ALPI_SUBMIT_ACTION, PASSENGER_VARIANTS.serverError);
+  await openPassengerPage(page, ROUND_TRIP_ON_PAGE);
+  await fillTraveller(page, 1, 'ADT', 'Ann');
+  await fillContact(page, 'ann@example.com');
+  await continueButton(page).click();
+  await expect(page.getByText(PASSENGER_MESSAGES.server.TEXT)).toBeVisible();
+});
+
+test('a logged-in member: her stored details prefilled, Continue at once', async ({ page }) => {
+  await openPassengerPage(page, AWARDS);
+  await expect(field(page, 'TITLE_1')).toHaveValue(MEMBER.titleCode);
+  await expect(field(page, 'FIRST_NAME_1')).toHaveValue(MEMBER.firstName);
+  await expect(field(page, 'LAST_NAME_1')).toHaveValue(MEMBER.lastName);
+  await expect(field(page, 'PREF_AIR_FREQ_NUMBER_1_1')).toHaveValue(MEMBER.card.number);
+  await expect(field(page, 'IDENTITY_DOCUMENT_NUMBER_1_PSPT_BK_GLOBAL_1_0')).toHaveValue(
+    MEMBER.passport.documentNumber,
+  );
+  await expect(field(page, 'CONTACT_POINT_EMAIL_1')).toHaveValue(MEMBER.email);
+  await expect(field(page, 'CONTACT_POINT_MOBILE_1')).toHaveValue(MEMBER.mobile.description);
+  await expect(page.locator(`${PAGE} [data-picker-key="NationalityPax_1"]`)).toHaveText(
+    'United Kingdom',
+  );
+  await expect(continueButton(page)).toBeEnabled();
+  await shoot(page, 'member.png', true);
+
+  const request = submitted(page);
+  await continueButton(page).click();
+  const fields = postedFields(await request);
+  expect(fields.get('DATE_OF_BIRTH_1')).toBe('198505120000');
+  expect(fields.get('NATIONALITY_1')).toBe('GB');
+  await expect(page.locator('.site-wrapper [data-state="kelbo_book_mpurca"]')).toBeVisible();
+});
+
+test('right to left: the page of the documents trip', async ({ page }) => {
+  const appData = readBuiltAppData();
+  appData.data.globalData.global.requestParam.baseParams.language = 'AR';
+  await openPassengerPage(page, ROUND_TRIP, appData);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await shoot(page, 'rtl.png');
+});
