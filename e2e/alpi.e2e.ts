@@ -13,7 +13,13 @@ import {
   PASSENGER_VARIANTS,
 } from '../server/actions/booking/passengerActions.ts';
 import { MEMBER } from '../server/actions/booking/passengerBuilder.ts';
-import { AWARDS, ROUND_TRIP, ROUND_TRIP_ON_PAGE } from '../server/actions/booking/trips.ts';
+import { fareReply } from '../server/actions/booking/fareReviewBuilder.ts';
+import {
+  AWARDS,
+  REVIEW_SELECTION,
+  ROUND_TRIP,
+  ROUND_TRIP_ON_PAGE,
+} from '../server/actions/booking/trips.ts';
 import type { TripSpec } from '../server/actions/booking/availabilityBuilder.ts';
 import type { StateName } from '../src/framework/stateRouter';
 import { expect, expectAccessible, openTestPage, readBuiltAppData, test } from './fixtures';
@@ -23,12 +29,17 @@ const SHOTS = join('test-results', 'alpi');
 const CONTINUE_ACTION = 'MAddElementsTravellerInformation.action';
 const PAGE_HASH = '#/kelbo_book_malpia';
 
-/** Fare review's Continue for a trip, and the page its reply names. */
+/**
+ * Fare review's Continue for a trip, and the page its reply names. The round trip comes from its
+ * fare review: its priced fare is in the data store, as the fare reply left it.
+ */
 async function openPassengerPage(page: Page, trip: TripSpec, appData?: unknown): Promise<void> {
   await openTestPage(page, appData ? { appData: JSON.stringify(appData) } : {});
+  const fare = trip === ROUND_TRIP ? fareReply(ROUND_TRIP, REVIEW_SELECTION) : undefined;
   await page.evaluate(
-    ({ action, ticket, tripType }) => {
+    ({ action, ticket, tripType, fare }) => {
       const { registry } = window.__kelboTest!;
+      if (fare) registry.get('dataService').setData(fare as never);
       registry.get('URLService').makeServerRequest(
         {
           action,
@@ -49,7 +60,7 @@ async function openPassengerPage(page: Page, trip: TripSpec, appData?: unknown):
         },
       );
     },
-    { action: CONTINUE_ACTION, ticket: trip.pageTicket ?? '', tripType: trip.tripType },
+    { action: CONTINUE_ACTION, ticket: trip.pageTicket ?? '', tripType: trip.tripType, fare },
   );
   await expect(page.locator(`${PAGE} form[name="alpi"]`)).toBeVisible();
 }
@@ -207,6 +218,15 @@ test('two adults, a child and an infant with documents: pickers as child states,
     .locator(`${PAGE} .alpi-passenger`)
     .evaluateAll((blocks) => blocks.map((block) => block.getAttribute('data-pax-type')));
   expect(types).toEqual(['ADT', 'INF', 'ADT', 'CHD']);
+
+  // The trip header: the fare priced on fare review, opened on a tap with both bounds and the
+  // price breakdown.
+  const header = page.locator(`${PAGE} .alpi-header .trip-summary`);
+  await header.click();
+  await expect(page.locator(`${PAGE} .trip-bound`)).toHaveCount(2);
+  await expect(page.locator(`${PAGE} .trip-breakdown`)).toBeVisible();
+  await shoot(page, 'trip-header.png');
+  await header.click();
 
   // History back closes a picker without a pick.
   const nationality = page.locator(`${PAGE} [data-picker-key="NationalityPax_1"]`);

@@ -264,6 +264,7 @@ export function passengerModel(trip: TripSpec): MalpiaModel {
   const model: MalpiaModel = {
     pageName: 'alpi',
     TRIP_TYPE: trip.tripType,
+    request: { tripType: trip.tripType },
     reply: { PAGE_TICKET: passengerTicket(trip) },
     flowType: { code: trip.rebooking ? 'REBOOKING_FLOW' : 'STANDARD_FLOW' },
     travellers: kase === 'member' ? [memberTraveller()] : travellersOf(trip, kase === 'documents'),

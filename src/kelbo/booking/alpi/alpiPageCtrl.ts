@@ -16,7 +16,9 @@ import './directives/fqtv';
 import './directives/gstDetails';
 import './directives/pax';
 import './directives/rftv';
+import '@/kelbo/booking/directives/tripHeader';
 import type { AlpiPageScope, MalpiaModel } from './alpiTypes';
+import { tripHeader, type AlpiTripScope } from './alpiTripHeader';
 import {
   ALPI_MODEL,
   catalogue,
@@ -44,9 +46,19 @@ const alpiPageCtrl = defineController({
     'kelboStorageService',
     'router',
     'rootScope',
+    'eventsAnalyticsService',
   ],
-  controller(scope, dataService, kelboService, urlService, storage, router, rootScope) {
-    const page = kelboCtrl<AlpiPageScope & AlpiFormHolder>(scope, {
+  controller(
+    scope,
+    dataService,
+    kelboService,
+    urlService,
+    storage,
+    router,
+    rootScope,
+    eventsAnalyticsService,
+  ) {
+    const page = kelboCtrl<AlpiPageScope & AlpiFormHolder & AlpiTripScope>(scope, {
       dataService,
       kelboService,
       router,
@@ -77,6 +89,13 @@ const alpiPageCtrl = defineController({
     gst(ctx);
     catalogue(ctx);
     submit(ctx, () => page.formElement);
+    tripHeader(page, {
+      dataService,
+      kelboService,
+      URLService: urlService,
+      router,
+      eventsAnalyticsService,
+    });
   },
 });
 

@@ -245,6 +245,8 @@ export interface EmergencyPrefill {
 export interface MalpiaModel {
   pageName?: string;
   TRIP_TYPE?: string;
+  /** The trip's request: its type ("O", "R", else multi-city) names the trip header's route. */
+  request?: { tripType?: string };
   reply?: { PAGE_TICKET?: string; listMsgs?: ReplyMessage[] };
   /** Every traveller in page order; an infant follows its adult as a record of its own. */
   travellers?: TravellerRecord[];
@@ -461,6 +463,8 @@ export interface ServiceCatalogDetails {
 
 /** What the passenger page puts on its scope. */
 export interface AlpiPageScope extends KelboScope {
+  /** Whether fare review's fare is there for the trip header. */
+  hasTrip: boolean;
   passengers: PassengerRecord[];
   contactInfo: ContactRecord;
   airportInfo: unknown;
