@@ -16,6 +16,7 @@ import { MEMBER } from '../server/actions/booking/passengerBuilder.ts';
 import { fareReply } from '../server/actions/booking/fareReviewBuilder.ts';
 import {
   AWARDS,
+  ONE_WAY,
   REVIEW_SELECTION,
   ROUND_TRIP,
   ROUND_TRIP_ON_PAGE,
@@ -77,6 +78,7 @@ async function pick(
   state: string,
   search: string,
   row: string,
+  back = PAGE_HASH,
 ): Promise<void> {
   await opener.click();
   const list = page.locator(`[data-picker="${picker}"]`);
@@ -85,7 +87,7 @@ async function pick(
   await list.locator('.auto-complete-input').fill(search);
   await list.getByRole('button', { name: row, exact: false }).first().click();
   await expect(list).not.toHaveClass(/is-open/);
-  expect(await hash(page)).toBe(PAGE_HASH);
+  expect(await hash(page)).toBe(back);
 }
 
 /** The names, dates and documents of one traveller (its fields end in the number). */
@@ -316,6 +318,53 @@ test('a logged-in member: her stored details prefilled, Continue at once', async
   const fields = postedFields(await request);
   expect(fields.get('DATE_OF_BIRTH_1')).toBe('198505120000');
   expect(fields.get('NATIONALITY_1')).toBe('GB');
+  await expect(page.locator('.site-wrapper [data-state="kelbo_book_mpurca"]')).toBeVisible();
+});
+
+test('a GST market: the invoice address saved in its panel and posted with Continue', async ({
+  page,
+}) => {
+  await openPassengerPage(page, ONE_WAY);
+  await fillTraveller(page, 1, 'ADT', 'Ann');
+  await fillTraveller(page, 2, 'ADT', 'Bob');
+  await fillTraveller(page, 3, 'CHD', 'Cleo');
+  await fillContact(page, 'ann@example.com');
+
+  await page.locator(`${PAGE} .alpi-gst-box`).click();
+  const panel = page.locator(`${PAGE} .gst-panel`);
+  await expect(panel).toBeVisible();
+  expect(await hash(page)).toBe(`${PAGE_HASH}/gst`);
+  const gst = (ending: string) => panel.locator(`[name="CONTACT_1_ADDRESS_INFORMATION_${ending}"]`);
+  await gst('NAME').fill('Kelbo Travel Ltd');
+  await gst('COMPANY_NAME').fill('27AAPFU0939F1ZV');
+  await gst('EMAIL').fill('accounts@example.com');
+  await gst('FIRST_ADDRESS_LINE').fill('12 Rue de Rivoli');
+  await gst('CITY').fill('Paris');
+  await gst('ZIP_CODE').fill('75001');
+  // The panel's picker offers the site's preferred countries.
+  await pick(
+    page,
+    gst('COUNTRY'),
+    'gst-country',
+    'gst/listNationalities',
+    'fra',
+    'France',
+    `${PAGE_HASH}/gst`,
+  );
+  await expect(gst('COUNTRY')).toHaveValue('France');
+  await expectAccessible(page, 'the GST panel');
+  await shoot(page, 'gst-panel.png');
+  await panel.locator('.gst-save').click();
+
+  await expect(panel).toHaveCount(0);
+  expect(await hash(page)).toBe(PAGE_HASH);
+  await expect(page.locator(`${PAGE} .alpi-gst-company`)).toHaveText('Kelbo Travel Ltd');
+  const request = submitted(page);
+  await continueButton(page).click();
+  const fields = postedFields(await request);
+  expect(fields.get('GST_DETAILS_FILLED')).toBe('TRUE');
+  expect(fields.get('CONTACT_1_ADDRESS_INFORMATION_NAME')).toBe('Kelbo Travel Ltd');
+  expect(fields.get('CONTACT_1_ADDRESS_INFORMATION_CITY')).toBe('Paris');
   await expect(page.locator('.site-wrapper [data-state="kelbo_book_mpurca"]')).toBeVisible();
 });
 
