@@ -197,6 +197,18 @@ test('one adult: messages on bad input, then Continue leads to the purchase step
   await fillTraveller(page, 1, 'ADT', 'Ann');
   await fillContact(page, 'ann.smith@example.com');
   await expect(field(page, 'CONTACT_POINT_EMAIL_1')).not.toHaveAttribute('aria-invalid', 'true');
+  // The emergency contact: its phone's country from its own dialling-code picker.
+  const emergency = page.locator(`${PAGE} .emergency-contact-info-details`);
+  await pick(
+    page,
+    emergency.locator('.phone-country input'),
+    'emergency-phone',
+    'emergency',
+    'fran',
+    '+33',
+  );
+  await field(page, 'CONTACT_POINT_SOS_PHONE').fill('612345678');
+  await field(page, 'CONTACT_POINT_SOS_NAME').fill('Paul Smith');
   await expect(continueButton(page)).toBeEnabled();
   await shoot(page, 'plain.png', true);
 
@@ -207,6 +219,12 @@ test('one adult: messages on bad input, then Continue leads to the purchase step
   expect(fields.get('FIRST_NAME_1')).toBe('Ann');
   expect(fields.get('CONTACT_POINT_EMAIL_1')).toBe('ann.smith@example.com');
   expect(fields.get('CONTACT_POINT_MOBILE_1')).toBe('7700900456');
+  expect(fields.get('CONTACT_POINT_SOS_PHONE_OC')).toBe('+33');
+  expect(fields.get('CONTACT_POINT_SOS_COUNTRY_CODE')).toBe('FR');
+  expect(fields.get('CONTACT_POINT_SOS_NAME')).toBe('Paul Smith');
+  // The check boxes have no field of their own; their choices travel apart.
+  expect(fields.get('NEWS_SUBSCRIPTION')).toBe('FALSE');
+  expect(fields.get('SAVE_PAX_INFO')).toBe('FALSE');
   await expect(page.locator('.site-wrapper [data-state="kelbo_book_mpurca"]')).toBeVisible();
   await expect(page.getByText('Coming soon')).toBeVisible();
 });

@@ -390,6 +390,24 @@ describe('posted field names', () => {
   });
 });
 
+describe('the gender of a direct-login traveller whose document asks none', () => {
+  it('gives each traveller a radio group of its own', () => {
+    const model = passengerModel(ROUND_TRIP);
+    const adults = [model.travellers![0]!, model.travellers![2]!].map((traveller) => {
+      const copy = structuredClone(traveller);
+      delete copy.identityInformation!.apisSectionBean!.listPrimaryTravelDocuments![0]!
+        .identityDocument!.genderAttributes;
+      return copy;
+    });
+    const records = passengerRecords({ ...model, directLogin: 'TRUE', travellers: adults });
+    const groups = records.map((record) => {
+      const radios = mountBlock(PaxDetail, record).wrapper.findAll('input[type="radio"]');
+      return [...new Set(radios.map((radio) => radio.attributes('name')))];
+    });
+    expect(groups).toEqual([['IDENTITY_DOCUMENT_GENDER_1'], ['IDENTITY_DOCUMENT_GENDER_2']]);
+  });
+});
+
 describe('title options by passenger type', () => {
   const TITLES = ['MR', 'MRS', 'MS', 'MISS', 'MSTR', 'DR'].map((value) => ({
     value,
