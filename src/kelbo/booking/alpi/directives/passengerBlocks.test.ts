@@ -408,6 +408,49 @@ describe('the gender of a direct-login traveller whose document asks none', () =
   });
 });
 
+describe('prefill from the login profile', () => {
+  it('fills the identity under the field names, the title in capitals', () => {
+    const { wrapper } = mountBlock(
+      PaxDetail,
+      ADULT_2,
+      {},
+      {
+        TITLE_2: 'mrs',
+        FIRST_NAME_2: 'Zoe',
+        LAST_NAME_2: 'Profile',
+      },
+    );
+    expect((wrapper.find('select[name="TITLE_2"]').element as HTMLSelectElement).value).toBe('MRS');
+    expect((wrapper.find('input[name="FIRST_NAME_2"]').element as HTMLInputElement).value).toBe(
+      'Zoe',
+    );
+    expect((wrapper.find('input[name="LAST_NAME_2"]').element as HTMLInputElement).value).toBe(
+      'Profile',
+    );
+  });
+
+  it.each([
+    ['a known country: its name shown, its code posted, the flag set', 'FR', 'France', 'FR', true],
+    ['a code the country rows lack: nothing changes', 'ZZ', '', '', false],
+  ])('the issuing country, %s', (_case, code, shown, posted, valid) => {
+    const { wrapper, flags } = mountBlock(
+      ApisPspt,
+      ADULT_2,
+      {
+        countriesList: [
+          ['FR', 'France'],
+          ['GB', 'United Kingdom'],
+        ],
+      },
+      { [`IDENTITY_DOCUMENT_ISSUING_COUNTRY_2${PSPT}`]: code },
+    );
+    expect(wrapper.find('[data-picker-key="NationalityPspt_2"]').text()).toBe(shown);
+    const hidden = wrapper.find(`input[name="IDENTITY_DOCUMENT_ISSUING_COUNTRY_2${PSPT}"]`);
+    expect((hidden.element as HTMLInputElement).value).toBe(posted);
+    expect(flags.isIssuingCountryValid === true).toBe(valid);
+  });
+});
+
 describe('title options by passenger type', () => {
   const TITLES = ['MR', 'MRS', 'MS', 'MISS', 'MSTR', 'DR'].map((value) => ({
     value,
