@@ -222,6 +222,9 @@ test('one adult: messages on bad input, then Continue leads to the purchase step
   expect(fields.get('CONTACT_POINT_SOS_PHONE_OC')).toBe('+33');
   expect(fields.get('CONTACT_POINT_SOS_COUNTRY_CODE')).toBe('FR');
   expect(fields.get('CONTACT_POINT_SOS_NAME')).toBe('Paul Smith');
+  // The fixed programme's hidden field goes as it is, with or without a card number.
+  expect(fields.get('PREF_AIR_FREQ_AIRLINE_1_1')).toBe('Q7');
+  expect(fields.get('PREF_AIR_FREQ_NUMBER_1_1')).toBe('');
   // The check boxes have no field of their own; their choices travel apart.
   expect(fields.get('NEWS_SUBSCRIPTION')).toBe('FALSE');
   expect(fields.get('SAVE_PAX_INFO')).toBe('FALSE');
@@ -336,6 +339,8 @@ test('a logged-in member: her stored details prefilled, Continue at once', async
   const fields = postedFields(await request);
   expect(fields.get('DATE_OF_BIRTH_1')).toBe('198505120000');
   expect(fields.get('NATIONALITY_1')).toBe('GB');
+  expect(fields.get('PREF_AIR_FREQ_AIRLINE_1_1')).toBe(MEMBER.card.airline);
+  expect(fields.get('PREF_AIR_FREQ_NUMBER_1_1')).toBe(MEMBER.card.number);
   await expect(page.locator('.site-wrapper [data-state="kelbo_book_mpurca"]')).toBeVisible();
 });
 
