@@ -12,7 +12,9 @@ import {
   PASSENGER_MESSAGES,
   PASSENGER_VARIANTS,
 } from '../server/actions/booking/passengerActions.ts';
-import { MEMBER } from '../server/actions/booking/passengerBuilder.ts';
+import { MEMBER, passengerModel } from '../server/actions/booking/passengerBuilder.ts';
+import { CATALOG_VARIANTS } from '../server/actions/catalog.ts';
+import type { ActionReply } from '../server/fixtureServer.ts';
 import { fareReply } from '../server/actions/booking/fareReviewBuilder.ts';
 import {
   AWARDS,
@@ -29,12 +31,18 @@ const PAGE = '.site-wrapper [data-state="kelbo_book_malpia"]';
 const SHOTS = join('test-results', 'alpi');
 const CONTINUE_ACTION = 'MAddElementsTravellerInformation.action';
 const PAGE_HASH = '#/kelbo_book_malpia';
+const CATALOGUE_CONTINUE = 'MAddElementsDynamicCatalogInAlpi.action';
 
 /**
  * Fare review's Continue for a trip, and the page its reply names. The round trip comes from its
  * fare review: its priced fare is in the data store, as the fare reply left it.
  */
-async function openPassengerPage(page: Page, trip: TripSpec, appData?: unknown): Promise<void> {
+async function openPassengerPage(
+  page: Page,
+  trip: TripSpec,
+  appData?: unknown,
+  action = CONTINUE_ACTION,
+): Promise<void> {
   await openTestPage(page, appData ? { appData: JSON.stringify(appData) } : {});
   const fare = trip === ROUND_TRIP ? fareReply(ROUND_TRIP, REVIEW_SELECTION) : undefined;
   await page.evaluate(
@@ -61,7 +69,7 @@ async function openPassengerPage(page: Page, trip: TripSpec, appData?: unknown):
         },
       );
     },
-    { action: CONTINUE_ACTION, ticket: trip.pageTicket ?? '', tripType: trip.tripType, fare },
+    { action, ticket: trip.pageTicket ?? '', tripType: trip.tripType, fare },
   );
   await expect(page.locator(`${PAGE} form[name="alpi"]`)).toBeVisible();
 }
@@ -389,6 +397,44 @@ test('a GST market: the invoice address saved in its panel and posted with Conti
   expect(fields.get('CONTACT_1_ADDRESS_INFORMATION_NAME')).toBe('Kelbo Travel Ltd');
   expect(fields.get('CONTACT_1_ADDRESS_INFORMATION_CITY')).toBe('Paris');
   await expect(page.locator('.site-wrapper [data-state="kelbo_book_mpurca"]')).toBeVisible();
+});
+
+test('the services catalogue: opened from the page in its child state, closed by the back key', async ({
+  page,
+  server,
+}) => {
+  // Continue with the dynamic catalogue: the passenger page's model also carries the catalogue.
+  server.registerAction(CATALOGUE_CONTINUE, async (request) => {
+    const reply = (await CATALOG_VARIANTS.passengerPage(request)) as ActionReply & {
+      json: { data: { booking: { malpia: { requestParam: Record<string, unknown> } } } };
+    };
+    const catalogue = reply.json.data.booking.malpia;
+    const passengers = passengerModel(ROUND_TRIP_ON_PAGE);
+    catalogue.requestParam = {
+      ...passengers,
+      ...catalogue.requestParam,
+      reply: { ...passengers.reply, ...(catalogue.requestParam.reply as object) },
+    };
+    return reply;
+  });
+  const appData = readBuiltAppData();
+  Object.assign(appData.data.globalData.global.siteParam, { dynamicCatalogEnabled: 'TRUE' });
+  await openPassengerPage(page, ROUND_TRIP_ON_PAGE, appData, CATALOGUE_CONTINUE);
+
+  // The banner's button sends the form first: the page must be complete.
+  const choose = page.getByRole('button', { name: 'Choose services' });
+  await expect(choose).toBeDisabled();
+  await fillTraveller(page, 1, 'ADT', 'Ann');
+  await fillContact(page, 'ann@example.com');
+  await choose.click();
+  await expect(page.locator('.service-catalog')).toBeVisible();
+  expect(await hash(page)).toBe(`${PAGE_HASH}/mdfsra`);
+  await expect(page.locator(`${PAGE} form[name="alpi"]`)).toBeHidden();
+  await shoot(page, 'catalogue.png');
+  await page.goBack();
+  await expect(page.locator('.service-catalog')).toHaveCount(0);
+  await expect(page.locator(`${PAGE} form[name="alpi"]`)).toBeVisible();
+  expect(await hash(page)).toBe(PAGE_HASH);
 });
 
 test('right to left: the page of the documents trip', async ({ page }) => {

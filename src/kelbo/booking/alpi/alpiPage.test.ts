@@ -39,6 +39,8 @@ function openPage(model: MalpiaModel) {
     ...booking.services,
     dataService,
     recentSearchesService: new RecentSearchesService(booking.services.kelboStorageService as never),
+    // The catalogue state is not entered here.
+    tundCatalogService: {},
   };
   const { wrapper, scope } = mountPage<AlpiPageScope>(
     'kelbo_book_malpia',

@@ -17,6 +17,7 @@ import './directives/gstDetails';
 import './directives/pax';
 import './directives/rftv';
 import '@/kelbo/booking/directives/tripHeader';
+import './directives/serviceCatalog/serviceCatalogDirective';
 import type { AlpiPageScope, MalpiaModel } from './alpiTypes';
 import { tripHeader, type AlpiTripScope } from './alpiTripHeader';
 import {
@@ -47,6 +48,7 @@ const alpiPageCtrl = defineController({
     'router',
     'rootScope',
     'eventsAnalyticsService',
+    'tundCatalogService',
   ],
   controller(
     scope,
@@ -57,6 +59,7 @@ const alpiPageCtrl = defineController({
     router,
     rootScope,
     eventsAnalyticsService,
+    catalogService,
   ) {
     const page = kelboCtrl<AlpiPageScope & AlpiFormHolder & AlpiTripScope>(scope, {
       dataService,
@@ -72,6 +75,7 @@ const alpiPageCtrl = defineController({
       storage,
       router,
       rootScope,
+      catalogService,
       model: (dataService.getModel({ key: ALPI_MODEL }) ?? {}) as MalpiaModel,
       tables: {
         labels: dataService.getLabel(),

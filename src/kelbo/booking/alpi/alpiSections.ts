@@ -3,7 +3,7 @@
  * context: the records of the blocks, the four pickers, the page's switches, the GST section,
  * the catalogue and the submission.
  */
-import { reactive, watch } from 'vue';
+import { markRaw, nextTick, reactive, watch } from 'vue';
 import type { PageScope } from '@/framework/page';
 import type { RootScope } from '@/framework/scope';
 import { asStateName, type StateName, type StateRouter } from '@/framework/stateRouter';
@@ -16,6 +16,7 @@ import type { KelboService } from '@/kelbo/shared/services/kelboService';
 import type { KelboStorageService } from '@/kelbo/shared/services/kelboStorageService';
 import { encodeFieldValue } from '@/kelbo/shared/services/kelboForms';
 import type { URLService } from '@/kelbo/shared/services/URLService';
+import type { TundCatalogService } from '@/kelbo/servicing/ancillary/tundCatalogService';
 import type { RequestResult } from '@/kelbo/shared/types';
 import { TIMEOUT_KEYS } from '@/kelbo/shared/directives/sessionTimeout/timeoutRecords';
 import { PASSENGER_EVENTS, countryPickedEvent, type PickerKey } from '../events';
@@ -36,6 +37,7 @@ import {
 import { postedGstFields } from './directives/gstDetails/gstFields';
 import { flagOn, labelOf, listOf, rec } from './directives/shared/blockFields';
 import { DOC_TAG, VALIDATION_TAG } from './directives/apis/visaFields';
+import type { ServiceCatalogDetails } from './directives/serviceCatalog/catalogRecord';
 
 /** The page's state and its child states. */
 export const ALPI_STATES = {
@@ -70,6 +72,8 @@ export interface AlpiContext {
   storage: KelboStorageService;
   router: StateRouter;
   rootScope: RootScope;
+  /** The ancillary-services catalogue the `.mdfsra` state shows. */
+  catalogService: TundCatalogService;
   model: MalpiaModel;
   tables: PageTables;
   /** What the last picker was opened for. */
@@ -332,22 +336,29 @@ export function catalogue(ctx: AlpiContext): void {
     flagOn(config.isOfferViaBannerEnabled) && page.isServiceCatalogEnabled;
   page.KVL_BANNER_CONTENT = Array.isArray(model.KVL_BANNER_CONTENT) ? model.KVL_BANNER_CONTENT : [];
   page.showDynamicCatalogPage = () => router.current.name.startsWith(ALPI_STATES.catalog);
-  page.serviceCatalogDetails = {
+  // The catalogue component keeps the record as it is (its services are not reactive).
+  const details: ServiceCatalogDetails = markRaw({
     navigate: page.navigate,
     setHeaderData: page.setHeaderData,
     setHeaderForApp: page.setHeaderForApp,
     kelboService: ctx.kelboService,
     dataService: ctx.dataService,
+    kelboCtrl: undefined,
+    catalogService: ctx.catalogService,
     analytics: page.analytics,
-    state: ALPI_STATES.catalog,
-    PAGE_TICKET: toText(model.reply?.PAGE_TICKET),
-    // The catalogue opens before the passengers are known to the server.
-    SKIP_TRAV_VALIDATION: true,
-  };
+    state: router,
+  });
+  page.serviceCatalogDetails = details;
   page.navigateToCatalog = (code) => {
     page.isServiceCatalogClicked = true;
     page.selectedCatergoryCode = code === false ? '' : code;
-    void page.navigate({ hash: ALPI_STATES.catalog });
+    // A banner's category opens once the catalogue is there.
+    void page
+      .navigate({ hash: ALPI_STATES.catalog })
+      .then(() => nextTick())
+      .then(() => {
+        if (code !== false && code !== '') details.openCategory?.(code);
+      });
   };
   page.onAncillaryServiceClick = () => (ctx.submitTarget = 'catalog');
   page.onSpecificAncillaryServiceClick = () => (ctx.submitTarget = 'catalog');

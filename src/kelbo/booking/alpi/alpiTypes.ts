@@ -24,6 +24,7 @@ import type { MessageCardBean } from '@/kelbo/shared/directives/messageDirective
 import type { FieldDescriptor, FormState } from '@/kelbo/shared/forms';
 import type { SiteParamValue } from '@/kelbo/shared/types';
 import type { Flag, Numeric, ReplyMessage } from '../types';
+import type { ServiceCatalogDetails } from './directives/serviceCatalog/catalogRecord';
 
 // ----- Server records -----
 
@@ -448,18 +449,6 @@ export interface GstRecord {
 }
 
 // ----- The page scope -----
-
-/** The catalogue stand-in's record and the catalogue's contract. */
-export interface ServiceCatalogDetails {
-  navigate: KelboScope['navigate'];
-  setHeaderData: KelboScope['setHeaderData'];
-  setHeaderForApp: KelboScope['setHeaderForApp'];
-  state: string;
-  /** The booking's page ticket and the catalogue's traveller-validation switch. */
-  PAGE_TICKET: string;
-  SKIP_TRAV_VALIDATION: boolean;
-  [extra: string]: unknown;
-}
 
 /** What the passenger page puts on its scope. */
 export interface AlpiPageScope extends KelboScope {
