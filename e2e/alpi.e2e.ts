@@ -13,7 +13,7 @@ import {
   PASSENGER_VARIANTS,
 } from '../server/actions/booking/passengerActions.ts';
 import { MEMBER, passengerModel } from '../server/actions/booking/passengerBuilder.ts';
-import { CATALOG_VARIANTS } from '../server/actions/catalog.ts';
+import { CATALOG_VARIANTS, CONFIRM_ACTION, SELECTION_ACTION } from '../server/actions/catalog.ts';
 import type { ActionReply } from '../server/fixtureServer.ts';
 import { fareReply } from '../server/actions/booking/fareReviewBuilder.ts';
 import {
@@ -26,6 +26,7 @@ import {
 import type { TripSpec } from '../server/actions/booking/availabilityBuilder.ts';
 import type { StateName } from '../src/framework/stateRouter';
 import { expect, expectAccessible, openTestPage, readBuiltAppData, test } from './fixtures';
+import { fieldsOf, posts } from './servicingKit';
 
 const PAGE = '.site-wrapper [data-state="kelbo_book_malpia"]';
 const SHOTS = join('test-results', 'alpi');
@@ -399,7 +400,7 @@ test('a GST market: the invoice address saved in its panel and posted with Conti
   await expect(page.locator('.site-wrapper [data-state="kelbo_book_mpurca"]')).toBeVisible();
 });
 
-test('the services catalogue: opened from the page in its child state, closed by the back key', async ({
+test('the services catalogue: its child states, the booking case of its requests, and the commit', async ({
   page,
   server,
 }) => {
@@ -435,6 +436,62 @@ test('the services catalogue: opened from the page in its child state, closed by
   await expect(page.locator('.service-catalog')).toHaveCount(0);
   await expect(page.locator(`${PAGE} form[name="alpi"]`)).toBeVisible();
   expect(await hash(page)).toBe(PAGE_HASH);
+
+  // Again, now through to the commit: the booking case of every selection request.
+  await choose.click();
+  await expect(page.locator('.service-catalog')).toBeVisible();
+  // Outside the servicing flow the traveller may go on without services.
+  await expect(page.locator('.catalog-skip')).toHaveText(/No thanks\s+CONTINUE/);
+  // A category opens in .specialService; the back key closes it.
+  await page.locator('.catalog-tab[data-category="BAG"]').click();
+  await expect(page.locator('.generic-service')).toBeVisible();
+  expect(await hash(page)).toBe(`${PAGE_HASH}/mdfsra/specialService`);
+  await page.goBack();
+  await expect(page.locator('.generic-service')).toHaveCount(0);
+  expect(await hash(page)).toBe(`${PAGE_HASH}/mdfsra`);
+
+  const ticket = await page.evaluate(() => {
+    const model = window.__kelboTest!.registry.get('dataService').getModel({ key: 'malpia' }) as {
+      reply: { pageTicket: string };
+    };
+    return model.reply.pageTicket;
+  });
+  expect(ticket).not.toBe('');
+  await page.locator('.catalog-tab[data-category="TRP"]').click();
+  const flex = page.locator('.service-display', { hasText: 'Flexible ticket' });
+  await flex.getByRole('checkbox').check();
+  await flex.locator('.service-add').click();
+  await expect(page.locator('.catalog-basket-total')).toHaveText('EUR 45.00');
+  expect(fieldsOf(posts(server, SELECTION_ACTION).at(-1))).toEqual({
+    KEEP_INCOMPLETE_PACK: 'TRUE',
+    COMMIT_SERVICES: 'TRUE',
+    FROM_PAX: 'TRUE',
+    ACTION: 'BOOK',
+    result: 'json',
+    PAGE_TICKET: ticket,
+    SKIP_TRAV_VALIDATION: 'TRUE',
+    FLEX_1: '1',
+  });
+  await expectAccessible(page, 'catalogue on the passenger page');
+
+  // The review in .fc; the back key closes it, Proceed opens it again, Continue and pay commits.
+  await page.getByRole('button', { name: 'Proceed' }).click();
+  const review = page.getByRole('dialog', { name: 'Services review' });
+  await expect(review).toBeVisible();
+  expect(await hash(page)).toBe(`${PAGE_HASH}/mdfsra/fc`);
+  await page.goBack();
+  await expect(review).toHaveCount(0);
+  await page.getByRole('button', { name: 'Proceed' }).click();
+  await review.getByRole('button', { name: 'Continue and pay' }).click();
+  await expect(page.locator('.site-wrapper [data-state="kelbo_book_mpurca"]')).toBeVisible();
+  expect(fieldsOf(posts(server, CONFIRM_ACTION)[0])).toEqual({
+    KEEP_INCOMPLETE_PACK: 'FALSE',
+    CONFIRM_SERVICE_SELECTION: 'TRUE',
+    FROM_PAX: 'true',
+    ACTION: 'BOOK',
+    result: 'json',
+    PAGE_TICKET: ticket,
+  });
 });
 
 test('right to left: the page of the documents trip', async ({ page }) => {

@@ -73,5 +73,4 @@ async function startPage(): Promise<void> {
   };
 }
 
-/** Settles once the app has started and `window.__kelboTest` is there (pages built on this one). */
-export const started = startPage();
+void startPage();
