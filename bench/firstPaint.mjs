@@ -119,17 +119,24 @@ async function measureLoad(context, target, variant) {
  * each round), after one round that is not counted. Each round of a target is a fresh context:
  * a cold load (empty cache), then a warm one (the hashed files from the HTTP cache; a context
  * without a profile on disk keeps no V8 code cache). Result: `[variant][target][cold|warm]` lists.
+ * `variants` defaults to every variant.
  */
-export async function firstPaintRuns(browser, targets, loads, progress = () => {}) {
+export async function firstPaintRuns(
+  browser,
+  targets,
+  loads,
+  progress = () => {},
+  variants = VARIANTS,
+) {
   const sized = targets.map((target) => ({ ...target, gzipSize: gzipSizes(target.distDir) }));
   const results = Object.fromEntries(
-    VARIANTS.map((variant) => [
+    variants.map((variant) => [
       variant.name,
       Object.fromEntries(targets.map((target) => [target.name, { cold: [], warm: [] }])),
     ]),
   );
   for (let round = -1; round < loads; round++) {
-    for (const variant of VARIANTS) {
+    for (const variant of variants) {
       const order = round % 2 === 0 ? sized : [...sized].reverse();
       for (const target of order) {
         const context = await browser.newContext({ viewport: VIEWPORT });
