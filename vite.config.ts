@@ -7,11 +7,26 @@ import { join } from 'node:path';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const appDataDir = join(root, 'src/custom/json');
+/** The language whose app data the start pages load when the passenger chose none. */
+const DEFAULT_APP_DATA_LANGUAGE = 'GB';
 
-/** Ships `src/custom/json/*.json` as `custom/json/*` beside the start pages, as the host expects. */
+/**
+ * Ships `src/custom/json/*.json` as `custom/json/*` beside the start pages, as the host expects,
+ * and has both start pages ask for the default language's file (`loadJSON`'s fallback) as soon as
+ * their markup is read: their start script asks for it only once it has run, after its own code
+ * has arrived. The script's request takes the preloaded reply; a passenger who chose another
+ * language gets that language's file as before.
+ */
 function appDataFiles(): Plugin {
   return {
     name: 'kelbo-app-data',
+    // Before the page's first link, so that it is among the first requests (after the policy).
+    transformIndexHtml: (html) =>
+      html.replace(
+        /<link\b/,
+        `<link rel="preload" as="fetch" crossorigin="anonymous" href="custom/json/` +
+          `${DEFAULT_APP_DATA_LANGUAGE}_appdata.json" />\n    <link`,
+      ),
     configureServer(server) {
       server.middlewares.use('/custom/json/', (req, res, next) => {
         const file = (req.url ?? '').split('?')[0].replace(/^\//, '');

@@ -35,6 +35,9 @@ test.describe('start pages', () => {
     await page.goto('/index.html');
     await expect(page.locator(PAGE('kelbo_mindexa'))).toBeVisible();
     await expect(page).toHaveURL(/\/index\.html#\/kelbo_mindexa$/);
+    // The page's markup asks for the app data early; the start script takes that reply.
+    const appData = server.requests.filter((r) => r.path === '/custom/json/GB_appdata.json');
+    expect(appData).toHaveLength(1);
     // An image of the page may still be on its way (status 0 until its reply is written).
     await expect.poll(() => unexpectedRequests(server)).toEqual([]);
   });
