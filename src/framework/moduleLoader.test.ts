@@ -55,6 +55,18 @@ describe('loadModule', () => {
     expect(importer).toHaveBeenCalledTimes(1);
   });
 
+  it('lets a call made while the module is on its way wait for the same arrival', async () => {
+    const { importer, resolve } = deferred<string>();
+    const first = loadModule('kelbo/page', importer);
+    const second = loadModule(
+      'kelbo/page',
+      vi.fn(async () => 'another copy'),
+    );
+    resolve('the page');
+    expect(await Promise.all([first, second])).toEqual(['the page', 'the page']);
+    expect(importer).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps modules apart by path', async () => {
     await loadModule('a', async () => 'A');
     expect(await loadModule('b', async () => 'B')).toBe('B');

@@ -2,6 +2,8 @@
 import { installApplication } from '@/scripts/kelbo/application';
 import { loadKeyScheme } from '@/scripts/kelbo/keyScheme';
 import { main } from '@/main';
+import { preloadFirstPage } from '@/kelbo/shared/modules/routeResolver';
+import { routeTable } from '@/routes';
 import { startDataProblem } from './startCheck';
 import { applicationElement, stopStart } from './startPage';
 
@@ -23,6 +25,9 @@ export async function boot(packaged: boolean): Promise<void> {
     stopStart(problem);
     return;
   }
+  // The first page's code loads beside the rest of start-up; after the application object has
+  // linked its style sheets, so that the page's own come after them.
+  preloadFirstPage(application, routeTable);
   try {
     await main();
   } catch (error) {

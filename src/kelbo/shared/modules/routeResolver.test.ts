@@ -20,7 +20,13 @@ import {
 } from '@/framework/stateRouter';
 import type { ApplicationObject } from '@/kelbo/shared/types';
 import { routeTable } from '@/routes';
-import { RouteResolver, type PageModuleExports, type PageSources } from './routeResolver';
+import {
+  firstPageEntries,
+  preloadFirstPage,
+  RouteResolver,
+  type PageModuleExports,
+  type PageSources,
+} from './routeResolver';
 import type { RouteEntry } from './routeTable';
 import { basePageServices, createTestRegistry } from '@test/helpers';
 
@@ -82,7 +88,7 @@ function setup(options: Options = {}) {
   const register = vi.spyOn(registry, 'controller');
   const resolver = new RouteResolver(router, app, registry, routeTable, sources);
   resolver.route.setupRoutes();
-  return { router, registry, register, resolver, importers };
+  return { router, registry, register, resolver, importers, sources };
 }
 
 /** The registry of the last `setup`, which the app mounted next provides. */
@@ -378,6 +384,55 @@ describe('RouteResolver pop-ups and pickers', () => {
     await flushPromises();
     expect(register).toHaveBeenCalledWith('alpiPageCtrl', expect.anything());
     expect(wrapper.find('[data-view="kelbo_book_malpia"]').exists()).toBe(true);
+  });
+});
+
+describe('first page preload', () => {
+  it.each([
+    ['kelbo_mindexa', ['kelbo_mindexa']],
+    [
+      'kelbo_sidebar/kelbo_loyalty_profile',
+      ['kelbo_sidebar', 'kelbo_sidebar.kelbo_loyalty_profile'],
+    ],
+    ['kelbo_fifo', ['kelbo_fifo', 'kelbo_fifo.date', 'kelbo_fifo.predictive']],
+    ['', []],
+  ])('takes the states of %j', (first, states) => {
+    expect(
+      firstPageEntries(first, routeTable.collection)
+        .map((e) => e.state)
+        .sort(),
+    ).toEqual(states);
+  });
+
+  it('loads the first page before the router enters it, and the entry takes it from the loader', async () => {
+    const calls: string[] = [];
+    const { router, importers, sources } = setup({
+      firstPage: 'kelbo_mindexa',
+      pages: { kelbo_mindexa: fakeController('homePageCtrl', 'home', calls) },
+    });
+    preloadFirstPage(
+      { getHash: () => 'kelbo_mindexa', getViewPath: () => 'kelbo' },
+      routeTable,
+      sources,
+    );
+    expect(importers.kelbo_mindexa).toHaveBeenCalledTimes(1);
+    await flushPromises();
+    expect(isLoaded('kelbo/booking/home/homePageCtrl')).toBe(true);
+    expect(isLoaded('kelbo/booking/home/homePage')).toBe(true);
+
+    await mountApp(router);
+    expect(router.current.name).toBe('kelbo_mindexa');
+    expect(calls).toEqual(['home']);
+    expect(importers.kelbo_mindexa).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a module that failed to the entry, which tries it again', async () => {
+    const { sources, importers } = fakeSources({ kelbo_mindexa: 'reject' });
+    const app = { getHash: () => 'kelbo_mindexa', getViewPath: () => 'kelbo' };
+    preloadFirstPage(app, routeTable, sources);
+    await flushPromises();
+    expect(isLoaded('kelbo/booking/home/homePageCtrl')).toBe(false);
+    expect(importers.kelbo_mindexa).toHaveBeenCalledTimes(1);
   });
 });
 

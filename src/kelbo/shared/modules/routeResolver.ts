@@ -7,7 +7,7 @@ import type { ControllerName, PageController, Registry } from '@/framework/regis
 import type { StateRouter } from '@/framework/stateRouter';
 import type { ApplicationObject } from '@/kelbo/shared/types';
 import type { CollectionEntry } from './routeResolverCollection';
-import type { RouteTable } from './routeTable';
+import type { RouteEntry, RouteTable } from './routeTable';
 import { placeholderController } from './placeholderController';
 
 /** What a page module yields: its controller, under the name it registers as. */
@@ -43,6 +43,60 @@ export const buildPageSources: PageSources = {
 };
 
 const CONTROLLERS_DIRECTORY = 'kelbo';
+
+/** What a page state's route row makes of it: its controller name, its module and its template. */
+interface PageFiles {
+  ctrlName: ControllerName;
+  modulePath: string;
+  viewPath: string;
+  loadController?: Importer<PageModuleExports>;
+  loadView?: Importer<{ default: Component }>;
+}
+
+function pageFiles(row: RouteEntry, viewDirectory: string, sources: PageSources): PageFiles {
+  const modulePath = `${CONTROLLERS_DIRECTORY}${row.path}${row.name}Ctrl`;
+  const viewPath = `${viewDirectory}${row.path}${row.name}`;
+  return {
+    ctrlName: `${row.name}Ctrl` as ControllerName,
+    modulePath,
+    viewPath,
+    loadController: sources.controllers[`/src/${modulePath}.ts`],
+    loadView: sources.views[`/src/${viewPath}.vue`],
+  };
+}
+
+/**
+ * The states of the first page: the page its address begins with and every state under it (the
+ * drawer and its profile page for "kelbo_sidebar/kelbo_loyalty_profile", a page with its pop-ups).
+ */
+export function firstPageEntries(
+  firstPage: string,
+  collection: readonly CollectionEntry[],
+): CollectionEntry[] {
+  const top = firstPage.replace(/^\/+/, '').split('/')[0];
+  if (!top) return [];
+  return collection.filter((entry) => entry.state === top || entry.state.startsWith(`${top}.`));
+}
+
+/**
+ * Starts loading the modules and templates of the first page's states while the rest of start-up
+ * runs, so that they are there (or on their way) when the router enters the first page, which
+ * takes them from the module loader. A module that fails here is tried again on entry.
+ */
+export function preloadFirstPage(
+  app: Pick<ApplicationObject, 'getHash' | 'getViewPath'>,
+  table: Pick<RouteTable, 'config' | 'collection'>,
+  sources: PageSources = buildPageSources,
+): void {
+  for (const entry of firstPageEntries(app.getHash(), table.collection)) {
+    const row = entry.kind === 'address' ? undefined : table.config[entry.state];
+    if (!row) continue;
+    const files = pageFiles(row, app.getViewPath(), sources);
+    if (!files.loadController || !files.loadView) continue;
+    loadModule(files.viewPath, files.loadView).catch(() => {});
+    loadModule(files.modulePath, files.loadController).catch(() => {});
+  }
+}
 
 /**
  * The route table: turns each page state into an address, a template, a controller name and a
@@ -95,11 +149,11 @@ export class RouteResolver {
   private pageState(entry: CollectionEntry) {
     const row = this.table.config[entry.state];
     if (!row) throw new Error(`Route table: no row for the page state "${entry.state}"`);
-    const ctrlName = `${row.name}Ctrl` as ControllerName;
-    const modulePath = `${CONTROLLERS_DIRECTORY}${row.path}${row.name}Ctrl`;
-    const viewPath = `${this.app.getViewPath()}${row.path}${row.name}`;
-    const loadController = this.sources.controllers[`/src/${modulePath}.ts`];
-    const loadView = this.sources.views[`/src/${viewPath}.vue`];
+    const { ctrlName, modulePath, viewPath, loadController, loadView } = pageFiles(
+      row,
+      this.app.getViewPath(),
+      this.sources,
+    );
     const built = Boolean(loadController && loadView);
     return {
       name: entry.state,
