@@ -7,6 +7,7 @@ import { createApp, nextTick, watchEffect } from 'vue';
 import AppRoot from './AppRoot.vue';
 import { startApplicationModule } from './app';
 import { firstPaintRequested, reportFirstPaint } from './firstPaintProbe';
+import { firstPageShown } from '@/framework/afterFirstPaint';
 import { configureLoader } from '@/framework/moduleLoader';
 import { registry } from '@/framework/registry';
 import { rootScope, SCOPE_EVENTS } from '@/framework/scope';
@@ -38,9 +39,16 @@ export async function main(doc: Document = document): Promise<void> {
   app.use(filtersPlugin);
   app.use(router.router);
   app.mount(container);
-  // Only the start-up benchmark asks for this; the first page is in the DOM after the first
-  // navigation's render.
-  if (firstPaintRequested()) void router.router.isReady().then(() => nextTick(reportFirstPaint));
+  // The first page is in the DOM after the first navigation's render; work that can wait goes
+  // once it has been painted (also when the first navigation did not complete).
+  const shown = router.router.isReady().then(
+    () => nextTick(),
+    () => undefined,
+  );
+  // Only the start-up benchmark asks for this; it is asked first, so that its frame callback
+  // comes before the one that lets the waiting work go.
+  if (firstPaintRequested()) void shown.then(reportFirstPaint);
+  void shown.then(firstPageShown);
 
   if (isPackaged()) startWatchPlugins();
 }

@@ -2,6 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, toRaw } from 'vue';
 import { createMemoryHistory, RouterView } from 'vue-router';
+import { firstPageShown } from '@/framework/afterFirstPaint';
 import { isLoaded } from '@/framework/moduleLoader';
 import { createPageHost } from '@/framework/pageHost';
 import { defineController } from '@/framework/registry';
@@ -161,10 +162,12 @@ afterEach(() => {
 });
 
 describe('kelboCtrl module', () => {
-  it('loads the session time-out component, so that every page can place it', async () => {
-    await vi.waitFor(() =>
-      expect(isLoaded('kelbo/shared/directives/sessionTimeout/index')).toBe(true),
-    );
+  it('loads the session time-out component once the first page is painted, not before', async () => {
+    const timeout = 'kelbo/shared/directives/sessionTimeout/index';
+    await flushPromises();
+    expect(isLoaded(timeout)).toBe(false);
+    firstPageShown();
+    await vi.waitFor(() => expect(isLoaded(timeout)).toBe(true), { timeout: 3000 });
   });
 });
 

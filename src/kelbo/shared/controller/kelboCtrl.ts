@@ -2,14 +2,23 @@
  * `kelboCtrl`, the base page controller. Every page controller runs it first with its page
  * scope: it puts the shared services and handlers on the scope, keeps the page header in step
  * with the route state (and tells the native host), has the digital-data record filled for each
- * state, and runs the custom script's page hook. Its module loads the session time-out component,
+ * state, and runs the custom script's page hook. Its module offers the session time-out component,
  * so every page can place it.
  */
-import { getCurrentInstance, inject, markRaw, watch } from 'vue';
+import {
+  defineAsyncComponent,
+  defineComponent,
+  getCurrentInstance,
+  inject,
+  markRaw,
+  watch,
+  type Component,
+} from 'vue';
 import { matchedRouteKey } from 'vue-router';
 import type { HttpClient } from '@/framework/http';
 import { loadModule } from '@/framework/moduleLoader';
-import { useRegistry, type Registry } from '@/framework/registry';
+import { registry, useRegistry, type Registry } from '@/framework/registry';
+import { afterFirstPaint } from '@/framework/afterFirstPaint';
 import { SCOPE_EVENTS, type RootScope, type Scope } from '@/framework/scope';
 import type { TimerService } from '@/framework/services';
 import type { StateChange, StateParams, StateRouter } from '@/framework/stateRouter';
@@ -105,17 +114,37 @@ const CONFIRMATION_STATE = 'kelbo_book_mconfa';
 const DIRECTIVE_HEADER = 'directive';
 
 // The session time-out component, when this build has it; every page may place it.
-const sessionTimeoutModule = import.meta.glob('../directives/sessionTimeout/index.ts');
+const sessionTimeoutModule = import.meta.glob<{ SessionTimeOut: Component }>(
+  '../directives/sessionTimeout/index.ts',
+);
+const SESSION_TIMEOUT_MODULE = 'kelbo/shared/directives/sessionTimeout/index';
 
-function loadSessionTimeout(): void {
+/** Loads the component's module, which registers it; no component when it cannot load. */
+async function loadSessionTimeout(): Promise<Component> {
   const load = Object.values(sessionTimeoutModule)[0];
-  if (!load) return;
-  loadModule('kelbo/shared/directives/sessionTimeout/index', load).catch((error: unknown) =>
+  if (!load) return NoSessionTimeout;
+  try {
+    return (await loadModule(SESSION_TIMEOUT_MODULE, load)).SessionTimeOut;
+  } catch (error) {
     // Pages still work without it; they only cannot warn of the session's end.
-    console.error('The session time-out component did not load', error),
-  );
+    console.error('The session time-out component did not load', error);
+    return NoSessionTimeout;
+  }
 }
-loadSessionTimeout();
+
+const NoSessionTimeout = defineComponent({ name: 'NoSessionTimeout', render: () => null });
+
+/**
+ * The time-out shows nothing for minutes after a page opens, so its code stays off the way to the
+ * first page: until its module has loaded (right after the first paint), its name stands for a
+ * component that loads it, so that a page placing it earlier gets it with the page.
+ */
+function offerSessionTimeout(): void {
+  if (Object.keys(sessionTimeoutModule).length === 0) return;
+  registry.directive('sessionTimeOut', defineAsyncComponent(loadSessionTimeout));
+  afterFirstPaint(() => void loadSessionTimeout());
+}
+offerSessionTimeout();
 
 function parentName(name: string): string {
   const at = name.lastIndexOf('.');
