@@ -8,8 +8,9 @@ import { StateRouter, type StateChange, type StateConfig, type StateParams } fro
  * The router under test takes any dotted name; the app's own names are typed by the route
  * collection, which these tests do not use.
  */
-type LooseRouter = Omit<StateRouter, 'state' | 'go' | 'href'> & {
+type LooseRouter = Omit<StateRouter, 'state' | 'defer' | 'go' | 'href'> & {
   state(config: Omit<StateConfig, 'name'> & { name: string }): void;
+  defer(config: Omit<StateConfig, 'name'> & { name: string }): void;
   go(name: string, params?: StateParams): Promise<boolean>;
   href(name: string, params?: StateParams): string;
 };
@@ -254,6 +255,62 @@ describe('StateRouter fallback', () => {
     r.otherwise('/sidebar');
     await r.router.push('/nowhere');
     expect(r.current.name).toBe('sidebar');
+  });
+});
+
+describe('StateRouter states left for later', () => {
+  /** "home" registered with the fallback to it; "deals" and its child left for later. */
+  function later() {
+    const r = newRouter();
+    r.state({ name: 'home', url: '/home', component: Leaf });
+    r.otherwise('/home');
+    r.defer({ name: 'deals.fc', url: '/fc' });
+    r.defer({ name: 'deals', url: '/deals', component: Leaf });
+    const starts: string[] = [];
+    r.onStart((change) => starts.push(change.to));
+    return { r, starts };
+  }
+
+  it('registers them only when told', () => {
+    const { r } = later();
+    expect(r.router.hasRoute('deals')).toBe(false);
+    expect(r.registerDeferred()).toBe(true);
+    expect(r.router.hasRoute('deals.fc')).toBe(true);
+    expect(r.registerDeferred()).toBe(false);
+  });
+
+  it.each([
+    ['go', (r: LooseRouter) => r.go('deals.fc')],
+    ['the address', (r: LooseRouter) => r.router.push('/deals/fc')],
+  ])('registers them when one is entered by %s, and enters it', async (_case, enter) => {
+    const { r, starts } = later();
+    await enter(r);
+    expect(at(r)).toEqual(['deals.fc', '/deals/fc']);
+    // The listeners hear of the state entered only, not of the fallback on the way.
+    expect(starts).toEqual(['deals.fc']);
+  });
+
+  it('gives the address of one', () => {
+    const { r } = later();
+    expect(r.href('deals')).toBe('/deals');
+  });
+
+  it.each(['/nowhere', '/', '/deals_and_more'])(
+    'still leads %s, which no state has, to the first page, and keeps the others for later',
+    async (address) => {
+      const { r, starts } = later();
+      await r.router.push(address);
+      expect(at(r)).toEqual(['home', '/home']);
+      expect(starts).toEqual(['home']);
+      expect(r.router.hasRoute('deals')).toBe(false);
+    },
+  );
+
+  it('registers them for an address under one of them that names no state, then falls back', async () => {
+    const { r } = later();
+    await r.router.push('/deals/nothing');
+    expect(at(r)).toEqual(['home', '/home']);
+    expect(r.router.hasRoute('deals')).toBe(true);
   });
 });
 

@@ -2,6 +2,7 @@ import { defineComponent, markRaw, reactive, type Component } from 'vue';
 import {
   createRouter,
   createWebHashHistory,
+  type RouteLocation,
   type RouteLocationNormalized,
   type RouteRecordRaw,
   type Router,
@@ -81,6 +82,10 @@ export class StateRouter {
     change: StateChange | null;
   }>({ name: '', params: {}, change: null });
   private readonly waiting = new Map<string, StateConfig[]>();
+  /** States left for later (`defer`), in the order they came. */
+  private readonly deferred: StateConfig[] = [];
+  /** The address of each top-level state, by state name. */
+  private readonly topAddresses = new Map<string, string>();
   private readonly registered = new Set<string>();
   private readonly declaredParams = new Map<string, readonly string[]>();
   private readonly startListeners: ChangeListener[] = [];
@@ -93,6 +98,13 @@ export class StateRouter {
       routes: [],
     });
     this.router.beforeEach((to, from) => {
+      // An address no registered state has may be one of a state left for later: register the
+      // rest and look for it again.
+      const fellBack = [to.redirectedFrom, to].find(fallsBack);
+      if (fellBack && this.mayBeDeferred(fellBack.path)) {
+        this.registerDeferred();
+        if (!fallsBack(this.router.resolve(fellBack.fullPath))) return fellBack.fullPath;
+      }
       const change = this.describe(to, from);
       for (const listener of this.startListeners) listener(change);
     });
@@ -109,6 +121,7 @@ export class StateRouter {
 
   /** Registers a state; a child waits until its parent is registered. */
   state(config: StateConfig): void {
+    this.noteAddress(config);
     const parent = parentName(config.name);
     if (parent && !this.registered.has(parent)) {
       const list = this.waiting.get(parent) ?? [];
@@ -131,14 +144,31 @@ export class StateRouter {
     for (const child of children ?? []) this.state(child);
   }
 
+  /**
+   * Leaves a state for later: it is registered by {@link registerDeferred}, or as soon as
+   * something needs it (`go` or `href` of its name, or a navigation to an address no registered
+   * state has).
+   */
+  defer(config: StateConfig): void {
+    this.noteAddress(config);
+    this.deferred.push(config);
+  }
+
+  /** Registers the states left for later, in the order they came; false when there were none. */
+  registerDeferred(): boolean {
+    if (this.deferred.length === 0) return false;
+    for (const config of this.deferred.splice(0)) this.state(config);
+    return true;
+  }
+
   /** Names of states still waiting for a parent that was never registered. */
   orphans(): string[] {
     return [...this.waiting.values()].flat().map((c) => c.name);
   }
 
   /**
-   * Where an address that matches no state leads ("/" and the first page). Call it once every
-   * state is registered. When the path names no state (no usable first page), such addresses
+   * Where an address that matches no state leads ("/" and the first page). Call it once the
+   * first page's states are registered. When the path names no state (no usable first page), such addresses
    * show `nowhere` instead (by default an empty page). Answers whether the path names a state.
    */
   otherwise(path: string, nowhere: Component = AddressOnly): boolean {
@@ -158,7 +188,7 @@ export class StateRouter {
    * with no state (one the server sent, say) is logged and leads nowhere.
    */
   async go(name: StateName, params: StateParams = {}): Promise<boolean> {
-    if (!this.router.hasRoute(name)) {
+    if (!this.has(name)) {
       console.warn(`No route state "${name}": the app stays where it is`);
       return false;
     }
@@ -187,7 +217,7 @@ export class StateRouter {
 
   /** The address of a state, or "" when there is no such state. */
   href(name: StateName, params: StateParams = {}): string {
-    if (!this.router.hasRoute(name)) return '';
+    if (!this.has(name)) return '';
     const pathParams = Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)]));
     return this.router.resolve({ name, params: pathParams }).href;
   }
@@ -198,6 +228,26 @@ export class StateRouter {
 
   onSuccess(listener: ChangeListener): void {
     this.successListeners.push(listener);
+  }
+
+  /** A top-level state's address: every address under it begins with its first part. */
+  private noteAddress(config: StateConfig): void {
+    if (!config.name.includes('.')) this.topAddresses.set(config.name, config.url);
+  }
+
+  /** Whether an address may be one of a state left for later: it begins as that state's does. */
+  private mayBeDeferred(path: string): boolean {
+    const first = firstPart(path);
+    return this.deferred.some((config) => {
+      const top = this.topAddresses.get(config.name.split('.')[0]);
+      return top !== undefined && firstPart(top) === first;
+    });
+  }
+
+  /** Whether a state of that name exists; one left for later is registered (with the rest). */
+  private has(name: string): boolean {
+    if (this.router.hasRoute(name)) return true;
+    return this.registerDeferred() && this.router.hasRoute(name);
   }
 
   private pathParamNames(name: StateName): string[] {
@@ -232,6 +282,16 @@ function stateName(location: RouteLocationNormalized): StateName | '' {
   return typeof location.name === 'string' && location.name !== FALLBACK
     ? asStateName(location.name)
     : '';
+}
+
+/** Whether a location is the fallback's: an address that no registered state has. */
+function fallsBack(location: RouteLocation | undefined): location is RouteLocation {
+  return location?.matched.some((record) => record.name === FALLBACK) ?? false;
+}
+
+/** The first part of an address: "kelbo_fifo" of "/kelbo_fifo/predictive/1". */
+function firstPart(path: string): string {
+  return path.replace(/^\/+/, '').split('/')[0];
 }
 
 function parentName(name: string): string {

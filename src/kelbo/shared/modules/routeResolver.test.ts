@@ -7,6 +7,7 @@ import {
   RouterView,
   type RouterHistory,
 } from 'vue-router';
+import { firstPageShown, resetFirstPaint } from '@/framework/afterFirstPaint';
 import { isLoaded, resetLoader } from '@/framework/moduleLoader';
 import { START_FAILURE_TEXTS } from '@/framework/startFailure';
 import type { ControllerName, PageController, Registry } from '@/framework/registry';
@@ -109,6 +110,7 @@ const path = (router: StateRouter) => router.router.currentRoute.value.fullPath;
 
 beforeEach(() => {
   resetLoader();
+  resetFirstPaint();
 });
 
 afterEach(() => {
@@ -116,9 +118,23 @@ afterEach(() => {
 });
 
 describe('RouteResolver addresses', () => {
-  it('registers every state of the collection, with no child left waiting', () => {
-    const { router } = setup();
+  it('registers the first page with its states at once, and every other state once it is painted', async () => {
+    const { router } = setup({ firstPage: 'kelbo_fifo' });
+    const registered = () => router.router.getRoutes().filter((r) => r.name !== '$fallback');
+    expect(
+      registered()
+        .map((r) => r.name)
+        .sort(),
+    ).toEqual(['kelbo_fifo', 'kelbo_fifo.date', 'kelbo_fifo.predictive']);
+    firstPageShown();
+    await vi.waitFor(() => expect(registered()).toHaveLength(189), { timeout: 3000 });
     expect(router.orphans()).toEqual([]);
+  });
+
+  it('registers a state left for later when it is asked for before the first paint', async () => {
+    const { router } = setup({ firstPage: 'kelbo_mindexa' });
+    expect(router.router.hasRoute('kelbo_book_search')).toBe(false);
+    expect(router.href('kelbo_book_search.date')).toBe('/kelbo_book_search/date');
     expect(router.router.getRoutes().filter((r) => r.name !== '$fallback')).toHaveLength(189);
   });
 
@@ -156,6 +172,7 @@ describe('RouteResolver addresses', () => {
 
   it('declares slideDir on every page state except the drawer', async () => {
     const { router } = setup();
+    router.registerDeferred();
     const seen = new Map<string, StateChange['toParams']>();
     router.onSuccess((change) => seen.set(change.to, change.toParams));
     const pages = Object.keys(routeConfig)

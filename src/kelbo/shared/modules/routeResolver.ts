@@ -1,4 +1,5 @@
 import type { Component } from 'vue';
+import { afterFirstPaint } from '@/framework/afterFirstPaint';
 import { loadModule } from '@/framework/moduleLoader';
 import { createPageHost } from '@/framework/pageHost';
 import { createPlaceholderView } from '@/framework/placeholderPage';
@@ -123,13 +124,18 @@ export class RouteResolver {
   ) {}
 
   private setupRoutes(): void {
+    // The first page's states first; the rest once it has been painted, or when one is needed.
+    // Registering every state took a good part of start-up's script time.
+    const first = new Set(firstPageEntries(this.app.getHash(), this.table.collection));
     for (const entry of this.table.collection) {
-      if (entry.kind === 'address') {
-        this.router.state({ name: entry.state, url: entry.url ?? `/${lastPart(entry.state)}` });
-      } else {
-        this.router.state(this.pageState(entry));
-      }
+      const state =
+        entry.kind === 'address'
+          ? { name: entry.state, url: entry.url ?? `/${lastPart(entry.state)}` }
+          : this.pageState(entry);
+      if (first.has(entry)) this.router.state(state);
+      else this.router.defer(state);
     }
+    afterFirstPaint(() => this.router.registerDeferred());
     if (!this.app.isCommunityApp()) {
       // Web mode always starts on the first page that the start data names.
       window.history.replaceState(
