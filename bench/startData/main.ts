@@ -7,6 +7,7 @@ import { DataService } from '@/kelbo/shared/services/dataService';
 import { createApplication } from '@/scripts/kelbo/application';
 import { decryptText } from '@/scripts/kelbo/cipher';
 import { loadKeyScheme } from '@/scripts/kelbo/keyScheme';
+import { startDataProblem } from '@/start/startCheck';
 import { prepareIndexAppData } from '@/start/startData';
 
 /** One timed road: milliseconds, and a figure of its result (counted after the timing) to check. */
@@ -46,6 +47,13 @@ function time<T>(run: () => T, size: (result: T) => number): Timing {
   return { ms, size: size(result) };
 }
 
+/** What start-up does from the attributes on: the application object, its check, the store. */
+function fillStore(): DataService {
+  const application = createApplication();
+  if (startDataProblem(application, element)) throw new Error('the start data was refused');
+  return new DataService(application);
+}
+
 /** Labels in a filled store. */
 const storeLabels = (store: DataService) => Object.keys(store.getLabel()).length;
 type PlainDoc = { data: { globalData: { global: { labels: object } } } };
@@ -62,7 +70,7 @@ window.startDataBench = {
     element.setAttribute('app-isShortJSON', 'true');
     element.setAttribute('app-shortJSON', passPhrase);
     element.setAttribute('app-data', sealed);
-    return time(() => new DataService(createApplication()), storeLabels);
+    return time(() => fillStore(), storeLabels);
   },
   index() {
     element.removeAttribute('app-isShortJSON');
@@ -72,7 +80,7 @@ window.startDataBench = {
       // What the start page does with the fetched text before start-up reads it.
       const appData = prepareIndexAppData(plain);
       if (appData !== null) element.setAttribute('app-data', appData);
-      return new DataService(createApplication());
+      return fillStore();
     }, storeLabels);
   },
   parse() {
