@@ -12,10 +12,10 @@ export class UnusableStartData extends Error {
   override name = 'UnusableStartData';
 }
 
-/** Why a parsed document cannot be start data at all: its shape or its depth. */
+/** Why a document just parsed from JSON cannot be start data at all: its shape or its depth. */
 function shapeProblem(doc: unknown): string | undefined {
   if (!isRecord(doc)) return 'the start data is not a record';
-  if (nestsDeeperThan(doc, MAX_DOCUMENT_DEPTH)) {
+  if (nestsDeeperThan(doc, MAX_DOCUMENT_DEPTH, true)) {
     return `the start data nests deeper than ${MAX_DOCUMENT_DEPTH} levels`;
   }
   if (doc.data !== undefined && !isRecord(doc.data)) {
@@ -58,16 +58,22 @@ const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$
  * not decrypt.
  */
 export function startDataProblem(
-  application: Pick<ApplicationObject, 'getInitialData' | 'isEncryptionEnabled'>,
+  application: Pick<
+    ApplicationObject,
+    'getInitialData' | 'isEncryptionEnabled' | 'peekStartDocument'
+  >,
   element: Element | null,
 ): string | undefined {
   const text = application.getInitialData();
   if (text === '') return emptyReason(application.isEncryptionEnabled, element);
-  let doc: unknown;
-  try {
-    doc = JSON.parse(text);
-  } catch {
-    return 'the start data is not JSON';
+  // The document the application object parsed; the text is parsed here only without one.
+  let doc = application.peekStartDocument?.()?.value;
+  if (doc === undefined) {
+    try {
+      doc = JSON.parse(text);
+    } catch {
+      return 'the start data is not JSON';
+    }
   }
   return documentProblem(doc);
 }

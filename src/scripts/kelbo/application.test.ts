@@ -140,6 +140,30 @@ describe('reading the start data', () => {
     expect(app.getViewPath()).toBe('kelbo');
   });
 
+  it('hands the start data, parsed once in the form the store reads, to one taker', () => {
+    const app = setUp({ attrs: { 'app-data': startDoc() } }).build();
+    const peeked = app.peekStartDocument!();
+    const taken = app.takeStartDocument!();
+    expect(taken).toBe(peeked);
+    const global = (taken!.value as { data: { globalData: { global: Record<string, any> } } }).data
+      .globalData.global;
+    expect(global.siteParam.greeting).toBe("Don't ~**~");
+    // What the taker does with the document leaves the object's own reads as they were.
+    global.siteParam.greeting = 'changed';
+    expect(app.getConfig().greeting).toBe("Don't \uFFFD");
+    expect(app.takeStartDocument!()).toBeUndefined();
+    expect(app.peekStartDocument!()).toBeUndefined();
+  });
+
+  it.each([
+    ['no start data', ''],
+    ['start data that does not parse', '{"data":'],
+  ])('hands no parsed start data for %s', (_case, appData) => {
+    const app = setUp({ attrs: { 'app-data': appData } }).build();
+    expect(app.peekStartDocument!()).toBeUndefined();
+    expect(app.takeStartDocument!()).toBeUndefined();
+  });
+
   it('gives the raw global site parameters, escapes undone', () => {
     const app = setUp({ attrs: { 'app-data': startDoc() } }).build();
     expect(app.getConfig()).toEqual({

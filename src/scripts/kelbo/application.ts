@@ -29,19 +29,29 @@ function recordAt(root: unknown, ...path: string[]): JsonRecord | undefined {
   return isRecord(node) ? node : undefined;
 }
 
-/** A JSON document that is a record, or nothing. */
-function parseRecord(text: string): JsonRecord | undefined {
+/** A JSON text's value, or nothing when it is not JSON. */
+function parseJson(text: string): { value: unknown } | undefined {
   try {
-    const value: unknown = JSON.parse(text);
-    return isRecord(value) ? value : undefined;
+    return { value: JSON.parse(text) as unknown };
   } catch {
     return undefined;
   }
 }
 
-/** Turns the start page's escapes back: "~*~" into an apostrophe, then "~**~" into U+FFFD. */
-function undoEscapes(text: string): string {
-  return text.replaceAll('~*~', "'").replaceAll('~**~', '\uFFFD');
+/** A JSON document that is a record, or nothing. */
+function parseRecord(text: string): JsonRecord | undefined {
+  const parsed = parseJson(text);
+  return isRecord(parsed?.value) ? parsed.value : undefined;
+}
+
+/** The first of the start page's escapes undone: "~*~" back into an apostrophe. */
+function undoApostrophes(text: string): string {
+  return text.replaceAll('~*~', "'");
+}
+
+/** The second escape undone: "~**~" into U+FFFD. */
+function undoReplacementChar(text: string): string {
+  return text.replaceAll('~**~', '\uFFFD');
 }
 
 /** Percent-decodes an address; nothing when it holds a broken escape. */
@@ -83,18 +93,25 @@ export function createApplication(
   };
 
   const initialData = readDocument('app-data');
-  // Parsed once from a copy with the escapes undone; first page, language, configuration and
-  // the shipped loyalty profile all come from it.
-  const startData = initialData === '' ? undefined : parseRecord(undoEscapes(initialData));
+  // Parsed once, with the apostrophes back, as the data store reads it: the store takes this
+  // document instead of parsing the text again. The object reads its first page, language,
+  // configuration and loyalty profile from it, or, in the rare text that also carries "~**~"
+  // (which only the object undoes), from a copy parsed with both escapes undone.
+  let parsedStart = initialData === '' ? undefined : parseJson(undoApostrophes(initialData));
+  const storeForm = isRecord(parsedStart?.value) ? parsedStart.value : undefined;
+  const startData =
+    storeForm && initialData.includes('~**~')
+      ? parseRecord(undoReplacementChar(undoApostrophes(initialData)))
+      : storeForm;
 
   let firstPage = typeof startData?.homePageId === 'string' ? startData.homePageId : '';
   const language = startData ? languageOf(startData) : '';
   if (packaged && initialData !== '') linkThemeSheets(doc, language);
 
-  const config = (recordAt(startData, 'data', 'globalData', 'global', 'siteParam') ?? {}) as Record<
-    string,
-    SiteParamValue
-  >;
+  // The object's own record: the store merges the parsed document into its tables later.
+  const config = {
+    ...recordAt(startData, 'data', 'globalData', 'global', 'siteParam'),
+  } as Record<string, SiteParamValue>;
   const viewPath = attribute('app-path');
 
   if (firstPage.includes('loyalty') && hasKnownProfile(startData)) firstPage = LOYALTY_PROFILE_PAGE;
@@ -121,6 +138,12 @@ export function createApplication(
     getViewPath: () => viewPath,
     getAppVersion,
     isCommunityApp: () => win.communityApp === true,
+    peekStartDocument: () => parsedStart,
+    takeStartDocument: () => {
+      const taken = parsedStart;
+      parsedStart = undefined;
+      return taken;
+    },
   };
 }
 

@@ -22,6 +22,17 @@ export interface ApplicationObject {
   getViewPath(): string;
   getAppVersion(callback: (version: string) => void): void;
   isCommunityApp(): boolean;
+  /**
+   * The start data as parsed once while the object was built, in the form the data store reads
+   * (apostrophes back, "~**~" kept): `{ value }`, or nothing when there is no start data or it is
+   * not JSON. Start-up reads it instead of parsing the text again; see {@link takeStartDocument}.
+   */
+  peekStartDocument?(): { value: unknown } | undefined;
+  /**
+   * The same parsed start data, handed over once: the data store takes it and merges it in place.
+   * Later calls give nothing, and the taker parses `getInitialData()` itself.
+   */
+  takeStartDocument?(): { value: unknown } | undefined;
 }
 
 /** The application module with its registration record. */

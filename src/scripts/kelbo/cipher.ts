@@ -90,8 +90,21 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return btoa(parts.join(''));
 }
 
+/** The web view's own Base64 decoder (`Uint8Array.fromBase64`), where it has one. */
+type NativeBase64Decoder = (base64: string) => Uint8Array;
+const nativeFromBase64 = (Uint8Array as unknown as { fromBase64?: NativeBase64Decoder }).fromBase64;
+
 /** The bytes of a Base64 text, line breaks ignored; no value when it is not Base64. */
 export function base64ToBytes(base64: string): Uint8Array | undefined {
+  // The native decoder skips white space as atob does, and decodes a start document of a
+  // megabyte in a fraction of the time a loop over atob's text takes.
+  if (nativeFromBase64) {
+    try {
+      return nativeFromBase64.call(Uint8Array, base64);
+    } catch {
+      return undefined;
+    }
+  }
   let binary: string;
   try {
     binary = atob(base64.replace(LINE_BREAKS, ''));

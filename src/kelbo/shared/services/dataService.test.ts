@@ -86,6 +86,39 @@ describe('DataService creation', () => {
     expect(store.getModel({ key: 'global' })?.t).toBe("it's");
   });
 
+  it('merges the document the application object parsed, in place, as it would its text', () => {
+    const text = JSON.stringify({
+      data: {
+        booking: {
+          global: { labels: { go: 'Let~*~s go', amp: 'A &amp; B' }, siteParam: { on: 'TRUE' } },
+          mouta: {
+            requestParam: {
+              list: [{ 'caf&eacute;': 'x', plain: '&lt;b&gt;', ['__proto__']: { polluted: 1 } }],
+              order: { z: 1, 'a&amp;b': 2, y: 3 },
+            },
+          },
+        },
+      },
+    });
+    const parsed = { value: JSON.parse(text.replaceAll('~*~', "'")) as AppData };
+    const takeStartDocument = vi.fn().mockReturnValueOnce(parsed);
+    const store = new DataService({ ...source(text), takeStartDocument });
+    const fromText = new DataService(source(text));
+
+    expect(takeStartDocument).toHaveBeenCalledTimes(1);
+    for (const read of ['getLabel', 'getConfig', 'getError', 'getList'] as const) {
+      expect(store[read]()).toEqual(fromText[read]());
+    }
+    const model = store.getModel({ key: 'mouta' })!;
+    expect(model).toEqual(fromText.getModel({ key: 'mouta' }));
+    expect(Object.keys(model.order as object)).toEqual(['z', 'a&b', 'y']);
+    expect(model.list).toEqual([{ café: 'x', plain: '<b>' }]);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    // Decoded where it stood: the list is the parsed document's own.
+    const block = parsed.value.data!.booking.mouta as PageBlock;
+    expect(model.list).toBe(block.requestParam!.list);
+  });
+
   it('reads the application object when the registry creates it without arguments', () => {
     window.application = {
       ...source(JSON.stringify(doc({ global: { labels: { a: 'from app' } } }))),
@@ -282,15 +315,22 @@ describe('DataService.setData', () => {
       '{"data": {"g": {"p": {"requestParam": {"a": {"__proto__": {"polluted": "yes"}}}}}}}',
     ],
   ])('keeps a "__proto__" %s from reaching any prototype', (_case, json) => {
-    const store = empty();
-    store.setData(JSON.parse(json) as AppData);
+    const merged = empty();
+    merged.setData(JSON.parse(json) as AppData);
+    // At start-up the store merges the document it parsed itself in place.
+    for (const store of [merged, new DataService(source(json))]) {
+      expectUnpolluted(store);
+    }
+  });
+
+  function expectUnpolluted(store: DataService): void {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     for (const table of [store.getLabel(), store.getConfig(), store.getList(), store.getError()]) {
       expect(Object.getPrototypeOf(table)).toBe(Object.prototype);
       expect((table as Record<string, unknown>).polluted).toBeUndefined();
     }
     expect(JSON.stringify(store.getModel({ key: 'p' }) ?? {})).not.toContain('polluted');
-  });
+  }
 
   it('treats "constructor" as an ordinary page key', () => {
     const store = empty();

@@ -7,7 +7,7 @@ import type {
 } from '@/kelbo/shared/types';
 import { getApplication } from '@/scripts/kelbo/appGlobal';
 import { MAX_DOCUMENT_DEPTH, nestsDeeperThan } from './documentDepth';
-import { decodeValue, isUnsafeKey } from './htmlEntities';
+import { decodeOwnValue, decodeValue, isUnsafeKey } from './htmlEntities';
 import { buildValidationPatterns, type ValidationPatternTable } from './validationPatterns';
 import { isRecord } from '@/framework/values';
 
@@ -20,7 +20,7 @@ declare module '@/framework/registry' {
 /** What the store needs of the application object: the two start documents and the mode. */
 export type DataServiceSource = Pick<
   ApplicationObject,
-  'getInitialData' | 'getPageData' | 'isCommunityApp'
+  'getInitialData' | 'getPageData' | 'isCommunityApp' | 'takeStartDocument'
 >;
 
 /** The argument of `getModel`. */
@@ -41,9 +41,15 @@ function own<T>(table: Table<T>, key: string): T | undefined {
   return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }
 
-/** Own members of a record, without those that would reach a prototype. */
-function entries(record: Record<string, unknown>): [string, unknown][] {
-  return Object.entries(record).filter(([key]) => !isUnsafeKey(key));
+/**
+ * Calls back with each own member of a record, in order, except those that would reach a
+ * prototype. A loop over the names: merging makes no pair for each of thousands of labels.
+ */
+function eachMember(
+  record: Record<string, unknown>,
+  visit: (key: string, value: unknown) => void,
+): void {
+  for (const key of Object.keys(record)) if (!isUnsafeKey(key)) visit(key, record[key]);
 }
 
 /** The texts "true" and "TRUE" are the server's way of writing the flag true. */
@@ -84,14 +90,19 @@ export class DataService {
   constructor(app: DataServiceSource = getApplication()) {
     const initial = app.getInitialData();
     if (!initial) return;
-    const start = parseDocument(initial.replace(APOSTROPHE_ESCAPE, "'"), 'start data');
-    if (!start || !this.setData(start.doc as AppData)) return;
+    // The application object has parsed the start data already, in the form read here; the
+    // text is parsed again only when it has not (or has handed that document over before).
+    const taken = app.takeStartDocument?.();
+    const start = taken
+      ? { doc: taken.value }
+      : parseDocument(initial.replace(APOSTROPHE_ESCAPE, "'"), 'start data');
+    if (!start || !this.merge(start.doc as AppData, true)) return;
 
     if (!app.isCommunityApp()) return;
     const pageText = app.getPageData();
     if (!pageText) return;
     const page = parseDocument(pageText, 'page data');
-    if (page) this.setData(page.doc as AppData);
+    if (page) this.merge(page.doc as AppData, true);
   }
 
   /**
@@ -102,19 +113,29 @@ export class DataService {
    * is merged, so no page is built from half of it); the answer is false then, else true.
    */
   setData(document: AppData | null | undefined): boolean {
+    return this.merge(document, false);
+  }
+
+  /**
+   * {@link setData}; `owned` says that the document was parsed here for the store alone (nothing
+   * else holds it, nothing in it is shared), so that its values are decoded where they stand
+   * instead of being copied.
+   */
+  private merge(document: AppData | null | undefined, owned: boolean): boolean {
     if (!isRecord(document) || !isRecord(document.data)) return true;
-    if (nestsDeeperThan(document, MAX_DOCUMENT_DEPTH)) {
+    if (nestsDeeperThan(document, MAX_DOCUMENT_DEPTH, owned)) {
       console.warn(
         `dataService: a document nested deeper than ${MAX_DOCUMENT_DEPTH} levels was not merged`,
       );
       return false;
     }
-    for (const [, group] of entries(document.data)) {
-      if (!isRecord(group)) continue;
-      for (const [pageKey, block] of entries(group)) {
-        if (isRecord(block)) this.mergeBlock(pageKey, block);
-      }
-    }
+    const decode = owned ? decodeOwnValue : decodeValue;
+    eachMember(document.data, (_name, group) => {
+      if (!isRecord(group)) return;
+      eachMember(group, (pageKey, block) => {
+        if (isRecord(block)) this.mergeBlock(pageKey, block, decode);
+      });
+    });
     return true;
   }
 
@@ -152,19 +173,23 @@ export class DataService {
     return this.regex;
   }
 
-  private mergeBlock(pageKey: string, block: Record<string, unknown>): void {
+  private mergeBlock(
+    pageKey: string,
+    block: Record<string, unknown>,
+    decode: (value: unknown) => unknown,
+  ): void {
     const { labels, siteParam, errors, globalList, requestParam } = block;
     if (isRecord(labels)) {
-      for (const [key, text] of entries(labels)) this.labels[key] = decodeValue(text) as string;
+      eachMember(labels, (key, text) => (this.labels[key] = decode(text) as string));
     }
     if (isRecord(siteParam)) {
-      for (const [key, value] of entries(siteParam)) this.config[key] = siteParamValue(value);
+      eachMember(siteParam, (key, value) => (this.config[key] = siteParamValue(value)));
     }
     if (isRecord(errors)) {
-      for (const [key, entry] of entries(errors)) this.errors[key] = entry as ErrorEntry;
+      eachMember(errors, (key, entry) => (this.errors[key] = entry as ErrorEntry));
     }
     if (isRecord(globalList)) {
-      for (const [key, rows] of entries(globalList)) this.list[key] = rows;
+      eachMember(globalList, (key, rows) => (this.list[key] = rows));
     }
     if (isRecord(requestParam)) {
       let model = own(this.model, pageKey);
@@ -172,7 +197,8 @@ export class DataService {
         model = {};
         this.model[pageKey] = model;
       }
-      for (const [field, value] of entries(requestParam)) model[field] = decodeValue(value);
+      const target = model;
+      eachMember(requestParam, (field, value) => (target[field] = decode(value)));
     }
   }
 }

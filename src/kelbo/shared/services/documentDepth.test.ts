@@ -19,14 +19,15 @@ describe('nestsDeeperThan', () => {
     ['the deepest the app takes', nested(MAX_DOCUMENT_DEPTH), MAX_DOCUMENT_DEPTH, false],
     ['one level more', nested(MAX_DOCUMENT_DEPTH + 1), MAX_DOCUMENT_DEPTH, true],
     ['10,000 levels', nested(10_000), MAX_DOCUMENT_DEPTH, true],
-  ])('%s', (_case, value, limit, deeper) => {
+  ])('%s (also when told it is a tree)', (_case, value, limit, deeper) => {
     expect(nestsDeeperThan(value, limit)).toBe(deeper);
+    expect(nestsDeeperThan(value, limit, true)).toBe(deeper);
   });
 
-  it('measures the deepest branch, wherever it is', () => {
+  it.each([false, true])('measures the deepest branch, wherever it is (tree: %s)', (tree) => {
     const doc = { a: 1, b: [2, 3], c: { d: { e: nested(5) } } };
-    expect(nestsDeeperThan(doc, 8)).toBe(false);
-    expect(nestsDeeperThan(doc, 7)).toBe(true);
+    expect(nestsDeeperThan(doc, 8, tree)).toBe(false);
+    expect(nestsDeeperThan(doc, 7, tree)).toBe(true);
   });
 
   it('ends on a record that refers to itself', () => {

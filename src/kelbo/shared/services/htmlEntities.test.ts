@@ -47,6 +47,9 @@ describe('decodeHtmlEntities', () => {
     ['quote, backslash and line break stay text', '&quot;a&#92;b&#10;c&quot;', '"a\\b\nc"'],
     ['no reference', 'plain text', 'plain text'],
     ['adjacent references', '&lt;&gt;&amp;&nbsp;&euro;', '<>&\u00a0€'],
+    ['a capital X is no hexadecimal reference', '&#X41; &#x41;', '&#X41; A'],
+    ['ampersands before and after a reference', '&&amp;& &foo;&lt; &#x&#65;', '&&& &foo;< &#xA'],
+    ['references at both ends', '&lt;middle&gt;', '<middle>'],
   ])('%s', (_case, input, expected) => {
     expect(decodeHtmlEntities(input)).toBe(expected);
   });

@@ -127,33 +127,82 @@ export const HTML4_ENTITIES: ReadonlyMap<string, number> = new Map<string, numbe
   ['euro', 8364],
 ]);
 
-/** One pass over every reference: hexadecimal, decimal or named. */
-const REFERENCE = /&(?:#x([0-9A-Fa-f]+)|#([0-9]+)|([A-Za-z][A-Za-z0-9]*));/g;
-
 const MAX_CODE_POINT = 0x10ffff;
 
-function replaceReference(
-  whole: string,
-  hex: string | undefined,
-  dec: string | undefined,
-  name: string | undefined,
-): string {
-  let code: number | undefined;
-  if (hex !== undefined) code = parseInt(hex, 16);
-  else if (dec !== undefined) code = parseInt(dec, 10);
-  else if (name !== undefined) code = HTML4_ENTITIES.get(name);
-  // A number beyond Unicode is no character: the reference stays as written.
-  if (code === undefined || !(code <= MAX_CODE_POINT)) return whole;
-  return String.fromCodePoint(code);
+const HASH = 0x23;
+const SEMICOLON = 0x3b;
+const SMALL_X = 0x78;
+
+/** The kinds of character a reference is made of, by code unit below 128. */
+const DIGIT = 1;
+const HEX = 2;
+const LETTER = 4;
+const KINDS = new Uint8Array(128);
+for (let c = 0x30; c <= 0x39; c++) KINDS[c] = DIGIT | HEX;
+for (let c = 0x41; c <= 0x5a; c++) KINDS[c] = LETTER | (c <= 0x46 ? HEX : 0);
+for (let c = 0x61; c <= 0x7a; c++) KINDS[c] = LETTER | (c <= 0x66 ? HEX : 0);
+
+/** The end of a run of characters from `from` that are all of one of the `kinds`. */
+function runEnd(text: string, from: number, kinds: number): number {
+  let at = from;
+  for (; at < text.length; at++) {
+    const c = text.charCodeAt(at);
+    if (c >= 128 || (KINDS[c] & kinds) === 0) break;
+  }
+  return at;
+}
+
+/** The character of a code point, or nothing when it is beyond Unicode (or no number). */
+function character(code: number | undefined): string | undefined {
+  return code !== undefined && code <= MAX_CODE_POINT ? String.fromCodePoint(code) : undefined;
 }
 
 /**
- * The text with its HTML character references replaced by their characters, in one pass: the
- * output is never decoded again, and unknown names or numbers beyond Unicode stay unchanged.
+ * The character of the reference that begins at `at` (an ampersand), or nothing when none
+ * begins there; `ends[0]` is set to where it ends. A reference is "&#x" and hexadecimal digits
+ * (a small x only), "&#" and decimal digits, or "&", a letter and letters or digits, each closed
+ * by ";". One whose name is not in the table, or whose number is beyond Unicode, is none and
+ * stays as written.
+ */
+function referenceAt(text: string, at: number, ends: number[]): string | undefined {
+  if (text.charCodeAt(at + 1) === HASH) {
+    const hex = text.charCodeAt(at + 2) === SMALL_X;
+    const digits = hex ? at + 3 : at + 2;
+    const close = runEnd(text, digits, hex ? HEX : DIGIT);
+    if (close === digits || text.charCodeAt(close) !== SEMICOLON) return undefined;
+    ends[0] = close + 1;
+    return character(parseInt(text.slice(digits, close), hex ? 16 : 10));
+  }
+  const first = text.charCodeAt(at + 1);
+  if (first >= 128 || (KINDS[first] & LETTER) === 0) return undefined;
+  const close = runEnd(text, at + 2, LETTER | DIGIT);
+  if (text.charCodeAt(close) !== SEMICOLON) return undefined;
+  ends[0] = close + 1;
+  return character(HTML4_ENTITIES.get(text.slice(at + 1, close)));
+}
+
+/**
+ * The text with its HTML character references replaced by their characters, in one pass from
+ * left to right: the output is never decoded again, and unknown names or numbers beyond Unicode
+ * stay unchanged.
  */
 export function decodeHtmlEntities(text: string): string {
-  if (!text.includes('&')) return text;
-  return text.replace(REFERENCE, replaceReference);
+  let amp = text.indexOf('&');
+  if (amp < 0) return text;
+  let out = '';
+  let copied = 0;
+  const ends = [0];
+  while (amp >= 0) {
+    const char = referenceAt(text, amp, ends);
+    if (char !== undefined) {
+      out += text.slice(copied, amp) + char;
+      copied = ends[0];
+      amp = text.indexOf('&', copied);
+    } else {
+      amp = text.indexOf('&', amp + 1);
+    }
+  }
+  return copied === 0 ? text : out + text.slice(copied);
 }
 
 /** Member names that would reach an object's prototype through plain assignment. */
@@ -201,6 +250,9 @@ function decodeMember(value: unknown, seen: Map<object, unknown>, pending: Pendi
  * "__proto__" is dropped so that server data can never reach a prototype.
  */
 export function decodeValue(value: unknown): unknown {
+  // Most values are texts or numbers: no bookkeeping for them.
+  if (typeof value === 'string') return decodeHtmlEntities(value);
+  if (value === null || typeof value !== 'object') return value;
   const seen = new Map<object, unknown>();
   const pending: Pending[] = [];
   const root = decodeMember(value, seen, pending);
@@ -216,6 +268,72 @@ export function decodeValue(value: unknown): unknown {
       const name = decodeHtmlEntities(key);
       if (isUnsafeKey(name)) continue;
       record[name] = decodeMember(source[key], seen, pending);
+    }
+  }
+  return root;
+}
+
+/**
+ * A record whose member names decode to themselves is itself; one with a name that decodes to
+ * another (or reaches a prototype) is copied, in its order, under the decoded names, members
+ * named "__proto__" left out.
+ */
+function withDecodedNames(record: Record<string, unknown>): Record<string, unknown> {
+  let same = true;
+  for (const key in record) {
+    if (isUnsafeKey(key) || decodeHtmlEntities(key) !== key) {
+      same = false;
+      break;
+    }
+  }
+  if (same) return record;
+  const copy: Record<string, unknown> = {};
+  for (const key of Object.keys(record)) {
+    const name = decodeHtmlEntities(key);
+    if (!isUnsafeKey(name)) copy[name] = record[key];
+  }
+  return copy;
+}
+
+/** One member decoded in place: texts decoded, records and lists queued to be walked. */
+function decodeOwnMember(value: unknown, pending: object[]): unknown {
+  if (typeof value === 'string') return decodeHtmlEntities(value);
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) {
+    pending.push(value);
+    return value;
+  }
+  if (!isPlainRecord(value)) return value;
+  const record = withDecodedNames(value as Record<string, unknown>);
+  pending.push(record);
+  return record;
+}
+
+/**
+ * As {@link decodeValue}, for a value nobody else holds (a document just parsed, nothing shared
+ * or cyclic inside): texts are decoded where they stand, and only a record with a member name to
+ * decode is copied, so merging a large document does not copy it. The decoded value is returned.
+ */
+export function decodeOwnValue(value: unknown): unknown {
+  if (typeof value === 'string') return decodeHtmlEntities(value);
+  if (value === null || typeof value !== 'object') return value;
+  const pending: object[] = [];
+  const root = decodeOwnMember(value, pending);
+  while (pending.length > 0) {
+    const node = pending.pop()!;
+    if (Array.isArray(node)) {
+      for (let i = 0; i < node.length; i++) {
+        const member: unknown = node[i];
+        const decoded = decodeOwnMember(member, pending);
+        if (decoded !== member) node[i] = decoded;
+      }
+      continue;
+    }
+    const record = node as Record<string, unknown>;
+    for (const key in record) {
+      const member = record[key];
+      const decoded = decodeOwnMember(member, pending);
+      if (decoded !== member) record[key] = decoded;
     }
   }
   return root;
