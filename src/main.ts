@@ -7,9 +7,10 @@ import { createApp, nextTick, watchEffect } from 'vue';
 import AppRoot from './AppRoot.vue';
 import { startApplicationModule } from './app';
 import { firstPaintRequested, reportFirstPaint } from './firstPaintProbe';
-import { firstPageShown } from '@/framework/afterFirstPaint';
+import { afterFirstPaint, firstPageShown } from '@/framework/afterFirstPaint';
 import { configureLoader } from '@/framework/moduleLoader';
 import { registry } from '@/framework/registry';
+import { loadSanitizer } from '@/framework/sanitize';
 import { rootScope, SCOPE_EVENTS } from '@/framework/scope';
 import { StateRouter } from '@/framework/stateRouter';
 import { getApplication, isPackaged } from '@/scripts/kelbo/appGlobal';
@@ -49,6 +50,10 @@ export async function main(doc: Document = document): Promise<void> {
   // comes before the one that lets the waiting work go.
   if (firstPaintRequested()) void shown.then(reportFirstPaint);
   void shown.then(firstPageShown);
+  // Server markup is shown through the sanitiser, which the first page rarely needs.
+  afterFirstPaint(() => {
+    loadSanitizer().catch((error: unknown) => console.error('The sanitiser did not load', error));
+  });
 
   if (isPackaged()) startWatchPlugins();
 }

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 // DOMPurify needs a complete DOM; happy-dom lacks parts of what it checks.
 import { mount } from '@vue/test-utils';
-import { describe, expect, it } from 'vitest';
+import { nextTick } from 'vue';
+import { describe, expect, it, vi } from 'vitest';
 import SafeHtml from './SafeHtml.vue';
 import { sanitizeHtml } from './sanitize';
 
@@ -26,6 +27,52 @@ describe('SafeHtml', () => {
   it('treats nothing as no markup', () => {
     expect(sanitizeHtml(null)).toBe('');
     expect(sanitizeHtml(undefined)).toBe('');
+  });
+});
+
+describe('before the sanitiser has arrived', () => {
+  /** Fresh copies of the modules, whose sanitiser has not been loaded. */
+  async function fresh() {
+    vi.resetModules();
+    return {
+      sanitize: await import('./sanitize'),
+      SafeHtml: (await import('./SafeHtml.vue')).default,
+      markup: await import('./safeMarkup'),
+    };
+  }
+
+  it('shows nothing, then the sanitised markup once it is there', async () => {
+    const { sanitize, SafeHtml: FreshSafeHtml } = await fresh();
+    expect(sanitize.isSanitizerLoaded()).toBe(false);
+    const wrapper = mount(FreshSafeHtml, {
+      props: { html: '<b>Bold</b><img src=x onerror=alert(1)>' },
+    });
+    expect(wrapper.element.innerHTML).toBe('');
+    await sanitize.loadSanitizer();
+    await nextTick();
+    expect(wrapper.element.innerHTML).toBe('<b>Bold</b><img src="x">');
+  });
+
+  it('fills an element written outside a template with the markup last given to it', async () => {
+    const { sanitize, markup } = await fresh();
+    const element = document.createElement('div');
+    element.innerHTML = '<p>old</p>';
+    markup.setSafeHtml(element, '<b>first</b>');
+    expect(element.innerHTML).toBe('');
+    markup.setSafeHtml(element, '<i>second</i><script>alert(1)</script>');
+    expect(element.innerHTML).toBe('');
+    await sanitize.loadSanitizer();
+    await vi.waitFor(() => expect(element.innerHTML).toBe('<i>second</i>'));
+  });
+
+  it('keeps an element emptied afterwards empty', async () => {
+    const { sanitize, markup } = await fresh();
+    const element = document.createElement('div');
+    markup.setSafeHtml(element, '<b>first</b>');
+    markup.setSafeHtml(element, '');
+    await sanitize.loadSanitizer();
+    await nextTick();
+    expect(element.innerHTML).toBe('');
   });
 });
 

@@ -5,7 +5,9 @@
  * elements (which could restyle or hide the app's own page), frames, scripts, SVG or MathML
  * (the usual ground of mutation tricks).
  */
-import DOMPurify, { type Config } from 'dompurify';
+import type { Config, DOMPurify } from 'dompurify';
+import { ref } from 'vue';
+import { loadModule } from './moduleLoader';
 
 /** The elements content may use; anything else is dropped, its text kept. */
 export const CONTENT_TAGS: readonly string[] = [
@@ -33,8 +35,39 @@ export const CONTENT_PROFILE: Config = {
   ALLOW_DATA_ATTR: false,
 };
 
-/** Server or label markup made safe to show: the content profile, no scripts, handlers or script addresses. */
+/**
+ * The sanitiser is a chunk of its own: the first page rarely shows server markup, so start-up
+ * does not wait for it. It loads once the first page is painted (start-up asks for it then), or
+ * as soon as markup is to be shown before that. Until it is there, markup shows as nothing, never
+ * unsanitised; what templates show is drawn again once it has arrived.
+ */
+let purifier: DOMPurify | undefined;
+/** Read by every sanitising call made before the sanitiser arrived, so that its render reruns. */
+const sanitizerArrived = ref(false);
+
+/** Loads the sanitiser; a load that fails is tried again on the next call. */
+export async function loadSanitizer(): Promise<void> {
+  if (purifier) return;
+  const module = await loadModule('dompurify', () => import('dompurify'));
+  purifier = module.default;
+  sanitizerArrived.value = true;
+}
+
+/** Whether the sanitiser is there, so that markup can be sanitised at once. */
+export function isSanitizerLoaded(): boolean {
+  return purifier !== undefined;
+}
+
+/**
+ * Server or label markup made safe to show: the content profile, no scripts, handlers or script
+ * addresses. Before the sanitiser has arrived: "" (and the sanitiser is asked for).
+ */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return '';
-  return DOMPurify.sanitize(String(html), CONTENT_PROFILE) as string;
+  if (!purifier) {
+    void sanitizerArrived.value;
+    loadSanitizer().catch((error: unknown) => console.error('The sanitiser did not load', error));
+    return '';
+  }
+  return purifier.sanitize(String(html), CONTENT_PROFILE) as string;
 }
