@@ -74,6 +74,9 @@ const tripCtrl = defineController({
 
 /** Puts the stand-in pages in place of the two states, with the children they need. */
 export function installHostPages(router: StateRouter): void {
+  // The app registers the states its first page does not need after the first paint; they must
+  // all be there before the stand-ins replace two of them, or they would replace the stand-ins.
+  router.registerDeferred();
   const routes = router.router;
   routes.addRoute({
     name: 'kelbo_book_mouta',
