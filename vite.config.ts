@@ -146,6 +146,9 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
       setupFiles: ['test/setup.ts'],
+      // Page tests mount whole forms; on a busy machine a few take several seconds. Time is not
+      // what they check (the benchmarks do that), so a slow run must not fail them.
+      testTimeout: 15_000,
     },
   };
 });

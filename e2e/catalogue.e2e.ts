@@ -277,7 +277,8 @@ test.describe('the catalogue, packaged mode', () => {
     await page.locator('.catalog-basket-category-head').click();
     await page.evaluate(() => window.scrollTo(0, 0));
     await page.screenshot({ path: `${SHOTS}/catalogue-basket-ar.png` });
-    await openTab(page, 'SIT');
+    // The seat tab leaves the catalogue for the seat map: no service list to wait for.
+    await page.locator('.catalog-tab[data-category="SIT"]').click();
     await expect(page.locator(PAGE('kelbo_mseatmapa'))).toBeVisible();
     await idle(page);
     await page.locator('button[id="5C"]').click();
