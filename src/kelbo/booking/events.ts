@@ -10,6 +10,7 @@ import type {
   NomineeRecord,
   PhoneCodePick,
 } from './alpi/alpiTypes';
+import type { Numeric } from './types';
 
 export const BOOKING_EVENTS = {
   /** Broadcast by a page to the insurance offer: insurance may (true) or may not be added. */
@@ -18,7 +19,16 @@ export const BOOKING_EVENTS = {
   insuranceProducts: 'UpdateMCPInsData',
   /** Broadcast by a page to the insurance offer: the price in another currency. */
   insurancePrice: 'UpdateMCPInsPrice',
+  /** Sent upward by the upsell teaser when the passenger takes the next fare family. */
+  upsellFFChanged: 'upsellFFChanged',
 } as const satisfies Record<string, ScopeEventName>;
+
+/** The upgrade the upsell teaser reports. */
+export interface UpsellChange {
+  boundIndex: number;
+  flightId: Numeric | undefined;
+  ffCode: string;
+}
 
 /** The price of the insurance in another currency. */
 export interface InsuranceOtherPrice {
@@ -82,5 +92,6 @@ declare module '@/framework/scope' {
     countrySelected: [pick: PhoneCodePick];
     emergencyCountrySelected: [pick: EmergencyPhoneCodePick];
     EmergencyBroadcast: [country: { name: string; code: string }];
+    upsellFFChanged: [change: UpsellChange];
   }
 }

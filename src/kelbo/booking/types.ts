@@ -1306,3 +1306,165 @@ export interface FareReviewHostScope {
 
 // The passenger details page's records and scope.
 export type * from './alpi/alpiTypes';
+
+// ----- The bound-by-bound availability page -----
+
+/** A sort option of the bound header: a value key, its direction and its text. */
+export interface SortOption {
+  /** "DEF" the server's order, "P" price, "T" departure time, "D" duration. */
+  key: string;
+  reverse: boolean;
+  label: string;
+}
+
+/** The header record of a bound block: route, date, sort options and the heading. */
+export interface BoundInfo {
+  boundDate?: string;
+  bound: { bLocation?: BoundLocation; eLocation?: BoundLocation };
+  labels: { sortBy: string; filter: string; selectFlightText: string };
+  list: { sortOptions: SortOption[] };
+  /** The option chosen in the selector. */
+  sortBy?: SortOption;
+  availRequest: AvailRequest;
+  showImageBackground: boolean;
+  /** The heading; markup (the bound's number in a circle on a multi-city trip). */
+  selectFlightText: string;
+}
+
+/** One bound's block on the page: its visibility, classes, header and processed flights. */
+export interface BoundBlock {
+  /** "display:block;" or "display:none;". */
+  resulyStyle: string;
+  resultClass: string;
+  /** "flight-items active", "flight-items", "flight-items loading", "flight-items active loading". */
+  resultFlightClass: string;
+  sumaryStyle: string;
+  sumaryClass: string;
+  boundInfo: BoundInfo | null;
+  availList: AvailItem[] | null;
+  disclaimerClass: string;
+}
+
+/** A filter row of the filter panel: a whole-number range over one value of the flights. */
+export interface FilterRow {
+  label: string;
+  /** "P" price, "S" stops, "D" duration, "T" departure time. */
+  key: string;
+  preUnit: string;
+  unit: string;
+  units: string;
+  displayMin: number;
+  displayMax: number;
+  min: number;
+  max: number;
+  valueMin: number;
+  valueMax: number;
+  value: number;
+}
+
+/** The texts of the filter panel. */
+export interface FilterLabels {
+  filterResults: string;
+  filterReset: string;
+  filterUpdate: string;
+}
+
+/** What the passenger chose so far across bounds. */
+export interface SelectionRecord {
+  outboundFF?: string;
+  outboundFlightId?: Numeric;
+  inboundFF?: string;
+  inboundFlightId?: Numeric;
+}
+
+/** The argument of a price tap on a result card (no family on a schedule search). */
+export interface PriceClickArgs {
+  availItem: AvailItem | null;
+  ffCode?: string;
+  flightId: Numeric | null;
+}
+
+/** The flight summaries of the chosen bounds; the digital data reads `dataForOWDFlow`. */
+export type FlightSummaryList = FlightSummaryRecord[] & { dataForOWDFlow?: boolean };
+
+/** The scope of the bound-by-bound availability page (`owdAvailCtrl`). */
+export interface OwdAvailScope extends KelboScope, FareReviewHostScope {
+  data: MoutaModel & MfareaModel;
+  directFarePage: boolean;
+  hideAvailability: boolean;
+  contents: BoundBlock[];
+  /** "" or "active": the disclaimers fade in. */
+  disclaimerClass: string;
+  currIndex: number;
+  flightSummary: FlightSummaryList;
+  argsCode?: PriceClickArgs;
+  priceArgs: PriceClickArgs[];
+  selection: SelectionRecord;
+  language: string;
+  fractionDigits: number;
+  errorContent: MessageCardBean;
+  infoContent: MessageCardBean;
+  errorEnabled: boolean;
+  disclaimers: string[];
+  isUpsellEnabled: boolean;
+  showOutboundUpsell: boolean;
+  isRebookingFlow: boolean;
+  tripSummaryHeaderClass: string;
+  isScheduleDrivenFlow: boolean;
+  isEnabledFFDetail: boolean;
+  ffList: FareFamilyEntry[];
+  airDiscount: boolean;
+  bannerText: string;
+  promoPanelData?: PromoPanelData;
+  baggageDetails: { baggageAllowance?: BaggageAllowance[] | null; show?: string };
+  showUsBggInfo: boolean;
+  pageName: string;
+  sessionTimeoutEnabled: boolean;
+  footerStyle: string;
+  displayLoadingIcon: string;
+  loadingBarLabel: string;
+  displayFareBreakDownStyle: string;
+  cancelFareCallback: boolean;
+  searchedDate: string;
+  searchedDay: string;
+  previousItineraryHeaderCss?: PreviousItineraryCss;
+  defaultDateRange: unknown;
+  KVL_HEADER_CONTENT: string;
+  KVL_FOOTER_CONTENT: string;
+  isMixedCabin: boolean;
+  disableContinue: boolean;
+  mentionTripType: boolean;
+  tripMention: string;
+  enableBookmark: boolean;
+  oldTripFare?: number;
+  isAwardsFlow: boolean;
+  isAwardsConverter: boolean;
+  awardsConverterToggle: boolean;
+  milesToggle: boolean;
+  milesBalance: number;
+  disableMilesToggle: boolean;
+  /** The late-login profile (its fields travel with Continue). */
+  loginData: { response: Record<string, unknown> };
+  showLoginPopUp: boolean;
+  enableLateLoginToast: boolean;
+  enableFilter: boolean;
+  filterData: FilterRow[];
+  filterLabels: FilterLabels;
+  displayFilter: string;
+  noFlights: boolean;
+  getFractionDigits(): number;
+  showFareBreakDownLoading(show: boolean, kind?: string): void;
+  displayFareBreakDownDiv(show: boolean): void;
+  onPriceClick(args: PriceClickArgs): void;
+  modifySelection(boundIndex: number): void;
+  sortAvailability(origin?: string): void;
+  openFilterPanel(): void;
+  closeFilter(): void;
+  applyFilter(): void;
+  resetFilter(): void;
+  onAlpiPageNavigation(): void;
+  openBaggageDetailsPopup(): void;
+  createTUNDIcons(flight: AvailItem | null): void;
+  onFareFamilyClick(args: { ffCode?: string; availItem?: AvailItem | null }): void;
+  openFareComparison(): void;
+}

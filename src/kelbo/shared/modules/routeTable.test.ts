@@ -121,8 +121,10 @@ describe('the page modules of the rows', () => {
         'kelbo_loyalty_resetpin',
         'activities',
         'activities_summary',
-        // Booking: search, calendars, deals.
+        // Booking: search, calendars, deals, bound-by-bound availability and its fare page.
         'kelbo_book_search',
+        'kelbo_book_mouta',
+        'kelbo_book_mfarea',
         'kelbo_book_mcala',
         'kelbo_book_mcalitna',
         'kelbo_deals',

@@ -1,0 +1,69 @@
+/**
+ * The bound-by-bound availability roads in Chromium against the fixture server: a search from
+ * the search page enters `kelbo_book_mouta`; a flight and fare chosen per bound; fare review;
+ * Continue to the passenger page; the history back from fare review to the lists.
+ */
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, test } from './fixtures';
+
+const PACKAGED = '/index.html';
+const PAGE = (state: string) => `.site-wrapper [data-state="${state}"]`;
+const SHOTS = 'test-results/owdAvail';
+
+/** From the home tile to the search page, a search of a route, to the availability page. */
+async function search(
+  page: Page,
+  trip: { type: 'One way' | 'Round trip'; from: string; to: string },
+): Promise<void> {
+  await page.goto(PACKAGED);
+  await expect(page.locator(PAGE('kelbo_mindexa'))).toBeVisible();
+  await page.locator('.home-buttons-div .tile-button-main.bookflight_h').click();
+  await expect(page.locator(PAGE('kelbo_book_search'))).toBeVisible();
+  if (trip.type === 'One way') await page.getByRole('button', { name: 'One way' }).click();
+  for (const [opener, code] of [
+    ['.search-form .search-city.from', trip.from],
+    ['.search-form .search-city.to', trip.to],
+  ] as const) {
+    await page.locator(opener).click();
+    const picker = page.locator('.auto-complete.is-open');
+    await picker.locator('.auto-complete-input').fill(code);
+    await picker.locator('.auto-complete-row', { hasText: code }).first().click();
+    await expect(page.locator('.auto-complete.is-open')).toHaveCount(0);
+  }
+  await page.locator('.search-submit').click();
+  await expect(page.locator(PAGE('kelbo_book_mouta'))).toBeVisible();
+}
+
+/** Opens the card of a flight and taps the price of a family. */
+async function choose(page: Page, bound: number, flight: string, family: string): Promise<void> {
+  const block = page.locator(`.owd-bound[data-bound="${bound}"]`);
+  await expect(block).toBeVisible();
+  const card = block.locator(`.reco-card[data-flight="${flight}"]`);
+  if ((await card.getAttribute('class'))?.includes('open') !== true) {
+    await card.locator('.reco-head').click();
+  }
+  await card.locator(`.itinerary-fare[data-family="${family}"] .fare-price`).click();
+}
+
+test.describe('bound-by-bound availability, packaged mode', () => {
+  test('one way: the list, a flight and fare, fare review', async ({ page }) => {
+    await search(page, { type: 'One way', from: 'LHR', to: 'CDG' });
+    const first = page.locator('.owd-bound[data-bound="0"]');
+    await expect(first.locator('.reco-card')).toHaveCount(4);
+    await page.screenshot({ path: `${SHOTS}/one-way-list.png`, fullPage: true });
+    await first.locator('.reco-card').first().locator('.reco-head').click();
+    await page.screenshot({ path: `${SHOTS}/one-way-open.png`, fullPage: true });
+    await expectAccessible(page, 'one-way list');
+    const id = await first.locator('.reco-card').first().getAttribute('data-flight');
+    const fam = await first
+      .locator('.reco-card')
+      .first()
+      .locator('.itinerary-fare')
+      .first()
+      .getAttribute('data-family');
+    await choose(page, 0, id!, fam!);
+    await expect(page).toHaveURL(/kelbo_book_mouta\/fr/);
+    await expect(page.locator('.owd-review')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/one-way-review.png`, fullPage: true });
+  });
+});

@@ -1,0 +1,270 @@
+/**
+ * The bound-by-bound availability page (`kelbo_book_mouta`, and `kelbo_book_mfarea` for a fare
+ * reply without availability): one block per bound, chosen one after the other, each choice
+ * adding a flight summary, then fare review for the whole selection on the same page.
+ *
+ * Sections: the start (`initData`, below), the blocks with sorting and filtering
+ * (`owdAvailBlocks.ts`), the selection and fare requests (`owdAvailSelection.ts`), fare review
+ * and Continue (`owdAvailReview.ts`) and the reaction to each change of state
+ * (`owdAvailStates.ts`).
+ */
+import { defineController } from '@/framework/registry';
+import { toText } from '@/framework/values';
+import { kelboCtrl } from '@/kelbo/shared/controller/kelboCtrl';
+import { SHELL_EVENTS } from '@/kelbo/shared/events';
+import { getApplication, isPackaged } from '@/scripts/kelbo/appGlobal';
+import { getJSBridge } from '@/scripts/kelbo/jsbridge';
+import type { MoutaModel, OwdAvailScope } from '../types';
+import { fractionDigitsOf } from '../fareReview/breakdownModel';
+import '@/kelbo/shared/directives/kvlPlaceholder';
+import '@/kelbo/shared/directives/messageDirective';
+import '../directives/flightSummary';
+import '../directives/itinerary';
+import '../fareReview/directives/fareBreakDown';
+import '../fareReview/directives/baggageHtmlPopup';
+import './directives/recommendationAccordion';
+import './directives/itineraryInfoBox';
+import './availService';
+import { useBlocks } from './owdAvailBlocks';
+import { owdContext } from './owdAvailContext';
+import { OWD_STATES } from './owdAvailModel';
+import { useReview } from './owdAvailReview';
+import { useSelection } from './owdAvailSelection';
+import { sendPageHit, useStateRules } from './owdAvailStates';
+
+export { OWD_STATES };
+
+const owdAvailCtrl = defineController({
+  ctrlName: 'owdAvailCtrl',
+  inject: [
+    'dataService',
+    'kelboService',
+    'URLService',
+    'availService',
+    'kelboStorageService',
+    'digitalDataService',
+    'eventsAnalyticsService',
+    'router',
+    'timer',
+  ],
+  controller(
+    scope,
+    dataService,
+    kelboService,
+    URLService,
+    availService,
+    kelboStorageService,
+    digitalDataService,
+    eventsAnalyticsService,
+    router,
+    timer,
+  ) {
+    const page = kelboCtrl<OwdAvailScope>(scope, { dataService, kelboService, router });
+    const ctx = owdContext(page, {
+      dataService,
+      kelboService,
+      URLService,
+      availService,
+      kelboStorageService,
+      digitalDataService,
+      eventsAnalyticsService,
+      router,
+      timer,
+      application: () => getApplication(),
+    });
+    const config = () => dataService.getConfig();
+    const { flag, label } = ctx;
+
+    page.getFractionDigits = () => fractionDigitsOf(config().siteCurrencyFormat);
+    page.showFareBreakDownLoading = (show, kind) => {
+      page.displayLoadingIcon = show ? 'display:block;' : 'display:none';
+      if (show) page.loadingBarLabel = label(kind ? 'tx_kelbo_flights_search' : 'tx_kelbo_loading');
+    };
+    page.displayFareBreakDownDiv = (show) => {
+      page.displayFareBreakDownStyle = show ? 'accordion open' : 'hidden';
+    };
+    // Fare-family details, comparison and the service icons come with their panels.
+    page.createTUNDIcons = () => undefined;
+    page.onFareFamilyClick = () => undefined;
+    page.openFareComparison = () => undefined;
+
+    // Start values the template reads before the model fills them.
+    Object.assign(page, {
+      contents: [],
+      flightSummary: [],
+      priceArgs: [],
+      selection: {},
+      currIndex: 0,
+      disclaimerClass: '',
+      footerStyle: '',
+      displayLoadingIcon: 'display:none',
+      loadingBarLabel: '',
+      displayFareBreakDownStyle: 'hidden',
+      cancelFareCallback: false,
+      filterData: [],
+      filterLabels: { filterResults: '', filterReset: '', filterUpdate: '' },
+      displayFilter: '',
+      enableFilter: false,
+      noFlights: false,
+      searchedDate: '',
+      searchedDay: '',
+      isMixedCabin: false,
+      mentionTripType: false,
+      tripMention: '',
+      bannerText: '',
+      showLoginPopUp: false,
+      enableLateLoginToast: false,
+    });
+
+    const initData = (): void => {
+      if (!page.data) page.data = (dataService.getModel({ key: 'mouta' }) ?? {}) as never;
+      page.directFarePage = false;
+      if (kelboService.isEmpty(page.data)) {
+        page.data = (dataService.getModel({ key: 'mfarea' }) ?? {}) as never;
+        page.directFarePage = true;
+      }
+      const model: MoutaModel = page.data;
+      const request = model.availRequest ?? {};
+      page.KVL_HEADER_CONTENT = toText(model.KVL_HEADER_CONTENT);
+      page.KVL_FOOTER_CONTENT = toText(model.KVL_FOOTER_CONTENT);
+      page.sessionTimeoutEnabled = flag('sessionTimeoutEnabled');
+      if (page.sessionTimeoutEnabled) {
+        kelboStorageService.set({ key: 'timeOutAlert', data: model.timeOutAlert });
+        if (model.ENC_DATA) kelboStorageService.set({ key: 'ENC_DATA', data: model.ENC_DATA });
+        else kelboStorageService.set({ key: 'availRequest', data: model.availRequest });
+      }
+      page.language = toText(URLService.getBaseParams().language);
+      page.hideAvailability = !model.list_proposed_bound;
+      page.baggageDetails = {};
+      page.airDiscount = flag('enableAirDiscount');
+      page.isAwardsFlow = kelboService.getBoolean(model.parameters?.awardsFlow);
+      page.isAwardsConverter = flag('awardsConverter');
+      page.awardsConverterToggle = flag('awardsConverterToggle');
+      page.milesToggle =
+        page.isAwardsConverter && page.awardsConverterToggle
+          ? kelboService.getBoolean(model.milesToggle)
+          : false;
+      page.disableMilesToggle = false;
+      page.fractionDigits = page.getFractionDigits();
+      page.pageName = 'avail';
+      page.showUsBggInfo = false;
+      page.disableContinue = false;
+      page.isUpsellEnabled = request.TRIP_TYPE
+        ? availService.isUpsellEnabled(request.TRIP_TYPE)
+        : false;
+      page.showOutboundUpsell = true;
+      page.milesBalance = Number(request.PREF_AIR_FREQ_MILES_1_1) || 0;
+      page.priceArgs = [];
+      page.isRebookingFlow = ctx.rebooking();
+      page.enableBookmark =
+        flag('enableBookmarkPage') && flag('allowRvnuBkmrk') && !page.isRebookingFlow;
+      page.oldTripFare = undefined;
+      if (page.isRebookingFlow && flag('siteShowFareDiff')) {
+        const list = model.bookedTripFareList ?? [];
+        let fare = Number(list[0]?.totalAmount) || 0;
+        if (!flag('sitePriceDisplay')) fare += Number(list[1]?.totalAmount) || 0;
+        page.oldTripFare = fare;
+      }
+      askHostProfile();
+      if (model.oldItinerary) {
+        page.previousItineraryHeaderCss = {
+          header: 'flight-card-details accordion',
+          headerArrowCss: '',
+        };
+      }
+      blocks.buildBlocks(page.milesToggle);
+      takeMessages(model);
+      page.loginData = { response: {} };
+      page.ffList = model.fareFamily?.list ?? [];
+      page.isScheduleDrivenFlow = kelboService.getBoolean(request.SCHEDULE_DRIVEN_FLOW);
+      if (model.request?.SCHEDULE_DRIVEN_FLOW !== undefined) {
+        page.isScheduleDrivenFlow = kelboService.getBoolean(model.request.SCHEDULE_DRIVEN_FLOW);
+      }
+      page.isEnabledFFDetail = flag('enableFareFamilyDetail');
+      page.tripSummaryHeaderClass = page.isRebookingFlow ? 'trip-rebooking' : '';
+      if (page.directFarePage) {
+        review.fareReply();
+        sendPageHit(ctx, OWD_STATES.review);
+      }
+    };
+
+    /** The host's stored member profile prefills the passenger forms (packaged mode). */
+    const askHostProfile = (): void => {
+      if (!isPackaged() || !flag('appsLocalProfile') || flag('enableLateLogin')) return;
+      void getJSBridge()
+        .getLoginResponse()
+        .then((text) => {
+          try {
+            const parsed: unknown = JSON.parse(text);
+            if (parsed && typeof parsed === 'object') {
+              kelboService.loginProfileData = parsed as Record<string, unknown>;
+            }
+          } catch {
+            // Not JSON: the profile stays as it was.
+          }
+        })
+        .catch(() => undefined);
+    };
+
+    /** The reply's messages, the fee notices and the disclaimers. */
+    const takeMessages = (model: MoutaModel): void => {
+      const messages = model.reply?.listMsgs;
+      page.errorContent = {
+        type: 'caution',
+        title: label('tx_kelbo_text_error_message'),
+        messages: (messages ?? []).map((m) => toText(m?.TEXT)),
+        cross: { show: false },
+      };
+      page.errorEnabled = Array.isArray(messages) && messages.length > 0;
+      page.infoContent = {
+        type: 'info',
+        title: label('tx_kelbo_text_info_message'),
+        messages: [],
+        cross: { show: true },
+      };
+      if (flag('enableObFees')) {
+        const fees = [
+          flag('enableTFeeMsg') ? label('tx_kelbo_additionalOBFee') : '',
+          flag('enableCCFeeMsg') ? label('tx_kelbo_additionalCCFee') : '',
+        ].filter(Boolean);
+        page.infoContent.messages = fees;
+      }
+      const disclaimers: string[] = [];
+      if (page.isAwardsFlow) {
+        if (flag('siteDisplayThumbIcon')) disclaimers.push(label('tx_kelbo_awards_enough_option'));
+      } else {
+        if (
+          page.isRebookingFlow &&
+          kelboService.getBoolean(model.rebookingConfig?.eligibleToDynamicWaiver) &&
+          flag('siteAllowDisruptionLgd') &&
+          flag('siteZEPDisruptionEnabled')
+        ) {
+          disclaimers.push(label('tx_kelbo_text_avail_waiver_legend'));
+        }
+        for (const key of [
+          'tx_kelbo_text_booking_avail_text1',
+          'tx_kelbo_text_booking_avail_text2',
+        ]) {
+          if (label(key).trim()) disclaimers.push(label(key));
+        }
+      }
+      page.disclaimers = disclaimers;
+    };
+
+    page.$on(SHELL_EVENTS.addClassLoading, (_event, day) => {
+      page.searchedDate = day.searchedDate;
+      page.searchedDay = day.searchedDay;
+      const block = page.contents[page.currIndex];
+      if (block) block.resultFlightClass = 'flight-items active loading';
+    });
+
+    const blocks = useBlocks(ctx);
+    const review = useReview(ctx);
+    const selection = useSelection(ctx, blocks, review.fareReply);
+    useStateRules(ctx, blocks, review, selection);
+
+    initData();
+  },
+});
+
+export default owdAvailCtrl;
