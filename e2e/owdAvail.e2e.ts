@@ -64,6 +64,71 @@ test.describe('bound-by-bound availability, packaged mode', () => {
     await choose(page, 0, id!, fam!);
     await expect(page).toHaveURL(/kelbo_book_mouta\/fr/);
     await expect(page.locator('.owd-review')).toBeVisible();
+    await expect(page.locator('.owd-continue')).toBeVisible();
+    await expect(page.locator('.owd-summary.active')).toHaveCount(1);
     await page.screenshot({ path: `${SHOTS}/one-way-review.png`, fullPage: true });
+    await expectAccessible(page, 'fare review');
+  });
+
+  test('round trip bound by bound: the return list from the server, fare review, back to the lists', async ({
+    page,
+  }) => {
+    const posts: { action: string; body: string }[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().includes('.action')) {
+        const action = new URL(request.url()).pathname.split('/').pop()!.split(';')[0];
+        posts.push({ action, body: request.postData() ?? '' });
+      }
+    });
+    await search(page, { type: 'Round trip', from: 'LHR', to: 'JFK' });
+    const out = page.locator('.owd-bound[data-bound="0"]');
+    await expect(out.locator('.bound-heading')).toHaveText('Select your departing flight');
+    const outCard = out.locator('.reco-card').first();
+    const outId = (await outCard.getAttribute('data-flight'))!;
+    await outCard.locator('.reco-head').click();
+    const family = (await outCard.locator('.itinerary-fare').first().getAttribute('data-family'))!;
+    await choose(page, 0, outId, family);
+    await expect(page).toHaveURL(/kelbo_book_mouta\/1$/);
+    const back = page.locator('.owd-bound[data-bound="1"]');
+    await expect(back.locator('.bound-heading')).toHaveText('Select your returning flight');
+    await expect(back.locator('.reco-card').first()).toBeVisible();
+    await expect(out).toBeHidden();
+    await expect(page.locator('.owd-summary')).toHaveCount(1);
+    await page.screenshot({ path: `${SHOTS}/round-trip-return.png`, fullPage: true });
+    await expectAccessible(page, 'return list');
+    const inbound = posts.find((p) => p.action === 'MInBoundAction.action');
+    expect(inbound?.body).toContain(`FLIGHT_ID_1=${outId}`);
+    expect(inbound?.body).toContain(`outBoundFFcode=${family}`);
+
+    const backCard = back.locator('.reco-card').first();
+    const backId = (await backCard.getAttribute('data-flight'))!;
+    if (!(await backCard.getAttribute('class'))!.includes('open')) {
+      await backCard.locator('.reco-head').click();
+    }
+    const backFamily = (await backCard
+      .locator('.itinerary-fare')
+      .first()
+      .getAttribute('data-family'))!;
+    await choose(page, 1, backId, backFamily);
+    await expect(page).toHaveURL(/kelbo_book_mouta\/fr$/);
+    await expect(page.locator('.owd-continue')).toBeVisible();
+    await expect(page.locator('.owd-summary')).toHaveCount(2);
+    const fare = posts.find((p) => p.action === 'MAvailToFare.action');
+    expect(fare?.body).toContain(`FLIGHT_ID_1=${outId}`);
+    expect(fare?.body).toContain(`FLIGHT_ID_2=${backId}`);
+    expect(fare?.body).toContain('TRIP_TYPE=R');
+    await page.screenshot({ path: `${SHOTS}/round-trip-review.png`, fullPage: true });
+
+    // Back from fare review: the return list again, then the outbound list.
+    await page.goBack();
+    await expect(page).toHaveURL(/kelbo_book_mouta\/1$/);
+    await expect(back.locator('.reco-card').first()).toBeVisible();
+    await expect(page.locator('.owd-review')).toBeHidden();
+    await expect(page.locator('.owd-summary')).toHaveCount(1);
+    await page.goBack();
+    await expect(page).toHaveURL(/kelbo_book_mouta$/);
+    await expect(out.locator('.reco-card').first()).toBeVisible();
+    await expect(page.locator('.owd-summary')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/round-trip-back.png`, fullPage: true });
   });
 });
