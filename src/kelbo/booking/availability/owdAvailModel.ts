@@ -242,13 +242,9 @@ export function recommendationFor(
       if (family !== outFamily || !Array.isArray(flights)) continue;
       for (const flight of flights) {
         if (!sameId(flight, outFlight)) continue;
-        if (
-          tripType === 'O' ||
-          modifiedBound === '0' ||
-          (tripType === 'R' && !selection.inboundFF)
-        ) {
-          return id;
-        }
+        // A changed bound of a booked trip is priced alone, as one way is.
+        const alone = tripType === 'O' || modifiedBound === '0' || modifiedBound === '1';
+        if (alone || (tripType === 'R' && !selection.inboundFF)) return id;
         const back = inbound?.[toText(selection.inboundFF)];
         if (Array.isArray(back) && back.some((f) => sameId(f, selection.inboundFlightId)))
           return id;
