@@ -131,6 +131,7 @@ export function owdStateRules(
       () => {
         collapse();
         blocks.hideAll();
+        leaveReview();
         page.currIndex -= 1;
         page.showOutboundUpsell = true;
         page.disableMilesToggle = false;

@@ -1,0 +1,230 @@
+import { flushPromises } from '@vue/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryHistory } from 'vue-router';
+import { asStateName, StateRouter } from '@/framework/stateRouter';
+import { SHELL_EVENTS } from '@/kelbo/shared/events';
+import { basePageServices, createTestRegistry, mountPage } from '@test/helpers';
+import { bookingServices, sentFields } from '@test/helpers/bookingServices';
+import { availabilityModel } from '../../../../server/actions/booking/availabilityBuilder.ts';
+import { fareReply } from '../../../../server/actions/booking/fareReviewBuilder.ts';
+import { ONE_WAY, ROUND_TRIP_ON_PAGE } from '../../../../server/actions/booking/trips.ts';
+import type { OwdAvailScope } from '../types';
+import owdAvailCtrl from './owdAvailCtrl';
+import OwdAvail from './owdAvail.vue';
+
+const CHILDREN = [
+  '1',
+  '2',
+  '3',
+  '4',
+  'fr',
+  'fc',
+  'mini_rule',
+  'baggageDetails',
+  'bgHtmlPopup',
+  'currencyConverter',
+];
+
+async function openPage(trip = ONE_WAY) {
+  const router = new StateRouter(createMemoryHistory());
+  router.state({ name: 'kelbo_book_mouta', url: '/kelbo_book_mouta' });
+  for (const child of CHILDREN)
+    router.state({ name: asStateName(`kelbo_book_mouta.${child}`), url: `/${child}` });
+  await router.go('kelbo_book_mouta');
+  const kit = bookingServices({
+    router,
+    models: { mouta: availabilityModel(trip) as Record<string, unknown> },
+  });
+  const services = {
+    ...basePageServices(),
+    ...kit.services,
+    URLService: { ...kit.services.URLService, getBaseParams: () => ({ language: 'GB' }) },
+  };
+  const reg = createTestRegistry(services as never);
+  const { wrapper, scope } = mountPage<OwdAvailScope>(
+    'kelbo_book_mouta',
+    owdAvailCtrl,
+    OwdAvail,
+    reg,
+  );
+  await flushPromises();
+  const rootScope = reg.get('rootScope');
+  return { wrapper, scope, router, kit, rootScope };
+}
+
+/** Taps a flight's family on the bound on screen. */
+function tap(scope: OwdAvailScope, at: number, family?: string) {
+  const flight = scope.contents[scope.currIndex].availList![at];
+  scope.onPriceClick({
+    availItem: flight,
+    ffCode: family ?? flight.fares?.[0]?.fare_family_code,
+    flightId: flight.flight_id!,
+  });
+  return flight;
+}
+
+async function settle(ms = 2500) {
+  await vi.advanceTimersByTimeAsync(ms);
+  await flushPromises();
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('the bound-by-bound page', () => {
+  it('opens on the first bound with its processed list, sorted by price', async () => {
+    const { wrapper, scope } = await openPage();
+    expect(scope.contents).toHaveLength(1);
+    expect(wrapper.findAll('.reco-card')).toHaveLength(4);
+    const prices = scope.contents[0].availList!.map((f) =>
+      Number(f.availabilityInfo?.price?.totalAmount),
+    );
+    expect(prices).toEqual([...prices].sort((a, b) => a - b));
+    expect(scope.data.sortedBy).toBe('Price');
+    expect(wrapper.findAll('h1')).toHaveLength(1);
+  });
+
+  it('one way: a tap prices the flight, and the reply opens fare review', async () => {
+    const { scope, kit, router } = await openPage();
+    const flight = tap(scope, 0);
+    const sent = kit.requests.at(-1)!;
+    expect(sent.options.action).toBe('MAvailToFare.action');
+    expect(sentFields(sent)).toMatchObject({
+      FLIGHT_ID_1: String(flight.flight_id),
+      TRIP_TYPE: 'O',
+      PAGE_TICKET: '11',
+    });
+    expect(sentFields(sent)).not.toHaveProperty('FLIGHT_ID_2');
+    expect(scope.displayLoadingIcon).toBe('display:block;');
+    const family = flight.fares![0].fare_family_code!;
+    kit.reply(
+      kit.requests.length - 1,
+      fareReply(ONE_WAY, {
+        flights: [ONE_WAY.bounds[0].find((f) => f.id === flight.flight_id)!],
+        families: [family],
+      }) as never,
+    );
+    await settle();
+    expect(router.current.name).toBe('kelbo_book_mouta.fr');
+    expect(scope.displayFareBreakDownStyle).toBe('accordion open');
+    expect(scope.displayLoadingIcon).toBe('display:none');
+    expect(scope.flightSummary).toHaveLength(1);
+  });
+
+  it('leaves its loading look when the request fails, and stays usable', async () => {
+    const { scope, rootScope, kit } = await openPage();
+    tap(scope, 0);
+    expect(scope.displayLoadingIcon).toBe('display:block;');
+    rootScope.$broadcast(SHELL_EVENTS.requestFailNetworkError);
+    await settle();
+    expect(scope.displayLoadingIcon).toBe('display:none');
+    expect(scope.contents[0].resulyStyle).toBe('display:block;');
+    expect(scope.contents[0].resultFlightClass).toBe('flight-items active');
+    // A reply after the failure is not shown; a new tap sends again.
+    const count = kit.requests.length;
+    tap(scope, 1);
+    expect(kit.requests.length).toBe(count + 1);
+  });
+
+  it('round trip on the page: the return list follows the outbound choice', async () => {
+    const { scope, router } = await openPage(ROUND_TRIP_ON_PAGE);
+    expect(scope.contents).toHaveLength(2);
+    expect(scope.contents[1].availList).toBeNull();
+    tap(scope, 0);
+    await settle();
+    expect(router.current.name).toBe('kelbo_book_mouta.1');
+    expect(scope.currIndex).toBe(1);
+    expect(scope.contents[0].resulyStyle).toBe('display:none;');
+    expect(scope.contents[1].resulyStyle).toBe('display:block;');
+    expect(scope.contents[1].availList!.length).toBeGreaterThan(0);
+    expect(scope.flightSummary[0].sumaryClass).toContain('active');
+    // Back to the first bound: its list again, the summary gone.
+    router.back();
+    await settle();
+    expect(router.current.name).toBe('kelbo_book_mouta');
+    expect(scope.currIndex).toBe(0);
+    expect(scope.contents[0].resulyStyle).toBe('display:block;');
+    expect(scope.flightSummary).toHaveLength(0);
+  });
+
+  it('does not open fare review for a selection left behind, nor an empty one', async () => {
+    const { scope, router, kit } = await openPage(ROUND_TRIP_ON_PAGE);
+    tap(scope, 0);
+    await settle();
+    tap(scope, 0);
+    const sent = kit.requests.length - 1;
+    expect(kit.requests[sent].options.action).toBe('MAvailToFare.action');
+    // The passenger changes the outbound before the fare comes.
+    router.back();
+    await settle();
+    expect(router.current.name).toBe('kelbo_book_mouta');
+    const fields = sentFields(kit.requests[sent]);
+    const flights = [fields.FLIGHT_ID_1, fields.FLIGHT_ID_2].map((id, b) =>
+      ROUND_TRIP_ON_PAGE.bounds[b].find((f) => String(f.id) === id)!,
+    );
+    kit.reply(
+      sent,
+      fareReply(ROUND_TRIP_ON_PAGE, { flights, families: ['ECOLIGHT', 'ECOLIGHT'] }) as never,
+    );
+    await settle();
+    expect(router.current.name).toBe('kelbo_book_mouta');
+    expect(scope.displayFareBreakDownStyle).toBe('hidden');
+    expect(scope.contents[0].resulyStyle).toBe('display:block;');
+  });
+
+  it.each([
+    ['the last bound', 1, 'kelbo_book_mouta.1', 1],
+    ['the first bound', 0, 'kelbo_book_mouta', 0],
+  ])(
+    'from fare review, the modify link of %s shows its list again',
+    async (_name, bound, state, kept) => {
+      const { scope, router, kit } = await openPage(ROUND_TRIP_ON_PAGE);
+      tap(scope, 0);
+      await settle();
+      tap(scope, 0);
+      const sent = kit.requests.length - 1;
+      const fields = sentFields(kit.requests[sent]);
+      const flights = [fields.FLIGHT_ID_1, fields.FLIGHT_ID_2].map((id, b) =>
+        ROUND_TRIP_ON_PAGE.bounds[b].find((f) => String(f.id) === id)!,
+      );
+      kit.reply(
+        sent,
+        fareReply(ROUND_TRIP_ON_PAGE, { flights, families: ['ECOLIGHT', 'ECOLIGHT'] }) as never,
+      );
+      await settle();
+      expect(router.current.name).toBe('kelbo_book_mouta.fr');
+      expect(scope.flightSummary).toHaveLength(2);
+      scope.modifySelection(bound);
+      await settle();
+      expect(router.current.name).toBe(state);
+      expect(scope.currIndex).toBe(bound);
+      expect(scope.displayFareBreakDownStyle).toBe('hidden');
+      expect(scope.contents[bound].resulyStyle).toBe('display:block;');
+      expect(scope.contents[bound].resultFlightClass).toBe('flight-items active');
+      expect(scope.flightSummary).toHaveLength(kept);
+      expect(kit.services.eventsAnalyticsService.launchAnalyticsEvent).toHaveBeenCalledWith(
+        expect.objectContaining({ eventId: '1012', eventValue: String(bound), pageID: 'FARE' }),
+      );
+    },
+  );
+
+  it('stores the session records when the time-out is on', async () => {
+    const router = new StateRouter(createMemoryHistory());
+    router.state({ name: 'kelbo_book_mouta', url: '/kelbo_book_mouta' });
+    await router.go('kelbo_book_mouta');
+    const model = { ...availabilityModel(ONE_WAY), ENC_DATA: { ENC: 'x', ENCT: '1', MT: 'y' } };
+    const kit = bookingServices({
+      router,
+      site: { sessionTimeoutEnabled: 'TRUE' },
+      models: { mouta: model as never },
+    });
+    const reg = createTestRegistry({
+      ...basePageServices(),
+      ...kit.services,
+      URLService: { ...kit.services.URLService, getBaseParams: () => ({}) },
+    } as never);
+    mountPage<OwdAvailScope>('kelbo_book_mouta', owdAvailCtrl, OwdAvail, reg);
+    await flushPromises();
+    expect([...kit.stored.keys()].sort()).toEqual(['ENC_DATA', 'timeOutAlert']);
+  });
+});
