@@ -29,6 +29,8 @@ export default defineConfig({
     browserName: 'chromium',
     headless: true,
     viewport: { width: 412, height: 823 },
+    // The fixture server's https side uses the run's self-signed certificate.
+    ignoreHTTPSErrors: true,
     launchOptions: {
       executablePath,
       args: [

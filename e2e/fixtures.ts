@@ -20,6 +20,7 @@ import {
   type ActionHandler,
   type FixtureServer,
 } from '../server/fixtureServer.ts';
+import { testTls } from './tls.ts';
 import type { StandInOptions } from '../src/platform/standin/types';
 import { describeFinding, scanA11y } from './a11y.ts';
 import { TEST_PAGES_ENV } from './pages/build.ts';
@@ -102,7 +103,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({}, use) => {
       // The test-only start page, built by the global set-up.
       const testPagesDir = process.env[TEST_PAGES_ENV];
-      const server = await startFixtureServer({ port: 0, testPagesDir });
+      const server = await startFixtureServer({ port: 0, testPagesDir, tls: testTls() });
       await use(server);
       await server.close();
     },

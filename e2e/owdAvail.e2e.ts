@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './fixtures';
 
 const PACKAGED = '/index.html';
+const WEB = '/rovena/KLB/index.html';
 const PAGE = (state: string) => `.site-wrapper [data-state="${state}"]`;
 const SHOTS = 'test-results/owdAvail';
 
@@ -14,8 +15,9 @@ const SHOTS = 'test-results/owdAvail';
 async function search(
   page: Page,
   trip: { type: 'One way' | 'Round trip'; from: string; to: string },
+  start = PACKAGED,
 ): Promise<void> {
-  await page.goto(PACKAGED);
+  await page.goto(start);
   await expect(page.locator(PAGE('kelbo_mindexa'))).toBeVisible();
   await page.locator('.home-buttons-div .tile-button-main.bookflight_h').click();
   await expect(page.locator(PAGE('kelbo_book_search'))).toBeVisible();
@@ -68,6 +70,17 @@ test.describe('bound-by-bound availability, packaged mode', () => {
     await expect(page.locator('.owd-summary.active')).toHaveCount(1);
     await page.screenshot({ path: `${SHOTS}/one-way-review.png`, fullPage: true });
     await expectAccessible(page, 'fare review');
+
+    // Continue is secured: it goes over https, and the reply names the passenger page.
+    const continued = page.waitForRequest((r) =>
+      r.url().includes('MAddElementsTravellerInformation.action'),
+    );
+    await page.locator('.owd-continue').click();
+    const request = await continued;
+    expect(new URL(request.url()).protocol).toBe('https:');
+    expect(request.postData()).toContain('TYPE=AIR_TRIP_FARE');
+    expect(request.postData()).toContain('PAGE_TICKET=11');
+    await expect(page.locator(PAGE('kelbo_book_malpia'))).toBeVisible();
   });
 
   test('round trip bound by bound: the return list from the server, fare review, back to the lists', async ({
@@ -130,5 +143,23 @@ test.describe('bound-by-bound availability, packaged mode', () => {
     await expect(out.locator('.reco-card').first()).toBeVisible();
     await expect(page.locator('.owd-summary')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/round-trip-back.png`, fullPage: true });
+  });
+});
+
+test.describe('bound-by-bound availability, web mode over https', () => {
+  test('one way to the passenger page', async ({ page, baseURL }) => {
+    await search(
+      page,
+      { type: 'One way', from: 'LHR', to: 'CDG' },
+      `${baseURL!.replace('http:', 'https:')}${WEB}`,
+    );
+    const card = page.locator('.owd-bound[data-bound="0"] .reco-card').first();
+    const id = (await card.getAttribute('data-flight'))!;
+    await card.locator('.reco-head').click();
+    const family = (await card.locator('.itinerary-fare').first().getAttribute('data-family'))!;
+    await choose(page, 0, id, family);
+    await expect(page.locator('.owd-continue')).toBeVisible();
+    await page.locator('.owd-continue').click();
+    await expect(page.locator(PAGE('kelbo_book_malpia'))).toBeVisible();
   });
 });

@@ -1,6 +1,8 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { request as httpsRequest } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Window } from 'happy-dom';
@@ -532,6 +534,63 @@ describe('startFixtureServer', () => {
       expect(reply.body).toContain('vite build');
     } finally {
       await empty.close();
+    }
+  });
+
+  it('answers https on the same port when given a key pair, and lets the other scheme of its host read the reply', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'fixture-tls-'));
+    const made = spawnSync('openssl', [
+      'req',
+      '-x509',
+      '-newkey',
+      'rsa:2048',
+      '-nodes',
+      '-days',
+      '1',
+      '-subj',
+      '/CN=127.0.0.1',
+      '-keyout',
+      join(folder, 'key.pem'),
+      '-out',
+      join(folder, 'cert.pem'),
+    ]);
+    expect(made.status).toBe(0);
+    const tls = {
+      key: readFileSync(join(folder, 'key.pem'), 'utf8'),
+      cert: readFileSync(join(folder, 'cert.pem'), 'utf8'),
+    };
+    const both = await startFixtureServer({ distDir: dist, keySettings: KEYS, tls });
+    both.registerAction('MSecure.action', () => ({ json: { ok: true } }));
+    const secured = (origin: string) =>
+      new Promise<{ status?: number; allow?: string | string[]; body: string }>((done, fail) => {
+        const req = httpsRequest(
+          `${both.url.replace('http:', 'https:')}/kelboapp/KLB/MSecure.action`,
+          { method: 'POST', rejectUnauthorized: false, headers: { Origin: origin } },
+          (res) => {
+            let body = '';
+            res.on('data', (chunk) => (body += chunk));
+            res.on('end', () =>
+              done({
+                status: res.statusCode,
+                allow: res.headers['access-control-allow-origin'],
+                body,
+              }),
+            );
+          },
+        );
+        req.on('error', fail);
+        req.end('result=json');
+      });
+    try {
+      const host = new URL(both.url).host;
+      const reply = await secured(`http://${host}`);
+      expect(reply).toMatchObject({ status: 200, allow: `http://${host}` });
+      expect(JSON.parse(reply.body)).toEqual({ ok: true });
+      expect((await secured('http://elsewhere.example')).allow).toBeUndefined();
+      expect((await raw(both.url, '/index.html')).status).toBe(200);
+    } finally {
+      await both.close();
+      rmSync(folder, { recursive: true, force: true });
     }
   });
 });

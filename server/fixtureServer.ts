@@ -21,6 +21,8 @@
  */
 import { createReadStream, readFileSync, realpathSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
+import { createServer as createNetServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { extname, isAbsolute, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -67,6 +69,11 @@ export interface FixtureServerOptions {
    * server would; the benchmark's warm starts need it. Off by default: everything is `no-store`.
    */
   cacheAssets?: boolean;
+  /**
+   * A key and certificate (PEM): the same port then also answers https, as the booking server
+   * does for its secured actions. Tests make a throwaway pair at set-up; none is committed.
+   */
+  tls?: { key: string; cert: string };
 }
 
 /** One request as the server saw it. */
@@ -491,6 +498,23 @@ function registerIn<T>(table: Map<string, T>, name: string, value: T): () => voi
   };
 }
 
+/** The first byte of a TLS client hello. */
+const TLS_HANDSHAKE = 0x16;
+
+/**
+ * The page and the booking server's secured actions share a host but not a scheme: a request
+ * from the other scheme of the same host may read its reply, with its cookies.
+ */
+export function allowOtherScheme(req: IncomingMessage, res: ServerResponse): void {
+  const origin = req.headers.origin;
+  if (typeof origin !== 'string' || !URL.canParse(origin)) return;
+  if (new URL(origin).host !== req.headers.host) return;
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  res.setHeader('Access-Control-Allow-Credentials', 'true');
+  res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
+  res.setHeader('Vary', 'Origin');
+}
+
 /** Starts the fixture server; resolves once it listens. */
 export function startFixtureServer(options: FixtureServerOptions = {}): Promise<FixtureServer> {
   const { port = 0, host = '127.0.0.1' } = options;
@@ -758,13 +782,31 @@ export function startFixtureServer(options: FixtureServerOptions = {}): Promise<
     });
   };
 
-  const server = createServer((req, res) => {
+  const answer = (req: IncomingMessage, res: ServerResponse) => {
+    allowOtherScheme(req, res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, { 'Access-Control-Allow-Methods': 'GET, POST' });
+      return void res.end();
+    }
     handle(req, res).catch(() => {
       // Whatever broke, the client gets an answer rather than a hung request.
       if (!res.headersSent) sendText(res, 500, 'Fixture server error');
       else res.destroy();
     });
-  });
+  };
+  const plain = createServer(answer);
+  const secure = options.tls ? createHttpsServer(options.tls, answer) : undefined;
+  // One port for both: a connection that opens with a TLS handshake goes to the https side.
+  const server = secure
+    ? createNetServer((socket) => {
+        socket.once('data', (chunk: Buffer) => {
+          socket.pause();
+          socket.unshift(chunk);
+          (chunk[0] === TLS_HANDSHAKE ? secure : plain).emit('connection', socket);
+          process.nextTick(() => socket.resume());
+        });
+      })
+    : plain;
 
   return new Promise((done, fail) => {
     server.once('error', fail);
@@ -797,7 +839,8 @@ export function startFixtureServer(options: FixtureServerOptions = {}): Promise<
             .map((r) => ({ action: r.action as string, digitalData: r.digitalData })),
         close: () =>
           new Promise<void>((closed) => {
-            server.closeAllConnections();
+            plain.closeAllConnections();
+            secure?.closeAllConnections();
             server.close(() => closed());
           }),
       });
