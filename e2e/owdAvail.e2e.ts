@@ -146,6 +146,46 @@ test.describe('bound-by-bound availability, packaged mode', () => {
   });
 });
 
+test('multi-city: each next bound from the server, then the fare of the whole trip', async ({
+  page,
+}) => {
+  await page.goto(PACKAGED);
+  await page.locator('.home-buttons-div .tile-button-main.bookflight_h').click();
+  await page.getByRole('button', { name: 'Multi City' }).click();
+  const pick = async (opener: string, code: string) => {
+    await page.locator(opener).click();
+    const picker = page.locator('.auto-complete.is-open');
+    await picker.locator('.auto-complete-input').fill(code);
+    await picker.locator('.auto-complete-row', { hasText: code }).first().click();
+    await expect(page.locator('.auto-complete.is-open')).toHaveCount(0);
+  };
+  await pick('.multi-city-row:nth-of-type(1) .search-city.from', 'LHR');
+  await pick('.multi-city-row:nth-of-type(1) .search-city.to', 'CDG');
+  await pick('.multi-city-row:nth-of-type(2) .search-city.to', 'NCE');
+  await page.getByRole('button', { name: 'Add Flight' }).click();
+  await pick('.multi-city-row:nth-of-type(3) .search-city.to', 'LHR');
+  await page.locator('.search-submit').click();
+  await expect(page.locator(PAGE('kelbo_book_mouta'))).toBeVisible();
+  for (const bound of [0, 1, 2]) {
+    const block = page.locator(`.owd-bound[data-bound="${bound}"]`);
+    await expect(block.locator('.bound-heading')).toContainText(`Select Flight ${bound + 1}`);
+    const card = block.locator('.reco-card').first();
+    const id = (await card.getAttribute('data-flight'))!;
+    if (!(await card.getAttribute('class'))!.includes('open'))
+      await card.locator('.reco-head').click();
+    const family = (await card.locator('.itinerary-fare').first().getAttribute('data-family'))!;
+    if (bound === 1)
+      await page.screenshot({ path: `${SHOTS}/multi-city-second.png`, fullPage: true });
+    await choose(page, bound, id, family);
+    if (bound < 2) await expect(page).toHaveURL(new RegExp(`kelbo_book_mouta/${bound + 1}$`));
+  }
+  await expect(page).toHaveURL(/kelbo_book_mouta\/fr$/);
+  await expect(page.locator('.owd-continue')).toBeVisible();
+  await expect(page.locator('.owd-summary')).toHaveCount(3);
+  await page.screenshot({ path: `${SHOTS}/multi-city-review.png`, fullPage: true });
+  await expectAccessible(page, 'multi-city fare review');
+});
+
 test.describe('bound-by-bound availability, web mode over https', () => {
   test('one way to the passenger page', async ({ page, baseURL }) => {
     await search(

@@ -1,8 +1,8 @@
 /**
  * The booking search roads in Chromium: home → search (one way, round trip with flexible dates,
  * multi-city, award) → calendar (combined, price matrix) → Continue → the page the reply names
- * (the availability pages show their placeholder until they are built: the roads assert the state
- * entered and the fields posted, and end there); a recent search replayed; a promotion code
+ * (the roads assert the state entered and the fields posted, and end on the bound-by-bound
+ * page's first list or the itinerary page's placeholder); a recent search replayed; a promotion code
  * refused and another accepted; packaged and web mode; English and right to left.
  */
 import type { Page, Request } from '@playwright/test';
@@ -75,6 +75,7 @@ test.describe('search, packaged mode', () => {
     await expectAccessible(page, 'search page');
     await page.locator('.search-submit').click();
     await expect(page.locator(PAGE('kelbo_book_mouta'))).toBeVisible();
+    await expect(page.locator('.owd-bound[data-bound="0"] .reco-card')).toHaveCount(4);
     const [search] = searchOf(posts);
     expect(search.fields).toMatchObject({
       SEARCH_PAGE: 'TRUE',

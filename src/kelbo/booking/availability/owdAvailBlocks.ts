@@ -181,6 +181,8 @@ export function useBlocks(ctx: OwdContext): BlockOps {
 
   const forward = (): void => {
     hideAll();
+    // In its order before it shows, so that no card moves under a finger.
+    sortList(false);
     ctx.sequence([
       [
         600,
