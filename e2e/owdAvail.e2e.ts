@@ -4,7 +4,7 @@
  * Continue to the passenger page; the history back from fare review to the lists.
  */
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, test } from './fixtures';
+import { expect, expectAccessible, readBuiltAppData, test } from './fixtures';
 
 const PACKAGED = '/index.html';
 const WEB = '/rovena/KLB/index.html';
@@ -16,7 +16,13 @@ async function search(
   page: Page,
   trip: { type: 'One way' | 'Round trip'; from: string; to: string },
   start = PACKAGED,
+  language?: string,
 ): Promise<void> {
+  if (language) {
+    const appData = readBuiltAppData('GB');
+    appData.data.globalData.global.requestParam.baseParams.language = language;
+    await page.route('**/custom/json/GB_appdata.json', (route) => route.fulfill({ json: appData }));
+  }
   await page.goto(start);
   await expect(page.locator(PAGE('kelbo_mindexa'))).toBeVisible();
   await page.locator('.home-buttons-div .tile-button-main.bookflight_h').click();
@@ -184,6 +190,25 @@ test('multi-city: each next bound from the server, then the fare of the whole tr
   await expect(page.locator('.owd-summary')).toHaveCount(3);
   await page.screenshot({ path: `${SHOTS}/multi-city-review.png`, fullPage: true });
   await expectAccessible(page, 'multi-city fare review');
+});
+
+test('right to left: the list, an open card, the return and fare review', async ({ page }) => {
+  await search(page, { type: 'Round trip', from: 'LHR', to: 'JFK' }, PACKAGED, 'AR');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  const card = page.locator('.owd-bound[data-bound="0"] .reco-card').first();
+  await card.locator('.reco-head').click();
+  await page.screenshot({ path: `${SHOTS}/rtl-list.png`, fullPage: true });
+  const id = (await card.getAttribute('data-flight'))!;
+  const family = (await card.locator('.itinerary-fare').first().getAttribute('data-family'))!;
+  await choose(page, 0, id, family);
+  const back = page.locator('.owd-bound[data-bound="1"] .reco-card').first();
+  await expect(back).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/rtl-return.png`, fullPage: true });
+  if (!(await back.getAttribute('class'))!.includes('open'))
+    await back.locator('.reco-head').click();
+  await back.locator('.itinerary-fare').first().locator('.fare-price').click();
+  await expect(page.locator('.owd-continue')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/rtl-review.png`, fullPage: true });
 });
 
 test.describe('bound-by-bound availability, web mode over https', () => {
