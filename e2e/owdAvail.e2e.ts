@@ -152,6 +152,41 @@ test.describe('bound-by-bound availability, packaged mode', () => {
   });
 });
 
+test('sort and filter change the list', async ({ page }) => {
+  await search(page, { type: 'One way', from: 'LHR', to: 'CDG' });
+  const block = page.locator('.owd-bound[data-bound="0"]');
+  const times = () => block.locator('.reco-card:visible .reco-time').allInnerTexts();
+  await expect(block.locator('.reco-card')).toHaveCount(4);
+  await block
+    .getByLabel('Sort by')
+    .selectOption({ label: 'Departure time \u200E(early to late)\u200E' });
+  await expect
+    .poll(times)
+    .toEqual(['07:45 - 10:05', '11:20 - 13:45', '14:10 - 18:25', '19:55 - 22:15']);
+  await block.getByRole('button', { name: 'Filter' }).click();
+  const panel = page.getByRole('dialog', { name: 'Filter results' });
+  await expect(panel).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/filter-panel.png` });
+  await expectAccessible(page, 'filter panel');
+  // The dearest flight is inside the whole price range.
+  const priceMax = panel.getByLabel('Maximum price GBP max');
+  await expect(priceMax).toHaveAttribute('max', '410');
+  await priceMax.fill('250');
+  await panel.getByRole('button', { name: 'Update' }).click();
+  await expect(panel).toBeHidden();
+  await expect.poll(times).toEqual(['07:45 - 10:05', '11:20 - 13:45', '14:10 - 18:25']);
+  await block.getByRole('button', { name: 'Filter' }).click();
+  // The cheapest flight stops once: at most no stops leaves nothing.
+  await panel.getByLabel('Maximum price GBP max').fill('100');
+  await panel.getByLabel('Maximum stops  max').fill('0');
+  await panel.getByRole('button', { name: 'Update' }).click();
+  await expect(block.locator('.owd-no-flights')).toHaveText('No flights match your choice.');
+  await block.getByRole('button', { name: 'Filter' }).click();
+  await panel.getByRole('button', { name: 'Reset' }).click();
+  await expect.poll(times).toHaveLength(4);
+  await expect(block.locator('.owd-no-flights')).toHaveCount(0);
+});
+
 test('multi-city: each next bound from the server, then the fare of the whole trip', async ({
   page,
 }) => {

@@ -24,6 +24,7 @@ import '../fareReview/directives/fareBreakDown';
 import '../fareReview/directives/baggageHtmlPopup';
 import './directives/recommendationAccordion';
 import './directives/itineraryInfoBox';
+import './directives/filterPanel';
 import './availService';
 import { useBlocks } from './owdAvailBlocks';
 import { owdContext } from './owdAvailContext';
