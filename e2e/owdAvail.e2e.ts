@@ -187,6 +187,43 @@ test('sort and filter change the list', async ({ page }) => {
   await expect(block.locator('.owd-no-flights')).toHaveCount(0);
 });
 
+test('an award search: priced in miles, the fare in miles too', async ({ page }) => {
+  const appData = readBuiltAppData('GB');
+  appData.data.booking.mindexa.requestParam = {
+    IS_USER_LOGGED_IN: 'YES',
+    PREF_AIR_FREQ_MILES_1_1: '60000',
+  };
+  await page.route('**/custom/json/GB_appdata.json', (route) => route.fulfill({ json: appData }));
+  await page.goto(PACKAGED);
+  await page.locator('.home-buttons-div .tile-button-main.bookflight_h').click();
+  await page.getByRole('button', { name: 'One way' }).click();
+  for (const [opener, code] of [
+    ['.search-form .search-city.from', 'LHR'],
+    ['.search-form .search-city.to', 'SIN'],
+  ] as const) {
+    await page.locator(opener).click();
+    const picker = page.locator('.auto-complete.is-open');
+    await picker.locator('.auto-complete-input').fill(code);
+    await picker.locator('.auto-complete-row', { hasText: code }).first().click();
+  }
+  await page.locator('#awardsSearch').check();
+  await page.locator('.search-submit').click();
+  await expect(page.locator(PAGE('kelbo_book_mouta'))).toBeVisible();
+  const card = page.locator('.owd-bound[data-bound="0"] .reco-card').first();
+  await expect(card.locator('.reco-amount .bk-icon-miles')).toBeVisible();
+  await card.locator('.reco-head').click();
+  await page.screenshot({ path: `${SHOTS}/awards-list.png`, fullPage: true });
+  await expectAccessible(page, 'award list');
+  const id = (await card.getAttribute('data-flight'))!;
+  const family = (await card
+    .locator('.itinerary-fare:not(:has(.disabled))')
+    .first()
+    .getAttribute('data-family'))!;
+  await choose(page, 0, id, family);
+  await expect(page.locator('.owd-continue')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/awards-review.png`, fullPage: true });
+});
+
 test('multi-city: each next bound from the server, then the fare of the whole trip', async ({
   page,
 }) => {
