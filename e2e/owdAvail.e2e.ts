@@ -4,6 +4,7 @@
  * Continue to the passenger page; the history back from fare review to the lists.
  */
 import type { Page } from '@playwright/test';
+import { availToFareAction } from '../server/actions/booking/availabilityActions.ts';
 import { expect, expectAccessible, readBuiltAppData, test } from './fixtures';
 
 const PACKAGED = '/index.html';
@@ -297,6 +298,73 @@ test.describe('bound-by-bound availability, web mode over https', () => {
     await choose(page, 0, id, family);
     await expect(page.locator('.owd-continue')).toBeVisible();
     await page.locator('.owd-continue').click();
+    await expect(page.locator(PAGE('kelbo_book_malpia'))).toBeVisible();
+  });
+
+  test('the late login: refused, then a profile, whose fields go with Continue', async ({
+    page,
+    baseURL,
+    server,
+  }) => {
+    const secure = baseURL!.replace('http:', 'https:');
+    const ids: string[] = [];
+    server.registerAction('MLateLoginProfile.action', (request) => {
+      const { ID, PIN } = JSON.parse(request.body) as { ID: string; PIN: string };
+      ids.push(ID);
+      // A member who is not known gets an empty record.
+      return {
+        json:
+          ID === 'KL123456' && PIN === '4321' ? { FIRST_NAME: 'Ann & Bo', LAST_NAME: 'Smith' } : {},
+      };
+    });
+    // The site turns the late login on with the fare reply's site parameters.
+    const priced = availToFareAction(false);
+    server.registerAction('MAvailToFare.action', async (request) => {
+      const reply = await priced(request);
+      const mfarea = (reply.json as { data: { booking: { mfarea: { siteParam: object } } } }).data
+        .booking.mfarea;
+      Object.assign(mfarea.siteParam, {
+        enableLateLogin: 'TRUE',
+        lateLoginTime: '60000',
+        loginUrl: `${secure}/rovena/KLB/MLateLoginProfile.action`,
+      });
+      return reply;
+    });
+    await search(page, { type: 'One way', from: 'LHR', to: 'CDG' }, `${secure}${WEB}`);
+    const card = page.locator('.owd-bound[data-bound="0"] .reco-card').first();
+    const id = (await card.getAttribute('data-flight'))!;
+    await card.locator('.reco-head').click();
+    const family = (await card.locator('.itinerary-fare').first().getAttribute('data-family'))!;
+    await choose(page, 0, id, family);
+    await expect(page.locator('.owd-continue')).toBeVisible();
+    const toast = page
+      .locator('.toast-message, [class*=toast]')
+      .filter({ hasText: 'Are you a member?' });
+    await expect(toast.first()).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/late-login-toast.png` });
+    await toast.first().getByRole('button', { name: 'Log in' }).click();
+    await expect(page).toHaveURL(/kelbo_book_mouta\/fr\/lateLogin$/);
+    const dialog = page.getByRole('dialog', { name: 'Log in' });
+    const submit = dialog.getByRole('button', { name: 'Log in' });
+    await expect(submit).toBeDisabled();
+    await dialog.getByLabel('Membership number').fill('KL999999');
+    await dialog.getByLabel('PIN').fill('0000');
+    await submit.click();
+    await expect(dialog).toContainText('We could not log you in.');
+    await page.screenshot({ path: `${SHOTS}/late-login-refused.png` });
+    await expectAccessible(page, 'late login refused');
+    await dialog.getByLabel('Membership number').fill('KL123456');
+    await dialog.getByLabel('PIN').fill('4321');
+    await submit.click();
+    await expect(page).toHaveURL(/kelbo_book_mouta\/fr$/);
+    await expect(dialog).toBeHidden();
+    expect(ids).toEqual(['KL999999', 'KL123456']);
+    const continued = page.waitForRequest((r) =>
+      r.url().includes('MAddElementsTravellerInformation.action'),
+    );
+    await page.locator('.owd-continue').click();
+    // The profile's typed values go percent-encoded.
+    expect((await continued).postData()).toContain('FIRST_NAME=Ann%20%26%20Bo');
     await expect(page.locator(PAGE('kelbo_book_malpia'))).toBeVisible();
   });
 });

@@ -10,7 +10,7 @@
  */
 
 import type { KelboScope } from '@/kelbo/shared/controller/kelboCtrl';
-import type { MessageCardBean } from '@/kelbo/shared/directives/messageDirective';
+import type { MessageCardBean, ToastBean } from '@/kelbo/shared/directives/messageDirective';
 import type { NavButtonsData } from '@/kelbo/shared/directives/navButtons';
 import type {
   AutoCompleteConfigs,
@@ -1447,6 +1447,9 @@ export interface OwdAvailScope extends KelboScope, FareReviewHostScope {
   loginData: { response: Record<string, unknown> };
   showLoginPopUp: boolean;
   enableLateLoginToast: boolean;
+  /** The late-login toast. */
+  messageBean?: ToastBean;
+  increaseMarginBottom?: string;
   enableFilter: boolean;
   filterData: FilterRow[];
   filterLabels: FilterLabels;

@@ -25,6 +25,8 @@ import '../fareReview/directives/baggageHtmlPopup';
 import './directives/recommendationAccordion';
 import './directives/itineraryInfoBox';
 import './directives/filterPanel';
+import './directives/lateLoginPopUp';
+import '@/kelbo/shared/directives/toastMessage';
 import './availService';
 import { useBlocks } from './owdAvailBlocks';
 import { owdContext } from './owdAvailContext';

@@ -123,6 +123,20 @@ export function useReview(ctx: OwdContext): ReviewOps {
     if (typeof window.smoothScrollTo === 'function') window.smoothScrollTo(0, 500);
   };
 
+  /** Web mode: a toast offers the late login while no member is logged in. */
+  const offerLateLogin = (): void => {
+    if (!ctx.flag('enableLateLogin') || page.isRebookingFlow) return;
+    page.messageBean = {
+      notificationMsg: ctx.label('tx_kelbo_lateLogin_msg'),
+      buttonMsg: ctx.label('tx_kelbo_dl_login'),
+      timeout: toText(ctx.dataService.getConfig().lateLoginTime) || null,
+      onClick: () => ctx.go(OWD_STATES.login),
+    };
+    const off = isPackaged() || page.loginData?.response?.userLoggedIn === true;
+    page.enableLateLoginToast = !off;
+    page.increaseMarginBottom = off ? '' : 'increaseMarginBottom';
+  };
+
   const fareReply = (): void => {
     // A direct fare page stays on its own state: fare review is its page.
     if (!page.directFarePage) ctx.go(OWD_STATES.review);
@@ -130,6 +144,7 @@ export function useReview(ctx: OwdContext): ReviewOps {
     if (ctx.kelboService.getBoolean(ctx.application()?.getConfig().isGADigitalDataEnabled)) {
       ctx.digitalDataService.setDigitalData(OWD_STATES.review);
     }
+    offerLateLogin();
     const model = fareModel();
     if (ctx.kelboService.isEmpty(model) || page.cancelFareCallback === true) return;
     if (model.baggageAllowance) page.baggageDetails.baggageAllowance = model.baggageAllowance;
