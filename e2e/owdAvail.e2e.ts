@@ -153,6 +153,52 @@ test.describe('bound-by-bound availability, packaged mode', () => {
   });
 });
 
+test('the upsell teaser: the outbound upgraded on the return list, the return upgraded on fare review', async ({
+  page,
+}) => {
+  const posts: { action: string; body: string }[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().includes('.action')) {
+      const action = new URL(request.url()).pathname.split('/').pop()!.split(';')[0];
+      posts.push({ action, body: request.postData() ?? '' });
+    }
+  });
+  const appData = readBuiltAppData('GB');
+  appData.data.globalData.global.siteParam.siteKelboEnableUpsell = 'TRUE';
+  await page.route('**/custom/json/GB_appdata.json', (route) => route.fulfill({ json: appData }));
+  await search(page, { type: 'Round trip', from: 'LHR', to: 'JFK' });
+  const out = page.locator('.owd-bound[data-bound="0"] .reco-card').first();
+  await out.locator('.reco-head').click();
+  await choose(page, 0, (await out.getAttribute('data-flight'))!, 'ECOLIGHT');
+  await expect(page.locator('.owd-bound[data-bound="1"] .reco-card').first()).toBeVisible();
+  const teaser = page.locator('.upsell-teaser').first();
+  await expect(teaser.locator('.upsell-difference')).toContainText('more');
+  await teaser.locator('.upsell-arrow').click();
+  await expect(teaser.locator('.upsell-description')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/upsell-offer.png`, fullPage: true });
+  await expectAccessible(page, 'upsell offer');
+  await teaser.getByRole('button', { name: 'Add upgrade' }).click();
+  await expect.poll(() => posts.filter((p) => p.action === 'MInBoundAction.action').length).toBe(2);
+  expect(posts.filter((p) => p.action === 'MInBoundAction.action')[1].body).toContain(
+    'outBoundFFcode=ECOCLASSIC',
+  );
+  await expect(teaser.locator('.upsell-fare')).toContainText('Economy Classic');
+  const back = page.locator('.owd-bound[data-bound="1"] .reco-card').first();
+  await expect(back).toBeVisible();
+  if (!(await back.getAttribute('class'))!.includes('open'))
+    await back.locator('.reco-head').click();
+  await back.locator('.itinerary-fare').first().locator('.fare-price').click();
+  await expect(page.locator('.owd-continue')).toBeVisible();
+  // On fare review the outbound's offer rests; the return's stays.
+  await expect(page.locator('.upsell-teaser').nth(0).locator('.upsell-panel')).toHaveCount(0);
+  const returning = page.locator('.upsell-teaser').nth(1);
+  await returning.locator('.upsell-arrow').click();
+  await returning.getByRole('button', { name: 'Add upgrade' }).click();
+  await expect.poll(() => posts.filter((p) => p.action === 'MAvailToFare.action').length).toBe(2);
+  await expect(page.locator('.owd-continue')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/upsell-review.png`, fullPage: true });
+});
+
 test('sort and filter change the list', async ({ page }) => {
   await search(page, { type: 'One way', from: 'LHR', to: 'CDG' });
   const block = page.locator('.owd-bound[data-bound="0"]');

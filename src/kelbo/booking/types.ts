@@ -415,6 +415,8 @@ export interface FlightSummaryRecord {
   selectedFare?: AvailFare;
   boundId?: Numeric;
   upsell?: UpsellRecord;
+  /** The fare the upsell teaser shows (written by the teaser). */
+  fare?: AvailFare;
   recommendationId?: Numeric;
   boundPriceData?: Record<string, unknown>;
   boolCompletelyFlownClass?: string;

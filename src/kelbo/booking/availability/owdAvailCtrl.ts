@@ -25,6 +25,7 @@ import '../fareReview/directives/baggageHtmlPopup';
 import './directives/recommendationAccordion';
 import './directives/itineraryInfoBox';
 import './directives/filterPanel';
+import './directives/upsellTeaser';
 import './directives/lateLoginPopUp';
 import '@/kelbo/shared/directives/toastMessage';
 import './availService';

@@ -16,7 +16,10 @@ describe('the late login', () => {
   });
 
   it.each([
-    ['https://www.kelboairlines.example/accountInfo', 'https://www.kelboairlines.example/accountInfo'],
+    [
+      'https://www.kelboairlines.example/accountInfo',
+      'https://www.kelboairlines.example/accountInfo',
+    ],
     ['http://www.kelboairlines.example/accountInfo', ''],
     ['/accountInfo', ''],
     ['javascript:alert(1)', ''],
