@@ -6,7 +6,9 @@
 //   (c) a 1 MB encrypted start document turned into a filled store by the app's own start-up
 //       steps, in Chromium, cold and warm, beside JSON.parse of its plain text;
 //   (d) 1,000 requests with a 50-field body through the app's request service, beside 1,000 bare
-//       fetch calls with the same body.
+//       fetch calls with the same body;
+//   (e) a 500-proposal availability reply processed and drawn on the bound-by-bound page, beside
+//       500 plain rows of the same texts, at full speed and with 4× CPU throttling.
 // `BENCH_LOADS` sets the loads per page and variant (default 25). Aims are shown with pass/fail
 // words; the run exits 0 whatever they say.
 import { existsSync } from 'node:fs';
@@ -17,6 +19,7 @@ import { firstPaintRuns, probed, VARIANTS } from './firstPaint.mjs';
 import { launchChromium } from './launch.mjs';
 import { requestPathTimes, REQUEST_FIELDS, REQUEST_ROUNDS, REQUESTS } from './requests.mjs';
 import { ROADS, startDataRuns } from './startData.mjs';
+import { availabilityRenderTimes, AVAIL_RUNS, PROPOSALS } from './availability.mjs';
 import { kb, ms, printTable, spread, summary, times, verdict } from './stats.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -27,6 +30,8 @@ const START_DATA_WARM_RUNS = 20;
 const AIM_JS_BYTES = 100 * 1024;
 const AIM_PAINT_RATIO = 2;
 const AIM_START_DATA_RATIO = 3.5;
+const AIM_AVAIL_RATIO = 3;
+const AIM_AVAIL_THROTTLED_MS = 300;
 
 function requireBuild() {
   for (const file of ['dist/index.html', 'dist/.vite/manifest.json']) {
@@ -126,6 +131,30 @@ function printRequests(requests) {
   ]);
 }
 
+function printAvailability(avail) {
+  console.log(
+    `\n${PROPOSALS} proposals from the reply in the store to their cards painted on ` +
+      `kelbo_book_mouta, beside ${PROPOSALS} plain rows of the same texts (median [quartiles] of ` +
+      `${AVAIL_RUNS} after a warm-up)`,
+  );
+  const rows = [['CPU', 'page', 'plain rows', 'page / plain', 'aim', 'result']];
+  for (const [rate, runs] of Object.entries(avail)) {
+    const app = summary(runs.app);
+    const plain = summary(runs.plain);
+    const ratio = app.median / plain.median;
+    const throttled = Number(rate) === 4;
+    rows.push([
+      `${rate}×`,
+      spread(app),
+      spread(plain),
+      times(ratio),
+      throttled ? `≤ ${AIM_AVAIL_RATIO}×, < ${AIM_AVAIL_THROTTLED_MS} ms` : `≤ ${AIM_AVAIL_RATIO}×`,
+      verdict(ratio <= AIM_AVAIL_RATIO && (!throttled || app.median < AIM_AVAIL_THROTTLED_MS)),
+    ]);
+  }
+  printTable(rows);
+}
+
 async function main() {
   requireBuild();
   await buildBarePage(out('bare'));
@@ -136,6 +165,7 @@ async function main() {
   let paint;
   let startData;
   let requests;
+  let avail;
   try {
     const targets = [
       { name: 'app', url: probed(`${appServer.url}/index.html`), distDir: `${root}dist` },
@@ -151,6 +181,8 @@ async function main() {
       START_DATA_WARM_RUNS,
     );
     requests = await requestPathTimes(browser, out('testpages'));
+    // The test pages were built just now, for the request path.
+    avail = await availabilityRenderTimes(browser, out('testpages'));
   } finally {
     await browser.close();
     await appServer.close();
@@ -161,6 +193,7 @@ async function main() {
   printPaint(paint);
   printStartData(startData);
   printRequests(requests);
+  printAvailability(avail);
 }
 
 main().catch((error) => {

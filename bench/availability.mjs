@@ -1,0 +1,87 @@
+// The bound-by-bound page with a 500-proposal availability reply, in Chromium against the fixture
+// server: from the reply in the data store to its 500 result cards painted on `kelbo_book_mouta`,
+// beside 500 plain rows of the same texts painted in the same page, at full speed and with 4×
+// CPU throttling.
+import { startFixtureServer, TEST_PAGES_PATH } from '../server/fixtureServer.ts';
+import { availabilityReply } from '../server/actions/booking/availabilityBuilder.ts';
+import { largeTrip } from '../server/actions/booking/trips.ts';
+import { VIEWPORT } from './firstPaint.mjs';
+
+export const PROPOSALS = 500;
+export const AVAIL_RUNS = 7;
+export const THROTTLING = [1, 4];
+
+/**
+ * Per CPU throttling rate, the milliseconds of each run (after one warm-up): `app`, the reply
+ * merged, the page entered, processed and its cards painted; `plain`, the cards' texts as plain
+ * rows appended and painted. Runs on the test-only start page, which exposes the registry; the
+ * test pages must have been built into `pagesDir`.
+ */
+export async function availabilityRenderTimes(browser, pagesDir) {
+  const server = await startFixtureServer({ port: 0, testPagesDir: pagesDir });
+  const reply = availabilityReply(largeTrip(PROPOSALS));
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      window.__testStart = { packaged: true };
+    });
+    await page.goto(`${server.url}${TEST_PAGES_PATH}request.html`);
+    await page.waitForFunction(() => window.__kelboTest !== undefined, null, { timeout: 30_000 });
+    const cdp = await context.newCDPSession(page);
+    const results = {};
+    for (const rate of THROTTLING) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      results[rate] = await page.evaluate(
+        async ({ reply, runs, count }) => {
+          const { registry } = window.__kelboTest;
+          const data = registry.get('dataService');
+          const router = registry.get('router');
+          const painted = () =>
+            new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+          const app = [];
+          const plain = [];
+          for (let run = 0; run <= runs; run += 1) {
+            await router.go('kelbo_mindexa');
+            await painted();
+            const start = performance.now();
+            data.setData(structuredClone(reply));
+            await router.go('kelbo_book_mouta');
+            while (document.querySelectorAll('.reco-card').length < count) {
+              await new Promise((done) => requestAnimationFrame(done));
+            }
+            await painted();
+            const appMs = performance.now() - start;
+            const texts = [...document.querySelectorAll('.reco-card')].map((c) => c.textContent);
+            await router.go('kelbo_mindexa');
+            await painted();
+            const plainStart = performance.now();
+            const box = document.createElement('div');
+            for (const text of texts) {
+              const row = document.createElement('div');
+              row.textContent = text;
+              box.appendChild(row);
+            }
+            document.body.appendChild(box);
+            void box.offsetHeight;
+            await painted();
+            const plainMs = performance.now() - plainStart;
+            box.remove();
+            // The first run loads the page's code: it is left out.
+            if (run > 0) {
+              app.push(appMs);
+              plain.push(plainMs);
+            }
+          }
+          return { app, plain };
+        },
+        { reply, runs: AVAIL_RUNS, count: PROPOSALS },
+      );
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return results;
+  } finally {
+    await context.close();
+    await server.close();
+  }
+}
