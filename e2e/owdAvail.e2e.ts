@@ -78,6 +78,19 @@ test.describe('bound-by-bound availability, packaged mode', () => {
     await page.screenshot({ path: `${SHOTS}/one-way-review.png`, fullPage: true });
     await expectAccessible(page, 'fare review');
 
+    // The baggage allowance of the fare reply, over fare review, and back.
+    await page.locator('.owd-summary .flight-summary-detail-header').first().click();
+    await page.getByRole('button', { name: /show baggage details/i }).click();
+    await expect(page).toHaveURL(/kelbo_book_mouta\/baggageDetails$/);
+    const bags = page.getByRole('dialog', { name: 'Baggage allowance' });
+    await expect(bags.locator('.baggage-traveller').first()).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/baggage-details.png`, fullPage: true });
+    await expectAccessible(page, 'baggage allowance');
+    await page.goBack();
+    await expect(page).toHaveURL(/kelbo_book_mouta\/fr$/);
+    await expect(bags).toBeHidden();
+    await expect(page.locator('.owd-summary').first()).toBeVisible();
+
     // Continue is secured: it goes over https, and the reply names the passenger page.
     const continued = page.waitForRequest((r) =>
       r.url().includes('MAddElementsTravellerInformation.action'),

@@ -26,6 +26,7 @@ import './directives/recommendationAccordion';
 import './directives/itineraryInfoBox';
 import './directives/filterPanel';
 import './directives/upsellTeaser';
+import './directives/baggageDetailsPopup';
 import './directives/lateLoginPopUp';
 import '@/kelbo/shared/directives/toastMessage';
 import './availService';
