@@ -101,6 +101,13 @@ test.describe('bound-by-bound availability, packaged mode', () => {
     expect(request.postData()).toContain('TYPE=AIR_TRIP_FARE');
     expect(request.postData()).toContain('PAGE_TICKET=11');
     await expect(page.locator(PAGE('kelbo_book_malpia'))).toBeVisible();
+
+    // Back from the passenger page: fare review as it was priced.
+    await page.goBack();
+    await expect(page).toHaveURL(/kelbo_book_mouta\/fr$/);
+    await expect(page.locator('.owd-continue')).toBeVisible();
+    await expect(page.locator('.owd-summary')).toHaveCount(1);
+    await expect(page.locator('.owd-bound[data-bound="0"]')).toBeHidden();
   });
 
   test('round trip bound by bound: the return list from the server, fare review, back to the lists', async ({

@@ -266,9 +266,10 @@ const owdAvailCtrl = defineController({
     const blocks = useBlocks(ctx);
     const review = useReview(ctx);
     const selection = useSelection(ctx, blocks, review.fareReply);
-    useStateRules(ctx, blocks, review, selection);
+    const states = useStateRules(ctx, blocks, review, selection);
 
     initData();
+    states.arrived();
   },
 });
 

@@ -258,6 +258,8 @@ function restoreReview(ctx: OwdContext, review: ReviewOps): void {
   const { page } = ctx;
   const stored = (ctx.dataService.getModel({ key: 'mfarea' }) ?? {}) as MfareaModel;
   if (Array.isArray(stored.contents)) page.contents = stored.contents as never;
+  // Stored as the last choice was tapped: under fare review no list shows.
+  for (const block of page.contents) block.resulyStyle = BLOCK.hidden;
   let summaries = stored.flightSummaryData ?? [];
   const modified = ctx.modifiedBound();
   if (modified === '1') summaries = summaries.slice(1, 2);
@@ -287,7 +289,7 @@ export function useStateRules(
   blocks: BlockOps,
   review: ReviewOps,
   selection: SelectionOps,
-): void {
+): { arrived(): void } {
   const { page } = ctx;
   const rules = owdStateRules(ctx, blocks, review, selection);
   followStateRules(page, ctx.router, [
@@ -301,9 +303,12 @@ export function useStateRules(
       },
     },
   ]);
-  // A page built again on the way back from the passenger or purchase page: fare review.
-  const arrival = ctx.router.current.change;
-  if (arrival && [S.passengers, S.purchase].includes(arrival.from as never) && arrival.to === FR) {
-    restoreReview(ctx, review);
-  }
+  return {
+    // A page built again on the way back from the passenger or purchase page: fare review.
+    arrived: () => {
+      const arrival = ctx.router.current.change;
+      const back = arrival && [S.passengers, S.purchase].includes(arrival.from as never);
+      if (back && arrival.to === FR) restoreReview(ctx, review);
+    },
+  };
 }
