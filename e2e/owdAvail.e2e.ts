@@ -63,6 +63,17 @@ test.describe('bound-by-bound availability, packaged mode', () => {
     await first.locator('.reco-card').first().locator('.reco-head').click();
     await page.screenshot({ path: `${SHOTS}/one-way-open.png`, fullPage: true });
     await expectAccessible(page, 'one-way list');
+    // A family's name opens its conditions, and the history closes them.
+    await first.locator('.reco-card').first().locator('.fare-family-name').first().click();
+    await expect(page).toHaveURL(/kelbo_book_mouta\/farefamily$/);
+    const families = page.getByRole('dialog', { name: 'Fare range' });
+    await expect(families.locator('.farefamily-entry.active iframe')).toBeVisible();
+    await expect(page.frameLocator('.farefamily-entry.active iframe').locator('h1')).toHaveText(
+      /Economy/,
+    );
+    await page.screenshot({ path: `${SHOTS}/fare-family.png` });
+    await page.goBack();
+    await expect(families).toBeHidden();
     const id = await first.locator('.reco-card').first().getAttribute('data-flight');
     const fam = await first
       .locator('.reco-card')

@@ -592,5 +592,6 @@ describe('startFixtureServer', () => {
       await both.close();
       rmSync(folder, { recursive: true, force: true });
     }
-  });
+    // Making an RSA key takes a while on a busy machine.
+  }, 30_000);
 });

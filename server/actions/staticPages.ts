@@ -6,6 +6,7 @@
  */
 import { CHECKIN_STATIC_PAGES } from './checkin/staticPages.ts';
 import { CATALOG_PICTURES } from './catalogData.ts';
+import { FARE_FAMILIES } from './booking/catalogue.ts';
 
 /** A small page of content, in the shape the app's static-page readers expect. */
 function contentPage(title: string, paragraphs: string[]): string {
@@ -64,7 +65,19 @@ function baggagePolicyPage(texts: BaggageTexts): string {
 }
 
 /** File name → page text. */
+/** The conditions page of each fare family (the name must match `fareFamilyPage`). */
+const FARE_FAMILY_PAGES = Object.fromEntries(
+  FARE_FAMILIES.map((family) => [
+    `fare_family_${family.code.toLowerCase()}.html`,
+    contentPage(family.name, [
+      `${family.name} is a fare of the ${family.cabin} cabin, booking class ${family.rbd}.`,
+      'Changes and refunds follow the fare rules shown before you pay.',
+    ]),
+  ]),
+);
+
 export const STATIC_PAGES: Readonly<Record<string, string>> = Object.freeze({
+  ...FARE_FAMILY_PAGES,
   'baggage_rules_GB.html': contentPage('Baggage rules', [
     'Economy: one cabin bag of up to 7 kg and one checked bag of up to 23 kg.',
     'Business: two cabin bags of up to 7 kg each and two checked bags of up to 32 kg each.',

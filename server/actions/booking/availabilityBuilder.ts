@@ -385,8 +385,13 @@ function fareFamilyList(trip: TripSpec): FareFamilyEntry[] {
     name: family.name,
     cabin: family.cabin,
     colour: family.colour,
-    condition: { url: `/fare-families/${family.code.toLowerCase()}` },
+    condition: { url: `/KLB/skin/static/html/client/${fareFamilyPage(family.code)}` },
   }));
+}
+
+/** The static page of a fare family's conditions. */
+export function fareFamilyPage(code: string): string {
+  return `fare_family_${code.toLowerCase()}.html`;
 }
 
 /** "YYYYMM" with the month counted from "00", and the day, of a "YYYYMMDD" date. */

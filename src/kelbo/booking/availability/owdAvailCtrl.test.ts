@@ -13,6 +13,7 @@ import owdAvailCtrl from './owdAvailCtrl';
 import OwdAvail from './owdAvail.vue';
 
 const CHILDREN = [
+  'farefamily',
   '1',
   '2',
   '3',
@@ -207,6 +208,26 @@ describe('the bound-by-bound page', () => {
       );
     },
   );
+
+  it("a family's name opens the conditions panel on that family", async () => {
+    const { scope, router, kit } = await openPage();
+    scope.onFareFamilyClick({ ffCode: 'ECOCLASSIC' });
+    await settle(100);
+    expect(router.current.name).toBe('kelbo_book_mouta.farefamily');
+    expect(scope.data.fareFamily?.show).toBe(true);
+    const entry = scope.data.fareFamily?.list?.find((f) => f.code === 'ECOCLASSIC') as {
+      show?: boolean;
+      frameURL?: string;
+    };
+    expect(entry.show).toBe(true);
+    expect(entry.frameURL).toContain('fare_family_ecoclassic.html');
+    expect(kit.services.eventsAnalyticsService.launchAnalyticsEvent).toHaveBeenCalledWith(
+      expect.objectContaining({ eventId: '1009', eventValue: 'ECOCLASSIC', pageID: 'VQOWOUT' }),
+    );
+    router.back();
+    await settle(100);
+    expect(scope.data.fareFamily?.show).toBe(false);
+  });
 
   it('stores the session records when the time-out is on', async () => {
     const router = new StateRouter(createMemoryHistory());

@@ -27,6 +27,7 @@ import './directives/itineraryInfoBox';
 import './directives/filterPanel';
 import './directives/upsellTeaser';
 import './directives/baggageDetailsPopup';
+import './directives/farefamily';
 import './directives/lateLoginPopUp';
 import '@/kelbo/shared/directives/toastMessage';
 import './availService';
@@ -34,6 +35,7 @@ import { useBlocks } from './owdAvailBlocks';
 import { owdContext } from './owdAvailContext';
 import { OWD_STATES } from './owdAvailModel';
 import { useReview } from './owdAvailReview';
+import { useFamilies } from './owdAvailFamilies';
 import { useSelection } from './owdAvailSelection';
 import { sendPageHit, useStateRules } from './owdAvailStates';
 
@@ -88,9 +90,8 @@ const owdAvailCtrl = defineController({
     page.displayFareBreakDownDiv = (show) => {
       page.displayFareBreakDownStyle = show ? 'accordion open' : 'hidden';
     };
-    // Fare-family details, comparison and the service icons come with their panels.
+    // Fare-family details, the comparison and the service icons come with their panels.
     page.createTUNDIcons = () => undefined;
-    page.onFareFamilyClick = () => undefined;
     page.openFareComparison = () => undefined;
 
     // Start values the template reads before the model fills them.
@@ -263,6 +264,7 @@ const owdAvailCtrl = defineController({
       if (block) block.resultFlightClass = 'flight-items active loading';
     });
 
+    useFamilies(ctx);
     const blocks = useBlocks(ctx);
     const review = useReview(ctx);
     const selection = useSelection(ctx, blocks, review.fareReply);
