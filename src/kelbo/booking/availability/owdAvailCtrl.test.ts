@@ -229,6 +229,33 @@ describe('the bound-by-bound page', () => {
     expect(scope.data.fareFamily?.show).toBe(false);
   });
 
+  it('a fare reply without availability is a direct fare page: fare review at once, on its own state', async () => {
+    const router = new StateRouter(createMemoryHistory());
+    router.state({ name: 'kelbo_book_mfarea', url: '/kelbo_book_mfarea' });
+    await router.go('kelbo_book_mfarea');
+    const reply = fareReply(ONE_WAY, { flights: [ONE_WAY.bounds[0][0]], families: ['ECOLIGHT'] });
+    const kit = bookingServices({ router });
+    kit.services.dataService.setData(reply as never);
+    const reg = createTestRegistry({
+      ...basePageServices(),
+      ...kit.services,
+      URLService: { ...kit.services.URLService, getBaseParams: () => ({}) },
+    } as never);
+    const { wrapper, scope } = mountPage<OwdAvailScope>(
+      'kelbo_book_mfarea',
+      owdAvailCtrl,
+      OwdAvail,
+      reg,
+    );
+    await flushPromises();
+    expect(scope.directFarePage).toBe(true);
+    expect(router.current.name).toBe('kelbo_book_mfarea');
+    expect(scope.displayFareBreakDownStyle).toBe('accordion open');
+    expect(scope.flightSummary).toHaveLength(1);
+    expect(wrapper.findAll('.owd-bound')).toHaveLength(0);
+    expect(wrapper.find('.owd-continue').exists()).toBe(true);
+  });
+
   it('stores the session records when the time-out is on', async () => {
     const router = new StateRouter(createMemoryHistory());
     router.state({ name: 'kelbo_book_mouta', url: '/kelbo_book_mouta' });
