@@ -256,6 +256,40 @@ describe('the bound-by-bound page', () => {
     expect(wrapper.find('.owd-continue').exists()).toBe(true);
   });
 
+  it.each([
+    ['a code that applied: the banner', true, 'KELBO10 saves you 10 %', undefined],
+    ['a code that did not: the panel to try another', false, '', 'KELBO10 does not apply'],
+  ])('the promotion code, %s', async (_name, discounted, banner, panelText) => {
+    const router = new StateRouter(createMemoryHistory());
+    router.state({ name: 'kelbo_book_mouta', url: '/kelbo_book_mouta' });
+    await router.go('kelbo_book_mouta');
+    const model = availabilityModel(ONE_WAY);
+    model.promocodeDetails = {
+      promocode: 'KELBO10',
+      reasonMessageInfo: '{0} saves you 10 %',
+      reasonMessageWarning: '{0} does not apply',
+    };
+    for (const flight of model.list_proposed_bound!['0'].list_flight!) {
+      const price = flight.availabilityInfo!.price!;
+      if (discounted) price.non_discounted_air_price = 231;
+      else delete price.non_discounted_air_price;
+    }
+    const kit = bookingServices({
+      router,
+      site: { enableAirDiscount: 'TRUE' },
+      models: { mouta: model as never },
+    });
+    const reg = createTestRegistry({
+      ...basePageServices(),
+      ...kit.services,
+      URLService: { ...kit.services.URLService, getBaseParams: () => ({}) },
+    } as never);
+    const { scope } = mountPage<OwdAvailScope>('kelbo_book_mouta', owdAvailCtrl, OwdAvail, reg);
+    await flushPromises();
+    expect(scope.bannerText).toBe(banner);
+    expect(scope.promoPanelData?.labels.panelText).toBe(panelText);
+  });
+
   it('stores the session records when the time-out is on', async () => {
     const router = new StateRouter(createMemoryHistory());
     router.state({ name: 'kelbo_book_mouta', url: '/kelbo_book_mouta' });

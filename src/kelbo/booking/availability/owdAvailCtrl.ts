@@ -16,8 +16,10 @@ import { getApplication, isPackaged } from '@/scripts/kelbo/appGlobal';
 import { getJSBridge } from '@/scripts/kelbo/jsbridge';
 import type { MoutaModel, OwdAvailScope } from '../types';
 import { fractionDigitsOf } from '../fareReview/breakdownModel';
+import { present } from '../displayValues';
 import '@/kelbo/shared/directives/kvlPlaceholder';
 import '@/kelbo/shared/directives/messageDirective';
+import '@/kelbo/shared/directives/promoPanel';
 import '../directives/flightSummary';
 import '../directives/itinerary';
 import '../fareReview/directives/fareBreakDown';
@@ -130,6 +132,7 @@ const owdAvailCtrl = defineController({
         page.directFarePage = true;
       }
       const model: MoutaModel = page.data;
+      loadTimeHit();
       const request = model.availRequest ?? {};
       page.KVL_HEADER_CONTENT = toText(model.KVL_HEADER_CONTENT);
       page.KVL_FOOTER_CONTENT = toText(model.KVL_FOOTER_CONTENT);
@@ -143,6 +146,7 @@ const owdAvailCtrl = defineController({
       page.hideAvailability = !model.list_proposed_bound;
       page.baggageDetails = {};
       page.airDiscount = flag('enableAirDiscount');
+      promotion(model);
       page.isAwardsFlow = kelboService.getBoolean(model.parameters?.awardsFlow);
       page.isAwardsConverter = flag('awardsConverter');
       page.awardsConverterToggle = flag('awardsConverterToggle');
@@ -192,6 +196,59 @@ const owdAvailCtrl = defineController({
         review.fareReply();
         sendPageHit(ctx, OWD_STATES.review);
       }
+    };
+
+    /** The discount banner of a promotion code that applied, or the panel to try another. */
+    const promotion = (model: MoutaModel): void => {
+      page.bannerText = '';
+      page.promoPanelData = undefined;
+      const details = model.promocodeDetails;
+      const code = toText(details?.promocode);
+      if (!page.airDiscount || !code) return;
+      const bounds = Object.values(model.list_proposed_bound ?? {});
+      const discounted = bounds.some((bound) =>
+        (bound.list_flight ?? []).some((f) =>
+          present(f.availabilityInfo?.price?.non_discounted_air_price),
+        ),
+      );
+      if (discounted && details?.reasonMessageInfo) {
+        page.bannerText = kelboService.formatString(details.reasonMessageInfo, [code]);
+      } else if (!kelboService.getPromoPanelDisplayed() && details?.reasonMessageWarning) {
+        kelboService.setPromoPanelDisplayed();
+        page.promoPanelData = {
+          labels: {
+            panelText: kelboService.formatString(details.reasonMessageWarning, [code]),
+            tryAgain: label('tx_kelbo_promo_try_again'),
+            enterPromo: label('tx_kelbo_promo_enter'),
+            continuePromo: label('tx_kelbo_promo_continue'),
+            apply: label('tx_kelbo_booking_avail_filter_apply'),
+            insertCode: label('tx_kelbo_text_insert_code'),
+          },
+          // The panel's new search is merged: the page starts again on its reply.
+          onApplyPromoCallback: () => {
+            page.data = undefined as never;
+            page.currIndex = 0;
+            page.flightSummary = [];
+            initData();
+          },
+          request: kelboService.filterRequest(model.availabilityRequest),
+          hidePromoPanel: false,
+          displayPromoWarning: true,
+          insertPromoInPanel: false,
+          pageTicket: toText(model.reply?.pageTicket),
+        };
+      }
+    };
+
+    /** The load time of a prefetched search, as its own page view. */
+    const loadTimeHit = (): void => {
+      if (!flag('isSearchPrefetchEnabled') || !flag('isPrefetchGAEnabled')) return;
+      const millis = kelboService.timeToLoadAvailOrCal();
+      const prefetch = kelboService.getPrefetch();
+      if (!millis || !prefetch) return;
+      page.analytics.pageTrack(
+        `AvailabilityPageLoadTime?PrefetchCalled=${prefetch}&prefetchData=true&TimeToLoadAvail=${millis}`,
+      );
     };
 
     /** The host's stored member profile prefills the passenger forms (packaged mode). */
