@@ -74,6 +74,16 @@ export function mergedSummaries(
   }
 }
 
+/** The hold limit of a pay-later fare: six numbers (year, month from 0, day, hour, minute, second). */
+export function holdLimit(params: unknown): Date | undefined {
+  const parts = toText(params)
+    .split(',')
+    .map((part) => Number(part.trim()));
+  if (parts.length !== 6 || parts.some((n) => !Number.isFinite(n))) return undefined;
+  const [year, month, day, hour, minute, second] = parts;
+  return new Date(year, month, day, hour, minute, second);
+}
+
 /** The trip mention under the breakdown, or "" when the site does not show it. */
 export function tripMentionText(
   model: MfareaModel,
@@ -192,6 +202,28 @@ export function useReview(ctx: OwdContext): ReviewOps {
       priceInfo?.refund
     ) {
       page.disableContinue = true;
+    }
+    const hold = model.payLaterBean;
+    if (
+      ctx.flag('siteAllowPayLater') &&
+      ctx.kelboService.getBoolean(hold?.onHoldEligible) &&
+      !page.isRebookingFlow
+    ) {
+      const until = holdLimit(hold?.onHoldLimitDate?.jsDateParams);
+      const date = (format: string) =>
+        until ? ctx.kelboService.formatDate({ date: until, format }) : '';
+      page.infoContent = {
+        type: 'info payLaterEnclose',
+        title: ctx.label('tx_kelbo_text_booking_pay_later_caption'),
+        messages: [
+          ctx.kelboService.formatString(ctx.label('tx_kelbo_text_paylater_fare_page'), [
+            date('EEEE d MMMM yyyy'),
+            date('HH:mm'),
+          ]),
+        ],
+        cross: { show: false },
+      };
+      scrollTop();
     }
     if (
       ctx.flag('siteDisplayWaiverMsg') &&
