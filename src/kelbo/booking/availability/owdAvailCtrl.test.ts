@@ -7,7 +7,11 @@ import { basePageServices, createTestRegistry, mountPage } from '@test/helpers';
 import { bookingServices, sentFields } from '@test/helpers/bookingServices';
 import { availabilityModel } from '../../../../server/actions/booking/availabilityBuilder.ts';
 import { fareReply } from '../../../../server/actions/booking/fareReviewBuilder.ts';
-import { ONE_WAY, ROUND_TRIP_ON_PAGE } from '../../../../server/actions/booking/trips.ts';
+import {
+  ONE_WAY,
+  REBOOKING,
+  ROUND_TRIP_ON_PAGE,
+} from '../../../../server/actions/booking/trips.ts';
 import type { OwdAvailScope } from '../types';
 import owdAvailCtrl from './owdAvailCtrl';
 import OwdAvail from './owdAvail.vue';
@@ -26,7 +30,7 @@ const CHILDREN = [
   'currencyConverter',
 ];
 
-async function openPage(trip = ONE_WAY) {
+async function openPage(trip = ONE_WAY, site: Record<string, unknown> = {}) {
   const router = new StateRouter(createMemoryHistory());
   router.state({ name: 'kelbo_book_mouta', url: '/kelbo_book_mouta' });
   for (const child of CHILDREN)
@@ -34,6 +38,7 @@ async function openPage(trip = ONE_WAY) {
   await router.go('kelbo_book_mouta');
   const kit = bookingServices({
     router,
+    site,
     models: { mouta: availabilityModel(trip) as Record<string, unknown> },
   });
   const services = {
@@ -288,6 +293,17 @@ describe('the bound-by-bound page', () => {
     await flushPromises();
     expect(scope.bannerText).toBe(banner);
     expect(scope.promoPanelData?.labels.panelText).toBe(panelText);
+  });
+
+  it('a ticket change prices with MRebookingAvailToFare, against the booked fare', async () => {
+    const { scope, kit } = await openPage(REBOOKING, { siteShowFareDiff: 'TRUE' });
+    expect(scope.isRebookingFlow).toBe(true);
+    expect(scope.oldTripFare).toBe(240);
+    const first = scope.contents[0].availList![0];
+    expect(first.fares?.[0].fareDifferenceToDisplay).toBe('-41.00');
+    tap(scope, 0);
+    expect(kit.requests.at(-1)!.options.action).toBe('MRebookingAvailToFare.action');
+    expect(scope.enableBookmark).toBe(false);
   });
 
   it('stores the session records when the time-out is on', async () => {
