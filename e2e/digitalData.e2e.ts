@@ -11,6 +11,7 @@ import { answer, pageReply } from '../server/actions/replies.ts';
 import type { FixtureServer } from '../server/fixtureServer.ts';
 import type { RequestOptions } from '../src/kelbo/shared/types';
 import type { StateName } from '../src/framework/stateRouter';
+import { PACKAGED, search } from './bookingKit';
 import { expectDigitalDataRoad } from './digitalData';
 import { expect, installStandIn, openTestPage, readBuiltAppData, test } from './fixtures';
 
@@ -87,6 +88,73 @@ test.describe('digital data on the road', () => {
       [MAIL_ACTION, undefined],
       [QUIET[0], undefined],
       [QUIET[1], undefined],
+    ]);
+  });
+
+  test('a booking road: search, a flight and fare, fare review, Continue', async ({
+    page,
+    server,
+  }) => {
+    await search(page, { type: 'One way', from: 'LHR', to: 'CDG' }, PACKAGED, undefined, {
+      dataLakePush: 'ALL',
+    });
+    const card = page.locator('.owd-bound[data-bound="0"] .reco-card').first();
+    await card.locator('.reco-head').click();
+    await card.locator('.itinerary-fare').first().locator('.fare-price').click();
+    await page.locator('.owd-continue').click();
+    await expect(page.locator(PAGE('kelbo_book_malpia'))).toBeVisible();
+    const money = (amount: number) => ({ amount, currency: 'GBP' });
+    await expectDigitalDataRoad(server, [
+      // The home page had no reply, so there is no base yet.
+      ['MVelquaAvailabilityDispatcherPui.action', undefined],
+      // The fare request: the availability page, the bound just chosen and the search.
+      [
+        'MAvailToFare.action',
+        {
+          version: '2.2.0',
+          page: { pageInfo: { pageName: 'kelbo_book_mouta' } },
+          product: {
+            0: {
+              productInfo: {
+                productDetails: {
+                  flightTicket: expect.objectContaining({
+                    bound: {
+                      0: expect.objectContaining({
+                        departure: { locationCode: 'LHR', dateTime: expect.any(String) },
+                        arrival: { locationCode: 'CDG' },
+                        fareFamily: expect.objectContaining({ code: expect.any(String) }),
+                      }),
+                    },
+                    searchInputInfo: expect.objectContaining({
+                      flightDetails: [
+                        expect.objectContaining({
+                          departure: { locationCode: 'LHR' },
+                          arrival: { locationCode: 'CDG' },
+                          tripType: 'O',
+                        }),
+                      ],
+                    }),
+                    category: { primaryCategory: 'O' },
+                  }),
+                },
+              },
+            },
+          },
+        },
+      ],
+      // Continue from fare review: the priced trip.
+      [
+        'MAddElementsTravellerInformation.action',
+        expect.objectContaining({
+          page: { pageInfo: { pageName: 'kelbo_book_mouta.fr' } },
+          transaction: expect.objectContaining({
+            total: expect.objectContaining({
+              totalPrice: money(181),
+              priceBreakdown: expect.objectContaining({ baseFarePrice: money(106.88) }),
+            }),
+          }),
+        }),
+      ],
     ]);
   });
 

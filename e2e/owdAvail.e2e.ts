@@ -5,43 +5,12 @@
  */
 import type { Page } from '@playwright/test';
 import { availToFareAction } from '../server/actions/booking/availabilityActions.ts';
+import { PACKAGED, search } from './bookingKit';
 import { expect, expectAccessible, readBuiltAppData, test } from './fixtures';
 
-const PACKAGED = '/index.html';
 const WEB = '/rovena/KLB/index.html';
 const PAGE = (state: string) => `.site-wrapper [data-state="${state}"]`;
 const SHOTS = 'test-results/owdAvail';
-
-/** From the home tile to the search page, a search of a route, to the availability page. */
-async function search(
-  page: Page,
-  trip: { type: 'One way' | 'Round trip'; from: string; to: string },
-  start = PACKAGED,
-  language?: string,
-): Promise<void> {
-  if (language) {
-    const appData = readBuiltAppData('GB');
-    appData.data.globalData.global.requestParam.baseParams.language = language;
-    await page.route('**/custom/json/GB_appdata.json', (route) => route.fulfill({ json: appData }));
-  }
-  await page.goto(start);
-  await expect(page.locator(PAGE('kelbo_mindexa'))).toBeVisible();
-  await page.locator('.home-buttons-div .tile-button-main.bookflight_h').click();
-  await expect(page.locator(PAGE('kelbo_book_search'))).toBeVisible();
-  if (trip.type === 'One way') await page.getByRole('button', { name: 'One way' }).click();
-  for (const [opener, code] of [
-    ['.search-form .search-city.from', trip.from],
-    ['.search-form .search-city.to', trip.to],
-  ] as const) {
-    await page.locator(opener).click();
-    const picker = page.locator('.auto-complete.is-open');
-    await picker.locator('.auto-complete-input').fill(code);
-    await picker.locator('.auto-complete-row', { hasText: code }).first().click();
-    await expect(page.locator('.auto-complete.is-open')).toHaveCount(0);
-  }
-  await page.locator('.search-submit').click();
-  await expect(page.locator(PAGE('kelbo_book_mouta'))).toBeVisible();
-}
 
 /** Opens the card of a flight and taps the price of a family. */
 async function choose(page: Page, bound: number, flight: string, family: string): Promise<void> {
