@@ -25,6 +25,7 @@ import type { StandInOptions } from '../src/platform/standin/types';
 import { describeFinding, scanA11y } from './a11y.ts';
 import { TEST_PAGES_ENV } from './pages/build.ts';
 import { REQUEST_PAGE, type TestPageStart } from './pages/testPage.ts';
+import type { Json } from '../server/json.ts';
 
 const STAND_IN_FILE = fileURLToPath(new URL('../dist-standin/standin-host.js', import.meta.url));
 const BUILT_APP = fileURLToPath(new URL('../dist/', import.meta.url));
@@ -269,7 +270,7 @@ export async function installStandIn(page: Page, options: StandInOptions = {}): 
 }
 
 /** A built app-data file (`dist/custom/json/<code>_appdata.json`), parsed. */
-export function readBuiltAppData(code: 'GB' | 'FR' = 'GB'): any {
+export function readBuiltAppData(code: 'GB' | 'FR' = 'GB'): Json {
   return JSON.parse(readFileSync(`${BUILT_APP}custom/json/${code}_appdata.json`, 'utf8'));
 }
 

@@ -7,6 +7,7 @@
  */
 import type { Page, Request } from '@playwright/test';
 import { expect, expectAccessible, readBuiltAppData, test } from './fixtures';
+import type { Json } from '../server/json.ts';
 
 const PACKAGED = '/index.html';
 const WEB = '/rovena/KLB/index.html';
@@ -32,7 +33,7 @@ function recordPosts(page: Page): { action: string; fields: Record<string, strin
 /** Starts the app (optionally with changed app data) and opens the search page from the home tile. */
 async function openSearch(
   page: Page,
-  options: { start?: string; change?: (appData: any) => void } = {},
+  options: { start?: string; change?: (appData: Json) => void } = {},
 ): Promise<void> {
   if (options.change) {
     const appData = readBuiltAppData('GB');

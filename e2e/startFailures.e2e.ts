@@ -19,6 +19,7 @@ import {
   test,
 } from './fixtures';
 import type { StateName } from '../src/framework/stateRouter';
+import type { Json } from '../server/json.ts';
 
 const PAGE = (state: string) => `.site-wrapper [data-state="${state}"]`;
 const FAILURE = '.site-wrapper .start-failure [role="alert"]';
@@ -31,7 +32,7 @@ const STORED = {
 };
 
 /** The built GB app data, changed by `change`, as JSON text. */
-function appData(change: (doc: any) => void = () => {}): string {
+function appData(change: (doc: Json) => void = () => {}): string {
   const doc = readBuiltAppData('GB');
   change(doc);
   return JSON.stringify(doc);
@@ -145,7 +146,7 @@ test.describe('start data that cannot be used', () => {
     await page.addInitScript((cases: Record<string, NativeCase>) => {
       if (window.top !== window) return;
       const start = cases[sessionStorage.getItem('kelbo.case') ?? ''];
-      const bridge = (window as any).NativeBridge;
+      const bridge = (window as unknown as { NativeBridge?: Json }).NativeBridge;
       if (!start || !bridge) return;
       bridge.sendJson = () => {
         if (start.bridge === 'throws') throw new Error('bridge down');

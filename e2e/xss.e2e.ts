@@ -17,6 +17,7 @@ import {
   test,
 } from './fixtures';
 import type { StateName } from '../src/framework/stateRouter';
+import type { Json } from '../server/json.ts';
 
 declare global {
   interface Window {
@@ -103,8 +104,8 @@ async function expectNothingRan(page: Page): Promise<void> {
 function labelledAppData(): string {
   const doc = readBuiltAppData('GB');
   let next = 0;
-  for (const group of Object.values(doc.data) as any[]) {
-    for (const block of Object.values(group) as any[]) {
+  for (const group of Object.values(doc.data) as Json[]) {
+    for (const block of Object.values(group) as Json[]) {
       for (const key of Object.keys(block.labels ?? {})) {
         block.labels[key] = VECTORS[next++ % VECTORS.length];
       }

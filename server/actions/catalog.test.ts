@@ -16,6 +16,7 @@ import {
   selectionAction,
 } from './catalog.ts';
 import { DEFAULT_ACTIONS } from './index.ts';
+import type { Json } from '../json.ts';
 
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' };
 const BASE = {
@@ -25,8 +26,6 @@ const BASE = {
   ACTION: 'MODIFY',
   result: 'json',
 };
-
-type Json = Record<string, any>;
 
 describe('catalogue fixtures', () => {
   let server: FixtureServer;

@@ -33,6 +33,7 @@ import {
 } from './catalogData.ts';
 import { droppedConnection, slowReply, type ReplyDocument } from './replies.ts';
 import { seatIsFree, seatMapModel, seatPrice } from './seatMapData.ts';
+import type { Json } from '../json.ts';
 
 /** The actions of the catalogue. */
 export const CATALOG_ENTRY_ACTION = 'MServiceCatalog.action';
@@ -74,8 +75,6 @@ const SEAT_NUMBER = /^\d{1,2}[A-K]$/;
 const PACK_SEATS: Readonly<Record<string, string>> = { '1': '2A', '2': '2C' };
 /** Sessions kept at most; the oldest goes first. */
 const MAX_SESSIONS = 200;
-
-type Json = Record<string, any>;
 
 /** One place a request field can name: a service's eligibility for a traveller and element. */
 interface Slot {

@@ -17,6 +17,7 @@ import {
 } from './loyalty.ts';
 import { LOYALTY_MESSAGES } from './loyaltyLabels.ts';
 import { FIXTURE_PASSWORD } from './loyaltyMembers.ts';
+import type { Json } from '../json.ts';
 
 const QUERY = {
   SITE: 'KLB',
@@ -52,7 +53,7 @@ function setUp() {
   const send = async (action: LoyaltyActionName, record: Record<string, unknown> | null) =>
     (await fixture.actions[action](loyaltyRequest(action, record))) as ActionReply;
   const json = async (action: LoyaltyActionName, record: Record<string, unknown> | null) =>
-    (await send(action, record)).json as Record<string, any>;
+    (await send(action, record)).json as Json;
   const logIn = async (username = 'ann.member', password = FIXTURE_PASSWORD) =>
     json(LOYALTY_ACTION.login, { username: encodeURIComponent(username), password });
   return { fixture, send, json, logIn };
@@ -96,7 +97,7 @@ describe('loyalty fixture: login', () => {
     expect(profile.encryptToken).toMatch(/^[\w-]{20,}$/);
     expect(profile.memberCard).toMatchObject({ tier: 'GLD', nextCard: 'PLT' });
     expect(profile.expiringTierPoints.tierPoints).toHaveLength(2);
-    expect(profile.voucherList.vouchers.map((v: any) => v.status)).toEqual([
+    expect(profile.voucherList.vouchers.map((v: Json) => v.status)).toEqual([
       'ISSUED',
       'USED',
       'EXPIRED',
@@ -106,7 +107,7 @@ describe('loyalty fixture: login', () => {
     const [future, , , past] = profile.voucherList.vouchers;
     expect(future.expireDate).toBeGreaterThan(now);
     expect(past.expireDate).toBeLessThan(now);
-    const content = Object.fromEntries(profile.simpleContent.map((e: any) => [e.key, e.value]));
+    const content = Object.fromEntries(profile.simpleContent.map((e: Json) => [e.key, e.value]));
     expect(content.profile_completeness).toBe('90');
     expect(profile.middleName).toBe('null');
     expect(profile.address[0].addressLine2).toContain('Nullarbor');
@@ -145,7 +146,7 @@ describe('loyalty fixture: the session hash code', () => {
     for (const hash of [undefined, 'f'.repeat(40)]) {
       const reply = await send(action, { ...record, uniqueHashCode: hash });
       expect(reply.status ?? 200).toBe(status);
-      if (code) expect((reply.json as any).processCode).toBe(code);
+      if (code) expect((reply.json as Json).processCode).toBe(code);
     }
   });
 
@@ -180,10 +181,10 @@ describe('loyalty fixture: activities', () => {
     });
     expect(reply.processCode).toBe('OK');
     const years = new Set(
-      reply.activities.map((a: any) => new Date(a.transactionDate).getFullYear()),
+      reply.activities.map((a: Json) => new Date(a.transactionDate).getFullYear()),
     );
     expect([...years]).toEqual([2025, 2023, 2022]);
-    expect(reply.activities.some((a: any) => a.flightSectors === 'null')).toBe(true);
+    expect(reply.activities.some((a: Json) => a.flightSectors === 'null')).toBe(true);
   });
 
   it.each<[string, string, string, number | undefined]>([
@@ -449,7 +450,7 @@ describe('loyalty fixture: profile updates', () => {
   });
 
   it('merges preferences by type, questions by key and consents by flag', () => {
-    const profile: Record<string, any> = {
+    const profile: Json = {
       preference: [{ preferenceType: 'AIR_MEAL', preferenceValue: 'VGML|x' }],
       simpleContent: [
         { key: 'SECURITY_QUESTION_1', value: '2|Rex' },
@@ -464,7 +465,10 @@ describe('loyalty fixture: profile updates', () => {
       consent: { consentSms: 'T' },
       status: 'S',
     });
-    expect(profile.preference.map((p: any) => p.preferenceType)).toEqual(['AIR_MEAL', 'OTHER_FFP']);
+    expect(profile.preference.map((p: Json) => p.preferenceType)).toEqual([
+      'AIR_MEAL',
+      'OTHER_FFP',
+    ]);
     expect(profile.simpleContent[0].value).toBe('3|Smith');
     expect(profile.consent).toEqual({ consentSms: 'T', consentFax: 'F' });
     expect(profile.status).toBe('A');

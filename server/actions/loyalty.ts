@@ -46,6 +46,7 @@ import {
 } from './loyaltyMembers.ts';
 import { qrImageBase64 } from './qrImage.ts';
 import { droppedConnection, serverError, slowReply } from './replies.ts';
+import type { Json } from '../json.ts';
 
 /** The loyalty actions. */
 export const LOYALTY_ACTION = Object.freeze({
@@ -89,7 +90,7 @@ export interface LoyaltySession {
   hash: string;
   token: string;
   member: FixtureMember;
-  profile: Record<string, any>;
+  profile: Json;
   password: string;
   pin: string;
 }
@@ -101,8 +102,6 @@ export interface LoyaltyFixture {
   /** The open session of a hash code (for tests). */
   session(hash: string): LoyaltySession | undefined;
 }
-
-type Json = Record<string, any>;
 
 function isRecord(value: unknown): value is Json {
   return value !== null && typeof value === 'object' && !Array.isArray(value);

@@ -12,6 +12,7 @@
  *   only, completeness "100", no activities.
  * Both log in with {@link FIXTURE_PASSWORD}.
  */
+import type { Json } from '../json.ts';
 
 /** The password of the fixture members. */
 export const FIXTURE_PASSWORD = 'Miles2024';
@@ -23,7 +24,7 @@ export interface FixtureMember {
   email: string;
   password: string;
   /** The member's profile, built anew for each login. */
-  profile(now: Date): Record<string, any>;
+  profile(now: Date): Json;
   /** The member's activities. */
   activities(now: Date): Array<Record<string, unknown>>;
 }
@@ -39,7 +40,7 @@ export const calendarDay = (year: number, month: number, day: number) =>
   Date.UTC(year, month - 1, day, 12);
 
 /** The profile members every fixture profile carries. */
-function baseProfile(): Record<string, any> {
+function baseProfile(): Json {
   return {
     processStatus: 'OK',
     processCode: '00',
@@ -502,7 +503,7 @@ export function simpleValue(list: unknown, key: string): string | undefined {
  * is the record's "PIN_NUMBER" entry (as the enrolment page sends it); neither it nor the PIN
  * becomes part of the profile.
  */
-export function enrolledMember(record: Record<string, any>, id: string): FixtureMember {
+export function enrolledMember(record: Json, id: string): FixtureMember {
   const emails = filled(record.emails);
   const phones = filled(record.phones).filter((phone) => phone.phoneNumber);
   const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : 'null');

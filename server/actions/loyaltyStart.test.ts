@@ -15,6 +15,7 @@ import {
   loyaltyStartDocument,
   PASSWORD_RULES,
 } from './loyaltyStart.ts';
+import type { Json } from '../json.ts';
 
 const KEYS: KeySettings = {
   saltHex: '00112233445566778899AABBCCDDEEFF',
@@ -75,7 +76,7 @@ describe('loyalty start documents', () => {
   it.each(LOYALTY_LANGUAGES)('%s: an app-data document with the loyalty metadata', (language) => {
     const document = loyaltyStartDocument(language);
     expect(document.homePageId).toBe(LOYALTY_HOME_PAGE);
-    const global = document.data.globalData.global as any;
+    const global = document.data.globalData.global as Json;
     expect(global.requestParam.baseParams).toMatchObject({
       language,
       siteName: 'KLB',

@@ -26,6 +26,7 @@ import {
   type LoyaltyLanguage,
   type Texts,
 } from './loyaltyLabels.ts';
+import type { Json } from '../json.ts';
 
 export { LOYALTY_LANGUAGES, type LoyaltyLanguage } from './loyaltyLabels.ts';
 
@@ -168,7 +169,7 @@ const shippedGlobals = new Map<string, Record<string, unknown>>();
  * The `global` page block (labels, errors, parameters, lists) of the app data shipped for a
  * language, or of GB for a language that ships none.
  */
-function globalBlock(language: LoyaltyLanguage): Record<string, any> {
+function globalBlock(language: LoyaltyLanguage): Json {
   let block = shippedGlobals.get(language);
   if (!block) {
     let text: string;

@@ -6,8 +6,7 @@
  * the others 15; a pack's seat costs nothing.
  */
 import { BOUND_SEGMENTS, CURRENCY, TRAVELLERS, itineraries } from './catalogData.ts';
-
-type Json = Record<string, any>;
+import type { Json } from '../json.ts';
 
 /** The seat price of a seat number. */
 export function seatPrice(seat: string): number {

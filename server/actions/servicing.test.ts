@@ -10,8 +10,7 @@ import {
   SERVICING_TEXTS,
   SERVICING_VARIANTS,
 } from './servicing.ts';
-
-type Json = Record<string, any>;
+import type { Json } from '../json.ts';
 
 async function answer(
   handler: (r: ActionRequest) => unknown,

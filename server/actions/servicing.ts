@@ -26,8 +26,7 @@ import {
   mealSegments,
   scheduleChangeModel,
 } from './servicingData.ts';
-
-type Json = Record<string, any>;
+import type { Json } from '../json.ts';
 
 export const SERVICING_ACTION_NAMES = {
   meal: 'MMealSelect.action',

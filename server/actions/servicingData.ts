@@ -5,8 +5,7 @@
  * The booking is the catalogue's: two travellers, London – Dubai – Singapore – Sydney and back.
  */
 import { CURRENCY, TRAVELLERS, itineraries } from './catalogData.ts';
-
-type Json = Record<string, any>;
+import type { Json } from '../json.ts';
 
 /** The meals on offer on every flight. */
 export const MEALS = [

@@ -5,6 +5,7 @@ import { installStandInHost } from '@/platform/standin';
 import { getSettingsInterface, type SettingsInterface } from '@/plugins/settings';
 import { createApplication, installApplication } from './application';
 import { keySettings } from './cipher';
+import type { Json } from '../../../server/json.ts';
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -145,8 +146,8 @@ describe('reading the start data', () => {
     const peeked = app.peekStartDocument!();
     const taken = app.takeStartDocument!();
     expect(taken).toBe(peeked);
-    const global = (taken!.value as { data: { globalData: { global: Record<string, any> } } }).data
-      .globalData.global;
+    const global = (taken!.value as { data: { globalData: { global: Json } } }).data.globalData
+      .global;
     expect(global.siteParam.greeting).toBe("Don't ~**~");
     // What the taker does with the document leaves the object's own reads as they were.
     global.siteParam.greeting = 'changed';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HTML4_ENTITIES, decodeHtmlEntities, decodeValue } from './htmlEntities';
+import type { Json } from '../../../../server/json.ts';
 
 describe('HTML4_ENTITIES', () => {
   it('holds the 252 names of HTML 4.01, without apos', () => {
@@ -106,7 +107,7 @@ describe('decodeValue', () => {
 
   it('keeps the order of members and gives a shared record one copy', () => {
     const shared = { t: '&amp;' };
-    const decoded = decodeValue({ b: shared, a: [shared, 'x'] }) as any;
+    const decoded = decodeValue({ b: shared, a: [shared, 'x'] }) as Json;
     expect(Object.keys(decoded)).toEqual(['b', 'a']);
     expect(decoded.a[0]).toBe(decoded.b);
     expect(decoded.b).toEqual({ t: '&' });

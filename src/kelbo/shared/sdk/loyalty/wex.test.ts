@@ -4,6 +4,7 @@ import type { LoyaltyConfiguration, LoyaltyProfile } from './loyaltyRecords';
 import type { LoyaltyClientSettings } from './loyaltySettings';
 import { createWex, LOYALTY_RECORD_KEYS, PROGRESS_INFORMATION, type WexFactory } from './wex';
 import { FakeRequest, memoryStorage } from './wexTestKit';
+import type { Json } from '../../../../../server/json.ts';
 
 const URL = 'http://loyalty.test/kelboapp/KLB/';
 const HASH = 'a'.repeat(40);
@@ -376,7 +377,11 @@ describe('loyalty client: the demonstration member', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each<
-    [string, (success: (reply: any) => void, progress: () => void) => void, (reply: any) => void]
+    [
+      string,
+      (success: (reply: unknown) => void, progress: () => void) => void,
+      (reply: unknown) => void,
+    ]
   >([
     [
       'login by user name',
@@ -415,8 +420,8 @@ describe('loyalty client: the demonstration member', () => {
       'activities by member number',
       (success, progress) => client().getAccrualRedemption({ flyerId: DEMO }, success, progress),
       (reply) => {
-        expect(reply.processCode).toBe('OK');
-        expect(reply.activities.length).toBeGreaterThan(0);
+        expect((reply as Json).processCode).toBe('OK');
+        expect((reply as Json).activities.length).toBeGreaterThan(0);
       },
     ],
   ])('%s is answered without a request or progress calls', (_case, run, check) => {

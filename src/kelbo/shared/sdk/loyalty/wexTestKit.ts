@@ -3,6 +3,7 @@
  * when a test says so, and a storage adapter over a map.
  */
 import type { LoyaltyStorage } from './loyaltyRecords';
+import type { Json } from '../../../../../server/json.ts';
 
 /** A stand-in `XMLHttpRequest`: every request is kept in `FakeRequest.sent` until answered. */
 export class FakeRequest {
@@ -42,7 +43,7 @@ export class FakeRequest {
   }
 
   /** The parsed body of a POST. */
-  json(): any {
+  json(): Json {
     return JSON.parse(String(this.body));
   }
 
