@@ -9,6 +9,7 @@ import { CHECKIN_ACTIONS } from './checkin/index.ts';
 import { ENTRY_ACTIONS } from './entryActions.ts';
 import { ERROR_PAGE_ACTIONS } from './errorPages.ts';
 import { FEEDBACK_ACTIONS } from './feedback.ts';
+import { FLIGHT_INFO_ACTIONS } from './flightInfo.ts';
 import { LANGUAGE_ACTIONS } from './language.ts';
 import { LOYALTY_ACTIONS } from './loyalty.ts';
 import { OVERRIDE_ACTIONS } from './override.ts';
@@ -27,6 +28,7 @@ export const DEFAULT_ACTIONS: Readonly<Record<string, ActionHandler>> = Object.f
   ...LOYALTY_ACTIONS,
   ...CATALOG_ACTIONS,
   ...SERVICING_ACTIONS,
+  ...FLIGHT_INFO_ACTIONS,
   ...BOOKING_ACTIONS,
   ...CHECKIN_ACTIONS,
 });

@@ -12,6 +12,10 @@ export const TRACKING_NAMES = {
   meal: 'Meal Selection',
   insurance: 'Insurance',
   scheduleChange: 'Schedule Change',
+  flightStatusSearch: 'Flight Status Search',
+  flightStatus: 'Flight Status',
+  timetableSearch: 'TimeTable Search',
+  timetableResult: 'TimeTable Result',
 } as const;
 
 /** What the page view reads and where it goes. */

@@ -11,6 +11,15 @@ import type { BannerItem } from '@/kelbo/shared/directives/kvlBannerContent';
 import type { MessageCardBean } from '@/kelbo/shared/directives/messageDirective';
 import type { ModalSettings, ModalTexts } from '@/kelbo/shared/directives/modal/modalRecords';
 import type { StripRecord } from '@/kelbo/shared/directives/headerStrip/stripRecord';
+import type { FieldDescriptor } from '@/kelbo/shared/forms/fieldDescriptor';
+import type { FormState } from '@/kelbo/shared/forms';
+import type { CalendarRecord } from '@/kelbo/shared/directives/calendarDatePicker/calendarRecord';
+import type {
+  AutoCompleteLabels,
+  PickerChoice,
+  PickerRow,
+} from '@/kelbo/shared/directives/autoComplete/pickerRecords';
+import type { NavButtonsData } from '@/kelbo/shared/directives/navButtons';
 import type { ServiceCatalogDetails } from '@/kelbo/booking/alpi/directives/serviceCatalog/catalogRecord';
 
 /** Where a service applies: the whole trip, one bound, one segment (flight leg), the ground. */
@@ -845,4 +854,240 @@ export interface ScheduleChangeScope extends KelboScope {
   openMiniRules(): void;
   popup: '' | 'fc' | 'mini_rule';
   closePopup(): void;
+}
+
+// ----- Flight status -----
+
+/** An airport of a flight-status result. */
+export interface FlightStatusPlace {
+  airportCode?: string;
+  airportName?: string;
+  /** The city. */
+  name?: string;
+  code?: string;
+}
+
+/** The flight-status result (page model `fifores`, replaced whole by every reply). */
+export interface FlightStatusResult {
+  flightNumber?: string;
+  /** A date-time whose UTC hours and minutes are the flight's duration. */
+  totalTime?: string | number;
+  stops?: number | string;
+  /** Absent or empty when no status was found. */
+  operationalInfo?: {
+    /** Scheduled departure and arrival: date-times whose UTC parts are the airport's local time. */
+    beginDate?: string | number;
+    endDate?: string | number;
+    /** Current times, texts beginning "HH:MM". */
+    etd?: string;
+    eta?: string;
+  } | null;
+  location?: { departure?: FlightStatusPlace; arrival?: FlightStatusPlace };
+  status?: string;
+  text?: string;
+  leavesin?: string;
+  aircraft?: string;
+  codeShareName?: string;
+  meal?: string;
+  departureTerminal?: string;
+  arrivalTerminal?: string;
+  stopDetails?: Array<{ airportName?: string; cityName?: string; airportCode?: string }>;
+  info?: string;
+  /** The search's request fields as the server echoes them. */
+  params?: Record<string, unknown>;
+}
+
+/** One recent flight-status search. */
+export interface RecentFlightEntry {
+  bloc: { code: string; name: string };
+  eloc: { code: string; name: string };
+  /** `operationalInfo.beginDate` as received. */
+  bdate?: string | number;
+  fn: string;
+}
+
+/** `recentSearchData`: site code → the site's searches, oldest first. */
+export type RecentSearchRecord = Record<string, { flightStatus: RecentFlightEntry[] }>;
+
+/** A server message line. */
+export interface ServerMessageLine {
+  TEXT?: string;
+}
+
+/** An airport chosen for the route search. */
+export interface RoutePlace {
+  /** City, "-" and code, as the field shows it. */
+  value: string;
+}
+
+/** The flight-status search page. */
+export interface FifoPageScope extends KelboScope {
+  labels: Record<string, string>;
+  label(key: string): string;
+  showRecentSearches: boolean;
+  recentSearches: RecentFlightEntry[];
+  routeEnabled: boolean;
+  searchMethod: 'FN' | 'FR';
+  searchOptions: FieldDescriptor;
+  methodChanged(): void;
+  errorContent: MessageCardBean;
+  fifoForm: FormState;
+  flightNumberLabel: string;
+  carrierContent?: FieldDescriptor;
+  fnContent: FieldDescriptor;
+  fromContent: FieldDescriptor;
+  toContent: FieldDescriptor;
+  searchDate: Date;
+  dateText: string;
+  calendar: CalendarRecord;
+  autoCompleteShow: string;
+  listAirports: PickerRow[];
+  labelsForAutoComplete: AutoCompleteLabels;
+  openCalendar(event?: Event): void;
+  openAutoComplete(bound: 'fromAirport' | 'toAirport'): void;
+  selectedAirport(choice: PickerChoice): void;
+  onFormSubmission(event: Event, form: { isValid: boolean }): void;
+  retrieveStatus(entry: RecentFlightEntry): void;
+  clearFlightStatusErrors(): void;
+  recentCardText(entry: RecentFlightEntry): string;
+  isSideNavBarEnabled: boolean;
+  sideNavButtonsData: NavButtonsData;
+}
+
+/** The flight-status result page. */
+export interface FifoResultScope extends KelboScope {
+  labels: Record<string, string>;
+  label(key: string): string;
+  strip: StripRecord;
+  errorContent: MessageCardBean;
+  infoContent: MessageCardBean;
+  flightDataNotAvailable: boolean;
+  result: FlightStatusResult;
+  duration: string;
+  stops: number;
+  departureDate: string;
+  arrivalDate: string;
+  etd: string;
+  eta: string;
+  scheduledDeparture: string;
+  scheduledArrival: string;
+  statusClass: 'status-cancelled' | 'status-delayed' | 'status-ontime';
+  showOperatedBy: boolean;
+  showMeal: boolean;
+  refreshFlightStatus(): void;
+}
+
+// ----- Timetable -----
+
+/** A day of the server as the timetable models write it (month 0 for January). */
+export interface DayBean {
+  day?: number | string;
+  month?: number | string;
+  year?: number | string;
+}
+
+/** One flight leg of a timetable. */
+export interface TimetableSegment {
+  beginDateBean?: { formatDateAsYYYYMMdd?: string; formatTimeAsHHMM?: string };
+  endDateBean?: { formatDateAsYYYYMMdd?: string; formatTimeAsHHMM?: string };
+  beginLocation?: { locationCode?: string; cityName?: string };
+  endLocation?: { locationCode?: string; cityName?: string };
+  airline?: { code?: string };
+  flightNumber?: string | number;
+  equipmentName?: string;
+  opAirline?: { name?: string } | null;
+  flightTimeInMillisecond?: number | string;
+  /** Added by the page. */
+  extraDays?: string;
+  formattedStartTime?: string;
+  formattedEndTime?: string;
+}
+
+/** One flight of a timetable, with a flag per day of the week shown. */
+export interface TimetableFlight {
+  lstSegments?: TimetableSegment[];
+  operational?: boolean[];
+  /** Added by the page. */
+  toogleClass?: string;
+  accordionOpenCloseText?: string;
+  extraDays?: string;
+}
+
+/** The schedule of one direction. */
+export interface TimetableSchedule {
+  beginLocation?: { cityName?: string; countryName?: string; cityCode?: string };
+  endLocation?: { cityName?: string; countryName?: string; cityCode?: string };
+  /** Seven days in the server's date form, the searched day fourth, then the week's end. */
+  dayDate?: string[];
+  endDate?: { date?: string };
+  listFlight?: TimetableFlight[];
+}
+
+/** The timetable model (`result`). */
+export interface TimetableModel {
+  request?: {
+    TRIP_TYPE?: string;
+    B_LOCATION?: string;
+    E_LOCATION?: string;
+    returnActive?: unknown;
+  };
+  originDestinationBean?: { beginDateBean?: DayBean; endDateBean?: DayBean | null };
+  listTimeTableBean?: TimetableSchedule[];
+  reply?: { listMsgs?: ServerMessageLine[] };
+}
+
+/** The timetable search page. */
+export interface TimeTableSrchScope extends KelboScope {
+  label(key: string): string;
+  tripType: 'R' | 'O';
+  roundTrip: boolean;
+  deptAirportCode: string;
+  arrvAirportCode: string;
+  deptAirport: string;
+  arrvAirport: string;
+  deptDate: Date;
+  arrvDate: Date;
+  flipClass: string;
+  calendar: CalendarRecord;
+  errorContent: MessageCardBean;
+  listAirports: PickerRow[];
+  labelsForAutoComplete: AutoCompleteLabels;
+  autoCompleteShow: string;
+  openAutoComplete(side: 'from' | 'to'): void;
+  selectedAirport(choice: PickerChoice): void;
+  flipSourceDestination(): void;
+  oneWayClicked(): void;
+  roundTripClicked(): void;
+  onDateClick(card: 'dept' | 'return'): void;
+  onTimeTableFormSubmit(event: Event | undefined, form: { isValid: boolean }): void;
+  isSideNavBarEnabled: boolean;
+  sideNavButtonsData: NavButtonsData;
+}
+
+/** The timetable result page. */
+export interface TimeTableResultScope extends KelboScope {
+  label(key: string): string;
+  errorContent: MessageCardBean;
+  flightFrom: string;
+  flightTo: string;
+  dayDate: string[];
+  endDate: { date?: string };
+  listFlight: TimetableFlight[];
+  returnActive: boolean;
+  tripType: string;
+  previousWeekEnabled: boolean;
+  nextWeekEnabled: boolean;
+  weekStartText: string;
+  weekEndText: string;
+  attrValue: boolean[];
+  displayFlightStatus: boolean;
+  showOperatedBy: boolean;
+  departingSchedule(): void;
+  returnSchedule(): void;
+  previousWeekClicked(): void;
+  nextWeekClicked(): void;
+  toggleAccordian(index: number): void;
+  getFlightStatus(airlineCode: unknown, flightNumber: unknown): void;
+  durationText(flight: TimetableFlight): string;
+  stopsText(flight: TimetableFlight): string;
 }

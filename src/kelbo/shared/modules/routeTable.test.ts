@@ -133,6 +133,9 @@ describe('the page modules of the rows', () => {
         'kelbo_mealSelect',
         'kelbo_minsa',
         'kelbo_scheduleChange',
+        // Flight information: flight status and the timetable.
+        'kelbo_fifo',
+        'kelbo_fifores',
         // Check-in: identification, trip list, flight and passenger selection.
         'kelbo_checkin_MSSCICheckinIndex',
         'kelbo_checkin_MSSCITripList',
