@@ -72,7 +72,7 @@ export function showReplyOutcome(homePageId: unknown, context: OutcomeContext): 
     }
     if (next === context.current) return;
   }
-  if (next === TIMETABLE_SEARCH_PAGE && context.current !== TIMETABLE_SEARCH_PAGE) {
+  if (next === TIMETABLE_SEARCH_PAGE && context.current === FIFO_PAGE) {
     const reply = (key: string) => {
       const model = context.dataService.getModel({ key });
       return isRecord(model?.reply) ? model.reply.listMsgs : undefined;

@@ -136,6 +136,8 @@ describe('the page modules of the rows', () => {
         // Flight information: flight status and the timetable.
         'kelbo_fifo',
         'kelbo_fifores',
+        'kelbo_time_tablesrch',
+        'kelbo_tt_result',
         // Check-in: identification, trip list, flight and passenger selection.
         'kelbo_checkin_MSSCICheckinIndex',
         'kelbo_checkin_MSSCITripList',
