@@ -90,7 +90,7 @@ test.describe('flight status', () => {
   test('right to left: search and a result with a technical stop and information', async ({
     page,
   }) => {
-    await enter(page, 'MFIFOInput.action', 'kelbo_fifo', { language: 'AR' });
+    await enter(page, 'MFIFOInput.action', 'kelbo_fifo', { packaged: true, language: 'AR' });
     await search(page, '777');
     await expect(page.locator(PAGE('kelbo_fifores'))).toBeVisible();
     await expect(page.locator('.fifo-tech-stops')).toContainText(

@@ -266,7 +266,8 @@ function segment(
 /** One direction's week around a searched day. */
 export function weekSchedule(from: string, to: string, searched: Date): Json {
   const days = [-3, -2, -1, 0, 1, 2, 3].map((n) => new Date(searched.getTime() + n * DAY_MS));
-  const weekEnd = serverDateText(new Date(searched.getTime() + 3 * DAY_MS));
+  // The week ends at the last second of its last day: a text of its own.
+  const weekEnd = serverDateText(new Date(searched.getTime() + 4 * DAY_MS - 1000));
   const hub = from === 'DXB' || to === 'DXB' ? 'CDG' : 'DXB';
   return {
     beginLocation: CITIES[from] ?? { cityName: from, countryName: '', cityCode: from },
