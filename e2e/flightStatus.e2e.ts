@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 import { FLIGHT_INFO_TEXTS, FLIGHT_INFO_VARIANTS } from '../server/actions/flightInfo.ts';
 import { createKeyScheme } from '../server/keyScheme.ts';
-import { expect, expectAccessible, readBuiltAppData, test } from './fixtures';
+import { expect, expectAccessible, expectConsoleError, readBuiltAppData, test } from './fixtures';
 import { appDataFor, enter, fieldsOf, PAGE, posts } from './servicingKit';
 
 const STATUS = 'MFIFOReq.action';
@@ -147,5 +147,25 @@ test.describe('flight status', () => {
     expect(stored).not.toContain('Q7123');
     await page.goBack();
     await expect(page.locator('.fifo-recent-flight')).toContainText('Q7123');
+  });
+
+  test('a slow reply shows the loading bar until it comes; a dropped one leaves the form usable', async ({
+    page,
+    server,
+  }) => {
+    server.registerAction(STATUS, FLIGHT_INFO_VARIANTS.statusDropped);
+    await enter(page, 'MFIFOInput.action', 'kelbo_fifo');
+    expectConsoleError(page, /ERR_EMPTY_RESPONSE.*MFIFOReq/);
+    await search(page, '123');
+    await expect.poll(() => posts(server, STATUS).length).toBeGreaterThan(0);
+    await expect(page.locator('#loading-bar-overlay')).toHaveCount(0);
+    await expect(page.locator(PAGE('kelbo_fifo'))).toBeVisible();
+
+    server.registerAction(STATUS, FLIGHT_INFO_VARIANTS.statusSlow);
+    await page.locator('.fifo-submit').click();
+    await expect(page.locator('#loading-bar-overlay')).toBeVisible();
+    await expect(page.locator(PAGE('kelbo_fifores'))).toBeVisible();
+    await expect(page.locator('#loading-bar-overlay')).toHaveCount(0);
+    await expect(page.locator('.fifo-status')).toHaveText('On time');
   });
 });

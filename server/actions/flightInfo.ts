@@ -17,7 +17,7 @@
  * decoded before they are checked. Handlers never echo a request body beyond the echoed search.
  */
 import type { ActionHandler, ActionReply, ActionRequest } from '../fixtureServer.ts';
-import type { ReplyDocument } from './replies.ts';
+import { droppedConnection, type ReplyDocument } from './replies.ts';
 
 type Json = Record<string, any>;
 
@@ -383,6 +383,7 @@ function timetableAction(week: boolean, options: TimetableOptions = {}): ActionH
 export const FLIGHT_INFO_VARIANTS = {
   statusEncrypted: flightStatusAction({ encrypted: true }),
   statusSlow: flightStatusAction({ delayMs: 1500 }),
+  statusDropped: droppedConnection(),
   weekEmpty: timetableAction(true, { emptyWeek: true }),
   timetableEncrypted: timetableAction(false, { encrypted: true }),
 } as const;

@@ -4,9 +4,7 @@
  * flight search posts `MFIFOReq.action` and goes to the result the reply names; a route search
  * posts `MTimeTable.action` and goes to the timetable result.
  */
-import { watch } from 'vue';
 import { defineController } from '@/framework/registry';
-import { SCOPE_EVENTS } from '@/framework/scope';
 import { asStateName, type StateName } from '@/framework/stateRouter';
 import { isRecord, stringOrEmpty, toText } from '@/framework/values';
 import { kelboCtrl } from '@/kelbo/shared/controller/kelboCtrl';
@@ -15,7 +13,6 @@ import '@/kelbo/shared/directives/calendarDatePicker';
 import '@/kelbo/shared/directives/fields';
 import '@/kelbo/shared/directives/messageDirective';
 import '@/kelbo/shared/directives/navButtons';
-import type { NavButtonsData } from '@/kelbo/shared/directives/navButtons';
 import { createFormState } from '@/kelbo/shared/forms';
 import { formatDatePattern } from '@/kelbo/shared/services/dateFormat';
 import '@/kelbo/shared/services/navService';
@@ -36,6 +33,13 @@ import {
   requestFlightNumber,
   siteList,
 } from './flightStatus';
+import {
+  airportPicker,
+  airportPlaceholders,
+  cityOf,
+  followPickers,
+  sideMenuOf,
+} from './searchParts';
 import { messageTexts, showReplyOutcome, STATUS_ACTION, TIMETABLE_ACTION } from './statusReply';
 
 export const FIFO_STATE = 'kelbo_fifo';
@@ -62,7 +66,6 @@ const fifoPageCtrl = defineController({
     const page = kelboCtrl<FifoPageScope>(scope, { dataService, kelboService, router });
     const labels = dataService.getLabel();
     const config = dataService.getConfig();
-    const lists = dataService.getList();
     const label = (key: string) => stringOrEmpty(labels[key]);
     page.labels = labels;
     page.label = label;
@@ -154,17 +157,9 @@ const fifoPageCtrl = defineController({
         regularExpressions: { airport: /[a-z]{3}/i },
       },
     });
-    const city = label('tx_kelbo_text_booking_apis_addr_city');
-    page.fromContent = airportContent(
-      'B_LOCATION',
-      'fifoFrom',
-      `${label('tx_kelbo_text_booking_cal_departue')} ${city}`.trim(),
-    );
-    page.toContent = airportContent(
-      'E_LOCATION',
-      'fifoTo',
-      `${label('tx_kelboapps_arrival')} ${city}`.trim(),
-    );
+    const placeholders = airportPlaceholders(labels);
+    page.fromContent = airportContent('B_LOCATION', 'fifoFrom', placeholders.from);
+    page.toContent = airportContent('E_LOCATION', 'fifoTo', placeholders.to);
 
     // ----- Date -----
     const today = new Date();
@@ -197,21 +192,14 @@ const fifoPageCtrl = defineController({
     };
 
     // ----- Airports -----
-    page.listAirports = Array.isArray(lists.airportList) ? (lists.airportList as never[]) : [];
-    page.labelsForAutoComplete = {
-      headerLabel:
-        `${label('tx_kelbo_text_booking_select')} ${label('tx_kelboapps_airport')}`.trim(),
-      placeHolder: label('tx_kelbo_text_city_airport_placeholder'),
-    };
+    Object.assign(page, airportPicker(dataService));
     let bound: 'fromAirport' | 'toAirport' = 'fromAirport';
     page.openAutoComplete = (which) => {
       bound = which;
       void page.navigate({ hash: FIFO_CHILDREN.predictive }, { bound: which });
     };
     page.selectedAirport = ({ airportInfo }) => {
-      const text = toText(airportInfo?.[1]);
-      const cityName = text.includes(',') ? text.slice(0, text.indexOf(',')) : text;
-      const value = `${cityName}-${toText(airportInfo?.[0])}`;
+      const value = `${cityOf(airportInfo)}-${toText(airportInfo?.[0])}`;
       const content = bound === 'fromAirport' ? page.fromContent : page.toContent;
       content.validation!.ngModel = value;
     };
@@ -295,31 +283,13 @@ const fifoPageCtrl = defineController({
       send(STATUS_ACTION, { fn: encodeURIComponent(entry.fn), ...dateFields(day) });
     };
 
-    // ----- Side menu -----
-    page.isSideNavBarEnabled = navService.isSideNavBarEnabled({
-      isSideMenuEnabled: config.isSideMenuEnabled,
-    });
-    const home = dataService.getModel({ key: 'mindexa' }) ?? {};
-    const buttons = Array.isArray(lists.customButtons) ? lists.customButtons : [];
-    const sideMenu: NavButtonsData = {
-      buttonNames: navService.getButtons({ buttons, fromMenu: true }),
-      fromMenu: true,
-      labels,
-      config,
-      model: home,
-    };
-    page.sideNavButtonsData = sideMenu;
-    if (page.isSideNavBarEnabled) rootScope.snapcontainer = 'snapcontainer';
-
-    // ----- Child states: each picker shows while its state is current -----
-    const follow = (name: string) => {
-      page.autoCompleteShow = name === FIFO_CHILDREN.predictive ? ' active' : '';
-      page.calendar.show = name === FIFO_CHILDREN.date;
-    };
-    follow(router.current.name);
-    scope.$on(
-      SCOPE_EVENTS.destroy,
-      watch(() => router.current.name, follow),
+    // ----- Side menu and child states -----
+    Object.assign(page, sideMenuOf(dataService, navService, rootScope));
+    followPickers(
+      scope,
+      router,
+      { airports: FIFO_CHILDREN.predictive, date: FIFO_CHILDREN.date },
+      page,
     );
 
     reportPageView(TRACKING_NAMES.flightStatusSearch, {

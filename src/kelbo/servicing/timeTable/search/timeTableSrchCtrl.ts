@@ -3,9 +3,7 @@
  * dates; `MTimeTable.action` answers the week's schedule (the timetable result) or this page
  * with its messages. Unset airports show error 2130404 and send nothing.
  */
-import { watch } from 'vue';
 import { defineController } from '@/framework/registry';
-import { SCOPE_EVENTS } from '@/framework/scope';
 import { asStateName, type StateName } from '@/framework/stateRouter';
 import { isRecord, stringOrEmpty, toText } from '@/framework/values';
 import { kelboCtrl } from '@/kelbo/shared/controller/kelboCtrl';
@@ -13,12 +11,18 @@ import '@/kelbo/shared/directives/autoComplete';
 import '@/kelbo/shared/directives/calendarDatePicker';
 import '@/kelbo/shared/directives/messageDirective';
 import '@/kelbo/shared/directives/navButtons';
-import type { NavButtonsData } from '@/kelbo/shared/directives/navButtons';
 import '@/kelbo/shared/services/navService';
 import '../../directives/servicing.css';
 import '../../flightInfo/flightInfo.css';
 import '../../flightInfo/flightInfoGlyphs';
 import './timeTableSrch.css';
+import {
+  airportPicker,
+  airportPlaceholders,
+  cityOf,
+  followPickers,
+  sideMenuOf,
+} from '../../flightInfo/searchParts';
 import { caution, messageTexts, TIMETABLE_ACTION } from '../../flightInfo/statusReply';
 import { reportPageView, TRACKING_NAMES } from '../../pageView';
 import type { TimeTableSrchScope } from '../../types';
@@ -52,15 +56,10 @@ const timeTableSrchCtrl = defineController({
     const page = kelboCtrl<TimeTableSrchScope>(scope, { dataService, kelboService, router });
     const labels = dataService.getLabel();
     const config = dataService.getConfig();
-    const lists = dataService.getList();
     const label = (key: string) => stringOrEmpty(labels[key]);
     page.label = label;
     const stay = whole(config.departureUIOffsetDate) + whole(config.returnDayRange);
-    const city = label('tx_kelbo_text_booking_apis_addr_city');
-    const placeholders = {
-      from: `${label('tx_kelbo_text_booking_cal_departue')} ${city}`.trim(),
-      to: `${label('tx_kelboapps_arrival')} ${city}`.trim(),
-    };
+    const placeholders = airportPlaceholders(labels);
 
     page.tripType = 'R';
     page.roundTrip = true;
@@ -114,12 +113,7 @@ const timeTableSrchCtrl = defineController({
     showModelMessages();
 
     // ----- Airports -----
-    page.listAirports = Array.isArray(lists.airportList) ? (lists.airportList as never[]) : [];
-    page.labelsForAutoComplete = {
-      headerLabel:
-        `${label('tx_kelbo_text_booking_select')} ${label('tx_kelboapps_airport')}`.trim(),
-      placeHolder: label('tx_kelbo_text_city_airport_placeholder'),
-    };
+    Object.assign(page, airportPicker(dataService));
     let side: 'from' | 'to' = 'from';
     page.openAutoComplete = (which) => {
       side = which;
@@ -127,8 +121,7 @@ const timeTableSrchCtrl = defineController({
     };
     page.selectedAirport = ({ airportInfo }) => {
       const code = toText(airportInfo?.[0]);
-      const text = toText(airportInfo?.[1]);
-      const name = text.includes(',') ? text.slice(0, text.indexOf(',')) : text;
+      const name = cityOf(airportInfo);
       if (side === 'from') [page.deptAirportCode, page.deptAirport] = [code, name];
       else [page.arrvAirportCode, page.arrvAirport] = [code, name];
       page.errorContent = { ...page.errorContent, messages: [] };
@@ -214,28 +207,8 @@ const timeTableSrchCtrl = defineController({
     };
 
     // ----- Side menu and child states -----
-    page.isSideNavBarEnabled = navService.isSideNavBarEnabled({
-      isSideMenuEnabled: config.isSideMenuEnabled,
-    });
-    if (page.isSideNavBarEnabled) rootScope.snapcontainer = 'snapcontainer';
-    const buttons = Array.isArray(lists.customButtons) ? lists.customButtons : [];
-    const sideMenu: NavButtonsData = {
-      buttonNames: navService.getButtons({ buttons, fromMenu: true }),
-      fromMenu: true,
-      labels,
-      config,
-      model: dataService.getModel({ key: 'mindexa' }) ?? {},
-    };
-    page.sideNavButtonsData = sideMenu;
-    const follow = (name: string) => {
-      page.autoCompleteShow = name === TIMETABLE_SEARCH_CHILDREN.airports ? ' active' : '';
-      page.calendar.show = name === TIMETABLE_SEARCH_CHILDREN.date;
-    };
-    follow(router.current.name);
-    scope.$on(
-      SCOPE_EVENTS.destroy,
-      watch(() => router.current.name, follow),
-    );
+    Object.assign(page, sideMenuOf(dataService, navService, rootScope));
+    followPickers(scope, router, TIMETABLE_SEARCH_CHILDREN, page);
 
     reportPageView(TRACKING_NAMES.timetableSearch, {
       analytics: page.analytics,
