@@ -66,7 +66,7 @@ test.describe('flight status', () => {
     await expectAccessible(page, 'flight-status result');
   });
 
-  test('packaged mode: the tile opens the search; no status shows 10307, an unknown flight the server’s message', async ({
+  test('packaged mode: the tile opens the search; 10307, a server message, then R4 → result → refresh → recent card', async ({
     page,
     server,
   }) => {
@@ -85,6 +85,19 @@ test.describe('flight status', () => {
     await expect(page.locator('.fifo-page')).toContainText(FLIGHT_INFO_TEXTS.notFound);
     await expect(page.locator('.fifo-page')).not.toContainText('No information found');
     await page.screenshot({ path: `${SHOTS}/message-en.png` });
+
+    await search(page, '123', 'R4');
+    await expect(page.locator(PAGE('kelbo_fifores'))).toBeVisible();
+    await expect(page.locator('.fifo-flight')).toHaveText('Flight R4123');
+    await page.locator('.fifo-refresh').click();
+    await expect.poll(() => posts(server, STATUS).length).toBe(4);
+    expect(fieldsOf(posts(server, STATUS)[3])).toMatchObject({ fn: 'R4123', result: 'json' });
+    await page.goBack();
+    await expect(page.locator('.fifo-recent-card')).toHaveCount(1);
+    await page.locator('.fifo-recent-action').click();
+    await expect(page.locator(PAGE('kelbo_fifores'))).toBeVisible();
+    expect(fieldsOf(posts(server, STATUS)[4])).toMatchObject({ fn: 'R4123' });
+    expect(posts(server, 'MFIFOInput.action')).toHaveLength(0);
   });
 
   test('right to left: search and a result with a technical stop and information', async ({
