@@ -11,6 +11,7 @@ export const STATUS_ACTION = 'MFIFOReq.action';
 export const TIMETABLE_ACTION = 'MTimeTable.action';
 export const FIFO_PAGE = 'kelbo_fifo';
 export const TIMETABLE_SEARCH_PAGE = 'kelbo_time_tablesrch';
+export const TIMETABLE_RESULT_PAGE = 'kelbo_tt_result';
 export const NO_STATUS_ERROR = '10307';
 
 interface ModelReader {
@@ -82,7 +83,12 @@ export function showReplyOutcome(homePageId: unknown, context: OutcomeContext): 
     if (shown.length) context.show(caution(title, shown, true));
     return;
   }
-  if (lacksStatus(context.dataService.getModel({ key: 'fifores' }))) {
+  // A route search's reply carries no flight: a flight model left by an earlier search does not
+  // stop it.
+  if (
+    next !== TIMETABLE_RESULT_PAGE &&
+    lacksStatus(context.dataService.getModel({ key: 'fifores' }))
+  ) {
     const text = noStatusText(context.dataService);
     if (text)
       context.show(caution(toText(context.labels.tx_kelbo_text_error_message), [text], false));
