@@ -125,13 +125,20 @@ test.describe('addresses', () => {
       page: 'kelbo_book_mconfa',
       state: 'kelbo_book_mconfa.passengerDetails.ctry',
     },
-    { hash: '#/kelbo_fifo/predictive/1', page: 'kelbo_fifo', state: 'kelbo_fifo.predictive' },
+    // A built page shows its child state: here the airport picker is open.
+    {
+      hash: '#/kelbo_fifo/predictive/1',
+      page: 'kelbo_fifo',
+      state: 'kelbo_fifo.predictive',
+      shows: '.auto-complete-input',
+    },
   ];
-  for (const { hash, page: pageState, state } of children) {
+  for (const { hash, page: pageState, state, shows } of children) {
     test(`${hash} shows ${pageState} in state ${state}`, async ({ page }) => {
       await page.goto(`/index.html${hash}`);
       await expect(page.locator(PAGE(pageState))).toBeVisible();
-      await expect(page.locator('[data-current-state]')).toHaveText(state);
+      if (shows) await expect(page.locator(shows)).toBeVisible();
+      else await expect(page.locator('[data-current-state]')).toHaveText(state);
       await expect(page).toHaveURL(new RegExp(`${hash}$`));
     });
   }

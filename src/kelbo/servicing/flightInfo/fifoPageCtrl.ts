@@ -49,6 +49,12 @@ export const FIFO_CHILDREN = {
 } as const satisfies Record<string, StateName>;
 
 const CALENDAR_DAYS = 365;
+const FORM_TEXTS: Readonly<Record<string, string>> = {
+  tx_kelbo_fs_number: 'Flight number',
+  tx_kelbo_fs_number_placeholder: 'e.g. 123',
+  tx_kelbo_text_fifo_btngetfifo: 'Get flight status',
+  tx_kelbo_text_fifo_date: 'Date',
+};
 const fieldDay = (date: Date) => formatDatePattern(date, 'EEE, MMM dd');
 
 const fifoPageCtrl = defineController({
@@ -66,7 +72,8 @@ const fifoPageCtrl = defineController({
     const page = kelboCtrl<FifoPageScope>(scope, { dataService, kelboService, router });
     const labels = dataService.getLabel();
     const config = dataService.getConfig();
-    const label = (key: string) => stringOrEmpty(labels[key]);
+    // The texts that name the form's controls, where the app data has none.
+    const label = (key: string) => stringOrEmpty(labels[key]) || stringOrEmpty(FORM_TEXTS[key]);
     page.labels = labels;
     page.label = label;
     const site = toText(urlService.getBaseParams()?.siteCode);
