@@ -17,9 +17,8 @@
  * decoded before they are checked. Handlers never echo a request body beyond the echoed search.
  */
 import type { ActionHandler, ActionReply, ActionRequest } from '../fixtureServer.ts';
+import type { Json } from '../json.ts';
 import { droppedConnection, type ReplyDocument } from './replies.ts';
-
-type Json = Record<string, any>;
 
 export const FLIGHT_INFO_ACTION_NAMES = {
   status: 'MFIFOReq.action',
