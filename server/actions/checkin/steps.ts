@@ -5,6 +5,7 @@
  * the identification page with a lost session.
  */
 import type { ActionHandler, ActionReply } from '../../fixtureServer.ts';
+import { BAG_PRICE } from './afterAcceptance.ts';
 import { checkinAction, checkinReply, field, identificationReply } from './envelope.ts';
 import type { CheckinSession } from './retrieval.ts';
 
@@ -70,10 +71,42 @@ function baggageAllowance(session: CheckinSession): ActionHandler {
   });
 }
 
+/**
+ * `IPriceUnpaidItems` ({`priceUnpaidItemsRequestData`: one line per passenger and flight}): the
+ * payable bags not yet paid, priced at 45 GBP each, as `totalPriceOfBasketItems`, per passenger
+ * `basketDetails`, and `paymentCatalogValidation.yetToPayItemsExist`. Sent raw.
+ */
+function priceUnpaidItems(session: CheckinSession): ActionHandler {
+  return checkinAction((input, request) => {
+    const booking = session.booking;
+    if (!booking) return SESSION_LOST;
+    const lines = (input as Record<string, unknown>).priceUnpaidItemsRequestData;
+    if (!Array.isArray(lines)) {
+      return { status: 400, json: { error: `${request.action} wants its pricing lines.` } };
+    }
+    const unpaid = [...booking.unpaidBags.entries()].filter(([, bags]) => bags > 0);
+    const total = unpaid.reduce((sum, [, bags]) => sum + bags * BAG_PRICE, 0);
+    return {
+      json: checkinReply('MSSCIAcceptanceOverview', {
+        totalPriceOfBasketItems: {
+          allCustomerIDS: unpaid.map(([key]) => key),
+          totalPrice: String(total),
+          currency: 'GBP',
+        },
+        basketDetails: Object.fromEntries(
+          unpaid.map(([key, bags]) => [key, { XBAG: { baggageServiceIds: bags } }]),
+        ),
+        paymentCatalogValidation: { yetToPayItemsExist: unpaid.length > 0 },
+      }),
+    };
+  });
+}
+
 /** The actions of the page base's steps. */
 export function stepActions(session: CheckinSession): Record<string, ActionHandler> {
   return {
     'IRegulatoryCheck.action': regulatoryCheck(session),
     'IBaggageAllowance.action': baggageAllowance(session),
+    'IPriceUnpaidItems.action': priceUnpaidItems(session),
   };
 }

@@ -16,6 +16,8 @@ import { messageSection } from './base/messages';
 import { navigationSection } from './base/navigation';
 import { passengerSection } from './base/passengers';
 import { recordSection } from './base/records';
+import { regulatoryStepSection } from './base/regulatorySteps';
+import { acceptanceStepSection } from './base/acceptanceSteps';
 import { serverCallSection } from './base/serverCalls';
 import { storedTripSection } from './base/storedTrips';
 import './service/checkinService';
@@ -30,6 +32,8 @@ export const CHECKIN_BASE_SECTIONS: readonly CheckinBaseSection[] = [
   messageSection,
   navigationSection,
   serverCallSection,
+  regulatoryStepSection,
+  acceptanceStepSection,
 ];
 
 /** What `checkinCtrl` works with; what the caller leaves out comes from the page's registry. */

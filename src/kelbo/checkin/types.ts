@@ -8,7 +8,14 @@
  * reads, and the rebuilt record shares the server's own objects, so nothing may be dropped.
  */
 import type { KelboScope } from '@/kelbo/shared/controller/kelboCtrl';
-import type { NavigationRequest, RequestOptions, RequestResult } from '@/kelbo/shared/types';
+import type {
+  ErrorEntry,
+  NavigationRequest,
+  RequestOptions,
+  RequestResult,
+} from '@/kelbo/shared/types';
+import type { DateKind, DateObject } from './directives/calender/calenderDates';
+import type { RegulatorySections } from './supportingStandAlones/regulatoryConfiguration';
 import type { CheckinResetPart } from './service/checkinData';
 import type { CheckinService } from './service/checkinService';
 
@@ -544,7 +551,7 @@ export interface CheckinFlowState {
   pageErrors: CheckinMessageList;
   pageWarnings: CheckinMessage[];
   /** The passengers of the selection whose regulatory data must still be given (an empty record at start). */
-  regulatoryAlteredSelCpr: Partial<SelectedCPR>;
+  regulatoryAlteredSelCpr: Partial<SelectedCPR> & { selectedCPR?: SelectedCPR };
   confEmailEntered: ConfirmationEmails;
   regPageLandingPaxIndex: number | null;
   updatedFQTVDetails: FqtvStatus[];
@@ -572,6 +579,8 @@ export interface CheckinFlowState {
   /** Flight + passenger → the seat change kept for an IATCI flight. */
   IACTISeatRequestsForFlightPax?: Record<string, SeatRequest>;
   IATCISeatSaveFailure?: boolean;
+  /** The last seat reply said exit-row seats were given to others. */
+  exitRowReallocated?: boolean;
   /** Full month names, January first, in the language of the app's start. */
   monthsInFullForm: string[];
   /** Three-letter month names, likewise. */
@@ -965,6 +974,218 @@ export interface CheckinScope extends KelboScope {
   constructSuggestedByAirlineList(): Record<string, string>;
   fetchCityNameInNative(cityCode: string): string | undefined;
   fetchAirportNameInNative(airportCode: string): string | undefined;
+
+  // The regulatory and acceptance steps (base/regulatorySteps.ts)
+  /** The date record of the date selectors, against the check-in's current date. */
+  formDates(
+    date?: Date,
+    dayNotChosen?: boolean,
+    monthNotChosen?: boolean,
+    kind?: DateKind,
+  ): DateObject;
+  /** The country lists (`countryListConstruction`): name → code, upper-case code → name. */
+  countryLists: {
+    threeDigitCountryCode: Record<string, string>;
+    detailedList: Record<string, string>;
+  };
+  countryListConstruction(): void;
+  /** Country rows [code, name] in order of their names. */
+  getCountryListArray(): string[][];
+  /** Upper-case code → country name. */
+  constructCountryStringMap(): Record<string, string>;
+  addValuesForRecentSearches(): void;
+  copySuggestionsToRequirementDatas(record: RegulatoryDetails): void;
+  /** Rebuilds the selection's `paxToFlight`, `pax` and `flights` from its `flightsToPax`. */
+  reconstructSelectedCPR(view?: 'paxToFlight'): void;
+  /** The selection of the journey's passengers already accepted. */
+  formSelectedCPRofAcceptedPassengers(): Partial<SelectedCPR>;
+  getCustomerIndex(paxId: string): number;
+  /** [passenger, flight] of a product identifier; [] when the journey has none such. */
+  findPaxFlightIdFrmProductId(journeyId: string, productId: string): [string, string] | [];
+  priceUnpaidItemsAction(): void;
+  /** Reply of seat pre-allocation and of the acceptance summary. */
+  acceptanceOverviewCallback(result: RequestResult): void;
+  warningMessageOnExitRowNotSuitableSeatAllocationChanged(): void;
+
+  // The acceptance overview (base/acceptanceSteps.ts)
+  getLegIdBasedByFlightId(flightId: string): string[];
+  getSeatForPax(journeyId: string, flightId: string, paxId: string): string;
+  getNextKeyInObject(record: Record<string, unknown>, key: string): string | undefined;
+  getPreviousKeyInObject(record: Record<string, unknown>, key: string): string | undefined;
+  formTripSummaryData(kind?: 'TripSummary'): TripSummaryData;
+  eligiblepaxforpolicy(): void;
+  constructPaxInhibitonErrorMessage(
+    inhibited: Record<string, Record<string, Record<string, never>>>,
+  ): CheckinMessage[];
+  findCheckedInPaxDetails(journeyId: string): {
+    paxCheckedIn: number;
+    checkedInProdIDs: string[] | null;
+  };
+  getContactDetailsOfAnyPax(): { emailid: string; phoneNo: string };
+  processAcceptanceCallback(result: RequestResult): void;
+  /** Set by `eligiblepaxforpolicy`: the minors' policy must be accepted. */
+  minorCheckinFlag?: boolean;
+  /** The security questions the acceptance reply asks. */
+  securityQuestionsData?: SecurityQuestion[];
+  /** The overview's e-mail card, read after acceptance. */
+  ConfirmationMail?: { OnlyOnePax: boolean; SingleEmailMode: boolean };
+  singleEmailID?: ConfirmationEmailField;
+  passengersForConfirmationMail?: ConfirmationMailPassenger[];
+  enableConfirmationMail?: boolean;
+  autoSendSPBP?: boolean;
+}
+
+/** A section record of the regulatory page: field values and the section's state text. */
+export type RegulatorySectionRecord = Record<string, string | undefined>;
+
+/** The regulatory page (`kelbo_checkin_MSSCIRequiredDetails`, also `.tripsummary`, `.managecheckin`). */
+export interface RegulatoryInformationScope extends CheckinScope {
+  labels: Record<string, string>;
+  params: Record<string, unknown>;
+  list: Record<string, unknown>;
+  regex: Record<string, RegExp>;
+  errors: Partial<Record<string, ErrorEntry>>;
+  /** "tripsummary", "managecheckin" or "", then the embedded editor's style words. */
+  editRegulatoryFromTSUMorManageCheckin: string;
+  pageInformationRegulatoryTop: CheckinMessageRecord & { showExitcheckin?: boolean };
+  regulatoryRequiredForPax: CheckinMessageRecord;
+  navigation: CheckinNavigation;
+  /** The form is drawn only while true (a redraw sets it false for a tick). */
+  pageRefresh: boolean;
+  passengerDetailText: string;
+  previousEnable: boolean;
+  continueEnable: boolean;
+  allDataFilled: boolean;
+  paxReqRegulatoryFill: number;
+  headerDetails: {
+    namePrefix: string;
+    givenName: string;
+    surName: string;
+    paxDiscription: string;
+    paxType: 'adult' | 'child' | 'infant';
+  };
+  personaldetails: RegulatorySectionRecord;
+  otherDocDetails: RegulatorySectionRecord;
+  visaDetails: RegulatorySectionRecord;
+  homeAddress: RegulatorySectionRecord;
+  destAddress: RegulatorySectionRecord;
+  emergencyDetails: RegulatorySectionRecord;
+  /** The field entries of the shown passenger (a fresh configuration per passenger). */
+  configuration: RegulatorySections;
+  otherDocumentTypeArray: Array<{ code: string; label: string }>;
+  autoCompleteShow: Record<string, string>;
+  showPopUpFor: string;
+  configsForAutoComplete: {
+    countryCodeSelected: boolean;
+    phoneCodeSelected: boolean;
+    siteSearchCount: number;
+  };
+  labelsForAutoComplete: { headerLabel: string; placeHolder: string };
+  labelsForStateAutoComplete: { headerLabel: string; placeHolder: string };
+  twoDigitCountryCode: string[][];
+  availableStatesUSAAutoCompleteArray: string[][];
+  /** The display name of the United States. */
+  usaDetailed: string;
+  editNationalityPopup: boolean;
+  dialogBodyText: string;
+  editNationalityFlow: boolean;
+  isCommunityApp: boolean;
+  showPassengerDetailsByID: { id: string };
+  doneButtonDisabled?: { disabled: boolean };
+  paxCardData?: {
+    paxData: Array<{
+      id: string;
+      passengerTypeCode: string;
+      eligibilityFlightsData: { eligiblityStatus: string };
+    }>;
+  };
+  /** Set by the embedded passenger editor once it listens for the page's save. */
+  embeddedEditorReady?: boolean;
+  openCountryAutoComplete(event: Event | undefined, key: string): void;
+  setSelectedValue(row: readonly unknown[], key: string): void;
+  /** Whether a picker is open ("active") for the key. */
+  pickerShow(key: string): string;
+  documentTypeChanged(choice: string): void;
+  removeExpiryDateForNatIDCard(type?: string): void;
+  editNationality(): void;
+  editNationalityselected(change: boolean): void;
+  onPrevious(): void;
+  saveRegulatoryDetails(event?: Event): void;
+  onRegulatoryReply(result: RequestResult): void;
+  findIfRegulatoryDetailsAltered(fields?: Record<string, string>): boolean;
+  /** Recomputes the date flag from the drawn date selectors. */
+  recheckDates(): void;
+  /** Whether a field is drawn: its configuration entry is shown. */
+  fieldShown(section: string, key: string): boolean;
+  /** The modify-check-in flow after the regulatory page (manage check-in). */
+  forModifyCheckinFlowCheckin?: () => void;
+}
+
+/** The acceptance overview (`kelbo_checkin_MSSCIAcceptanceOverview`). */
+export interface TripSummaryScope extends CheckinScope {
+  labels: Record<string, string>;
+  parameters: Record<string, unknown>;
+  errors: Partial<Record<string, ErrorEntry>>;
+  regex: Record<string, RegExp>;
+  list: Record<string, unknown>;
+  pageInformationBottom: CheckinMessageRecord;
+  navigation: CheckinNavigation;
+  journeyCardConfig: JourneyCardConfig;
+  flightCardConfig: FlightsConfig;
+  tripSummData: TripSummaryData;
+  baggageAllocation: { baggageAllocationDetails?: BaggageAllocationDetails };
+  paymentCatalogValidation: { yetToPayItemsExist: boolean };
+  paxReminingInSelectedCPRAfterInhibition: boolean;
+  displaySecurityQuestions: boolean;
+  securityQuestionsData: SecurityQuestion[];
+  allQuestionsAnswered: boolean;
+  securityQuestionsIncorrectlyAnswered: boolean;
+  securityQuestionsFailed: boolean;
+  noneCheckedIn: boolean;
+  showCheckedIn: boolean;
+  minorCantCheckinAlone: boolean;
+  tripsum: { policy_check: boolean };
+  /** The policy text as markup: the site's address as a link where it is a web address. */
+  policyText: string;
+  /** The policy's address where it is a web address, else "". */
+  policyUrl: string;
+  dgrsGoodsEnable: boolean;
+  drgsContinue: boolean;
+  dangerousGoodsPopup?: boolean;
+  disableContinueIfSecurityQuestionsIncorrect: boolean;
+  ConfirmationMail: { OnlyOnePax: boolean; SingleEmailMode: boolean };
+  singleEmailID: ConfirmationEmailField;
+  passengersForConfirmationMail: ConfirmationMailPassenger[];
+  checkinClickMessage: string;
+  isCommunityApp: boolean;
+  inhibitedProducts: Record<string, Record<string, Record<string, never>>>;
+  onContinueClick(): void;
+  checkIfAllQuestionsAnswered(): void;
+  /** Whether Check-in is disabled, by the rules of the page. */
+  checkinDisabled(): boolean;
+}
+
+/** A security question of the acceptance. */
+export interface SecurityQuestion {
+  quesID: string;
+  quesLabel: string;
+  /** "not_answered", "Yes" or "No". */
+  answered: string;
+}
+
+/** An e-mail field of the overview's e-mail card. */
+export interface ConfirmationEmailField {
+  enteredEmailID: string;
+  validation: CheckinFieldRecord['content']['validation'];
+}
+
+/** A passenger of the overview's e-mail card. */
+export interface ConfirmationMailPassenger {
+  paxID: string;
+  fullName: string;
+  emailIDField: ConfirmationEmailField;
+  accompaniedByInfant: boolean;
+  infantName: string;
 }
 
 // ----- Pages -----

@@ -133,6 +133,8 @@ describe('the page modules of the rows', () => {
         'kelbo_mealSelect',
         'kelbo_minsa',
         'kelbo_scheduleChange',
+        // Check-in: identification, trip list, flight and passenger selection, regulatory
+        // details, the acceptance overview.
         // Flight information: flight status and the timetable.
         'kelbo_fifo',
         'kelbo_fifores',
@@ -143,6 +145,8 @@ describe('the page modules of the rows', () => {
         'kelbo_checkin_MSSCITripList',
         'kelbo_checkin_MSSCISelectFlights',
         'kelbo_checkin_MSSCISelectPassengers',
+        'kelbo_checkin_MSSCIRequiredDetails',
+        'kelbo_checkin_MSSCIAcceptanceOverview',
         // Loyalty: the member's pages.
         'change_language',
         'kelbo_loyalty_changepassword',

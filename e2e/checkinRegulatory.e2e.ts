@@ -1,0 +1,207 @@
+/**
+ * Check-in from passenger selection through the regulatory details to the acceptance overview
+ * and the acceptance request, in Chromium against the fixture booking server: the one-journey
+ * booking KLB1JR (Lena and Karl Müller, a flight to New York), in packaged mode (stand-in host)
+ * and in web mode.
+ */
+import type { Page } from '@playwright/test';
+import type { FixtureServer } from '../server/fixtureServer.ts';
+import { expect, expectAccessible, installStandIn, test } from './fixtures';
+
+const PAGE = (state: string) => `.site-wrapper [data-state="${state}"]`;
+const SHOTS = 'test-results/checkin';
+const REGULATORY = PAGE('kelbo_checkin_MSSCIRequiredDetails');
+const OVERVIEW = PAGE('kelbo_checkin_MSSCIAcceptanceOverview');
+
+async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('#loading-bar-overlay')).toHaveCount(0);
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true, animations: 'disabled' });
+}
+
+/** The check-in input of the posts of an action, as the server read them. */
+function inputsOf(server: FixtureServer, action: string): unknown[] {
+  return server.requests
+    .filter((r) => r.path.includes(`/${action}`))
+    .map((r) => JSON.parse(new URLSearchParams(r.body ?? '').get('data') ?? 'null'));
+}
+
+/** Home tile → identification → flight selection → passenger selection → Continue. */
+async function toRegulatoryPage(
+  page: Page,
+  mode: 'packaged' | 'web',
+  language = '',
+): Promise<void> {
+  if (mode === 'packaged') await installStandIn(page, { os: 'android' });
+  await page.goto(mode === 'packaged' ? '/index.html' : `/rovena/KLB/index.html${language}`);
+  await page.locator('.home-buttons-div .tile-button-main.checkin_h').click();
+  const form = page.locator(`${PAGE('kelbo_checkin_MSSCICheckinIndex')} form`);
+  await form.locator('input[name="recLoc"]').fill('KLB1JR');
+  await form.locator('input[name="lastName"]').fill('Müller');
+  await form.locator('button[type="submit"]').click();
+  const flights = page.locator(PAGE('kelbo_checkin_MSSCISelectFlights'));
+  await flights.locator('.dgrs-confirm input').check();
+  await flights.locator('.checkin-continue').click();
+  const passengers = page.locator(PAGE('kelbo_checkin_MSSCISelectPassengers'));
+  await expect(passengers.locator('.pax-row')).toHaveText([/lena müller/i, /karl müller/i]);
+  await passengers.locator('select[name="purposeoftravel1"]').selectOption('BS');
+  await passengers.locator('.checkin-continue').click();
+  await expect(page.locator(`${REGULATORY} form[name="formRefernce"]`)).toBeVisible();
+}
+
+/** Picks a row of the open picker by its name. */
+async function pick(page: Page, field: string, search: string, row: string): Promise<void> {
+  await page.locator(`${REGULATORY} input[name="${field}"]`).click();
+  await expect(page).toHaveURL(/listNationalities$/);
+  await page.locator('.auto-complete-input:visible').fill(search);
+  await page.locator('.auto-complete-row:visible', { hasText: row }).first().click();
+  await expect(page).toHaveURL(/kelbo_checkin_MSSCIRequiredDetails$/);
+}
+
+/** Chooses a date in a date selector. */
+async function date(page: Page, stem: string, [y, m, d]: [string, string, string]): Promise<void> {
+  const root = page.locator(REGULATORY);
+  await root.locator(`select[name="${stem}_year"]`).selectOption(y);
+  await root.locator(`select[name="${stem}_month"]`).selectOption(m);
+  await root.locator(`select[name="${stem}_day"]`).selectOption(d);
+}
+
+/** The passport and visa of the shown passenger: numbers, dates and cities. */
+async function fillDocuments(page: Page, passport: string, visa: string): Promise<void> {
+  const root = page.locator(REGULATORY);
+  const later = String(new Date().getFullYear() + 3);
+  await root.locator('input[name="pspnumber"]').fill(passport);
+  await date(page, 'pspissuedate', ['2020', '5', '10']);
+  await date(page, 'psp_exp', [later, '5', '10']);
+  await root.locator('input[name="pspissuecity"]').fill('Berlin');
+  await root.locator('input[name="visanumber"]').fill(visa);
+  await date(page, 'visaissuedate', ['2024', '3', '1']);
+  await date(page, 'visa_exp', [later, '3', '1']);
+  await root.locator('input[name="visaIssueCity"]').fill('Berlin');
+}
+
+for (const mode of ['packaged', 'web'] as const) {
+  test(`${mode} mode: regulatory details for two passengers, the overview, and Check-in`, async ({
+    page,
+    server,
+  }) => {
+    await toRegulatoryPage(page, mode);
+    const root = page.locator(REGULATORY);
+    const submit = root.locator('.checkin-continue');
+    // Lena: the nationality step first.
+    await expect(root.locator('.reg-section')).toHaveCount(1);
+    await expect(root.locator('.reg-tab-name')).toHaveText(/lena müller/i);
+    if (mode === 'packaged') await shot(page, 'regulatory-nationality');
+    await expect(submit).toBeDisabled();
+    await pick(page, 'nationality_country', 'germ', 'Germany');
+    await expect(submit).toBeEnabled();
+    await submit.click();
+    // Nationality and passport, personal details (the known gender), visa, address, emergency.
+    await expect(root.locator('.reg-section')).toHaveCount(5);
+    if (mode === 'packaged') await shot(page, 'regulatory-lena');
+    await expect.poll(() => inputsOf(server, 'ICheckRegulatorySSCI.action').length).toBe(1);
+    expect(inputsOf(server, 'ICheckRegulatorySSCI.action')[0]).toMatchObject({
+      editInput: { nationality: 'DE' },
+      paxID: 'P5',
+      check_nat: true,
+    });
+
+    // A change of the known nationality asks first; "Don't change" keeps it.
+    await pick(page, 'nationality_country', 'fran', 'France');
+    const dialog = page.getByRole('dialog', { name: 'Change nationality' });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: "Don't change" }).click();
+    await expect(root.locator('input[name="nationality_country"]')).toHaveValue('Germany');
+
+    await fillDocuments(page, 'L1234567', 'V7654321');
+    // The destination in the United States: its state comes from the state picker.
+    await pick(page, 'destaddrcuntry_country', 'united st', 'United States');
+    await root.locator('input[name="destaddrstreet"]').fill('5th Avenue 1');
+    await root.locator('input[name="destaddrcity"]').fill('New York');
+    await pick(page, 'destaddrstate', 'new y', 'New York');
+    await root.locator('input[name="destaddrzip"]').fill('10001');
+    await root.getByLabel('I decline to give an emergency contact').check();
+    await expect(root.locator('input[name="emgrcontactname"]')).toHaveCount(0);
+    if (mode === 'packaged') await expectAccessible(page, 'regulatory form');
+    await expect(submit).toHaveText('Next');
+    await submit.click();
+
+    // Karl: Previous leads back to Lena, whose unchanged form then goes on without a request.
+    await expect(root.locator('.reg-tab-name')).toHaveText(/karl müller/i);
+    const sent = inputsOf(server, 'ICheckRegulatorySSCI.action');
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toMatchObject({
+      paxID: 'P5',
+      check_reg_data: true,
+      editInput: {
+        pspnumber: 'L1234567',
+        destaddrstate: 'NY',
+        destaddrcuntry: 'US',
+        declineEmergencyConactDetails: 'yes',
+        emgrcontactname: '',
+      },
+    });
+    await root.getByRole('button', { name: 'Previous' }).click();
+    await expect(root.locator('.reg-tab-name')).toHaveText(/lena müller/i);
+    await expect(root.locator('input[name="pspnumber"]')).toHaveValue('L1234567');
+    await submit.click();
+    await expect(root.locator('.reg-tab-name')).toHaveText(/karl müller/i);
+    expect(inputsOf(server, 'ICheckRegulatorySSCI.action')).toHaveLength(2);
+
+    await fillDocuments(page, 'K1234567', 'W7654321');
+    // Karl's nationality is not known: the issuing countries are his to choose.
+    for (const field of ['pspissueath', 'pspissuecntry', 'visaissueath', 'visaissuecntry'])
+      await pick(page, `${field}_country`, 'germ', 'Germany');
+    if (mode === 'packaged') await shot(page, 'regulatory-karl');
+    await pick(page, 'destaddrcuntry_country', 'united st', 'United States');
+    await root.locator('input[name="destaddrstreet"]').fill('5th Avenue 1');
+    await root.locator('input[name="destaddrcity"]').fill('New York');
+    await pick(page, 'destaddrstate', 'new y', 'New York');
+    await root.locator('input[name="destaddrzip"]').fill('10001');
+    await root.getByLabel('I decline to give an emergency contact').check();
+    await expect(submit).toHaveText('Continue');
+    await submit.click();
+
+    // Seat pre-allocation, then the overview.
+    const overview = page.locator(OVERVIEW);
+    await expect(overview.locator('.trip-summary')).toBeVisible();
+    expect(inputsOf(server, 'IPreAllocateSeat.action')[0]).toEqual([
+      {
+        flighttocust: [{ product: 'F31', customer: ['P5', 'P6'] }],
+        service: 'pre_allocate',
+        action: 'IPreAllocateSeat',
+      },
+    ]);
+    if (mode === 'packaged') {
+      await expectAccessible(page, 'overview');
+      await shot(page, 'overview');
+    }
+    // Check-in: the server asks the security questions first.
+    const checkIn = overview.locator('.checkin-continue');
+    // No address is known: Check-in waits for a valid one.
+    await expect(checkIn).toBeDisabled();
+    await overview.locator('input[name="singleEmail"]').fill('lena@example');
+    await expect(overview.getByText('Please enter a valid e-mail address.')).toBeVisible();
+    await expect(checkIn).toBeDisabled();
+    await overview.locator('input[name="singleEmail"]').fill('lena@example.com');
+    await expect(checkIn).toBeEnabled();
+    await checkIn.click();
+    await expect(page).toHaveURL(/securityQuestions$/);
+    await expect(overview.locator('.question')).toHaveCount(2);
+    await expect(checkIn).toBeDisabled();
+    await overview.locator('.question').nth(0).getByLabel('No').check();
+    await overview.locator('.question').nth(1).getByLabel('Yes').check();
+    await expect(checkIn).toBeEnabled();
+    if (mode === 'packaged') await shot(page, 'security-questions');
+    await checkIn.click();
+    await expect(page.locator(PAGE('kelbo_checkin_MSSCIAcceptanceConfirmation'))).toBeVisible();
+    const acceptance = inputsOf(server, 'ProcessAcceptance.action');
+    expect(acceptance.at(-1)).toMatchObject({
+      securityQues: [
+        { id: 'Q1', ans: true },
+        { id: 'Q2', ans: true },
+      ],
+      toBeCheckedinProds: 'KLB1JR-P5-F31,KLB1JR-P6-F31,KLB1JR-P5-F32,KLB1JR-P6-F32',
+    });
+  });
+}
