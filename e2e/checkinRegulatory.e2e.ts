@@ -6,7 +6,7 @@
  */
 import type { Page } from '@playwright/test';
 import type { FixtureServer } from '../server/fixtureServer.ts';
-import { expect, expectAccessible, installStandIn, test } from './fixtures';
+import { expect, expectAccessible, installStandIn, readBuiltAppData, test } from './fixtures';
 
 const PAGE = (state: string) => `.site-wrapper [data-state="${state}"]`;
 const SHOTS = 'test-results/checkin';
@@ -205,3 +205,17 @@ for (const mode of ['packaged', 'web'] as const) {
     });
   });
 }
+
+test('the regulatory page and the overview right to left', async ({ page }) => {
+  const appData = readBuiltAppData('GB');
+  appData.data.globalData.global.requestParam.baseParams.language = 'AR';
+  await page.route('**/custom/json/GB_appdata.json', (route) => route.fulfill({ json: appData }));
+  await toRegulatoryPage(page, 'packaged');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await pick(page, 'nationality_country', 'germ', 'Germany');
+  const root = page.locator(REGULATORY);
+  await root.locator('.checkin-continue').click();
+  await expect(root.locator('.reg-section')).toHaveCount(5);
+  await date(page, 'pspissuedate', ['2020', '5', '10']);
+  await shot(page, 'regulatory-rtl');
+});
