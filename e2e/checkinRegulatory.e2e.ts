@@ -219,3 +219,50 @@ test('the regulatory page and the overview right to left', async ({ page }) => {
   await date(page, 'pspissuedate', ['2020', '5', '10']);
   await shot(page, 'regulatory-rtl');
 });
+
+test('server warnings and a reply without a new record keep the passenger on the page', async ({
+  page,
+  server,
+}) => {
+  await toRegulatoryPage(page, 'web');
+  const root = page.locator(REGULATORY);
+  await pick(page, 'nationality_country', 'germ', 'Germany');
+  await root.locator('.checkin-continue').click();
+  await expect(root.locator('.reg-section')).toHaveCount(5);
+  // The passport number chooses the fixture's reply: a warning 4011 for an adult.
+  await root.locator('input[name="pspnumber"]').fill('W4011');
+  await fillDates(page);
+  await root.locator('.checkin-continue').click();
+  const errors = root.locator('.ck-message-box.errors');
+  await expect(errors).toContainText('the passenger must be an adult');
+  await expect(errors).toContainText('We need more information for this passenger.');
+  await expect(root.locator('.reg-tab-name')).toHaveText(/lena müller/i);
+  // A bean without a new record: the technical error, the form as it was.
+  await root.locator('input[name="pspnumber"]').fill('NORECORD');
+  await fillDates(page);
+  await root.locator('.checkin-continue').click();
+  await expect(errors).toContainText('Due to some technical error');
+  await expect(root.locator('.reg-tab-name')).toHaveText(/lena müller/i);
+  await expect(root.locator('input[name="nationality_country"]')).toHaveValue('Germany');
+  expect(inputsOf(server, 'ICheckRegulatorySSCI.action')).toHaveLength(3);
+});
+
+/** The passport's and visa's dates, the rest of Lena's form. */
+async function fillDates(page: Page): Promise<void> {
+  const root = page.locator(REGULATORY);
+  const later = String(new Date().getFullYear() + 3);
+  await date(page, 'pspissuedate', ['2020', '5', '10']);
+  await date(page, 'psp_exp', [later, '5', '10']);
+  await root.locator('input[name="pspissuecity"]').fill('Berlin');
+  await root.locator('input[name="visanumber"]').fill('V7654321');
+  await date(page, 'visaissuedate', ['2024', '3', '1']);
+  await date(page, 'visa_exp', [later, '3', '1']);
+  await root.locator('input[name="visaIssueCity"]').fill('Berlin');
+  // Choosing another country empties the state.
+  await pick(page, 'destaddrcuntry_country', 'fran', 'France');
+  await root.locator('input[name="destaddrstreet"]').fill('Rue de Rivoli 1');
+  await root.locator('input[name="destaddrcity"]').fill('Paris');
+  await root.locator('input[name="destaddrstate"]').fill('Paris');
+  await root.locator('input[name="destaddrzip"]').fill('75001');
+  await root.getByLabel('I decline to give an emergency contact').check();
+}

@@ -271,10 +271,10 @@ export function saveSection(ctx: RegulatorySaveContext): void {
     const functional =
       bean && isRecord(bean.functionalContent) ? bean.functionalContent : undefined;
     let reply = bean && isRecord(bean.generalReply) ? bean.generalReply : undefined;
-    let warnings = reply ? nested(reply.warnings, 'warnings') : undefined;
+    let warnings = reply ? nested(reply, 'warnings') : undefined;
     if (reply && isRecord(reply.failure)) {
       reply = reply.failure;
-      warnings = nested(reply.errors, 'errors');
+      warnings = nested(reply, 'errors');
     }
     const errors: CheckinMessage[] = [];
     const journeyId = data.selectedCPR.journey;
