@@ -149,7 +149,7 @@ export const CHECKIN_LABELS: Readonly<Record<string, string>> = Object.freeze({
   tx_kelbo_checkin_contactname: 'Contact name',
   tx_ssci_pax_ccbillingcountry: 'Country',
   tx_kelbo_checkin_phone: 'Phone number',
-  tx_ssci_select_state: 'Select a state',
+  tx_ssci_select_state: 'Select state',
   tx_ssci_change_nationality: 'Change nationality',
   tx_ssci_change_requires_new_passport: 'A new nationality needs the passport of that country.',
   tx_ssci_are_you_sure_nat_edit: 'Are you sure you want to change the nationality?',
