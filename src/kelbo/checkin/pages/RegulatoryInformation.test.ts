@@ -1,0 +1,111 @@
+// @vitest-environment jsdom
+import { flushPromises } from '@vue/test-utils';
+import { afterEach, describe, expect, it } from 'vitest';
+import { mountPage } from '@test/helpers';
+import { checkinBaseScope, checkinServices, sendCheckin } from '@test/helpers/checkinServices';
+import type { RawCustomerProductRecord, RegulatoryInformationScope, SelectedCPR } from '../types';
+import RegulatoryInformation from './RegulatoryInformation.vue';
+import RegulatoryInformationCtrl from './RegulatoryInformationCtrl';
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+/** KLB1JR retrieved and rebuilt; Lena and Karl selected; the page opened on `state`. */
+async function openPage(
+  state = 'kelbo_checkin_MSSCIRequiredDetails',
+  params: Record<string, unknown> = {},
+) {
+  const services = checkinServices();
+  const reply = await sendCheckin(services, 'RetrieveCPR', {
+    IdentificationType: 'bookingNumber',
+    recLoc: 'KLB1JR',
+    lastName: 'Müller',
+  });
+  const model = services.dataService.getModel({
+    key: services.checkinService.replyPageKey(reply.homePageId),
+  })!;
+  const base = checkinBaseScope(services);
+  const data = services.checkinService.data;
+  data.cpr = base.reconstructCPR(model.CPRIdentification as RawCustomerProductRecord);
+  base.$destroy();
+  const selection: SelectedCPR = {
+    journey: 'J3',
+    product: [],
+    customer: [],
+    pax: ['P5', 'P6'],
+    flights: ['F31', 'F32'],
+    flightsToPax: [
+      { paxId: 'P5', flights: ['F31', 'F32'] },
+      { paxId: 'P6', flights: ['F31', 'F32'] },
+    ],
+    paxToFlight: [
+      { flightId: 'F31', pax: ['P5', 'P6'] },
+      { flightId: 'F32', pax: ['P5', 'P6'] },
+    ],
+  };
+  data.selectedCPR = structuredClone(selection);
+  data.regulatoryAlteredSelCpr = structuredClone(selection);
+  data.regPageLandingPaxIndex = null;
+  Object.assign(services.dataService.getConfig(), params);
+  services.sent.length = 0;
+  services.router.current.name = state as never;
+  const page = mountPage<RegulatoryInformationScope>(
+    'kelbo_checkin_MSSCIRequiredDetails',
+    RegulatoryInformationCtrl,
+    RegulatoryInformation,
+    services.registry,
+    { stubs: { HeaderDirective: true, AutoComplete: true }, attachTo: document.body },
+  );
+  await flushPromises();
+  return { services, data, selection, ...page };
+}
+
+describe('the regulatory page', () => {
+  it('shows the first of two passengers with Next and without Previous', async () => {
+    const { wrapper, scope } = await openPage();
+    expect(scope.passengerDetailText).toBe('Passenger 1 of 2');
+    expect(wrapper.find('.reg-previous').exists()).toBe(false);
+    expect(wrapper.find('.checkin-continue').text()).toBe('Next');
+  });
+
+  it('puts the selection found on entry back when it is left', async () => {
+    const { wrapper, data, selection } = await openPage();
+    data.selectedCPR.flightsToPax = [];
+    wrapper.unmount();
+    expect(data.selectedCPR).toEqual(selection);
+  });
+
+  it('from manage check-in clears only the requirements, on its own copy', async () => {
+    const { scope, data } = await openPage('kelbo_checkin_MSSCIRequiredDetails.managecheckin', {
+      SITE_SSCI_EDT_REG_CHKD: '0',
+    });
+    const record = data.cpr!.J3.customerDetailsBeans!.P5.regulatoryDetails!;
+    // The page asks nothing …
+    expect(scope.allDataFilled).toBe(true);
+    expect(scope.personaldetails.showNationality).not.toBe('active current yettofill');
+    // … while the flow state's record keeps the server's requirements.
+    expect(record.choices?.map((c) => c.type)).toEqual([
+      'Nationality',
+      'IdentityDocument',
+      'Visa',
+      'Address',
+      'EmergencyContact',
+    ]);
+  });
+
+  it('sends the nationality alone as a nationality check', async () => {
+    const { scope, services, wrapper } = await openPage();
+    scope.setSelectedValue(['DE', 'Germany'], 'nationality');
+    await flushPromises();
+    await wrapper.find('form').trigger('submit');
+    await flushPromises();
+    const sent = services.sent.find((r) => r.action === 'ICheckRegulatorySSCI.action');
+    expect(sent?.input).toEqual({
+      editInput: { nationality: 'DE' },
+      prodID: 'KLB1JR-P5-F31,KLB1JR-P5-F32',
+      paxID: 'P5',
+      check_nat: true,
+    });
+  });
+});
