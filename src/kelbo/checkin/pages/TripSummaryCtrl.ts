@@ -182,8 +182,12 @@ const TripSummaryCtrl = defineController({
 
     // 4. The page's fields.
     data.pageWarnings = [];
+    const summary = page.formTripSummaryData('TripSummary');
+    // The page has no seat map or add-bags pop-up to open yet: their links stay hidden.
+    for (const flight of summary.flights) flight.displayModifySeat = false;
+    summary.addBaggageAllowed = false;
     page.tripSummData = {
-      ...page.formTripSummaryData('TripSummary'),
+      ...summary,
       flag: 'TSUM',
       getCustomerIndex: page.getCustomerIndex,
       servicedata: data,
