@@ -133,14 +133,13 @@ describe('the page modules of the rows', () => {
         'kelbo_mealSelect',
         'kelbo_minsa',
         'kelbo_scheduleChange',
-        // Check-in: identification, trip list, flight and passenger selection, regulatory
-        // details, the acceptance overview.
         // Flight information: flight status and the timetable.
         'kelbo_fifo',
         'kelbo_fifores',
         'kelbo_time_tablesrch',
         'kelbo_tt_result',
-        // Check-in: identification, trip list, flight and passenger selection.
+        // Check-in: identification, trip list, flight and passenger selection, regulatory
+        // details, the acceptance overview.
         'kelbo_checkin_MSSCICheckinIndex',
         'kelbo_checkin_MSSCITripList',
         'kelbo_checkin_MSSCISelectFlights',
