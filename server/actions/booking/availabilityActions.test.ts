@@ -6,6 +6,7 @@ import { AVAILABILITY_MESSAGES, AVAILABILITY_VARIANTS } from './availabilityActi
 import { recoMapOf, type TripSpec } from './availabilityBuilder.ts';
 import { actionRequest, jsonOf, replyOf } from './testRequest.ts';
 import { MULTI_CITY, ONE_WAY, REBOOKING, ROUND_TRIP } from './trips.ts';
+import type { Json } from '../../json.ts';
 
 type Fields = Record<string, string>;
 
@@ -13,8 +14,8 @@ const send = (action: string, fields: Fields, encode = true) =>
   replyOf(DEFAULT_ACTIONS[action], actionRequest(action, fields, { encode }));
 const reply = (action: string, fields: Fields) =>
   jsonOf(DEFAULT_ACTIONS[action], actionRequest(action, fields));
-const mouta = (document: any): MoutaModel => document.data.booking.mouta.requestParam;
-const mfarea = (document: any): MfareaModel => document.data.booking.mfarea.requestParam;
+const mouta = (document: Json): MoutaModel => document.data.booking.mouta.requestParam;
+const mfarea = (document: Json): MfareaModel => document.data.booking.mfarea.requestParam;
 
 /** The recommendation that lists a flight under a family, as the page looks it up. */
 function recommendation(

@@ -14,6 +14,7 @@ import {
   NO_RULES_TEXT,
 } from './fareReviewActions.ts';
 import { actionRequest, jsonOf, replyOf } from './testRequest.ts';
+import type { Json } from '../../json.ts';
 
 /** The base fields of a fare-condition request for two adults and a child, as the app builds them. */
 function conditionFields(action: string, extra: Record<string, string> = {}) {
@@ -46,7 +47,7 @@ describe('fare conditions and fare notes', () => {
       );
       const categories = reply.data.booking.mpurcconda.requestParam.callCentres.LIST_CATEGORY;
       expect(categories).toHaveLength(2);
-      expect(categories[0].LIST_TRAVELLER.map((t: any) => t.INFORMATION)).toEqual([
+      expect(categories[0].LIST_TRAVELLER.map((t: Json) => t.INFORMATION)).toEqual([
         `2 ADULT(S)\n${CATEGORY_TEXTS.PE}\n`,
         `1 CHILD(REN)\n${CATEGORY_TEXTS.PE}\n`,
       ]);
@@ -127,11 +128,11 @@ describe('mini rules', () => {
     );
     expect(reply.homePageId).toBe('kelbo_book_minirule');
     const cards = reply.data.booking.minirule.requestParam.miniRulesData;
-    expect(cards.map((card: any) => `${card.from} - ${card.to}`)).toEqual([
+    expect(cards.map((card: Json) => `${card.from} - ${card.to}`)).toEqual([
       'London - New York',
       'New York - London',
     ]);
-    expect(cards[0].fareComponentsArr.map((c: any) => c.code)).toEqual([
+    expect(cards[0].fareComponentsArr.map((c: Json) => c.code)).toEqual([
       'ECOLIGHT',
       'ECOFLEX',
       'BUSINESS',

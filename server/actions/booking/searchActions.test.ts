@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_ACTIONS } from '../index.ts';
 import { actionRequest, jsonOf, replyOf } from './testRequest.ts';
+import type { Json } from '../../json.ts';
 
 const SEARCH = 'MVelquaAvailabilityDispatcherPui.action';
 const handler = DEFAULT_ACTIONS[SEARCH];
@@ -61,7 +62,7 @@ describe('the search fixture', () => {
   ])('%s → %s, the search echoed', async (_name, fields, page) => {
     const reply = await jsonOf(handler, actionRequest(SEARCH, fields));
     expect(reply.homePageId).toBe(page);
-    const block: any = Object.values(reply.data.booking)[0];
+    const block = Object.values(reply.data.booking as Json)[0] as Json;
     if (page !== 'kelbo_book_mouta' || fields.E_LOCATION_1 !== 'AMS') {
       expect(block.requestParam.request).toMatchObject({
         B_LOCATION_1: 'LHR',
@@ -134,10 +135,10 @@ describe('the search fixture', () => {
     const fields = { ...roundTrip('JFK', '3'), PROMOCODE: code, PAGE_TICKET: 'C21' };
     delete (fields as Record<string, string>).SEARCH_PAGE;
     const reply = await jsonOf(handler, actionRequest(SEARCH, fields));
-    const model: any = reply.data.booking.mcala.requestParam;
+    const model: Json = reply.data.booking.mcala.requestParam;
     expect(model.promocodeDetails).toHaveProperty(field);
     const recos = model.calRequest.calendar.fullJsonString.recommendations;
-    expect(recos.some((reco: any) => reco.nonDiscountedPrice !== undefined)).toBe(discounted);
+    expect(recos.some((reco: Json) => reco.nonDiscountedPrice !== undefined)).toBe(discounted);
   });
 
   it('the carousel day is answered with that day', async () => {
@@ -169,7 +170,7 @@ describe('the search fixture', () => {
       deals,
       actionRequest('DealsOffersApi.action', { result: 'json', DEAL_MONTH: '2026-03' }),
     );
-    expect(march.data.booking.deals.requestParam.offers.map((o: any) => o.offerId)).toEqual([
+    expect(march.data.booking.deals.requestParam.offers.map((o: Json) => o.offerId)).toEqual([
       'D-NCE-1',
     ]);
     const unknown = await jsonOf(

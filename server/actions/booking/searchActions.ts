@@ -34,6 +34,7 @@ import { calendarReply, type CalendarKind, type CalendarSearch } from './calenda
 import { AVAILABILITY_LABELS } from './catalogue.ts';
 import { readFields, type FieldRule, type RequestFields } from './requestFields.ts';
 import { ROUND_TRIP_ON_PAGE, TRIPS, tripForSearch } from './trips.ts';
+import type { Json } from '../../json.ts';
 
 /** The messages of the error replies, for tests to look for. */
 export const SEARCH_MESSAGES = {
@@ -326,7 +327,7 @@ export function carouselDayAction(): ActionHandler {
         const trip = searchedTrip(f);
         if (!trip) return noFlightsReply(f.get('TRIP_TYPE') || 'O');
         const reply = availabilityOf(trip, echo(f));
-        const model = reply.data.booking?.mouta?.requestParam as Record<string, any> | undefined;
+        const model = reply.data.booking?.mouta?.requestParam as Json | undefined;
         if (model)
           Object.assign(model.availRequest, { Day1: f.get('Day1'), Month1: f.get('Month1') });
         return reply;

@@ -3,6 +3,7 @@
  * encoded once, as the app sends them, and the reply of a handler.
  */
 import type { ActionHandler, ActionReply, ActionRequest } from '../../fixtureServer.ts';
+import type { Json } from '../../json.ts';
 
 /** A POST of these fields to an action, every value percent-encoded once. */
 export function actionRequest(
@@ -39,8 +40,8 @@ export async function replyOf(
 export async function jsonOf(
   handler: ActionHandler | undefined,
   request: ActionRequest,
-): Promise<any> {
+): Promise<Json> {
   const reply = await replyOf(handler, request);
   if ((reply.status ?? 200) !== 200) throw new Error(`refused: ${JSON.stringify(reply.json)}`);
-  return reply.json;
+  return reply.json as Json;
 }

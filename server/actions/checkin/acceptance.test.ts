@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { reconstructCPR } from '../../../src/kelbo/checkin/supportingStandAlones/reconstructCPR.ts';
 import { issuePaymentDocuments } from './index.ts';
 import { checkinServer, envelope, model, record, type Reply } from './testClient.ts';
+import type { Json } from '../../json.ts';
 
 const product = (recLoc: string, pax: string, flight: string) => `${recLoc}-${pax}-${flight}`;
 const US = (pax: string, flight: string) => product('KLB1JR', pax, flight);
@@ -115,7 +116,7 @@ describe('check-in fixture actions from regulatory data to boarding passes', () 
       expect(reply.homePageId).toBe('kelbo_checkin_MSSCIAcceptanceOverview');
       const seats = model(reply).UpdateDetailsSeatStatus.functionalContent.seats;
       expect(
-        seats.map((s: any) => `${s.referenceIDLegPassengerPassengerID}:${s.row}${s.column}`),
+        seats.map((s: Json) => `${s.referenceIDLegPassengerPassengerID}:${s.row}${s.column}`),
       ).toEqual(['P5:20A', 'P6:20B']);
     });
 
@@ -201,7 +202,7 @@ describe('check-in fixture actions from regulatory data to boarding passes', () 
       const products = [US('P5', 'F31'), US('P6', 'F31')];
       const asked = await accept(products);
       expect(asked.homePageId).toBe('kelbo_checkin_MSSCIAcceptanceOverview');
-      expect(model(asked).securityQuestions.map((q: any) => q.quesID)).toEqual(['Q1', 'Q2']);
+      expect(model(asked).securityQuestions.map((q: Json) => q.quesID)).toEqual(['Q1', 'Q2']);
       const done = await accept(products, [
         { id: 'Q1', ans: true },
         { id: 'Q2', ans: true },
@@ -358,7 +359,7 @@ describe('check-in fixture actions from regulatory data to boarding passes', () 
       });
       expect(mbp.homePageId).toBe('kelbo_checkin_MSSCIBoardingPass');
       const documents = model(mbp).BoardingPasses.deliveredDocuments;
-      expect(documents.map((d: any) => d.products[0])).toEqual([khan('P8'), khan('C2')]);
+      expect(documents.map((d: Json) => d.products[0])).toEqual([khan('P8'), khan('C2')]);
       expect(documents[0].formattedDocument.content).toMatch(
         /<img [^>]*src="data:image\/png;base64,iVBORw0KGgo/,
       );

@@ -11,6 +11,7 @@ import { startFixtureServer, type FixtureServer } from '../../fixtureServer.ts';
 import type { KeySettings } from '../../keyScheme.ts';
 import { createCheckinActions, type CheckinSession } from './index.ts';
 import type { CheckinActionOptions } from './retrieval.ts';
+import type { Json } from '../../json.ts';
 
 export const KEYS: KeySettings = { saltHex: '00'.repeat(16), ivHex: '11'.repeat(16) };
 export const PASS = 'check-in test phrase';
@@ -19,7 +20,7 @@ const FORM = { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8'
 /** A check-in reply as the tests read it. */
 export interface Reply {
   homePageId: string;
-  data: { checkIn: Record<string, { requestParam?: Record<string, any>; labels?: unknown }> };
+  data: { checkIn: Record<string, { requestParam?: Json; labels?: unknown }> };
   encryptedResponse?: string;
 }
 
@@ -41,7 +42,7 @@ export function envelope(input: unknown): string {
 
 /** The model of a reply under its page key. */
 export function model(reply: Reply, key = reply.homePageId.replace(/^kelbo_checkin_|_A$/g, '')) {
-  return reply.data.checkIn[key]?.requestParam as Record<string, any>;
+  return reply.data.checkIn[key]?.requestParam as Json;
 }
 
 /** The customer product record of a reply. */

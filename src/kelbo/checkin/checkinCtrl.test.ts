@@ -11,6 +11,7 @@ import { Booking } from '../../../server/actions/checkin/booking.ts';
 import { specialServiceUpdate } from '../../../server/actions/checkin/index.ts';
 import type { AppData } from '@/kelbo/shared/types';
 import type { RawCustomerProductRecord } from './types';
+import type { Json } from '../../../server/json.ts';
 
 afterEach(() => {
   delete window.getFFProgramList;
@@ -236,7 +237,7 @@ describe('checkinCtrl: stored trips', () => {
     const { page, services } = await retrieved('KLB2JR', 'Doe', 'J2');
     services.storage.set({ key: 'lstName', data: 'Doe' });
     page.addTripToLocaltorage();
-    const first = services.storage.get({ key: 'myTripsData', type: 'json' }) as any;
+    const first = services.storage.get({ key: 'myTripsData', type: 'json' }) as Json;
     const trip = first.list.KLB2JR;
     expect(trip).toMatchObject({
       recLoc: 'KLB2JR',
@@ -248,12 +249,12 @@ describe('checkinCtrl: stored trips', () => {
     });
     expect(trip.bdate).toMatch(/^\d{8}$/);
     expect(trip.edate).toMatch(/^\d{8}$/);
-    expect(trip.watchData.map((leg: any) => leg.departureCityCode)).toEqual(['LHR', 'LHR', 'DXB']);
+    expect(trip.watchData.map((leg: Json) => leg.departureCityCode)).toEqual(['LHR', 'LHR', 'DXB']);
     trip.pnrEligiblility = { eligible: true, showCheckinEligibleMessage: true };
     trip.watchData[2].mbp = { 'KLB2JR-P1-F22': { seat: '1A' } };
     services.storage.set({ key: 'myTripsData', data: first });
     page.addTripToLocaltorage();
-    const again = (services.storage.get({ key: 'myTripsData', type: 'json' }) as any).list.KLB2JR;
+    const again = (services.storage.get({ key: 'myTripsData', type: 'json' }) as Json).list.KLB2JR;
     expect(again.pnrEligiblility).toEqual({ eligible: true, showCheckinEligibleMessage: true });
     expect(again.watchData[2].mbp).toEqual({ 'KLB2JR-P1-F22': { seat: '1A' } });
     expect(services.storage.setItemInAppStorage).not.toHaveBeenCalled();
@@ -332,7 +333,7 @@ describe('checkinCtrl: the steps after passenger selection', () => {
     return setup;
   }
 
-  const reasons = (page: any, input: unknown) =>
+  const reasons = (page: Json, input: unknown) =>
     [
       page.checkinService.constructRequest(input, 'IUpdateReasonOfTraval', { response: true }),
       page.asyncronousCallsCallback,

@@ -15,6 +15,7 @@ import {
 import { installFormBehaviour, type FormBehaviourScope } from './genericFormBehaviour';
 import { vGenericFormBehaviour } from './genericFormBehaviour';
 import { PaxDropDown, formValues, type PaxSwitcherScope } from './paxDropDown';
+import type { Json } from '../../../../server/json.ts';
 
 const LABELS: Record<string, string> = {
   tx_ssci_reginfo_pax_count: 'Passenger {0} of {1}',
@@ -306,8 +307,8 @@ describe('dangerous-goods notice', () => {
     state = 'kelbo_checkin_MSSCISelectFlights',
   ) {
     const router = { current: reactive({ name: state, params: {}, change: null }) };
-    const requests: Array<{ options: any; callback: (r: any) => void }> = [];
-    const scope = reactive<Record<string, any>>({
+    const requests: Array<{ options: Json; callback: (r: Json) => void }> = [];
+    const scope = reactive<Json>({
       navigate: vi.fn(),
       onBackClick: vi.fn(),
       drgsContinue: false,
@@ -319,7 +320,8 @@ describe('dangerous-goods notice', () => {
       URLService: {
         getStaticLinkUrl: (file: string) =>
           `http://k.example/KLB/skin/static/html/client/${file.replace('{0}', 'GB')}`,
-        makeServerRequest: (options: any, callback: any) => requests.push({ options, callback }),
+        makeServerRequest: (options: Json, callback: (r: Json) => void) =>
+          requests.push({ options, callback }),
       },
     });
     const Host = defineComponent({

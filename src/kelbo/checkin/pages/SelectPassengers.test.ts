@@ -15,6 +15,7 @@ import type { CprJourney, RawCustomerProductRecord, SelectPassengersScope } from
 import SelectPassengers from './SelectPassengers.vue';
 import SelectPassengersCtrl from './SelectPassengersCtrl';
 import { eligibilityOf } from './selectPassengersSections';
+import type { Json } from '../../../../server/json.ts';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -280,7 +281,7 @@ describe('passenger selection: purpose of travel and Hajj', () => {
     await setup.wrapper.find('.checkin-continue').trigger('click');
     await settle(setup.services);
     const reasons = setup.services.sent.find((r) => r.action === 'IUpdateReasonOfTraval.action')!;
-    const input = reasons.input as any[];
+    const input = reasons.input as Json[];
     expect(input[0]).toMatchObject({ service: 'reasonoftravel', customerid: 'P1' });
     expect(input[0].products).toEqual([
       { flightid: 'F11', productid: 'KLB2JR-P1-F11', reasonoftravel: 'Vacation' },

@@ -15,6 +15,7 @@ import SelectFlights from './SelectFlights.vue';
 import SelectFlightsCtrl from './SelectFlightsCtrl';
 import TripList from './TripList.vue';
 import TripListCtrl, { sortJourneys } from './TripListCtrl';
+import type { Json } from '../../../../server/json.ts';
 
 const STUBS = { HeaderDirective: true };
 
@@ -70,9 +71,9 @@ describe('trip list', () => {
     const data = services.checkinService.data;
     expect(data.dataID).toBe('MSSCITripList');
     expect(data.cprInput).toMatchObject({ IdentificationType: 'bookingNumber', recLoc: 'KLB2JR' });
-    expect((services.storage.get({ key: 'myTripsData', type: 'json' }) as any).list).toHaveProperty(
-      'KLB2JR',
-    );
+    expect(
+      (services.storage.get({ key: 'myTripsData', type: 'json' }) as Json).list,
+    ).toHaveProperty('KLB2JR');
     // The model now holds the rebuilt record: entering again does not rebuild.
     const before = data.cpr;
     wrapper.unmount();

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { allPaxCheckedIn, flightStatus } from '../service/flightRules';
 import type { ProductDetailsBean, RawCustomerProductRecord } from '../types';
 import { cprFlight, cprPassenger, reconstructCPR } from './reconstructCPR';
+import type { Json } from '../../../../server/json.ts';
 
 const open = {
   checkInOpen: true,
@@ -220,7 +221,7 @@ describe('reconstructCPR, full form', () => {
     ['bookingInformations', 'P1'],
   ])('files %s under %s', (path, key) => {
     const journey = reconstructCPR(raw())!.J1 as unknown as Record<string, unknown>;
-    const map = path.split('.').reduce<any>((node, step) => node?.[step], journey);
+    const map = path.split('.').reduce<Json | undefined>((node, step) => node?.[step], journey);
     expect(map).toHaveProperty([key]);
   });
 
