@@ -10,6 +10,7 @@ import { DEALS_ACTIONS } from './dealsActions.ts';
 import { FARE_REVIEW_ACTIONS } from './fareReviewActions.ts';
 import { SEARCH_FLOW_ACTIONS } from './searchActions.ts';
 import { PASSENGER_ACTIONS } from './passengerActions.ts';
+import { PURCHASE_ACTIONS } from './purchaseActions.ts';
 
 /** Action name → standing handler. */
 export const BOOKING_ACTIONS: Readonly<Record<string, ActionHandler>> = Object.freeze({
@@ -18,4 +19,5 @@ export const BOOKING_ACTIONS: Readonly<Record<string, ActionHandler>> = Object.f
   ...SEARCH_FLOW_ACTIONS,
   ...DEALS_ACTIONS,
   ...PASSENGER_ACTIONS,
+  ...PURCHASE_ACTIONS,
 });

@@ -26,6 +26,8 @@ import {
   type RequestFields,
 } from './requestFields.ts';
 import { TRIPS } from './trips.ts';
+import type { BookedTraveller } from './purchaseBuilder.ts';
+import { purchasePageReply, rememberTravellers } from './purchaseActions.ts';
 import type { TripSpec } from './availabilityBuilder.ts';
 
 export const ALPI_SUBMIT_ACTION = 'MAlpiToPurchase.action';
@@ -167,21 +169,23 @@ function fieldMessages(fields: RequestFields, model: MalpiaModel): ReplyMessage[
   return messages;
 }
 
-/** The purchase page's reply. */
-export function purchaseReply(trip: TripSpec): ReplyDocument {
-  return pageReply('kelbo_book_mpurca', {
-    mpurca: {
-      requestParam: {
-        pageName: 'purc',
-        TRIP_TYPE: trip.tripType,
-        reply: { PAGE_TICKET: `${trip.pageTicket}-PURC` },
-      },
-    },
+/** The travellers Continue named (each traveller's first and last name fields). */
+function namedTravellers(fields: RequestFields, model: MalpiaModel): BookedTraveller[] {
+  return (model.travellers ?? []).map((traveller) => {
+    const n = String(traveller.paxNumber);
+    const infant = traveller.paxType?.code === 'INF';
+    const i = String(traveller.infant?.infantNumber);
+    return {
+      paxNumber: Number(traveller.paxNumber),
+      type: (traveller.paxType?.code ?? 'ADT') as BookedTraveller['type'],
+      firstName: fields.get(infant ? `INFANT_FIRST_NAME_${i}` : `FIRST_NAME_${n}`) ?? '',
+      lastName: fields.get(infant ? `INFANT_LAST_NAME_${i}` : `LAST_NAME_${n}`) ?? '',
+    };
   });
 }
 
 /** The standing Continue handler of the passenger page. */
-export function alpiSubmitAction(forced?: 'serverError'): ActionHandler {
+export function alpiSubmitAction(forced?: 'serverError' | 'holdOffered'): ActionHandler {
   return (request): ActionReply => {
     const fields = readFields(request);
     const trip = tripOfTicket(fields.get('PAGE_TICKET'));
@@ -211,7 +215,8 @@ export function alpiSubmitAction(forced?: 'serverError'): ActionHandler {
         }),
       };
     }
-    return { json: purchaseReply(trip!) };
+    rememberTravellers(trip!, namedTravellers(fields, model!));
+    return { json: purchasePageReply(trip!, { holdOffered: forced === 'holdOffered' }) };
   };
 }
 
@@ -219,6 +224,8 @@ export function alpiSubmitAction(forced?: 'serverError'): ActionHandler {
 export const PASSENGER_VARIANTS = {
   /** Continue answered with the error page. */
   serverError: alpiSubmitAction('serverError'),
+  /** Continue leads to a purchase page that offers time to think (a hold). */
+  holdOffered: alpiSubmitAction('holdOffered'),
 } as const;
 
 /** Action name → standing handler. */

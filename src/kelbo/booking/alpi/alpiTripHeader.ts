@@ -10,7 +10,12 @@ import {
   useFareReviewOverlays,
   type FareReviewHostDeps,
 } from '@/kelbo/booking/fareReview/fareReviewHost';
-import type { AlpiHeaderScope, FareReviewHostScope, MfareaModel } from '@/kelbo/booking/types';
+import type {
+  AlpiHeaderScope,
+  FareReviewHostScope,
+  FareReviewStates,
+  MfareaModel,
+} from '@/kelbo/booking/types';
 
 /** The states of the page's fare overlays. */
 export const ALPI_FARE_STATES = {
@@ -23,16 +28,24 @@ export const ALPI_FARE_STATES = {
 /** The page scope as the trip header and the breakdown's overlays use it. */
 export type AlpiTripScope = AlpiHeaderScope & FareReviewHostScope & { hasTrip: boolean };
 
-/** The trip header's values on the page scope; `hasTrip` says whether there is a fare to show. */
-export function tripHeader(page: PageScope<AlpiTripScope>, deps: FareReviewHostDeps): void {
+/**
+ * The trip header's values on the page scope; `hasTrip` says whether there is a fare to show.
+ * The purchase page uses it too, with its own overlay states.
+ */
+export function tripHeader(
+  page: PageScope<AlpiTripScope>,
+  deps: FareReviewHostDeps,
+  states: FareReviewStates = ALPI_FARE_STATES,
+  pageName = 'alpi',
+): void {
   const fare = deps.dataService.getModel({ key: 'mfarea' }) as MfareaModel | undefined;
   Object.assign(page, fareReviewValues(fare, deps.dataService.getLabel()));
   page.flightSummary = (fare?.flightSummaryData ?? []).map((record) => ({
     ...record,
     segment: { ...record.segment, showModify: false },
   }));
-  page.pageName = 'alpi';
+  page.pageName = pageName;
   page.hasTrip = page.priceInfo !== undefined && page.flightSummary.length > 0;
-  useFareReviewOverlays(page, deps, ALPI_FARE_STATES);
+  useFareReviewOverlays(page, deps, states);
   page.currConvData.includeCurrConv = false;
 }

@@ -1,0 +1,193 @@
+/**
+ * The purchase and confirmation models of a trip: the purchase page's `mpurca` (travellers,
+ * amount, methods of payment, insurance, the hold offer) and the confirmation's `mconfa`
+ * (record locator, status, passengers with e-tickets, bounds and segments, the amount charged
+ * and the card's last four digits only, the services chosen, the insurance bought).
+ */
+import type { TripSpec } from './availabilityBuilder.ts';
+import { timedSegments } from './availabilityBuilder.ts';
+import { fareReviewModel, type Selection } from './fareReviewBuilder.ts';
+import { AIRPORTS } from './catalogue.ts';
+import { passengerTicket } from './passengerBuilder.ts';
+
+/** A booked traveller as Continue of the passenger page named it. */
+export interface BookedTraveller {
+  paxNumber: number;
+  type: 'ADT' | 'CHD' | 'INF';
+  firstName: string;
+  lastName: string;
+}
+
+/** The purchase page's ticket of a trip. */
+export function purchaseTicket(trip: TripSpec): string {
+  return `${passengerTicket(trip)}-PURC`;
+}
+
+/** The fare the purchase step prices: each bound's first flight in its cheapest family. */
+export function purchaseSelection(trip: TripSpec): Selection {
+  return {
+    flights: trip.bounds.map((bound) => bound[0]!),
+    families: trip.bounds.map((bound) => {
+      const prices = Object.entries(bound[0]!.prices);
+      return prices.reduce((best, entry) => (entry[1] < best[1] ? entry : best))[0];
+    }),
+  };
+}
+
+/** The booking total of that fare (fees included), in cents. */
+export function tripTotalCents(trip: TripSpec): number {
+  const total = fareReviewModel(trip, purchaseSelection(trip)).fareBreakdown?.priceInfo
+    ?.totalAmount;
+  return Math.round(Number(total) * 100);
+}
+
+const money = (cents: number) => (cents / 100).toFixed(2);
+
+/** The insurance products the purchase page offers. */
+export const INSURANCE_PRODUCTS = [
+  {
+    providerCode: 'KIN',
+    productCode: 'TRIPCARE',
+    productExtensionCode: 'STD',
+    formatedTotalAmount: '18.00',
+    totalAmount: 18,
+    productName: 'TripCare cancellation and medical cover',
+    generalConditionURL: 'https://insurer.example/conditions',
+    insuCurrency: { code: 'GBP' },
+  },
+];
+
+/** The purchase page model of a trip for its travellers. */
+export function purchaseModel(
+  trip: TripSpec,
+  travellers: readonly BookedTraveller[],
+  options: { holdOffered?: boolean } = {},
+): Record<string, unknown> {
+  const total = tripTotalCents(trip);
+  const map = Object.fromEntries(
+    travellers.map((t, i) => [
+      `${t.type}_${i + 1}`,
+      {
+        paxNumber: t.paxNumber,
+        paxType: { code: t.type, label: { ADT: 'Adult', CHD: 'Child', INF: 'Infant' }[t.type] },
+        fullName: `${t.firstName} ${t.lastName}`,
+        identityInformation: { firstName: t.firstName, lastName: t.lastName },
+      },
+    ]),
+  );
+  return {
+    pageName: 'purc',
+    TRIP_TYPE: trip.tripType,
+    reply: {
+      pageTicket: purchaseTicket(trip),
+      PAGE_TICKET: purchaseTicket(trip),
+      tripType: trip.tripType,
+    },
+    listTravellerBean: { travellersAsMap: map, numberOfTraveller: travellers.length },
+    lastName: travellers[0]?.lastName ?? '',
+    contactEmail: 'ann.smith@example.com',
+    requestBean: { SESSION_ID: '', OFFICE_ID: 'LONQ708AA' },
+    priceInfo: {
+      amount: money(total),
+      formattedAmount: money(total),
+      currency: trip.currency ?? 'GBP',
+      codeOrSymbol: '£',
+    },
+    methodsOfPayment: [{ value: 'CC', label: 'Credit card' }],
+    insurance: {
+      products: INSURANCE_PRODUCTS,
+      settings: { enableForcedInsu: false, noInsurance: false, dispRadio: false },
+    },
+    timeToThink: options.holdOffered
+      ? {
+          enabled: 'TRUE',
+          message: 'Hold this price for <b>72 hours</b> for £9.00, and pay later.',
+          ttThinkHeaderText: 'Time to think',
+          ttThinkAmount: '9.00',
+          ttThinkCurrency: 'GBP',
+        }
+      : { enabled: 'FALSE' },
+  };
+}
+
+/** The confirmation model of a booking. */
+export function confirmationModel(
+  trip: TripSpec,
+  travellers: readonly BookedTraveller[],
+  booking: { recLoc: string; onHold: boolean; cardLast4?: string; insurance?: boolean },
+): Record<string, unknown> {
+  const total = tripTotalCents(trip) + (booking.insurance ? 1800 : 0);
+  let segmentId = 0;
+  const bounds = trip.bounds.map((bound) => ({
+    LIST_SEGMENT: timedSegments(bound[0]!).map((segment) => {
+      segmentId += 1;
+      return {
+        SEGMENT_ID: String(segmentId),
+        B_LOCATION: { LOCATION_CODE: segment.spec.from },
+        E_LOCATION: { LOCATION_CODE: segment.spec.to },
+        B_DATE: `${segment.departure.date.replace(/\D/g, '')}`,
+        FLIGHT_NUMBER: `${segment.spec.carrier ?? 'Q7'}${segment.spec.number}`,
+      };
+    }),
+  }));
+  const first = bounds[0]!.LIST_SEGMENT[0]!;
+  const lastOut = bounds[0]!.LIST_SEGMENT[bounds[0]!.LIST_SEGMENT.length - 1]!;
+  const place = (code: string) => ({ cityName: AIRPORTS[code]?.city ?? code, locationCode: code });
+  return {
+    pageName: 'conf',
+    tripPlanBean: { REC_LOC: booking.recLoc, bounds },
+    reply: {
+      pnrStatusCode: booking.onHold ? 'P' : 'HK',
+      paymentType: booking.onHold ? '' : 'CC',
+      paymentRecordId: booking.onHold ? '' : `PAY-${booking.recLoc}`,
+    },
+    itinerary: {
+      b_location: place(first.B_LOCATION.LOCATION_CODE),
+      e_location: place(lastOut.E_LOCATION.LOCATION_CODE),
+      b_date: first.B_DATE,
+    },
+    travellers: travellers.map((t, i) => ({
+      paxNumber: t.paxNumber,
+      paxType: { code: t.type },
+      fullName: `${t.firstName} ${t.lastName}`.toUpperCase(),
+      eTicket: booking.onHold ? '' : `157-24${String(1000000 + i * 7919).slice(-7)}1`,
+    })),
+    amountCharged: booking.onHold ? '' : money(total),
+    amountCurrency: trip.currency ?? 'GBP',
+    cardEndingNumber: booking.cardLast4 ?? '',
+    isPnrTicketed: !booking.onHold,
+    eTicketEmail: 'ann.smith@example.com',
+    insurance: booking.insurance
+      ? {
+          productName: INSURANCE_PRODUCTS[0]!.productName,
+          confirmationNumber: `INS-${booking.recLoc}`,
+        }
+      : undefined,
+    basket: {
+      selection: {
+        selectedServices: [
+          {
+            code: 'SIT-',
+            name: 'Seat',
+            selectionAssociationMode: 'SEG',
+            elementIds: ['1'],
+            eligibilityKey: 'SEAT1',
+            listProperties: [
+              { code: 'SEAT_ASSIGNMENT', inputParams: [{ code: 'VALUE', value: '12A' }] },
+              { code: 'NUMBER', inputParams: [{ code: 'VALUE', value: '1' }] },
+            ],
+          },
+          {
+            code: 'XBAG',
+            name: 'Extra bag 23 kg',
+            category: 'BAGGAGE',
+            selectionAssociationMode: 'SEG',
+            elementIds: bounds.flatMap((b) => b.LIST_SEGMENT.map((s) => s.SEGMENT_ID)),
+            eligibilityKey: 'BAG1',
+            listProperties: [{ code: 'NUMBER', inputParams: [{ code: 'VALUE', value: '2' }] }],
+          },
+        ],
+      },
+    },
+  };
+}

@@ -1,0 +1,234 @@
+/**
+ * The purchase step's records: the page model `mpurca` as the booking server sends it, what
+ * `purchaseService` takes and gives, the card form's records and the purchase page's scope.
+ */
+import type { KelboScope } from '@/kelbo/shared/controller/kelboCtrl';
+import type { MessageCardBean } from '@/kelbo/shared/directives/messageDirective/messageBean';
+import type { FieldDescriptor } from '@/kelbo/shared/forms/fieldDescriptor';
+import type { FormState } from '@/kelbo/shared/forms';
+import type { ModalSettings, ModalTexts } from '@/kelbo/shared/directives/modal/modalRecords';
+import type { InsuranceProduct, InsuranceSettings } from '@/kelbo/servicing/types';
+import type { AlpiTripScope } from '../alpi/alpiTripHeader';
+import type { ReplyMessage } from '../types';
+import type {
+  BreadcrumbConfig,
+  BreadcrumbItem,
+} from '@/kelbo/shared/directives/breadcrumbs/breadcrumbSteps';
+
+type Flag = boolean | string;
+
+/** One traveller of the purchase model's traveller map. */
+export interface PurchaseTraveller {
+  paxNumber?: number | string;
+  paxType?: { code?: string; label?: string };
+  identityInformation?: { firstName?: string; lastName?: string; title?: string };
+  withInfant?: Flag;
+  infant?: { fullName?: string; infantNumber?: number | string };
+  additionalInfo?: { additionalInfoMap?: { TIME?: unknown } };
+  [field: string]: unknown;
+  fullName?: string;
+}
+
+/** The purchase page model (`mpurca`). */
+export interface MpurcaModel {
+  [field: string]: unknown;
+  pageName?: string;
+  listTravellerBean?: {
+    travellersAsMap?: Record<string, PurchaseTraveller>;
+    numberOfTraveller?: number | string;
+  };
+  tripPrices?: { rebookBalanceTotalAmount?: unknown; totalAmount?: unknown; currency?: string }[];
+  lastName?: string;
+  lastNameOne?: string;
+  jspFrom?: string;
+  itemId?: string;
+  contactEmail?: string;
+  param?: {
+    billingInfoChecked?: unknown;
+    IS_PAY_ON_HOLD?: unknown;
+    fromPage?: unknown;
+    recLoc?: unknown;
+  };
+  requestBean?: { SESSION_ID?: string; OFFICE_ID?: string };
+  reply?: {
+    pageTicket?: string;
+    tripType?: unknown;
+    listMsgs?: ReplyMessage[];
+  };
+  /** The amount to pay: formatted, numeric, currency. */
+  priceInfo?: PurchasePriceInfo;
+  /** The methods of payment offered: value ("CC" for a card) and label. */
+  methodsOfPayment?: { value: string; label: string }[];
+  /** The time-to-think (hold) offer: its texts and price. */
+  timeToThink?: {
+    enabled?: Flag;
+    message?: string;
+    ttThinkHeaderText?: string;
+    ttThinkAmount?: unknown;
+    ttThinkCurrency?: string;
+  };
+  /** The insurance offer. */
+  insurance?: { products?: InsuranceProduct[]; settings?: InsuranceSettings };
+  /** The conditions the passenger accepts (markup). */
+  rulesLabel?: string;
+  KVL_HEADER_CONTENT?: string;
+  KVL_FOOTER_CONTENT?: string;
+  /** The promotion codes are offered. */
+  allowPromo?: Flag;
+}
+
+/** The price to pay, as the page shows it. */
+export interface PurchasePriceInfo {
+  formattedAmount?: string;
+  amount?: number | string;
+  currency?: string;
+  codeOrSymbol?: string;
+  isRebooking?: Flag;
+  refund?: Flag;
+}
+
+/** The fixed hidden fields of the purchase form: by name, plus extra entries in order. */
+export interface HiddenFieldSet {
+  fields: Record<string, string>;
+  extra: { name: string; value: string }[];
+}
+
+/** What the return addresses depend on. */
+export interface PaymentReturnOptions {
+  isTimeToThinkEnabled?: boolean;
+  isOnHoldPayment?: boolean;
+  isServicingFlow?: boolean;
+  officeId?: string;
+  isUserLoggedIn?: boolean | string | null;
+  fromPage?: string;
+  is3dsFlow?: boolean;
+}
+
+/** The return addresses, named as the fields that post them. */
+export interface PaymentReturnUrls {
+  CONFIRMATION_URL: string;
+  CANCELLATION_URL: string;
+  KEEPALIVESESSION_URL: string;
+  vripConfirmationUrl: string;
+  vripKeepAlive: string;
+  vbyv_term_url?: string;
+}
+
+/** The card schemes with a 3-D Secure logo. */
+export interface ThreeDSInfo {
+  isMasterCardEnabled: boolean;
+  isVisaEnabled: boolean;
+  isAmexEnabled: boolean;
+}
+
+/** The hold panel's data (empty until kept). */
+export interface ThinkPanelData {
+  ttThinkHeaderText?: unknown;
+  ttThinkAmount?: unknown;
+  ttThinkCurrency?: unknown;
+}
+
+/** One supported-card logo. */
+export interface CardLogo {
+  value: string;
+  name: string;
+}
+
+/** The typed card, as the card check sees it (never stored, never logged). */
+export interface CardState {
+  /** The card type's name ("Visa" …), "" while unknown. */
+  type: string;
+  /** The card's code as the server names it ("VI" …), "" while unknown. */
+  code: string;
+  /** The digits form a whole, valid number. */
+  valid: boolean;
+  /** The number could still become valid. */
+  potentiallyValid: boolean;
+  /** Digits of the security code this type asks for. */
+  cvvSize: number;
+}
+
+/** The purchase page's scope. */
+export interface PurchasePageScope extends KelboScope, AlpiTripScope {
+  data: MpurcaModel;
+  label(key: string): string;
+  sessionTimeoutEnabled: boolean;
+  breadcrumbs: BreadcrumbItem[];
+  breadCrumbsConfig: BreadcrumbConfig;
+  truncateHeaderData: boolean;
+  purchaseHeaderLabel: string;
+  errorContent: MessageCardBean;
+  infoContent: MessageCardBean;
+  isCommunityApp: boolean;
+  cancelLabel: string;
+  confirmLabel: string;
+  enableConfirm: boolean;
+  submitting: boolean;
+  purcForm: FormState;
+  toggleConfirm(): void;
+  onConfirmClick(event: Event | null, state: { isValid: boolean }): void;
+  showModalFlag: boolean;
+  showModal(): void;
+  hideModal(): void;
+  modalNavigateClick(): void;
+  modalData: ModalSettings;
+  displayString: ModalTexts;
+  KVL_HEADER_CONTENT: string;
+  KVL_FOOTER_CONTENT: string;
+  /** The amount to pay; the payment block shows for an amount above 0. */
+  paymentBlockShown: boolean;
+  extPayMethods: FieldDescriptor & { model: string };
+  displayMultipleMop: boolean;
+  hideCardSection: boolean;
+  fields: {
+    ccNameField: { textInput: FieldDescriptor };
+    cvvField: { textInput: FieldDescriptor };
+    expiryMonth: { selectInput: FieldDescriptor };
+    expiryYear: { selectInput: FieldDescriptor };
+  };
+  /** The typed number (bound to the card-number input; kept only on the page). */
+  cardNumber: { number: string; changed: boolean };
+  card: CardState;
+  ccTypeCode: string;
+  creditCardNotSupported: boolean;
+  invalidCreditCardError: string;
+  cardNumberError: string;
+  getCCTypeCode(): void;
+  resetInvalidCreditCardValue(): void;
+  onCardNumberInput(text: string): void;
+  showCvv: boolean;
+  lists: { creditCards: CardLogo[] };
+  is3DSEnabled: boolean;
+  threeDSInfo: ThreeDSInfo;
+  moreDetailsLabel: string;
+  openVisaDetails(): void;
+  externalUrls: PaymentReturnUrls;
+  allowCCpsp: boolean;
+  hiddenFields: { name: string; value: string }[];
+  purcRulesData: FieldDescriptor;
+  passengerReview: { fullName: string; paxGender: string; paxTypeLabel: string }[];
+  enablePassengerReview: boolean;
+  hidePassengerReview: boolean;
+  isRebookingFlow: boolean;
+  isServicingFlow: boolean;
+  isPayLaterEnabled: boolean;
+  isTimeToThinkEnabled: boolean;
+  enableTimeToThink: boolean;
+  enableNavigation: boolean;
+  timeToThinkMsg: string;
+  addTimeToThinkMsg(): void;
+  payNowTTTClick(): void;
+  /** Insurance offer. */
+  enblIns: boolean;
+  defPaySelected: boolean;
+  bookInsProdList: boolean;
+  insProductList: InsuranceProduct[];
+  insuranceProductData: InsuranceSettings;
+  cheapestInsurance: InsuranceProduct | null;
+  insPrice: number;
+  insCurrency: string;
+  showInsuranceDoc: boolean;
+  addInsurance(amount: number, product?: InsuranceProduct): void;
+  /** The total to pay with the insurance chosen, formatted. */
+  totalToPay: string;
+}
