@@ -112,7 +112,16 @@ export function confirmAction(): ActionHandler {
     if (!hold && number === REFUSED_CARD) {
       return {
         json: pageReply('kelbo_book_mpurca', {
-          mpurca: { requestParam: { reply: { listMsgs: [{ ...PURCHASE_MESSAGES.refused }] } } },
+          mpurca: {
+            requestParam: {
+              reply: {
+                pageTicket: ticket,
+                PAGE_TICKET: ticket,
+                tripType: trip!.tripType,
+                listMsgs: [{ ...PURCHASE_MESSAGES.refused }],
+              },
+            },
+          },
         }),
       };
     }

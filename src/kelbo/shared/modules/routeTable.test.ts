@@ -110,6 +110,7 @@ describe('the page modules of the rows', () => {
         'app_feedback_page',
         'kelbo_book_malpia',
         'kelbo_book_mpurca',
+        'kelbo_book_mconfa',
         'kelbo_book_merrora',
         'kelbo_book_minirule',
         'kelbo_ext_container',

@@ -27,6 +27,7 @@ function service(
   site: Record<string, unknown> = {},
   lists: Record<string, unknown> = {},
   clock = () => new Date(2026, 0, 15),
+  base: Record<string, unknown> = BASE,
 ) {
   const dataService = new DataService({
     getInitialData: () => '',
@@ -39,7 +40,7 @@ function service(
         global: {
           siteParam: site,
           globalList: lists,
-          requestParam: { baseParams: { ...BASE }, sessionId: 'AAA!BBB!CCC' },
+          requestParam: { baseParams: { ...base }, sessionId: 'AAA!BBB!CCC' },
         },
       },
     },
@@ -60,7 +61,10 @@ function service(
     createRootScope(),
     {} as never,
   );
-  return new PurchaseService(dataService, kelboService, urlService, clock);
+  return new PurchaseService(dataService, kelboService, urlService, clock, () => ({
+    protocol: 'https:',
+    host: 'page.example:8443',
+  }));
 }
 
 const traveller = (time?: string) => ({
@@ -280,6 +284,15 @@ describe('card schemes, card verification, hold panel', () => {
     });
     s.setThinkPanelData(false, source);
     expect(s.getThinkPanelData()).toEqual({});
+  });
+});
+
+describe('addresses of the site', () => {
+  it('take the page\u2019s protocol and host where the base parameters leave them empty', () => {
+    const s = service({}, {}, undefined, { ...BASE, protocol: '', host: '' });
+    const { fields } = s.createHiddenFormFields(MODEL, false, false, false, false, false);
+    expect(fields.MERCHANT_URL).toBe('https://page.example:8443/rovena/KLB/KLBKLB');
+    expect(s.getVisaUrl()).toMatch(/^https:\/\/page\.example:8443\/rovena\/default\//);
   });
 });
 

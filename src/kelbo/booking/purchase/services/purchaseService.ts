@@ -40,7 +40,18 @@ export class PurchaseService {
     private readonly kelboService: Pick<KelboService, 'isEmpty' | 'getBoolean'>,
     private readonly URLService: PurchaseAddresses,
     private readonly clock: () => Date = () => new Date(),
+    private readonly pageAddress: () => Pick<Location, 'protocol' | 'host'> = () => window.location,
   ) {}
+
+  /**
+   * "protocol://host" of the base parameters; where they leave either empty (as the shipped app
+   * data does), the page's own, as the request service takes them for its addresses.
+   */
+  private origin(base: BaseParams): string {
+    const page = this.pageAddress();
+    const protocol = toText(base.protocol) || page.protocol.replace(/:$/, '');
+    return `${protocol}://${toText(base.host) || page.host}`;
+  }
 
   /**
    * The hidden fields of the purchase form.
@@ -110,7 +121,7 @@ export class PurchaseService {
       CATEGORY_1: 'AL',
       CATEGORY_2: 'EMAIL_MEMO',
       MEMO_TYPE: '',
-      MERCHANT_URL: `${toText(base.protocol)}://${toText(base.host)}${toText(base.urlPrefix)}/${toText(base.siteName)}/${toText(base.siteCode)}`,
+      MERCHANT_URL: `${this.origin(base)}${toText(base.urlPrefix)}/${toText(base.siteName)}/${toText(base.siteCode)}`,
       // Without a rebooking type (absent or false) the field is empty, not "undefined".
       FLOW_TYPE:
         rebookFlowType === undefined || rebookFlowType === null || rebookFlowType === false
@@ -217,7 +228,7 @@ export class PurchaseService {
   /** The card-verification information page. */
   getVisaUrl(): string {
     const base = this.URLService.getBaseParams();
-    return `${toText(base.protocol)}://${toText(base.host)}${toText(base.urlPrefix)}/default/${toText(base.webappVersion)}/static/html/web/VBV/en_GB/service_popup.htm`;
+    return `${this.origin(base)}${toText(base.urlPrefix)}/default/${toText(base.webappVersion)}/static/html/web/VBV/en_GB/service_popup.htm`;
   }
 
   /** Keeps the hold panel's texts of `source` (flag true), else an empty record. */

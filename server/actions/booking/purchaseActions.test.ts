@@ -1,0 +1,109 @@
+/**
+ * The purchase page's Confirm on the fixture server: what it checks of the card fields and the
+ * fixed hidden fields, and its three replies (confirmed, refused card, on hold).
+ */
+import { describe, expect, it } from 'vitest';
+import { actionRequest, replyOf } from './testRequest.ts';
+import {
+  CONFIRM_ACTION,
+  CONFIRMED_REC_LOC,
+  HELD_REC_LOC,
+  PURCHASE_ACTIONS,
+  PURCHASE_MESSAGES,
+  REFUSED_CARD,
+} from './purchaseActions.ts';
+import { purchaseTicket } from './purchaseBuilder.ts';
+import { ROUND_TRIP_ON_PAGE } from './trips.ts';
+
+const HIDDEN = {
+  result: 'json',
+  ACTION: 'BOOK',
+  TYPE: 'booking',
+  PAGE_TICKET: purchaseTicket(ROUND_TRIP_ON_PAGE),
+  DELIVERY_TYPE: 'ETCKT',
+  VOSK_FROM_PURC: 'TRUE',
+  MERCHANT_URL: 'http://127.0.0.1:4000/KLB/KLB',
+  todayMonth: '01',
+  todayYear: '27',
+};
+const CARD = {
+  PAYMENT_TYPE: 'CC',
+  AIR_CC_NAME_ON_CARD: 'ANN SMITH',
+  AIR_CC_NUMBER: '4111111111111111',
+  AIR_CC_TYPE: 'VI',
+  AIR_CC_CVC: '737',
+  AIR_CC_EXP_DATE_MONTH: '09',
+  AIR_CC_EXP_DATE_YEAR: '2029',
+};
+const handler = PURCHASE_ACTIONS[CONFIRM_ACTION];
+
+async function confirm(fields: Record<string, string>, query: Record<string, string> = {}) {
+  const request = actionRequest(CONFIRM_ACTION, fields);
+  request.query = query;
+  return replyOf(handler, request);
+}
+
+describe('Confirm', () => {
+  it.each([
+    ['an accepted card', { ...HIDDEN, ...CARD }, 'kelbo_book_mconfa', CONFIRMED_REC_LOC],
+    [
+      'a hold without a card',
+      { ...HIDDEN, ACTION: 'HOLD', TYPE: '' },
+      'kelbo_book_mconfa',
+      HELD_REC_LOC,
+    ],
+    [
+      'the refused card',
+      { ...HIDDEN, ...CARD, AIR_CC_NUMBER: REFUSED_CARD },
+      'kelbo_book_mpurca',
+      undefined,
+    ],
+  ])('%s', async (_case, fields, page, recLoc) => {
+    const reply = await confirm(fields);
+    const json = reply.json as {
+      homePageId: string;
+      data: { booking: Record<string, { requestParam: Record<string, any> }> };
+    };
+    expect(reply.status ?? 200).toBe(200);
+    expect(json.homePageId).toBe(page);
+    if (recLoc) {
+      const model = json.data.booking.mconfa!.requestParam;
+      expect(model.tripPlanBean.REC_LOC).toBe(recLoc);
+      expect(model.reply.pnrStatusCode).toBe(recLoc === HELD_REC_LOC ? 'P' : 'HK');
+      // The confirmation carries the card's last four digits, never the number.
+      expect(JSON.stringify(model)).not.toContain(CARD.AIR_CC_NUMBER);
+      expect(model.cardEndingNumber).toBe(recLoc === HELD_REC_LOC ? '' : '1111');
+    } else {
+      expect(json.data.booking.mpurca!.requestParam.reply.listMsgs).toEqual([
+        PURCHASE_MESSAGES.refused,
+      ]);
+    }
+  });
+
+  it.each([
+    [
+      'a number without a good check digit',
+      { ...HIDDEN, ...CARD, AIR_CC_NUMBER: '4111111111111112' },
+      'AIR_CC_NUMBER',
+    ],
+    [
+      'a grouped number',
+      { ...HIDDEN, ...CARD, AIR_CC_NUMBER: '4111 1111 1111 1111' },
+      'AIR_CC_NUMBER',
+    ],
+    ['no security code', { ...HIDDEN, ...CARD, AIR_CC_CVC: '' }, 'AIR_CC_CVC'],
+    ['a hold with a card', { ...HIDDEN, ...CARD, ACTION: 'HOLD' }, 'a hold carries a card'],
+    ['another ticket', { ...HIDDEN, ...CARD, PAGE_TICKET: '99' }, 'PAGE_TICKET'],
+  ])('refuses %s, naming the field, not its value', async (_case, fields, named) => {
+    const reply = await confirm(fields);
+    expect(reply.status).toBe(400);
+    const error = (reply.json as { error: string }).error;
+    expect(error).toContain(named);
+    expect(error).not.toContain('4111');
+  });
+
+  it('refuses a card number in the address', async () => {
+    const reply = await confirm({ ...HIDDEN, ...CARD }, { AIR_CC_NUMBER: '4111111111111111' });
+    expect((reply.json as { error: string }).error).toContain('AIR_CC_NUMBER is in the address');
+  });
+});

@@ -1,0 +1,104 @@
+/**
+ * The confirmation page (`kelbo_book_mconfa`): the status (confirmed or on hold), the trip's
+ * summary header, the summary (record locator, e-tickets, amount charged, the passengers' cards
+ * with their chosen services), the flights and price breakdown of the fare that was bought,
+ * the insurance bought, the app-rating prompt. The request service has already stored the
+ * booking's trip record for the native host when the reply led here.
+ */
+import { defineController } from '@/framework/registry';
+import { toText } from '@/framework/values';
+import { kelboCtrl } from '@/kelbo/shared/controller/kelboCtrl';
+import { trackPageView } from '@/kelbo/shared/analytics/pageView';
+import '@/kelbo/shared/directives/appRating';
+import '@/kelbo/booking/directives/flightSummary';
+import '@/kelbo/booking/fareReview/directives/fareBreakDown';
+import './directives';
+import './service/confPageService';
+import { isPackaged } from '@/scripts/kelbo/appGlobal';
+import { tripHeader } from '../alpi/alpiTripHeader';
+import type { ConfPageScope, MconfaModel } from './confTypes';
+import { summaryBody } from './confRecords';
+
+/** The page model's key. */
+export const CONF_MODEL = 'mconfa';
+
+/** The states of the page's fare overlays. */
+export const CONF_FARE_STATES = {
+  review: 'kelbo_book_mconfa',
+  conditions: 'kelbo_book_mconfa.fc',
+  miniRules: 'kelbo_book_mconfa.mini_rule',
+  converter: 'kelbo_book_mconfa',
+} as const;
+
+const confPageCtrl = defineController({
+  ctrlName: 'confPageCtrl',
+  inject: [
+    'dataService',
+    'kelboService',
+    'URLService',
+    'router',
+    'rootScope',
+    'eventsAnalyticsService',
+    'confPageService',
+  ],
+  controller(
+    scope,
+    dataService,
+    kelboService,
+    urlService,
+    router,
+    rootScope,
+    eventsAnalyticsService,
+    confPageService,
+  ) {
+    const page = kelboCtrl<ConfPageScope>(scope, { dataService, kelboService, router, rootScope });
+    const model = (dataService.getModel({ key: CONF_MODEL }) ?? {}) as MconfaModel;
+    const labels = dataService.getLabel();
+    const config = dataService.getConfig();
+    page.data = model;
+    page.label = (key) => labels[key] ?? '';
+    page.sessionTimeoutEnabled = kelboService.getBoolean(config.sessionTimeoutEnabled);
+    const messages = (model.reply?.listMsgs ?? []).map((m) => toText(m?.TEXT)).filter(Boolean);
+    page.errorContent = { type: 'caution', title: '', messages: [], cross: { show: false } };
+    page.informations = { type: 'info', title: '', messages, cross: { show: false } };
+    page.onHold = model.reply?.pnrStatusCode === 'P';
+
+    // The bounds of this booking name the segments of its chosen services.
+    confPageService.setData(model.tripPlanBean?.bounds);
+    page.summaryBodyData = summaryBody(model, labels, confPageService);
+    page.upcomingItinerary = model.itinerary ?? {};
+    page.isItineraryPresent = Boolean(model.itinerary?.b_location && model.itinerary?.e_location);
+    page.tripSummaryExpanded = false;
+    page.toggleFlightDetails = () => (page.tripSummaryExpanded = !page.tripSummaryExpanded);
+
+    page.insurancePageData = model.insurance?.productName
+      ? {
+          productName: toText(model.insurance.productName),
+          confirmationNumber: toText(model.insurance.confirmationNumber),
+        }
+      : null;
+    page.expandInsuranceSection = false;
+    page.onInsuranceSectionClick = () =>
+      (page.expandInsuranceSection = !page.expandInsuranceSection);
+
+    page.isApp = isPackaged();
+    page.showAppRating = page.isApp;
+    page.appRatingData = {
+      navigate: (request) => page.navigate(request as never),
+      fromPage: 'CONF',
+    };
+    page.KVL_HEADER_CONTENT = toText(model.KVL_HEADER_CONTENT);
+    page.KVL_FOOTER_CONTENT = toText(model.KVL_FOOTER_CONTENT);
+
+    // The fare that was bought stays in the data store: its flights and price breakdown.
+    tripHeader(
+      page,
+      { dataService, kelboService, URLService: urlService, router, eventsAnalyticsService },
+      CONF_FARE_STATES,
+      'conf',
+    );
+    trackPageView(page, page.onHold ? 'CONF_ONHOLD' : 'CONF');
+  },
+});
+
+export default confPageCtrl;

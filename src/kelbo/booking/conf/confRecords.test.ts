@@ -1,0 +1,157 @@
+/**
+ * The confirmation's summary record: passenger cards with their services by category, the
+ * services a pack adds, infants without services, and what the summary shows of the payment.
+ */
+import { describe, expect, it } from 'vitest';
+import type { MconfaModel } from './confTypes';
+import { summaryBody } from './confRecords';
+import { ConfPageService } from './service/confPageService';
+
+const LABELS = {
+  tx_kelbo_text_booking_conf_card: 'ending in',
+  tx_kelbo_text_booking_conf_eticket: 'E-ticket',
+};
+const seg = (id: string, from: string, to: string) => ({
+  SEGMENT_ID: id,
+  B_LOCATION: { LOCATION_CODE: from },
+  E_LOCATION: { LOCATION_CODE: to },
+});
+
+const MODEL: MconfaModel = {
+  tripPlanBean: { REC_LOC: 'ABC123', bounds: [{ LIST_SEGMENT: [seg('1', 'LHR', 'NCE')] }] },
+  reply: { pnrStatusCode: 'HK' },
+  amountCharged: '169.00',
+  amountCurrency: 'GBP',
+  cardEndingNumber: '1111',
+  travellers: [
+    { paxNumber: 1, paxType: { code: 'ADT' }, fullName: 'ANN SMITH', eTicket: '157-1' },
+    { paxNumber: 1, paxType: { code: 'INF' }, fullName: 'IVY SMITH' },
+    { paxNumber: 2, paxType: { code: 'ADT' }, fullName: 'BOB SMITH' },
+  ],
+  packs: [{ eligibilityKey: 'PACK1' }],
+  basket: {
+    selection: {
+      selectedServices: [
+        {
+          code: 'COMFORT',
+          name: 'Comfort pack',
+          category: 'PACK',
+          eligibilityKey: 'PACK1',
+          selectionAssociationMode: 'SEG',
+          elementIds: ['1'],
+        },
+        {
+          code: 'LOUNGE',
+          name: 'Lounge',
+          attributes: [{ type: 'PACK_ID', value: 'PACK1' }],
+          selectionAssociationMode: 'SEG',
+          elementIds: ['1'],
+        },
+        {
+          code: 'SIT-',
+          name: 'Seat',
+          selectionAssociationMode: 'SEG',
+          elementIds: ['1'],
+          listProperties: [
+            { code: 'SEAT_ASSIGNMENT', inputParams: [{ code: 'VALUE', value: '3C' }] },
+          ],
+          travellerIds: ['2'],
+        } as never,
+      ],
+    },
+  },
+};
+
+/** The service as the page sets it up: with the bounds of the booking. */
+function confService(model: MconfaModel): ConfPageService {
+  const service = new ConfPageService();
+  service.setData(model.tripPlanBean?.bounds);
+  return service;
+}
+
+describe('summaryBody', () => {
+  const body = summaryBody(MODEL, LABELS, confService(MODEL));
+
+  it('shows the booking and the card by its last digits only', () => {
+    expect(body).toMatchObject({
+      recLoc: 'ABC123',
+      amountCharged: '169.00',
+      cardEndingNumber: 'ending in 1111',
+      isTimeToThinkEnabled: false,
+    });
+  });
+
+  it.each([
+    [
+      0,
+      'ANN SMITH',
+      ['pack'],
+      [
+        {
+          catagoryCode: 'pack',
+          value: [
+            {
+              airportInfo: 'LHR - NCE',
+              serviceName: 'Comfort pack',
+              totalSegmentCount: 1,
+              subServices: ['Lounge'],
+            },
+          ],
+        },
+      ],
+    ],
+    [1, 'IVY SMITH', [], []],
+    [
+      2,
+      'BOB SMITH',
+      ['pack', 'SIT'],
+      [
+        {
+          catagoryCode: 'pack',
+          value: [
+            {
+              airportInfo: 'LHR - NCE',
+              serviceName: 'Comfort pack',
+              totalSegmentCount: 1,
+              subServices: ['Lounge'],
+            },
+          ],
+        },
+        {
+          catagoryCode: 'SIT',
+          value: [
+            {
+              airportInfo: 'LHR - NCE',
+              serviceName: 'Seat 3C',
+              totalSegmentCount: 1,
+              subServices: [],
+            },
+          ],
+        },
+      ],
+    ],
+  ])('card %i (%s): categories %o', (index, name, categories, groups) => {
+    const card = body.paxList[index]!;
+    expect(card.name).toBe(name);
+    expect(card.serviceCatalog.map((c) => c.serviceCatagory)).toEqual(categories);
+    expect(card.segmentSortedServiceCatalog).toMatchObject(groups);
+  });
+
+  it('files each booking’s pack services afresh', () => {
+    const again = summaryBody(MODEL, LABELS, confService(MODEL));
+    expect(again.paxList[0]!.segmentSortedServiceCatalog[0]!.value[0]!.subServices).toEqual([
+      'Lounge',
+    ]);
+    expect(MODEL.packs![0]!.subServices).toBeUndefined();
+  });
+
+  it('a booking on hold shows the hold box', () => {
+    const held = summaryBody(
+      { ...MODEL, reply: { pnrStatusCode: 'P' } },
+      LABELS,
+      new ConfPageService(),
+    );
+    expect(held.isTimeToThinkEnabled).toBe(true);
+    expect(held.paxList[0]!.isOnHoldPNR).toBe(true);
+  });
+});

@@ -1,0 +1,146 @@
+/**
+ * The records the confirmation's widgets show, built from the model `mconfa` with
+ * `confPageService`: the summary record with its passenger cards (each card lists, by category,
+ * the services chosen in the catalogue's basket with their segments, counts and the services a
+ * pack adds), and the itinerary of the summary header.
+ *
+ * A chosen service names its passengers in `travellerIds` (their `paxNumber`); one without it
+ * belongs to every passenger who is not an infant.
+ */
+import { toText } from '@/framework/values';
+import type { ConfPageService } from './service/confPageService';
+import type {
+  ChosenService,
+  ConfTraveller,
+  MconfaModel,
+  PackEntry,
+  PaxCardRecord,
+  SegmentEntry,
+  SummaryBodyData,
+} from './confTypes';
+
+type Labels = Record<string, string>;
+
+/** A chosen service with the passengers it belongs to. */
+type ServiceWithTravellers = ChosenService & { travellerIds?: string[] };
+
+/** One service's entries, worked out once for the whole booking. */
+interface ServiceLine {
+  service: ServiceWithTravellers;
+  category: string;
+  name: string;
+  entries: SegmentEntry[];
+  /** Filed under a pack: shown only as one of the pack's sub-services. */
+  inPack: boolean;
+}
+
+/** Every chosen service's category, text and segment entries (packs get their sub-services). */
+export function serviceLines(
+  model: MconfaModel,
+  confPageService: ConfPageService,
+  packs: PackEntry[],
+): ServiceLine[] {
+  const basket = model.basket;
+  const services = (basket?.selection?.selectedServices ?? []) as ServiceWithTravellers[];
+  const seats: { seatNumber?: unknown }[] = [];
+  const filed = () => packs.reduce((sum, pack) => sum + (pack.subServices?.length ?? 0), 0);
+  const lines = services.map((service, index) => {
+    const before = filed();
+    const entries = confPageService.getSegmentInfo(service, packs);
+    const inPack = filed() > before;
+    const seat = entries.find((entry) => entry.seatNumber !== undefined);
+    if (seat) seats.push({ seatNumber: seat.seatNumber });
+    return {
+      service,
+      index,
+      entries,
+      category: confPageService.getServiceCatagory(basket, index) ?? '',
+      seatIndex: seat ? seats.length - 1 : -1,
+      inPack,
+    };
+  });
+  return lines.map((line) => ({
+    service: line.service,
+    category: line.category,
+    entries: line.entries,
+    inPack: line.inPack,
+    name: confPageService.getServiceDescription(basket, line.index, seats, line.seatIndex),
+  }));
+}
+
+function belongsTo(service: ServiceWithTravellers, traveller: ConfTraveller): boolean {
+  if (!service.travellerIds) return traveller.paxType?.code !== 'INF';
+  return service.travellerIds.includes(toText(traveller.paxNumber));
+}
+
+/** One passenger's card. */
+export function paxCard(
+  traveller: ConfTraveller,
+  lines: ServiceLine[],
+  packs: PackEntry[],
+  labels: Labels,
+  onHold: boolean,
+): PaxCardRecord {
+  const infant = traveller.paxType?.code === 'INF';
+  const own = infant
+    ? []
+    : lines.filter((line) => !line.inPack && belongsTo(line.service, traveller));
+  const categories = [...new Set(own.map((line) => line.category).filter(Boolean))];
+  return {
+    name: toText(traveller.fullName),
+    eTicketLabel: labels.tx_kelbo_text_booking_conf_eticket ?? '',
+    eTicket: toText(traveller.eTicket),
+    isInfant: infant,
+    isOnHoldPNR: onHold,
+    serviceCatalog: categories.map((serviceCatagory) => ({
+      serviceCatagory,
+      isServiceEnabled: true,
+    })),
+    segmentSortedServiceCatalog: categories.map((category) => {
+      const group = own.filter((line) => line.category === category);
+      const value = group.flatMap((line) => {
+        const pack = packs.find((p) => p.eligibilityKey === line.service.eligibilityKey);
+        return line.entries.map((entry) => ({
+          airportInfo: toText(entry.value),
+          serviceName: line.name,
+          totalSegmentCount: entry.srvcCount,
+          subServices: pack?.subServices ?? [],
+        }));
+      });
+      return { catagoryCode: category, multipleServiceFlag: value.length > 1, value };
+    }),
+  };
+}
+
+/** The summary record of the confirmation. */
+export function summaryBody(
+  model: MconfaModel,
+  labels: Labels,
+  confPageService: ConfPageService,
+): SummaryBodyData {
+  const onHold = model.reply?.pnrStatusCode === 'P';
+  // Each booking's packs get their own list of sub-services.
+  const packs = (model.packs ?? []).map((pack) => ({
+    ...pack,
+    subServices: [...(pack.subServices ?? [])],
+  }));
+  const lines = serviceLines(model, confPageService, packs);
+  return {
+    recLocLabel: labels.tx_kelbo_text_booking_conf_recloc ?? '',
+    recLoc: toText(model.tripPlanBean?.REC_LOC),
+    isPnrTicketed: model.isPnrTicketed === true || model.isPnrTicketed === 'TRUE',
+    eTicketEmailLabel: labels.tx_kelbo_text_booking_conf_email ?? '',
+    eTicketEmail: toText(model.eTicketEmail),
+    amountCurrency: toText(model.amountCurrency),
+    amountCharged: toText(model.amountCharged),
+    amountChargedLabel: labels.tx_kelbo_text_booking_conf_amount ?? '',
+    cardEndingNumber: model.cardEndingNumber
+      ? `${labels.tx_kelbo_text_booking_conf_card ?? ''} ${toText(model.cardEndingNumber)}`.trim()
+      : '',
+    paxList: (model.travellers ?? []).map((t) => paxCard(t, lines, packs, labels, onHold)),
+    hideServices: false,
+    isTimeToThinkEnabled: onHold,
+    amountChargedTTTLabel: labels.tx_kelbo_text_booking_conf_hold_msg ?? '',
+    tx_kelbo_text_booking_fare_passengers: labels.tx_kelbo_text_booking_fare_passengers ?? '',
+  };
+}

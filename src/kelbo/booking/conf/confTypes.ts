@@ -1,0 +1,162 @@
+/**
+ * The confirmation step's records: the model `mconfa` as the booking server sends it, the
+ * chosen services of the catalogue's basket and what `confPageService` gives for them, the
+ * records of the summary widgets and the confirmation page's scope.
+ */
+import type { KelboScope } from '@/kelbo/shared/controller/kelboCtrl';
+import type { MessageCardBean } from '@/kelbo/shared/directives/messageDirective/messageBean';
+import type { AlpiTripScope } from '../alpi/alpiTripHeader';
+
+/** One segment of a kept bound. */
+export interface BoundSegment {
+  SEGMENT_ID?: string;
+  B_LOCATION?: { LOCATION_CODE?: string };
+  E_LOCATION?: { LOCATION_CODE?: string };
+  B_DATE?: string;
+  FLIGHT_NUMBER?: string;
+}
+
+/** One bound of the booking. */
+export interface ConfBound {
+  LIST_SEGMENT?: BoundSegment[];
+}
+
+/** One service chosen in the catalogue's basket. */
+export interface ChosenService {
+  code?: string;
+  name?: string;
+  category?: string;
+  eligibilityKey?: string;
+  selectionAssociationMode?: string;
+  elementIds?: string[];
+  attributes?: { type?: string; value?: string }[];
+  listProperties?: { code?: string; inputParams?: { code?: string; value?: unknown }[] }[];
+}
+
+/** The basket record. */
+export interface BasketRecord {
+  selection?: { selectedServices?: ChosenService[] };
+}
+
+/** One segment entry of a chosen service. */
+export interface SegmentEntry {
+  eligibilityKey?: string;
+  srvcCount: number;
+  seatNumber?: unknown;
+  value?: string;
+}
+
+/** One pack: its key and the services it adds. */
+export interface PackEntry {
+  eligibilityKey?: string;
+  name?: string;
+  subServices?: string[];
+}
+
+/** A seat entry (`seatNumber`) of the seat list handed to `getServiceDescription`. */
+export interface SeatEntry {
+  seatNumber?: unknown;
+}
+
+/** One traveller of the confirmation. */
+export interface ConfTraveller {
+  paxNumber?: number | string;
+  paxType?: { code?: string };
+  fullName?: string;
+  eTicket?: string;
+}
+
+/** The confirmation model (`mconfa`). */
+export interface MconfaModel {
+  [field: string]: unknown;
+  pageName?: string;
+  tripPlanBean?: { REC_LOC?: string; bounds?: ConfBound[] };
+  reply?: {
+    pnrStatusCode?: string;
+    paymentType?: string;
+    paymentRecordId?: string;
+    listMsgs?: { TEXT?: string }[];
+  };
+  itinerary?: ConfItinerary;
+  travellers?: ConfTraveller[];
+  amountCharged?: string;
+  amountCurrency?: string;
+  cardEndingNumber?: string;
+  isPnrTicketed?: boolean | string;
+  eTicketEmail?: string;
+  insurance?: { productName?: string; confirmationNumber?: string };
+  basket?: BasketRecord;
+  packs?: PackEntry[];
+  KVL_HEADER_CONTENT?: string;
+  KVL_FOOTER_CONTENT?: string;
+}
+
+/** The itinerary of the summary header. */
+export interface ConfItinerary {
+  b_location?: { cityName?: string; locationCode?: string };
+  e_location?: { cityName?: string; locationCode?: string };
+  b_date?: string;
+  e_date?: string;
+}
+
+/** One passenger's card. */
+export interface PaxCardRecord {
+  name: string;
+  eTicketLabel: string;
+  eTicket: string;
+  isInfant: boolean;
+  isOnHoldPNR: boolean;
+  serviceCatalog: { serviceCatagory: string; isServiceEnabled: boolean }[];
+  segmentSortedServiceCatalog: {
+    catagoryCode: string;
+    multipleServiceFlag: boolean;
+    value: {
+      airportInfo: string;
+      serviceName: string;
+      totalSegmentCount: number;
+      subServices: string[];
+    }[];
+  }[];
+}
+
+/** The summary record of `conf-summary-body`. */
+export interface SummaryBodyData {
+  recLocLabel: string;
+  recLoc: string;
+  isPnrTicketed: boolean;
+  eTicketEmailLabel: string;
+  eTicketEmail: string;
+  amountCurrency: string;
+  amountCharged: string;
+  amountChargedLabel: string;
+  cardEndingNumber: string;
+  paxList: PaxCardRecord[];
+  hideServices: boolean;
+  isTimeToThinkEnabled: boolean;
+  amountChargedTTTLabel: string;
+  tx_kelbo_text_booking_fare_passengers: string;
+}
+
+/** The confirmation page's scope. */
+export interface ConfPageScope extends KelboScope, AlpiTripScope {
+  data: MconfaModel;
+  label(key: string): string;
+  sessionTimeoutEnabled: boolean;
+  errorContent: MessageCardBean;
+  informations: MessageCardBean;
+  onHold: boolean;
+  isItineraryPresent: boolean;
+  upcomingItinerary: ConfItinerary;
+  departureDate: string;
+  summaryBodyData: SummaryBodyData;
+  tripSummaryExpanded: boolean;
+  toggleFlightDetails(): void;
+  insurancePageData: { productName: string; confirmationNumber: string } | null;
+  expandInsuranceSection: boolean;
+  onInsuranceSectionClick(): void;
+  showAppRating: boolean;
+  appRatingData: { navigate: (request: unknown) => unknown; fromPage: string };
+  isApp: boolean;
+  KVL_HEADER_CONTENT: string;
+  KVL_FOOTER_CONTENT: string;
+}
