@@ -1,0 +1,222 @@
+/**
+ * The purchase and confirmation pages in Chromium at 412×823 against the fixture server. Each
+ * road starts on the test-only start page with fare review's priced fare in the data store and
+ * sends the passenger page's Continue (`MAlpiToPurchase`) as that page does; the reply names the
+ * purchase page, which the road then fills. Screenshots in test-results/purchase/.
+ */
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page, Request } from '@playwright/test';
+import {
+  ALPI_SUBMIT_ACTION,
+  PASSENGER_VARIANTS,
+} from '../server/actions/booking/passengerActions.ts';
+import { passengerTicket } from '../server/actions/booking/passengerBuilder.ts';
+import { purchaseSelection } from '../server/actions/booking/purchaseBuilder.ts';
+import {
+  CONFIRM_ACTION,
+  CONFIRMED_REC_LOC,
+  HELD_REC_LOC,
+  PURCHASE_MESSAGES,
+  REFUSED_CARD,
+} from '../server/actions/booking/purchaseActions.ts';
+import { fareReply } from '../server/actions/booking/fareReviewBuilder.ts';
+import { ROUND_TRIP_ON_PAGE } from '../server/actions/booking/trips.ts';
+import type { StateName } from '../src/framework/stateRouter';
+import {
+  expect,
+  expectAccessible,
+  installStandIn,
+  openTestPage,
+  readBuiltAppData,
+  test,
+} from './fixtures';
+
+const PURCHASE = '.site-wrapper [data-state="kelbo_book_mpurca"]';
+const CONFIRMATION = '.site-wrapper [data-state="kelbo_book_mconfa"]';
+const SHOTS = join('test-results', 'purchase');
+const TRIP = ROUND_TRIP_ON_PAGE;
+const CARD = '4111 1111 1111 1111';
+
+/** The fields the passenger page's Continue posts for the one adult of the trip. */
+const PASSENGER_FIELDS = {
+  TRAVELLER_TYPE_1: 'ADT',
+  TITLE_1: 'MR',
+  FIRST_NAME_1: 'Ann',
+  LAST_NAME_1: 'Smith',
+  SET_FIRST_NAME_1: 'Ann',
+  PREF_AIR_FREQ_NUMBER_1_1: '',
+  CONTACT_POINT_MOBILE_1: '7700900456',
+  CONTACT_POINT_MOBILE_1_OC: '%2B44',
+  CONTACT_POINT_EMAIL_1: 'ann.smith%40example.com',
+  validateMblePhne: 'true',
+  validateEmail: 'true',
+  CONTACT_POINT_SOS_COUNTRY_CODE: '',
+};
+
+/** Opens the purchase page as the passenger page's Continue leads there. */
+async function openPurchasePage(
+  page: Page,
+  options: { packaged?: boolean; appData?: unknown } = {},
+): Promise<void> {
+  const packaged = options.packaged !== false;
+  if (packaged) await installStandIn(page, { os: 'android' });
+  await openTestPage(page, {
+    packaged,
+    ...(options.appData ? { appData: JSON.stringify(options.appData) } : {}),
+  });
+  const fare = fareReply(TRIP, purchaseSelection(TRIP));
+  await page.evaluate(
+    ({ action, fields, fare }) => {
+      const { registry } = window.__kelboTest!;
+      registry.get('dataService').setData(fare as never);
+      registry
+        .get('URLService')
+        .makeServerRequest({ action, expectedResponseType: 'json', postData: fields }, (result) => {
+          if (result.homePageId) {
+            void registry.get('kelboService').navigate({ hash: result.homePageId as StateName });
+          }
+        });
+    },
+    {
+      action: ALPI_SUBMIT_ACTION,
+      fields: { ...PASSENGER_FIELDS, PAGE_TICKET: passengerTicket(TRIP) },
+      fare,
+    },
+  );
+  await expect(page.locator(`${PURCHASE} form[name="purc"]`)).toBeVisible();
+}
+
+const field = (page: Page, name: string) => page.locator(`${PURCHASE} [name="${name}"]`);
+const confirmButton = (page: Page) => page.getByRole('button', { name: 'CONFIRM AND PAY' });
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('#loading-bar-overlay, #loading-bar')).toHaveCount(0);
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
+  mkdirSync(SHOTS, { recursive: true });
+  const height = await page.evaluate(() => document.documentElement.scrollHeight);
+  for (let y = 0, part = 0; y < height; y += 1400, part++) {
+    await page.screenshot({
+      path: join(SHOTS, name.replace('.png', `-${part}.png`)),
+      fullPage: true,
+      clip: { x: 0, y, width: 412, height: Math.min(1400, height - y) },
+    });
+  }
+}
+
+/** Types a card and the rest of the card form, then accepts the conditions. */
+async function fillCard(page: Page, number: string, cvv = '737'): Promise<void> {
+  await field(page, 'AIR_CC_NAME_ON_CARD').fill('ANN SMITH');
+  await field(page, 'AIR_CC_NUMBER').pressSequentially(number.replace(/\s/g, ''));
+  await field(page, 'AIR_CC_NUMBER').blur();
+  await field(page, 'AIR_CC_EXP_DATE_MONTH').selectOption('09');
+  await field(page, 'AIR_CC_EXP_DATE_YEAR').selectOption(String(new Date().getFullYear() + 2));
+  await field(page, 'AIR_CC_CVC').fill(cvv);
+  await page.locator(`${PURCHASE} #purcRules`).check();
+}
+
+const confirmed = (page: Page) =>
+  page.waitForRequest((r) => r.url().includes(CONFIRM_ACTION) && r.method() === 'POST');
+
+function posted(request: Request): URLSearchParams {
+  return new URLSearchParams(request.postData() ?? '');
+}
+
+test('pays with a card: the confirmation shows the booking reference, the trip is stored', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('console', (message) => errors.push(message.text()));
+  await openPurchasePage(page);
+  await expect(confirmButton(page)).toBeDisabled();
+  await shoot(page, 'purchase.png');
+
+  // A number that is not a card's.
+  await field(page, 'AIR_CC_NUMBER').pressSequentially('4111111111111112');
+  await field(page, 'AIR_CC_NUMBER').blur();
+  await expect(page.getByText('Please enter a valid card number.')).toBeVisible();
+  await field(page, 'AIR_CC_NUMBER').fill('');
+
+  await fillCard(page, CARD);
+  await expect(field(page, 'AIR_CC_NUMBER')).toHaveValue(CARD);
+  await expect(page.locator(`${PURCHASE} .purc-card-type`)).toHaveText('Visa');
+  await expectAccessible(page, 'the filled card form');
+  await shoot(page, 'card.png');
+
+  const request = confirmed(page);
+  await confirmButton(page).click();
+  const sent = await request;
+  const fields = posted(sent);
+  expect(fields.get('ACTION')).toBe('BOOK');
+  expect(fields.get('AIR_CC_NUMBER')).toBe(CARD.replace(/\s/g, ''));
+  expect(fields.get('AIR_CC_TYPE')).toBe('VI');
+  expect(fields.get('PAGE_TICKET')).toBe('25-ALPI-PURC');
+  // The card never goes into an address, nor into the digital data.
+  expect(sent.url()).not.toContain('4111');
+  expect(decodeURIComponent(fields.get('DIGITAL_DATA') ?? '')).not.toContain('4111');
+
+  await expect(page.locator(CONFIRMATION)).toBeVisible();
+  await expect(page.locator(`${CONFIRMATION} .conf-recloc`)).toHaveText(CONFIRMED_REC_LOC);
+  const stored = await page.evaluate(
+    (key) => window.__standInHost!.storage[key],
+    `${CONFIRMED_REC_LOC}_DB_TRIPDETAIL`,
+  );
+  expect(JSON.stringify(stored)).toContain(CONFIRMED_REC_LOC);
+  expect(JSON.stringify(stored)).not.toContain('4111111111111111');
+  expect(errors.join('\n')).not.toContain('4111');
+
+  // Packaged mode: the app-rating prompt of the confirmation, put off.
+  await page.getByRole('button', { name: 'REMIND ME LATER' }).click();
+  const card = page.locator(`${CONFIRMATION} .conf-pax-card`);
+  await expect(card.locator('.conf-pax-name')).toHaveText('ANN SMITH');
+  await expect(page.getByText('GBP 169.00')).toBeVisible();
+  await expect(page.getByText('ending in 1111')).toBeVisible();
+  // The chosen services by segment, named by the airports of this booking.
+  await card.locator('.conf-services-toggle').click();
+  await expect(card.locator('.conf-services li')).toHaveText([
+    /LHR - NCE\s*Seat 12A\s*× 1/,
+    /LHR - NCE\s*Extra bag 23 kg\s*× 2/,
+    /NCE - LHR\s*Extra bag 23 kg\s*× 2/,
+  ]);
+  await page.getByRole('button', { name: 'VIEW FLIGHT DETAILS' }).click();
+  await expect(page.locator(`${CONFIRMATION} .conf-bound`)).toHaveCount(2);
+  await shoot(page, 'confirmation.png');
+});
+
+test('a refused card: the message on the purchase page, which stays usable', async ({ page }) => {
+  await openPurchasePage(page, { packaged: false });
+  await fillCard(page, REFUSED_CARD);
+  await confirmButton(page).click();
+  await expect(page.getByText(PURCHASE_MESSAGES.refused.TEXT)).toBeVisible();
+  // The security code is typed again.
+  await expect(field(page, 'AIR_CC_CVC')).toHaveValue('');
+  await shoot(page, 'refused.png');
+  await field(page, 'AIR_CC_NUMBER').fill('');
+  await field(page, 'AIR_CC_NUMBER').pressSequentially('5555555555554444');
+  await field(page, 'AIR_CC_CVC').fill('123');
+  await confirmButton(page).click();
+  await expect(page.locator(`${CONFIRMATION} .conf-recloc`)).toHaveText(CONFIRMED_REC_LOC);
+});
+
+test('a hold: time to think books on hold without a card', async ({ page, server }) => {
+  server.registerAction(ALPI_SUBMIT_ACTION, PASSENGER_VARIANTS.holdOffered);
+  await openPurchasePage(page);
+  await expect(field(page, 'AIR_CC_NUMBER')).toHaveCount(0);
+  const request = confirmed(page);
+  await page.getByRole('button', { name: 'Add Time to Think' }).click();
+  const fields = posted(await request);
+  expect(fields.get('ACTION')).toBe('HOLD');
+  expect(fields.has('AIR_CC_NUMBER')).toBe(false);
+  await expect(page.getByText('BOOKING ON HOLD')).toBeVisible();
+  await expect(page.locator(`${CONFIRMATION} .conf-recloc`)).toHaveText(HELD_REC_LOC);
+});
+
+test('right to left: the purchase page in Arabic', async ({ page }) => {
+  const appData = readBuiltAppData('GB');
+  appData.data.globalData.global.requestParam.baseParams.language = 'AR';
+  await openPurchasePage(page, { appData });
+  await fillCard(page, CARD);
+  await shoot(page, 'purchase-ar.png');
+});
