@@ -2,7 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { keySettings } from '@/scripts/kelbo/cipher';
 import { APP_GROUP_TRIPDETAILS } from '@/scripts/kelbo/watchStart';
 import { REQUEST_TIMEOUT_MS } from '@/framework/http';
-import { defaultSettings, readSettings, requestTimeoutSetting } from './settings';
+import {
+  defaultSettings,
+  paymentFrameTimeoutSetting,
+  readSettings,
+  requestTimeoutSetting,
+} from './settings';
 
 const SALT = '00112233445566778899AABBCCDDEEFF';
 const IV = 'ffeeddccbbaa99887766554433221100';
@@ -11,12 +16,18 @@ describe('readSettings', () => {
   it('takes valid values as they are', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(
-      readSettings({ VITE_KEY_SALT: SALT, VITE_KEY_IV: IV, VITE_APP_GROUP_TRIPDETAILS: 'group.x' }),
+      readSettings({
+        VITE_KEY_SALT: SALT,
+        VITE_KEY_IV: IV,
+        VITE_APP_GROUP_TRIPDETAILS: 'group.x',
+        VITE_PAYMENT_FRAME_TIMEOUT_MS: '120000',
+      }),
     ).toEqual({
       keySaltHex: SALT,
       keyIvHex: IV,
       appGroupTripDetails: 'group.x',
       requestTimeoutMs: 60_000,
+      paymentFrameTimeoutMs: 120_000,
     });
     expect(warn).not.toHaveBeenCalled();
   });
@@ -61,6 +72,15 @@ describe('readSettings', () => {
       expect(String(warn.mock.calls[0][0])).toContain('VITE_REQUEST_TIMEOUT_MS');
     },
   );
+
+  it.each([
+    ['', 900_000],
+    ['30000', 30_000],
+    ['soon', 900_000],
+  ])('the payment frame waits %j: %i ms', (value, ms) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(paymentFrameTimeoutSetting(value)).toBe(ms);
+  });
 
   it('the build settings are usable', () => {
     expect(keySettings.keySaltHex).toMatch(/^[0-9A-Fa-f]{32}$/);

@@ -18,6 +18,8 @@ export interface AppSettings {
   appGroupTripDetails: string;
   /** How long a request may wait for its reply before it counts as one without a reply (ms). */
   requestTimeoutMs: number;
+  /** How long the payment frame waits for the booking server's reply page (ms). */
+  paymentFrameTimeoutMs: number;
 }
 
 /** The values used when the environment gives none, or an unusable one. */
@@ -26,6 +28,7 @@ export const defaultSettings: Readonly<AppSettings> = Object.freeze({
   keyIvHex: 'F27D5C9927726BCEFE7510B1BDD3D137',
   appGroupTripDetails: 'group.com.kelbo.tripdetails',
   requestTimeoutMs: 60_000,
+  paymentFrameTimeoutMs: 900_000,
 });
 
 const HEX_16_BYTES = /^[0-9A-Fa-f]{32}$/;
@@ -35,7 +38,11 @@ const MILLISECONDS = /^[1-9]\d{0,7}$/;
 /** The environment variables the settings come from. */
 export type SettingsEnv = Partial<
   Record<
-    'VITE_KEY_SALT' | 'VITE_KEY_IV' | 'VITE_APP_GROUP_TRIPDETAILS' | 'VITE_REQUEST_TIMEOUT_MS',
+    | 'VITE_KEY_SALT'
+    | 'VITE_KEY_IV'
+    | 'VITE_APP_GROUP_TRIPDETAILS'
+    | 'VITE_REQUEST_TIMEOUT_MS'
+    | 'VITE_PAYMENT_FRAME_TIMEOUT_MS',
     string | undefined
   >
 >;
@@ -64,11 +71,31 @@ export function appGroupSetting(value: string | undefined): string {
  * (60 s); anything else takes it too, with a warning that names the variable.
  */
 export function requestTimeoutSetting(value: string | undefined): number {
+  return millisecondsSetting('VITE_REQUEST_TIMEOUT_MS', value, defaultSettings.requestTimeoutMs);
+}
+
+/**
+ * How long the payment frame waits for the booking server's reply page, in ms (at most a day).
+ * Blank takes the default (15 minutes); anything else takes it too, with a warning.
+ */
+export function paymentFrameTimeoutSetting(value: string | undefined): number {
+  return millisecondsSetting(
+    'VITE_PAYMENT_FRAME_TIMEOUT_MS',
+    value,
+    defaultSettings.paymentFrameTimeoutMs,
+  );
+}
+
+function millisecondsSetting(
+  name: keyof SettingsEnv,
+  value: string | undefined,
+  fallback: number,
+): number {
   const text = value?.trim() ?? '';
-  if (text === '') return defaultSettings.requestTimeoutMs;
+  if (text === '') return fallback;
   if (MILLISECONDS.test(text) && Number(text) <= 86_400_000) return Number(text);
-  console.warn('VITE_REQUEST_TIMEOUT_MS is not a number of milliseconds; the default is used.');
-  return defaultSettings.requestTimeoutMs;
+  console.warn(`${name} is not a number of milliseconds; the default is used.`);
+  return fallback;
 }
 
 /** All settings from one environment record (the readers above, together). */
@@ -77,6 +104,7 @@ export function readSettings(env: SettingsEnv): AppSettings {
     ...keySchemeSettings(env),
     appGroupTripDetails: appGroupSetting(env.VITE_APP_GROUP_TRIPDETAILS),
     requestTimeoutMs: requestTimeoutSetting(env.VITE_REQUEST_TIMEOUT_MS),
+    paymentFrameTimeoutMs: paymentFrameTimeoutSetting(env.VITE_PAYMENT_FRAME_TIMEOUT_MS),
   };
 }
 

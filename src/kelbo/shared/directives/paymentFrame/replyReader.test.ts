@@ -169,3 +169,53 @@ describe('FrameReplyReader', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe('FrameReplyReader time-out', () => {
+  function timed(timeoutMs: number) {
+    const base = setUp();
+    const onTimeout = vi.fn();
+    const reader = new FrameReplyReader({
+      frame: () => base.frame,
+      pageOrigin: () => ORIGIN,
+      encryption: () => ({ enabled: false, passPhrase: PASS }),
+      onReplyPage: base.onReplyPage,
+      merge: base.merge,
+      handOver: base.handOver,
+      interval: base.interval,
+      timeoutMs,
+      onTimeout,
+    });
+    return { ...base, reader, onTimeout };
+  }
+
+  it.each([
+    ['a payment page that stays', `${ORIGIN}/kelboapp/KLB/Pay.action`],
+    [
+      'a return address without result=json',
+      `${ORIGIN}/kelboapp/KLB/MDisplayViewVBV.action?ACTION=BOOK`,
+    ],
+  ])('gives up after the time-out on %s, once', (_case, address) => {
+    const { frame, reader, onTimeout, handOver } = timed(1000);
+    frame.show(address, replyPage(JSON.stringify(REPLY)));
+    reader.start();
+    vi.advanceTimersByTime(990);
+    expect(onTimeout).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(20);
+    expect(onTimeout).toHaveBeenCalledTimes(1);
+    expect(reader.polling).toBe(false);
+    expect(reader.gaveUp).toBe(true);
+    vi.advanceTimersByTime(60_000);
+    expect(onTimeout).toHaveBeenCalledTimes(1);
+    expect(handOver).not.toHaveBeenCalled();
+  });
+
+  it('a reply before the time-out is delivered and no time-out follows', () => {
+    const { frame, reader, onTimeout, handOver } = timed(1000);
+    reader.start();
+    vi.advanceTimersByTime(500);
+    frame.show(RETURN, replyPage(JSON.stringify(REPLY)));
+    vi.advanceTimersByTime(2000);
+    expect(handOver).toHaveBeenCalledTimes(1);
+    expect(onTimeout).not.toHaveBeenCalled();
+  });
+});

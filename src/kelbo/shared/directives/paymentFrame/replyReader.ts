@@ -32,6 +32,16 @@ export interface ReplyReaderOptions {
   handOver(reply: AppData): unknown;
   /** The interval timer. */
   interval: IntervalService;
+  /**
+   * How long the frame is looked at without a reply before the reader gives up (ms); none: no
+   * limit. A payment page that stays, or a return address without "result=json", never gives a
+   * reply, and polling must not go on for ever.
+   */
+  timeoutMs?: number;
+  /** Called once when the reader gives up. */
+  onTimeout?(): void;
+  /** The clock (ms). */
+  now?(): number;
 }
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
@@ -54,6 +64,8 @@ export class FrameReplyReader {
   private delivered = false;
   /** The last text that held no reply, so that it is not parsed and decrypted on every tick. */
   private unreadable: string | undefined;
+  private startedAt = 0;
+  private timedOut = false;
 
   constructor(private readonly options: ReplyReaderOptions) {}
 
@@ -62,9 +74,16 @@ export class FrameReplyReader {
     return this.handle !== undefined;
   }
 
+  /** True once the reader has given up waiting for a reply. */
+  get gaveUp(): boolean {
+    return this.timedOut;
+  }
+
   /** Starts looking at the frame (nothing once a reply has been delivered, or while polling). */
   start(): void {
     if (this.delivered || this.polling) return;
+    this.timedOut = false;
+    this.startedAt = this.clock();
     this.handle = this.options.interval.set(() => this.tick(), POLL_MS);
   }
 
@@ -75,7 +94,18 @@ export class FrameReplyReader {
     this.handle = undefined;
   }
 
+  private clock(): number {
+    return this.options.now?.() ?? Date.now();
+  }
+
   private tick(): void {
+    const limit = this.options.timeoutMs;
+    if (limit !== undefined && limit > 0 && this.clock() - this.startedAt >= limit) {
+      this.stop();
+      this.timedOut = true;
+      this.options.onTimeout?.();
+      return;
+    }
     const frame = this.options.frame();
     const address = sameOriginAddress(frame, this.options.pageOrigin());
     if (!frame || address === undefined || !isReplyAddress(address)) return;
