@@ -16,6 +16,9 @@ import { purchaseSelection } from '../server/actions/booking/purchaseBuilder.ts'
 import {
   CONFIRM_ACTION,
   CONFIRMED_REC_LOC,
+  EXT_PAID_REC_LOC,
+  EXT_PROVIDER_ACTION,
+  EXT_STAYING_PROVIDER,
   HELD_REC_LOC,
   PURCHASE_MESSAGES,
   REFUSED_CARD,
@@ -211,6 +214,53 @@ test('a hold: time to think books on hold without a card', async ({ page, server
   expect(fields.has('AIR_CC_NUMBER')).toBe(false);
   await expect(page.getByText('BOOKING ON HOLD')).toBeVisible();
   await expect(page.locator(`${CONFIRMATION} .conf-recloc`)).toHaveText(HELD_REC_LOC);
+});
+
+test('an outside payment: the payment service in the frame, then the confirmation', async ({
+  page,
+  server,
+}) => {
+  await openPurchasePage(page);
+  await field(page, 'PAYMENT_TYPE').selectOption('PP');
+  await expect(field(page, 'AIR_CC_NUMBER')).toHaveCount(0);
+  await page.locator(`${PURCHASE} #purcRules`).check();
+  const request = confirmed(page);
+  await confirmButton(page).click();
+  const fields = posted(await request);
+  expect(fields.get('PAYMENT_TYPE')).toBe('PP');
+  expect(fields.get('CONFIRMATION_URL')).toMatch(
+    /^https:\/\/.*MMBookTripPlan\.action.*&STATUS=OK$/,
+  );
+
+  const ext = page.locator('.site-wrapper [data-state="kelbo_book_mextpa"]');
+  await expect(ext).toBeVisible();
+  const frame = page.frameLocator('iframe[name="extPayFrame"]');
+  await expect(frame.locator('#provider-fields')).toHaveText('AMOUNT,CURRENCY,MERCHANT_REF');
+  expect(server.requests.find((r) => r.action === EXT_PROVIDER_ACTION)?.method).toBe('POST');
+  await shoot(page, 'external.png');
+  await frame.getByRole('link', { name: 'Pay' }).click();
+  await expect(page.locator(`${CONFIRMATION} .conf-recloc`)).toHaveText(EXT_PAID_REC_LOC);
+  const stored = await page.evaluate(
+    (key) => window.__standInHost!.storage[key],
+    `${EXT_PAID_REC_LOC}_DB_TRIPDETAIL`,
+  );
+  expect(JSON.stringify(stored)).toContain(EXT_PAID_REC_LOC);
+});
+
+test('an outside payment page that never answers: cancel asks, then back to the payment', async ({
+  page,
+  server,
+}) => {
+  server.registerAction(EXT_PROVIDER_ACTION, EXT_STAYING_PROVIDER);
+  await openPurchasePage(page, { packaged: false });
+  await field(page, 'PAYMENT_TYPE').selectOption('PP');
+  await page.locator(`${PURCHASE} #purcRules`).check();
+  await confirmButton(page).click();
+  const frame = page.frameLocator('iframe[name="extPayFrame"]');
+  await expect(frame.getByText('Please wait.')).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel payment' }).click();
+  await page.getByRole('button', { name: 'Leave' }).click();
+  await expect(page.locator(`${PURCHASE} form[name="purc"]`)).toBeVisible();
 });
 
 test('right to left: the purchase page in Arabic', async ({ page }) => {

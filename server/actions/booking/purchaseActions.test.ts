@@ -7,6 +7,8 @@ import { actionRequest, replyOf } from './testRequest.ts';
 import {
   CONFIRM_ACTION,
   CONFIRMED_REC_LOC,
+  EXT_PAID_REC_LOC,
+  EXT_RETURN_ACTION,
   HELD_REC_LOC,
   PURCHASE_ACTIONS,
   PURCHASE_MESSAGES,
@@ -105,5 +107,64 @@ describe('Confirm', () => {
   it('refuses a card number in the address', async () => {
     const reply = await confirm({ ...HIDDEN, ...CARD }, { AIR_CC_NUMBER: '4111111111111111' });
     expect((reply.json as { error: string }).error).toContain('AIR_CC_NUMBER is in the address');
+  });
+});
+
+describe('an outside payment', () => {
+  const RETURNS = {
+    CONFIRMATION_URL:
+      'https://b.example/kelboapp/KLB/MMBookTripPlan.action?SITE=KLB&ACTION=BOOK&STATUS=OK',
+    CANCELLATION_URL:
+      'https://b.example/kelboapp/KLB/MMBookTripPlan.action?SITE=KLB&ACTION=BOOK&STATUS=KO',
+    KEEPALIVESESSION_URL:
+      'https://b.example/kelboapp/KLB/KeepAliveSessionAction.action?SITE=KLB&ACTION=BOOK',
+  };
+
+  it('leads to the external-payment page with the form for the payment service', async () => {
+    const reply = await confirm({ ...HIDDEN, PAYMENT_TYPE: 'PP', ...RETURNS });
+    const json = reply.json as {
+      homePageId: string;
+      data: { booking: { mextpa: { requestParam: any } } };
+    };
+    expect(json.homePageId).toBe('kelbo_book_mextpa');
+    const model = json.data.booking.mextpa.requestParam;
+    expect(model.pspUrlAccess).toBe('/kelboapp/KLB/ExtPaymentProvider.action');
+    expect(model.formFields.map((f: { name: string }) => f.name)).toEqual([
+      'AMOUNT',
+      'CURRENCY',
+      'MERCHANT_REF',
+    ]);
+  });
+
+  it.each([
+    ['without the return addresses', { ...HIDDEN, PAYMENT_TYPE: 'PP' }, 'CONFIRMATION_URL'],
+    [
+      'with a plain return address',
+      {
+        ...HIDDEN,
+        PAYMENT_TYPE: 'PP',
+        ...RETURNS,
+        CANCELLATION_URL: 'http://b.example/kelboapp/KLB/MMBookTripPlan.action',
+      },
+      'CANCELLATION_URL',
+    ],
+    ['with a card', { ...HIDDEN, ...CARD, PAYMENT_TYPE: 'PP', ...RETURNS }, 'carries a card'],
+  ])('is refused %s', async (_case, fields, named) => {
+    const reply = await confirm(fields);
+    expect(reply.status).toBe(400);
+    expect((reply.json as { error: string }).error).toContain(named);
+  });
+
+  it('its reply page confirms the booking', async () => {
+    const request = actionRequest(EXT_RETURN_ACTION, {}, { method: 'GET' });
+    request.query = {
+      ACTION: 'BOOK',
+      STATUS: 'OK',
+      result: 'json',
+      PAGE_TICKET: HIDDEN.PAGE_TICKET,
+    };
+    const reply = await replyOf(PURCHASE_ACTIONS[EXT_RETURN_ACTION], request);
+    expect(reply.text).toContain(EXT_PAID_REC_LOC);
+    expect(reply.text).toContain('kelbo_book_mconfa');
   });
 });

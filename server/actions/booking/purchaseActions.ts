@@ -6,16 +6,22 @@
  * address. Replies:
  * - a card accepted: the confirmation `kelbo_book_mconfa` (record locator `CONFIRMED_REC_LOC`);
  * - the refused test card `REFUSED_CARD`: the purchase page again with `PURCHASE_MESSAGES.refused`;
- * - `ACTION` "HOLD" (no card): the confirmation of a booking on hold (`HELD_REC_LOC`).
+ * - `ACTION` "HOLD" (no card): the confirmation of a booking on hold (`HELD_REC_LOC`);
+ * - `PAYMENT_TYPE` "PP" (an outside payment service; the return addresses must come with it):
+ *   the external-payment page `kelbo_book_mextpa`, whose form posts to the stand-in payment
+ *   service `EXT_PROVIDER_ACTION`; its "Pay" link leads to the booking server's reply page
+ *   `EXT_RETURN_ACTION` (address with "result=json"), which confirms the booking
+ *   (`EXT_PAID_REC_LOC`). Its "Stay" variant (`EXT_STAYING_PROVIDER`) never leads back.
  * Refusals name the fields, never their values.
  */
 import type { ActionHandler, ActionReply } from '../../fixtureServer.ts';
-import { pageReply } from '../replies.ts';
+import { escapeHtml, htmlPage, pageReply } from '../replies.ts';
 import type { TripSpec } from './availabilityBuilder.ts';
 import {
   confirmationModel,
   purchaseModel,
   purchaseTicket,
+  tripTotalCents,
   type BookedTraveller,
 } from './purchaseBuilder.ts';
 import { encodingProblems, fieldProblems, readFields, refusal } from './requestFields.ts';
@@ -26,6 +32,16 @@ export const CONFIRM_ACTION = 'MMBookTripPlan.action';
 export const REFUSED_CARD = '4000000000000002';
 export const CONFIRMED_REC_LOC = 'KQ7B2X';
 export const HELD_REC_LOC = 'KQ7H0D';
+export const EXT_PAID_REC_LOC = 'KQ7EXT';
+/** The stand-in payment service's page and the booking server's reply page after it. */
+export const EXT_PROVIDER_ACTION = 'ExtPaymentProvider.action';
+export const EXT_RETURN_ACTION = 'ExtPaymentReturn.action';
+/** The return addresses the purchase page posts for an outside payment, and their actions. */
+const RETURN_FIELDS = {
+  CONFIRMATION_URL: 'MMBookTripPlan.action',
+  CANCELLATION_URL: 'MMBookTripPlan.action',
+  KEEPALIVESESSION_URL: 'KeepAliveSessionAction.action',
+} as const;
 
 export const PURCHASE_MESSAGES = {
   refused: {
@@ -86,8 +102,18 @@ export function confirmAction(): ActionHandler {
       if (name in request.query) problems.push(`${name} is in the address`);
     }
     const hold = fields.get('ACTION') === 'HOLD';
+    const outside = !hold && fields.get('PAYMENT_TYPE') === 'PP';
     const number = fields.get('AIR_CC_NUMBER') ?? '';
-    if (hold) {
+    if (outside) {
+      problems.push(...fieldProblems(fields, { TYPE: 'booking' }));
+      for (const [name, action] of Object.entries(RETURN_FIELDS)) {
+        const address = fields.get(name) ?? '';
+        if (!address.startsWith('https://') || !address.includes(`/${action}`)) {
+          problems.push(`${name} is not a secured return address`);
+        }
+      }
+      if (fields.has('AIR_CC_NUMBER')) problems.push('an outside payment carries a card');
+    } else if (hold) {
       if (fields.has('AIR_CC_NUMBER') || fields.has('AIR_CC_CVC'))
         problems.push('a hold carries a card');
     } else {
@@ -109,6 +135,7 @@ export function confirmAction(): ActionHandler {
     const refused = refusal(request, problems);
     if (refused) return refused;
     const travellers = travellersOf(ticket);
+    if (outside) return { json: externalPaymentReply(request.mount, request.site, trip!, ticket) };
     if (!hold && number === REFUSED_CARD) {
       return {
         json: pageReply('kelbo_book_mpurca', {
@@ -135,7 +162,64 @@ export function confirmAction(): ActionHandler {
   };
 }
 
+/** The external-payment page: the form to post to the payment service, in the frame. */
+function externalPaymentReply(mount: string, site: string, trip: TripSpec, ticket: string) {
+  const total = (tripTotalCents(trip) / 100).toFixed(2);
+  return pageReply('kelbo_book_mextpa', {
+    mextpa: {
+      requestParam: {
+        formName: 'extPayForm',
+        pspUrlAccess: `/${mount}/${site}/${EXT_PROVIDER_ACTION}`,
+        method: 'POST',
+        formFields: [
+          { name: 'AMOUNT', value: total },
+          { name: 'CURRENCY', value: trip.currency ?? 'GBP' },
+          { name: 'MERCHANT_REF', value: ticket },
+        ],
+        inAppBrowserFlow: false,
+      },
+    },
+  });
+}
+
+/**
+ * The stand-in payment service: the fields it got (names only) and a "Pay" link to the reply
+ * page; with `stay` it has no link back (a page that never leads to a reply).
+ */
+export function extProviderPage(stay = false): ActionHandler {
+  return (request) => {
+    const names = [...request.form.keys()].join(',');
+    const ticket = request.form.get('MERCHANT_REF') ?? '';
+    const back = `${EXT_RETURN_ACTION}?ACTION=BOOK&STATUS=OK&result=json&PAGE_TICKET=${encodeURIComponent(ticket)}`;
+    return htmlPage('Payment service', [
+      '<h1>Online bank payment</h1>',
+      `<p id="provider-fields">${escapeHtml(names)}</p>`,
+      stay ? '<p>Please wait.</p>' : `<a id="pay" href="${escapeHtml(back)}">Pay</a>`,
+    ]);
+  };
+}
+
+/** The booking server's reply page after an outside payment: the confirmation as JSON. */
+export function extReturnPage(): ActionHandler {
+  return (request) => {
+    const ticket = request.query.PAGE_TICKET ?? '';
+    const trip = TRIPS.find((t) => purchaseTicket(t) === ticket);
+    if (!trip) return { status: 400, json: { error: 'PAGE_TICKET is not of a purchase page' } };
+    const mconfa = confirmationModel(trip, travellersOf(ticket), {
+      recLoc: EXT_PAID_REC_LOC,
+      onHold: false,
+    });
+    const document = pageReply('kelbo_book_mconfa', { mconfa: { requestParam: mconfa } });
+    return htmlPage('Payment reply', [`<pre>${escapeHtml(JSON.stringify(document))}</pre>`]);
+  };
+}
+
+/** A stand-in payment service whose page stays (for tests to register under its name). */
+export const EXT_STAYING_PROVIDER = extProviderPage(true);
+
 /** Action name → standing handler. */
 export const PURCHASE_ACTIONS: Readonly<Record<string, ActionHandler>> = Object.freeze({
   [CONFIRM_ACTION]: confirmAction(),
+  [EXT_PROVIDER_ACTION]: extProviderPage(),
+  [EXT_RETURN_ACTION]: extReturnPage(),
 });

@@ -93,7 +93,10 @@ export function purchaseModel(
       currency: trip.currency ?? 'GBP',
       codeOrSymbol: '£',
     },
-    methodsOfPayment: [{ value: 'CC', label: 'Credit card' }],
+    methodsOfPayment: [
+      { value: 'CC', label: 'Credit card' },
+      { value: 'PP', label: 'Online bank payment' },
+    ],
     insurance: {
       products: INSURANCE_PRODUCTS,
       settings: { enableForcedInsu: false, noInsurance: false, dispRadio: false },

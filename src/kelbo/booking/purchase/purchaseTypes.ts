@@ -10,6 +10,11 @@ import type { ModalSettings, ModalTexts } from '@/kelbo/shared/directives/modal/
 import type { InsuranceProduct, InsuranceSettings } from '@/kelbo/servicing/types';
 import type { AlpiTripScope } from '../alpi/alpiTripHeader';
 import type { ReplyMessage } from '../types';
+import type { AppData } from '@/kelbo/shared/types';
+import type {
+  PaymentFormField,
+  PaymentPageScope,
+} from '@/kelbo/shared/directives/paymentFrame/paymentTypes';
 import type {
   BreadcrumbConfig,
   BreadcrumbItem,
@@ -231,4 +236,41 @@ export interface PurchasePageScope extends KelboScope, AlpiTripScope {
   addInsurance(amount: number, product?: InsuranceProduct): void;
   /** The total to pay with the insurance chosen, formatted. */
   totalToPay: string;
+}
+
+/** The external-payment page model (`mextpa`). */
+export interface MextpaModel {
+  [field: string]: unknown;
+  formName?: string;
+  pspUrlAccess?: string;
+  method?: string;
+  formFields?: { name?: unknown; value?: unknown }[];
+  inAppBrowserFlow?: boolean | string;
+  inAppRedirectText?: string;
+  inAppCloseText?: string;
+}
+
+/** The external-payment page's scope. */
+export interface ExtPageScope extends KelboScope, AlpiTripScope, PaymentPageScope {
+  label(key: string): string;
+  formName: string;
+  targetIframe: string;
+  pspUrlAccess: string;
+  method: string;
+  formFields: PaymentFormField[];
+  inAppBrowserFlow: boolean;
+  inAppRedirectText: string;
+  inAppCloseText: string;
+  errorContent: MessageCardBean;
+  /** No reply came from the payment frame in time. */
+  timedOut: boolean;
+  onPageNavigationCallback(reply: AppData): void;
+  onPaymentTimeout(): void;
+  backToPurchase(): void;
+  showCloseModal: boolean;
+  modalCloseData: ModalSettings;
+  displayCloseString: ModalTexts;
+  openCloseModal(): void;
+  hideCloseModal(): void;
+  navigateCloseModal(): void;
 }

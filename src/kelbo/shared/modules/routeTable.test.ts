@@ -111,6 +111,7 @@ describe('the page modules of the rows', () => {
         'kelbo_book_malpia',
         'kelbo_book_mpurca',
         'kelbo_book_mconfa',
+        'kelbo_book_mextpa',
         'kelbo_book_merrora',
         'kelbo_book_minirule',
         'kelbo_ext_container',

@@ -587,8 +587,12 @@ export class URLService {
     return result;
   }
 
-  /** Puts the confirmation and fare-review models into the native table under the locator. */
-  private storeTripDetail(): void {
+  /**
+   * Puts the confirmation and fare-review models into the native table under the locator. The
+   * request service does it for a reply that leads to the confirmation; a page that takes such a
+   * reply by another road (the payment frame) calls it once the reply is merged.
+   */
+  storeTripDetail(): void {
     const mconfa = this.dataService.getModel({ key: 'mconfa' });
     const tripPlan = mconfa?.tripPlanBean;
     const recLoc = isRecord(tripPlan) ? tripPlan.REC_LOC : undefined;
