@@ -22,6 +22,8 @@ import {
   HELD_REC_LOC,
   PURCHASE_MESSAGES,
   REFUSED_CARD,
+  VBV_CARD,
+  VBV_REC_LOC,
 } from '../server/actions/booking/purchaseActions.ts';
 import { fareReply } from '../server/actions/booking/fareReviewBuilder.ts';
 import { ROUND_TRIP_ON_PAGE } from '../server/actions/booking/trips.ts';
@@ -261,6 +263,19 @@ test('an outside payment page that never answers: cancel asks, then back to the 
   await page.getByRole('button', { name: 'Cancel payment' }).click();
   await page.getByRole('button', { name: 'Leave' }).click();
   await expect(page.locator(`${PURCHASE} form[name="purc"]`)).toBeVisible();
+});
+
+test('a card with a 3-D Secure check: the issuer in the frame, then the confirmation', async ({
+  page,
+}) => {
+  await openPurchasePage(page, { packaged: false });
+  await fillCard(page, VBV_CARD);
+  await confirmButton(page).click();
+  await expect(page.locator('.site-wrapper [data-state="kelbo_book_mvbva"]')).toBeVisible();
+  const frame = page.frameLocator('iframe[name="extPayFrame"]');
+  await expect(frame.locator('#issuer-fields')).toHaveText('PaReq,MD,TermUrl');
+  await frame.getByRole('link', { name: 'Submit' }).click();
+  await expect(page.locator(`${CONFIRMATION} .conf-recloc`)).toHaveText(VBV_REC_LOC);
 });
 
 test('right to left: the purchase page in Arabic', async ({ page }) => {

@@ -13,6 +13,10 @@ import {
   PURCHASE_ACTIONS,
   PURCHASE_MESSAGES,
   REFUSED_CARD,
+  VBV_CARD,
+  VBV_ISSUER_ACTION,
+  VBV_REC_LOC,
+  VBV_TERM_ACTION,
 } from './purchaseActions.ts';
 import { purchaseTicket } from './purchaseBuilder.ts';
 import { ROUND_TRIP_ON_PAGE } from './trips.ts';
@@ -166,5 +170,31 @@ describe('an outside payment', () => {
     const reply = await replyOf(PURCHASE_ACTIONS[EXT_RETURN_ACTION], request);
     expect(reply.text).toContain(EXT_PAID_REC_LOC);
     expect(reply.text).toContain('kelbo_book_mconfa');
+  });
+});
+
+describe('a card with a 3-D Secure check', () => {
+  it('leads to the card-verification page, whose issuer returns to the term page', async () => {
+    const reply = await confirm({ ...HIDDEN, ...CARD, AIR_CC_NUMBER: VBV_CARD });
+    const json = reply.json as {
+      homePageId: string;
+      data: { booking: { mvbva: { requestParam: any } } };
+    };
+    expect(json.homePageId).toBe('kelbo_book_mvbva');
+    const fields = json.data.booking.mvbva.requestParam.formFields as {
+      name: string;
+      value: string;
+    }[];
+    const issuer = actionRequest(
+      VBV_ISSUER_ACTION,
+      Object.fromEntries(fields.map((f) => [f.name, f.value])),
+    );
+    const page = await replyOf(PURCHASE_ACTIONS[VBV_ISSUER_ACTION], issuer);
+    expect(page.text).toContain(
+      `${VBV_TERM_ACTION}?JSP_NAME_KEY=SITE_JSP_VBV_FRAME_BREAK&amp;result=json`,
+    );
+    const term = actionRequest(VBV_TERM_ACTION, {}, { method: 'GET' });
+    term.query = { result: 'json', PAGE_TICKET: HIDDEN.PAGE_TICKET };
+    expect((await replyOf(PURCHASE_ACTIONS[VBV_TERM_ACTION], term)).text).toContain(VBV_REC_LOC);
   });
 });

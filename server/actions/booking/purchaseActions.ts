@@ -11,7 +11,11 @@
  *   the external-payment page `kelbo_book_mextpa`, whose form posts to the stand-in payment
  *   service `EXT_PROVIDER_ACTION`; its "Pay" link leads to the booking server's reply page
  *   `EXT_RETURN_ACTION` (address with "result=json"), which confirms the booking
- *   (`EXT_PAID_REC_LOC`). Its "Stay" variant (`EXT_STAYING_PROVIDER`) never leads back.
+ *   (`EXT_PAID_REC_LOC`). Its "Stay" variant (`EXT_STAYING_PROVIDER`) never leads back;
+ * - the 3-D Secure test card `VBV_CARD`: the card-verification page `kelbo_book_mvbva`, whose
+ *   form posts to the stand-in card issuer `VBV_ISSUER_ACTION`; its "Submit" link leads to the
+ *   3-D Secure term page `VBV_TERM_ACTION` (address with "result=json"), which confirms the
+ *   booking (`VBV_REC_LOC`).
  * Refusals name the fields, never their values.
  */
 import type { ActionHandler, ActionReply } from '../../fixtureServer.ts';
@@ -36,6 +40,12 @@ export const EXT_PAID_REC_LOC = 'KQ7EXT';
 /** The stand-in payment service's page and the booking server's reply page after it. */
 export const EXT_PROVIDER_ACTION = 'ExtPaymentProvider.action';
 export const EXT_RETURN_ACTION = 'ExtPaymentReturn.action';
+/** A test card whose issuer asks for a 3-D Secure check. */
+export const VBV_CARD = '4000000000003220';
+export const VBV_REC_LOC = 'KQ7VBV';
+export const VBV_ISSUER_ACTION = 'VbvIssuer.action';
+export const VBV_TERM_ACTION = 'MDisplayViewVBV.action';
+
 /** The return addresses the purchase page posts for an outside payment, and their actions. */
 const RETURN_FIELDS = {
   CONFIRMATION_URL: 'MMBookTripPlan.action',
@@ -136,6 +146,9 @@ export function confirmAction(): ActionHandler {
     if (refused) return refused;
     const travellers = travellersOf(ticket);
     if (outside) return { json: externalPaymentReply(request.mount, request.site, trip!, ticket) };
+    if (!hold && number === VBV_CARD) {
+      return { json: vbvReply(request.mount, request.site, ticket) };
+    }
     if (!hold && number === REFUSED_CARD) {
       return {
         json: pageReply('kelbo_book_mpurca', {
@@ -201,17 +214,47 @@ export function extProviderPage(stay = false): ActionHandler {
 
 /** The booking server's reply page after an outside payment: the confirmation as JSON. */
 export function extReturnPage(): ActionHandler {
+  return (request) => confirmationPage(request.query.PAGE_TICKET ?? '', EXT_PAID_REC_LOC);
+}
+
+/** The card-verification page: the form to post to the card issuer's check, in the frame. */
+function vbvReply(mount: string, site: string, ticket: string) {
+  return pageReply('kelbo_book_mvbva', {
+    mvbva: {
+      requestParam: {
+        formName: 'vbvForm',
+        pspUrlAccess: `/${mount}/${site}/${VBV_ISSUER_ACTION}`,
+        method: 'POST',
+        formFields: [
+          { name: 'PaReq', value: 'eJxVUsFu2zAM' },
+          { name: 'MD', value: ticket },
+          { name: 'TermUrl', value: `/${mount}/${site}/${VBV_TERM_ACTION}` },
+        ],
+      },
+    },
+  });
+}
+
+/** The card issuer's stand-in check page: a "Submit" link to the booking server's term page. */
+export function vbvIssuerPage(): ActionHandler {
   return (request) => {
-    const ticket = request.query.PAGE_TICKET ?? '';
-    const trip = TRIPS.find((t) => purchaseTicket(t) === ticket);
-    if (!trip) return { status: 400, json: { error: 'PAGE_TICKET is not of a purchase page' } };
-    const mconfa = confirmationModel(trip, travellersOf(ticket), {
-      recLoc: EXT_PAID_REC_LOC,
-      onHold: false,
-    });
-    const document = pageReply('kelbo_book_mconfa', { mconfa: { requestParam: mconfa } });
-    return htmlPage('Payment reply', [`<pre>${escapeHtml(JSON.stringify(document))}</pre>`]);
+    const ticket = request.form.get('MD') ?? '';
+    const term = `${VBV_TERM_ACTION}?JSP_NAME_KEY=SITE_JSP_VBV_FRAME_BREAK&result=json&ACTION=BOOK&PAGE_TICKET=${encodeURIComponent(ticket)}`;
+    return htmlPage('Card check', [
+      '<h1>Verified by your bank</h1>',
+      `<p id="issuer-fields">${escapeHtml([...request.form.keys()].join(','))}</p>`,
+      `<a id="submit" href="${escapeHtml(term)}">Submit</a>`,
+    ]);
   };
+}
+
+/** A confirmation as the booking server's reply page in a frame. */
+function confirmationPage(ticket: string, recLoc: string): ActionReply {
+  const trip = TRIPS.find((t) => purchaseTicket(t) === ticket);
+  if (!trip) return { status: 400, json: { error: 'PAGE_TICKET is not of a purchase page' } };
+  const mconfa = confirmationModel(trip, travellersOf(ticket), { recLoc, onHold: false });
+  const document = pageReply('kelbo_book_mconfa', { mconfa: { requestParam: mconfa } });
+  return htmlPage('Payment reply', [`<pre>${escapeHtml(JSON.stringify(document))}</pre>`]);
 }
 
 /** A stand-in payment service whose page stays (for tests to register under its name). */
@@ -222,4 +265,6 @@ export const PURCHASE_ACTIONS: Readonly<Record<string, ActionHandler>> = Object.
   [CONFIRM_ACTION]: confirmAction(),
   [EXT_PROVIDER_ACTION]: extProviderPage(),
   [EXT_RETURN_ACTION]: extReturnPage(),
+  [VBV_ISSUER_ACTION]: vbvIssuerPage(),
+  [VBV_TERM_ACTION]: (request) => confirmationPage(request.query.PAGE_TICKET ?? '', VBV_REC_LOC),
 });

@@ -112,6 +112,7 @@ describe('the page modules of the rows', () => {
         'kelbo_book_mpurca',
         'kelbo_book_mconfa',
         'kelbo_book_mextpa',
+        'kelbo_book_mvbva',
         'kelbo_book_merrora',
         'kelbo_book_minirule',
         'kelbo_ext_container',
