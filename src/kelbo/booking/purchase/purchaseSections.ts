@@ -358,6 +358,9 @@ export function conditions(ctx: PurchaseContext): void {
     value: false,
   });
   page.toggleConfirm = () => (page.enableConfirm = page.purcRulesData.value === true);
+  // The device fingerprint of the booking, where the site sends its parameters.
+  page.cybersourceEnable = flag(ctx, config.cybersourceEnable);
+  page.cybersourceData = { config, recloc: toText(model.param?.recLoc) };
   page.allowCCpsp = flag(ctx, config.allowCCpsp);
   const global = ctx.dataService.getModel({ key: 'global' });
   page.externalUrls = purchaseService.getExternalPaymentUrls({

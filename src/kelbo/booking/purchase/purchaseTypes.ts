@@ -236,6 +236,8 @@ export interface PurchasePageScope extends KelboScope, AlpiTripScope {
   addInsurance(amount: number, product?: InsuranceProduct): void;
   /** The total to pay with the insurance chosen, formatted. */
   totalToPay: string;
+  cybersourceEnable: boolean;
+  cybersourceData: { config: Record<string, unknown>; recloc: string };
 }
 
 /** The external-payment page model (`mextpa`). */
