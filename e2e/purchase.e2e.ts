@@ -278,6 +278,23 @@ test('a card with a 3-D Secure check: the issuer in the frame, then the confirma
   await expect(page.locator(`${CONFIRMATION} .conf-recloc`)).toHaveText(VBV_REC_LOC);
 });
 
+test('promotion codes: a refused code, then one that reprices the booking', async ({ page }) => {
+  await openPurchasePage(page, { packaged: false });
+  const code = page.locator(`${PURCHASE} #promoCodeText`);
+  await code.fill('WRONG');
+  await page.locator('#promoApplyButton').click();
+  await expect(page.getByText('This promotion code is not valid.')).toBeVisible();
+  await expect(code).toHaveValue('');
+  // Typing again hides the error.
+  await code.fill('KELBO10');
+  await expect(page.getByText('This promotion code is not valid.')).toHaveCount(0);
+  await page.locator('#promoApplyButton').click();
+  await expect(page.locator(`${PURCHASE} .promo-success`)).toContainText('New price £152.10');
+  await expect(page.locator('#promoApplyButton')).toBeDisabled();
+  await page.getByRole('button', { name: 'here' }).click();
+  await expect(page.locator(`${PURCHASE} .promo-success`)).toHaveCount(0);
+});
+
 test('right to left: the purchase page in Arabic', async ({ page }) => {
   const appData = readBuiltAppData('GB');
   appData.data.globalData.global.requestParam.baseParams.language = 'AR';

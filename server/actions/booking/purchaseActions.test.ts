@@ -10,6 +10,7 @@ import {
   EXT_PAID_REC_LOC,
   EXT_RETURN_ACTION,
   HELD_REC_LOC,
+  PROMO_ACTION,
   PURCHASE_ACTIONS,
   PURCHASE_MESSAGES,
   REFUSED_CARD,
@@ -196,5 +197,22 @@ describe('a card with a 3-D Secure check', () => {
     const term = actionRequest(VBV_TERM_ACTION, {}, { method: 'GET' });
     term.query = { result: 'json', PAGE_TICKET: HIDDEN.PAGE_TICKET };
     expect((await replyOf(PURCHASE_ACTIONS[VBV_TERM_ACTION], term)).text).toContain(VBV_REC_LOC);
+  });
+});
+
+describe('promotion codes', () => {
+  it.each([
+    [
+      { PROMO_ACTION: 'APPLY', PROMO_CODE: 'kelbo10' },
+      { promoSuccess: true, priceAfterDiscount: '152.10' },
+    ],
+    [
+      { PROMO_ACTION: 'APPLY', PROMO_CODE: 'WRONG' },
+      { promoSuccess: false, error: 'This promotion code is not valid.' },
+    ],
+    [{ PROMO_ACTION: 'CANCEL', PROMO_CODE: '' }, { promoSuccess: false }],
+  ])('%o answers %o', async (fields, expected) => {
+    const request = actionRequest(PROMO_ACTION, { ...fields, PAGE_TICKET: HIDDEN.PAGE_TICKET });
+    expect((await replyOf(PURCHASE_ACTIONS[PROMO_ACTION], request)).json).toMatchObject(expected);
   });
 });

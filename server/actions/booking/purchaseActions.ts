@@ -260,9 +260,44 @@ function confirmationPage(ticket: string, recLoc: string): ActionReply {
 /** A stand-in payment service whose page stays (for tests to register under its name). */
 export const EXT_STAYING_PROVIDER = extProviderPage(true);
 
+/** The purchase page's promotion-code request. */
+export const PROMO_ACTION = 'MPurchasePromoCode.action';
+export const PURCHASE_PROMO = {
+  code: 'KELBO10',
+  share: 0.1,
+  refused: 'This promotion code is not valid.',
+};
+
+/** Applies or cancels a code on the purchase ticket's price (KELBO10: 10 % off). */
+export function promoAction(): ActionHandler {
+  return (request): ActionReply => {
+    const fields = readFields(request);
+    const ticket = fields.get('PAGE_TICKET') ?? '';
+    const trip = TRIPS.find((t) => purchaseTicket(t) === ticket);
+    const problems = fieldProblems(fields, { PROMO_ACTION: ['APPLY', 'CANCEL'], PROMO_CODE: true });
+    if (!trip) problems.push('PAGE_TICKET is not of a purchase page');
+    problems.push(...encodingProblems(fields, fields.names()));
+    const refused = refusal(request, problems);
+    if (refused) return refused;
+    if (fields.get('PROMO_ACTION') === 'CANCEL') return { json: { promoSuccess: false } };
+    if ((fields.get('PROMO_CODE') ?? '').toUpperCase() !== PURCHASE_PROMO.code) {
+      return { json: { promoSuccess: false, error: PURCHASE_PROMO.refused } };
+    }
+    const total = tripTotalCents(trip!);
+    return {
+      json: {
+        promoSuccess: true,
+        priceAfterDiscount: (Math.round(total * (1 - PURCHASE_PROMO.share)) / 100).toFixed(2),
+        displayDiscountString: `<b>${PURCHASE_PROMO.code}</b>: 10% off your flights`,
+      },
+    };
+  };
+}
+
 /** Action name → standing handler. */
 export const PURCHASE_ACTIONS: Readonly<Record<string, ActionHandler>> = Object.freeze({
   [CONFIRM_ACTION]: confirmAction(),
+  [PROMO_ACTION]: promoAction(),
   [EXT_PROVIDER_ACTION]: extProviderPage(),
   [EXT_RETURN_ACTION]: extReturnPage(),
   [VBV_ISSUER_ACTION]: vbvIssuerPage(),

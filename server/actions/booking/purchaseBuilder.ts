@@ -93,6 +93,7 @@ export function purchaseModel(
       currency: trip.currency ?? 'GBP',
       codeOrSymbol: '£',
     },
+    allowPromo: 'TRUE',
     methodsOfPayment: [
       { value: 'CC', label: 'Credit card' },
       { value: 'PP', label: 'Online bank payment' },

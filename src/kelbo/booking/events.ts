@@ -21,6 +21,8 @@ export const BOOKING_EVENTS = {
   insurancePrice: 'UpdateMCPInsPrice',
   /** Sent upward by the upsell teaser when the passenger takes the next fare family. */
   upsellFFChanged: 'upsellFFChanged',
+  /** Broadcast by the purchase page to the promotion-code panel: the code applied (true) or not. */
+  promoStatus: 'promoStatusChanged',
 } as const satisfies Record<string, ScopeEventName>;
 
 /** The upgrade the upsell teaser reports. */
@@ -86,6 +88,7 @@ declare module '@/framework/scope' {
     InsuraceCompatible: [compatible: boolean];
     UpdateMCPInsData: [products: InsuranceProduct[]];
     UpdateMCPInsPrice: [price: InsuranceOtherPrice];
+    promoStatusChanged: [success: boolean];
     [picked: `Updated${PickerKey}`]: [pick: CountryPick];
     [nominee: `nomineeUpdated_${string}`]: [nominee: NomineeRecord];
     nomineeUpdated: [nominee: NomineeRecord];

@@ -21,6 +21,7 @@ import {
   frame,
   hold,
   insurance,
+  promotion,
   submit,
   type PurchaseContext,
 } from './purchaseSections';
@@ -82,6 +83,7 @@ const purchasePageCtrl = defineController({
     insurance(ctx);
     card(ctx);
     conditions(ctx);
+    promotion(ctx);
     submit(ctx, () => page.formElement);
     tripHeader(
       page,

@@ -455,3 +455,55 @@ export function submit(
   };
   page.payNowTTTClick = () => (page.enableTimeToThink = false);
 }
+
+/** The promotion-code request and what its reply gives. */
+export const PROMO_ACTION = 'MPurchasePromoCode.action';
+interface PromoReply {
+  promoSuccess?: boolean;
+  priceAfterDiscount?: string;
+  displayDiscountString?: string;
+  error?: string;
+}
+
+/** Promotion codes: applying and cancelling a code reprices the booking. */
+export function promotion(ctx: PurchaseContext): void {
+  const { page, model, urlService, labels } = ctx;
+  page.allowPromo = flag(ctx, model.allowPromo);
+  page.promoSuccess = false;
+  page.isInvalid = undefined;
+  page.error = '';
+  page.displayDiscountString = '';
+  page.priceFormattedAmount = toText(model.priceInfo?.formattedAmount);
+  page.priceAfterDiscount = '';
+  page.promoCurrency = toText(model.priceInfo?.codeOrSymbol);
+  const send = (action: 'APPLY' | 'CANCEL', code: string) =>
+    urlService.makeServerRequest(
+      {
+        action: PROMO_ACTION,
+        response: true,
+        expectedResponseType: 'json',
+        postData: {
+          PROMO_CODE: encodeFieldValue(code),
+          PROMO_ACTION: action,
+          PAGE_TICKET: encodeFieldValue(toText(model.reply?.pageTicket)),
+        },
+      },
+      (result) => {
+        if (page.$$destroyed) return;
+        const reply = (isRecord(result.data) ? result.data : {}) as PromoReply;
+        const applied = action === 'APPLY' && reply.promoSuccess === true;
+        page.promoSuccess = applied;
+        page.priceAfterDiscount = applied ? toText(reply.priceAfterDiscount) : '';
+        page.displayDiscountString = applied ? toText(reply.displayDiscountString) : '';
+        page.error =
+          action === 'APPLY' && !applied
+            ? toText(reply.error) || (labels.tx_kelbo_promo_invalid ?? '')
+            : '';
+        page.$broadcast('promoStatusChanged', action === 'CANCEL' || applied);
+      },
+    );
+  page.onApplyPromo = (_apply, code) => {
+    if (code.trim() !== '') send('APPLY', code.trim());
+  };
+  page.cancelDiscount = () => send('CANCEL', '');
+}

@@ -236,6 +236,18 @@ export interface PurchasePageScope extends KelboScope, AlpiTripScope {
   addInsurance(amount: number, product?: InsuranceProduct): void;
   /** The total to pay with the insurance chosen, formatted. */
   totalToPay: string;
+  /** Promotion codes. */
+  allowPromo: boolean;
+  onApplyPromo(apply: boolean, code: string): void;
+  cancelDiscount(): void;
+  promoSuccess: boolean;
+  isInvalid: boolean | undefined;
+  error: string;
+  displayDiscountString: string;
+  priceFormattedAmount: string;
+  priceAfterDiscount: string;
+  /** The currency symbol the panel's prices show with. */
+  promoCurrency: string;
   cybersourceEnable: boolean;
   cybersourceData: { config: Record<string, unknown>; recloc: string };
 }
