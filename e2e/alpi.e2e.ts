@@ -238,7 +238,9 @@ test('one adult: messages on bad input, then Continue leads to the purchase step
   expect(fields.get('NEWS_SUBSCRIPTION')).toBe('FALSE');
   expect(fields.get('SAVE_PAX_INFO')).toBe('FALSE');
   await expect(page.locator('.site-wrapper [data-state="kelbo_book_mpurca"]')).toBeVisible();
-  await expect(page.getByText('Coming soon')).toBeVisible();
+  await expect(
+    page.locator('.site-wrapper [data-state="kelbo_book_mpurca"] form[name="purc"]'),
+  ).toBeVisible();
 });
 
 test('two adults, a child and an infant with documents: pickers as child states, Continue', async ({
