@@ -121,9 +121,9 @@ test.describe('start pages', () => {
 test.describe('addresses', () => {
   const children = [
     {
-      hash: '#/kelbo_book_mconfa/passengerDetails/ctry',
-      page: 'kelbo_book_mconfa',
-      state: 'kelbo_book_mconfa.passengerDetails.ctry',
+      hash: '#/kelbo_checkin_MSSCIManageCheckin/sendBoardingPass/emailPopUp',
+      page: 'kelbo_checkin_MSSCIManageCheckin',
+      state: 'kelbo_checkin_MSSCIManageCheckin.sendBoardingPass.emailPopUp',
     },
     // A built page shows its child state: here the airport picker is open.
     {
@@ -150,17 +150,19 @@ test.describe('addresses', () => {
   });
 
   test('leaving a child state returns to the same parent page', async ({ page }) => {
-    await page.goto('/index.html#/kelbo_book_mconfa');
-    const parent = page.locator(PAGE('kelbo_book_mconfa'));
+    await page.goto('/index.html#/kelbo_checkin_MSSCIManageCheckin');
+    const parent = page.locator(PAGE('kelbo_checkin_MSSCIManageCheckin'));
     const current = page.locator('[data-current-state]');
-    await expect(current).toHaveText('kelbo_book_mconfa');
+    await expect(current).toHaveText('kelbo_checkin_MSSCIManageCheckin');
     await parent.evaluate((element) => Object.assign(element, { __e2eMark: 'same page' }));
 
-    await page.evaluate(() => (location.hash = '#/kelbo_book_mconfa/editEmergencyDetails'));
-    await expect(current).toHaveText('kelbo_book_mconfa.editEmergencyDetails');
+    await page.evaluate(
+      () => (location.hash = '#/kelbo_checkin_MSSCIManageCheckin/sendBoardingPass'),
+    );
+    await expect(current).toHaveText('kelbo_checkin_MSSCIManageCheckin.sendBoardingPass');
     await page.goBack();
-    await expect(current).toHaveText('kelbo_book_mconfa');
-    await expect(page).toHaveURL(/#\/kelbo_book_mconfa$/);
+    await expect(current).toHaveText('kelbo_checkin_MSSCIManageCheckin');
+    await expect(page).toHaveURL(/#\/kelbo_checkin_MSSCIManageCheckin$/);
     expect(
       await parent.evaluate((element) => (element as unknown as { __e2eMark?: string }).__e2eMark),
     ).toBe('same page');

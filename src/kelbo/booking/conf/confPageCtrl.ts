@@ -59,7 +59,14 @@ const confPageCtrl = defineController({
     page.label = (key) => labels[key] ?? '';
     page.sessionTimeoutEnabled = kelboService.getBoolean(config.sessionTimeoutEnabled);
     const messages = (model.reply?.listMsgs ?? []).map((m) => toText(m?.TEXT)).filter(Boolean);
-    page.errorContent = { type: 'caution', title: '', messages: [], cross: { show: false } };
+    // Without a booking (an address opened directly, the model gone) there is nothing to confirm.
+    page.hasBooking = toText(model.tripPlanBean?.REC_LOC) !== '';
+    page.errorContent = {
+      type: 'caution',
+      title: '',
+      messages: page.hasBooking ? [] : [page.label('tx_kelbo_alpi_unavailable')],
+      cross: { show: false },
+    };
     page.informations = { type: 'info', title: '', messages, cross: { show: false } };
     page.onHold = model.reply?.pnrStatusCode === 'P';
 

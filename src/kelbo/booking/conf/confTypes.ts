@@ -145,6 +145,8 @@ export interface ConfPageScope extends KelboScope, AlpiTripScope {
   errorContent: MessageCardBean;
   informations: MessageCardBean;
   onHold: boolean;
+  /** The model names a booking (its record locator). */
+  hasBooking: boolean;
   isItineraryPresent: boolean;
   upcomingItinerary: ConfItinerary;
   departureDate: string;
