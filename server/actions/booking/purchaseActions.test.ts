@@ -3,6 +3,7 @@
  * fixed hidden fields, and its three replies (confirmed, refused card, on hold).
  */
 import { describe, expect, it } from 'vitest';
+import type { Json } from '../../json.ts';
 import { actionRequest, replyOf } from './testRequest.ts';
 import {
   CONFIRM_ACTION,
@@ -69,7 +70,7 @@ describe('Confirm', () => {
     const reply = await confirm(fields);
     const json = reply.json as {
       homePageId: string;
-      data: { booking: Record<string, { requestParam: Record<string, any> }> };
+      data: { booking: Record<string, { requestParam: Json }> };
     };
     expect(reply.status ?? 200).toBe(200);
     expect(json.homePageId).toBe(page);
@@ -129,7 +130,7 @@ describe('an outside payment', () => {
     const reply = await confirm({ ...HIDDEN, PAYMENT_TYPE: 'PP', ...RETURNS });
     const json = reply.json as {
       homePageId: string;
-      data: { booking: { mextpa: { requestParam: any } } };
+      data: { booking: { mextpa: { requestParam: Json } } };
     };
     expect(json.homePageId).toBe('kelbo_book_mextpa');
     const model = json.data.booking.mextpa.requestParam;
@@ -179,7 +180,7 @@ describe('a card with a 3-D Secure check', () => {
     const reply = await confirm({ ...HIDDEN, ...CARD, AIR_CC_NUMBER: VBV_CARD });
     const json = reply.json as {
       homePageId: string;
-      data: { booking: { mvbva: { requestParam: any } } };
+      data: { booking: { mvbva: { requestParam: Json } } };
     };
     expect(json.homePageId).toBe('kelbo_book_mvbva');
     const fields = json.data.booking.mvbva.requestParam.formFields as {
