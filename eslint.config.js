@@ -77,12 +77,6 @@ export default tseslint.config(
     },
   },
   {
-    // Fixture documents and the assertions on them read server JSON at any depth: `any` is
-    // allowed there. The app's own code never uses it.
-    files: ['server/**/*.ts', 'e2e/**/*.ts', '**/*.test.ts', '**/*TestKit.ts'],
-    rules: { '@typescript-eslint/no-explicit-any': 'off' },
-  },
-  {
     // The app's own code reaches the phone only through the platform seam.
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: [
