@@ -7,6 +7,7 @@ import { registry } from '@/framework/registry';
 import '@/kelbo/shared/directives/collapsible';
 import '../fareCondition';
 import FareBreakDownDirective from './FareBreakDownDirective.vue';
+import PageFareBreakDown from './PageFareBreakDown.vue';
 
 registry.directive('fareBreakDownDirective', FareBreakDownDirective);
 
@@ -16,4 +17,4 @@ declare module 'vue' {
   }
 }
 
-export { FareBreakDownDirective };
+export { FareBreakDownDirective, PageFareBreakDown };
