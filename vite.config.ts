@@ -122,6 +122,13 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     plugins: [vue(), appDataFiles(), contentPolicy(env), preloadStartUp()],
+    // Every component is written with the composition API; without the options API, Vue's
+    // runtime is smaller on the start path.
+    define: {
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    },
     resolve: {
       alias: {
         '@test': fileURLToPath(new URL('./test', import.meta.url)),
