@@ -1,4 +1,6 @@
-import { loadEnv, type Plugin } from 'vite';
+import { loadEnv, type Plugin, type Rollup } from 'vite';
+
+type OutputBundle = Rollup.OutputBundle;
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
@@ -74,6 +76,19 @@ function contentPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+/** The chunks `roots` name and every chunk they import, directly or not. */
+function chunkClosure(bundle: OutputBundle, roots: readonly string[]): string[] {
+  const files = new Set<string>();
+  const visit = (fileName: string) => {
+    const chunk = bundle[fileName];
+    if (!chunk || chunk.type !== 'chunk' || files.has(fileName)) return;
+    files.add(fileName);
+    chunk.imports.forEach(visit);
+  };
+  roots.forEach(visit);
+  return [...files];
+}
+
 /**
  * The start scripts import the start-up code dynamically, so that it loads while the app data is
  * fetched; a modulepreload link lets the browser fetch it together with the start script.
@@ -87,15 +102,9 @@ function preloadStartUp(): Plugin {
       handler(html, ctx) {
         const entry = ctx.chunk;
         if (!entry || !ctx.bundle) return html;
-        const files = new Set<string>();
-        const visit = (fileName: string) => {
-          const chunk = ctx.bundle![fileName];
-          if (!chunk || chunk.type !== 'chunk' || files.has(fileName)) return;
-          files.add(fileName);
-          chunk.imports.forEach(visit);
-        };
-        entry.dynamicImports.forEach(visit);
-        const fresh = [...files].filter((file) => !html.includes(file));
+        const fresh = chunkClosure(ctx.bundle, entry.dynamicImports).filter(
+          (file) => !html.includes(file),
+        );
         const sheets = fresh.flatMap((file) => {
           const chunk = ctx.bundle![file];
           return chunk.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
@@ -117,11 +126,80 @@ function preloadStartUp(): Plugin {
   };
 }
 
+/** The shipped app data of the default language: its first page and digital-data builder. */
+function shippedStart(): { firstPage: string; builderVersion: string } {
+  const data = JSON.parse(
+    readFileSync(join(appDataDir, `${DEFAULT_APP_DATA_LANGUAGE}_appdata.json`), 'utf8'),
+  ) as {
+    homePageId?: string;
+    data?: { globalData?: { global?: { siteParam?: { digitalDataVersion?: string } } } };
+  };
+  return {
+    firstPage: data.homePageId ?? '',
+    builderVersion: data.data?.globalData?.global?.siteParam?.digitalDataVersion ?? '1.0.0',
+  };
+}
+
+/** The page files a route row names, read from the area route slices' text (`name`, `path`). */
+function pageSources(state: string): string[] {
+  const areas = join(root, 'src/kelbo');
+  for (const area of readdirSync(areas)) {
+    let text: string;
+    try {
+      text = readFileSync(join(areas, area, 'routes.ts'), 'utf8');
+    } catch {
+      continue;
+    }
+    const row = new RegExp(`\\b${state}: \\{ name: '(\\w+)', path: '([\\w/]+)' \\}`).exec(text);
+    if (row) return [`src/kelbo${row[2]}${row[1]}Ctrl.ts`, `src/kelbo${row[2]}${row[1]}.vue`];
+  }
+  return [];
+}
+
+/**
+ * The web start page asks at once for what start-up will ask for only once its own code has run:
+ * the analytics services and the shipped builder version (start-up waits for both before the
+ * app mounts) and the shipped first page's modules. A start on another page or builder costs a
+ * few unused kilobytes; the native start page's first page comes from the host, so it gets none.
+ */
+function preloadFirstPage(): Plugin {
+  return {
+    name: 'kelbo-preload-first-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.filename.endsWith('/index.html')) return html;
+        const { firstPage, builderVersion } = shippedStart();
+        const wanted = [
+          'src/kelbo/shared/analytics/index.ts',
+          `src/kelbo/shared/analytics/versions/globalAnalyticsV_${builderVersion.replace(/\./g, '_')}.ts`,
+          ...pageSources(firstPage),
+        ].map((file) => join(root, file));
+        const roots = Object.values(ctx.bundle).flatMap((chunk) =>
+          chunk.type === 'chunk' && wanted.includes(chunk.facadeModuleId ?? '')
+            ? [chunk.fileName]
+            : [],
+        );
+        const fresh = chunkClosure(ctx.bundle, roots).filter((file) => !html.includes(file));
+        return {
+          html,
+          tags: fresh.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+            injectTo: 'head' as const,
+          })),
+        };
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, 'VITE_');
   return {
     base: './',
-    plugins: [vue(), appDataFiles(), contentPolicy(env), preloadStartUp()],
+    plugins: [vue(), appDataFiles(), contentPolicy(env), preloadStartUp(), preloadFirstPage()],
     // Every component is written with the composition API; without the options API, Vue's
     // runtime is smaller on the start path.
     define: {
