@@ -126,6 +126,61 @@ function preloadStartUp(): Plugin {
   };
 }
 
+/** The theme and custom sheets the app's own start page links in its markup, by link id. */
+const MARKUP_THEME_SHEETS: Readonly<Record<string, string>> = {
+  kelboCss: 'src/styles/kelbo.min.css',
+  customKelboCss: 'src/custom/css/custom.css',
+};
+const MARKUP_THEME_LINK =
+  /\s*<link id="(kelboCss|customKelboCss)" rel="stylesheet" href="[^"]*" \/>/g;
+
+/**
+ * In the build, the start page's theme and custom sheets stay the very files start-up links
+ * (under the same ids), instead of a bundled copy beside them, so that each is fetched once and
+ * a change of language can still swap them by id. They go last in the head, where start-up's own
+ * links used to come, so the cascade is unchanged.
+ */
+function markupThemeSheets(): Plugin {
+  return {
+    name: 'kelbo-markup-theme-sheets',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        html.replace(MARKUP_THEME_LINK, (_link, id: string) => `<!--theme:${id}-->`),
+    },
+  };
+}
+
+function markupThemeSheetsLinked(): Plugin {
+  return {
+    name: 'kelbo-markup-theme-sheets-linked',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const ids = [...html.matchAll(/<!--theme:(\w+)-->/g)].map((found) => found[1]);
+        if (ids.length === 0 || !ctx.bundle) return html;
+        const fileOf = (source: string) =>
+          Object.values(ctx.bundle!).find(
+            (asset) =>
+              asset.type === 'asset' && asset.originalFileNames.includes(join(root, source)),
+          )?.fileName;
+        const tags = ids.map((id) => {
+          const file = fileOf(MARKUP_THEME_SHEETS[id]);
+          if (!file) throw new Error(`no built file for the start page's sheet ${id}`);
+          return {
+            tag: 'link',
+            attrs: { id, rel: 'stylesheet', href: `./${file}` },
+            injectTo: 'head' as const,
+          };
+        });
+        return { html: html.replace(/\s*<!--theme:\w+-->/g, ''), tags };
+      },
+    },
+  };
+}
+
 /** The shipped app data of the default language: its first page and digital-data builder. */
 function shippedStart(): { firstPage: string; builderVersion: string } {
   const data = JSON.parse(
@@ -157,8 +212,8 @@ function pageSources(state: string): string[] {
 }
 
 /**
- * The web start page asks at once for what start-up will ask for only once its own code has run:
- * the analytics services and the shipped builder version (start-up waits for both before the
+ * The app's own start page (`index`) asks at once for what start-up will ask for only once its
+ * own code has run: the analytics services and the shipped builder version (start-up waits for both before the
  * app mounts) and the shipped first page's modules. A start on another page or builder costs a
  * few unused kilobytes; the native start page's first page comes from the host, so it gets none.
  */
@@ -199,7 +254,15 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, 'VITE_');
   return {
     base: './',
-    plugins: [vue(), appDataFiles(), contentPolicy(env), preloadStartUp(), preloadFirstPage()],
+    plugins: [
+      vue(),
+      appDataFiles(),
+      contentPolicy(env),
+      markupThemeSheets(),
+      preloadStartUp(),
+      preloadFirstPage(),
+      markupThemeSheetsLinked(),
+    ],
     // Every component is written with the composition API; without the options API, Vue's
     // runtime is smaller on the start path.
     define: {

@@ -33,6 +33,30 @@ describe('start-up sheets', () => {
   });
 });
 
+describe('start-up sheets already in the start page markup', () => {
+  const markup = () => {
+    for (const [id, href] of [
+      ['kelboCss', '/kelbo.css'],
+      ['customKelboCss', '/custom.css'],
+    ]) {
+      const link = document.createElement('link');
+      Object.assign(link, { id, rel: 'stylesheet' });
+      link.setAttribute('href', href);
+      document.head.appendChild(link);
+    }
+  };
+
+  it.each([
+    ['GB', ['kelboCss /kelbo.css', 'customKelboCss /custom.css'], null],
+    ['AR', ['kelboCssRTL /kelbo_rtl.css', 'customKelboCss /custom_rtl.css'], 'rtl'],
+  ])('%s: each sheet is linked once, in the direction of the language', (language, linked, dir) => {
+    markup();
+    linkThemeSheets(document, language);
+    expect(sheets()).toEqual(linked);
+    expect(document.documentElement.getAttribute('dir')).toBe(dir);
+  });
+});
+
 describe('swapping on a change of language', () => {
   it.each([
     ['GB', 'FR', false, ['kelboCss /kelbo.css', 'customKelboCss /custom.css'], null],

@@ -43,8 +43,16 @@ function setDirection(doc: Document, language: string, rtl: boolean): void {
   }
 }
 
-/** Start-up: links the theme sheet, then the custom sheet, for the language. */
+/**
+ * Start-up: links the theme sheet, then the custom sheet, for the language. The app's own start
+ * page already links the left-to-right pair under these ids in its markup: those stay (fetched
+ * once), or give way to the right-to-left pair as on a change of language.
+ */
 export function linkThemeSheets(doc: Document, language: string): void {
+  if (linkedDirection(doc) !== undefined) {
+    swapThemeSheets(doc, language);
+    return;
+  }
   const rtl = isRightToLeft(language);
   setDirection(doc, language, rtl);
   if (rtl) appendSheet(doc, THEME_SHEET_IDS.themeRtl, themeRtlUrl);
