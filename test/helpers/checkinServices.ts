@@ -232,3 +232,25 @@ export async function settle(services: CheckinServices): Promise<void> {
 }
 
 export type { FixtureServer };
+
+/**
+ * Retrieves a booking of the fixture through the app's request service and rebuilds its record
+ * into the flow state with a page base; `journey` becomes the selected journey.
+ */
+export async function retrieveBooking(
+  services: CheckinServices,
+  input: { recLoc: string; lastName: string },
+  journey: string,
+): Promise<Scope & CheckinScope> {
+  const result = await sendCheckin(services, 'RetrieveCPR', input);
+  const model = services.dataService.getModel({
+    key: services.checkinService.replyPageKey(result.homePageId),
+  })!;
+  const page = checkinBaseScope(services);
+  const data = services.checkinService.data;
+  data.cpr = page.reconstructCPR(
+    model.CPRIdentification as import('@/kelbo/checkin/types').RawCustomerProductRecord,
+  );
+  data.selectedCPR.journey = journey;
+  return page;
+}

@@ -41,7 +41,7 @@ function deliveredDocument(booking: Booking, productId: string) {
     '<div class="boarding-pass">',
     `<h3>${escapeHtml(`${given} ${surname}`)}</h3>`,
     `<p>${escapeHtml(`${f.airline ?? 'Q7'} ${f.number}: ${f.from} - ${f.to}`)}</p>`,
-    `<img alt="Boarding pass code" src="data:image/png;base64,${qrImageBase64(productId, 150)}">`,
+    `<img alt="Boarding pass code" src="data:image/png;base64,${qrImageBase64(productId, 150)}"/>`,
     '</div>',
   ].join('');
   return {

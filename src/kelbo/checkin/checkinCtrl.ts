@@ -20,6 +20,7 @@ import { regulatoryStepSection } from './base/regulatorySteps';
 import { acceptanceStepSection } from './base/acceptanceSteps';
 import { serverCallSection } from './base/serverCalls';
 import { storedTripSection } from './base/storedTrips';
+import { passStoreSection } from './base/passStore';
 import './service/checkinService';
 import type { CheckinMessageRecord, CheckinScope } from './types';
 
@@ -34,6 +35,7 @@ export const CHECKIN_BASE_SECTIONS: readonly CheckinBaseSection[] = [
   serverCallSection,
   regulatoryStepSection,
   acceptanceStepSection,
+  passStoreSection,
 ];
 
 /** What `checkinCtrl` works with; what the caller leaves out comes from the page's registry. */

@@ -501,12 +501,54 @@ export interface BoardingPassSplit {
   pastFlights: FlightGroups;
 }
 
-/** What the stored boarding-pass pages show. */
+/** What the stored boarding-pass pages show; `data` false when nothing usable is stored. */
 export interface LocalBoardingPassView extends Extra {
-  data: BoardingPassSplit | FlightGroups;
+  data: BoardingPassSplit | FlightGroups | false;
   noBpListHeader?: boolean;
   recLoc?: string;
   lastName?: string;
+}
+
+/** A flight's details kept with its stored passes. */
+export interface StoredFlightInfo extends Extra {
+  departureTerminal?: string;
+  arrivalTerminal?: string;
+  departureAirportName: string;
+  departureAirportCode: string;
+  arrivalAirportName: string;
+  arrivalAirportCode: string;
+  /** Milliseconds since 1970; NaN when the server's time did not read as a date. */
+  departureTime: number;
+}
+
+/** The boarding-pass store (`myBoardingPassData`). */
+export interface BoardingPassStore {
+  /** Record locator → product id → pass. */
+  pnrList: Record<string, { boardingPasses: Record<string, StoredBoardingPass> }>;
+  /** Flight id → its details. */
+  flightInfo: Record<string, StoredFlightInfo>;
+}
+
+/** A stored trip (`tripRecord`): the fields check-in reads; creators add more. */
+export interface StoredTripRecord extends Extra {
+  recLoc?: string;
+  lastName?: string;
+  pnrEligiblility?: { eligible?: boolean; showCheckinEligibleMessage?: boolean };
+  watchData?: Array<Record<string, unknown>>;
+}
+
+/** The trip store (`myTripsData`, `DB_TRIPLIST`). */
+export interface StoredTripStore extends Extra {
+  list: Record<string, StoredTripRecord>;
+}
+
+/** The check-in reminder the stored-pass pages merge into their notification. */
+export interface StoredPassToast {
+  messages: Array<{ iconName: string; text: string }>;
+  timeout: number;
+  recLoc: string;
+  lastName: string;
+  checkinDetails: true;
 }
 
 /** The flights ticked on flight selection, handed to passenger selection. */
@@ -570,8 +612,7 @@ export interface CheckinFlowState {
   };
   firstSuccessAuthNumRetrievel: boolean;
   localBoardingPasses: LocalBoardingPassView | undefined;
-  /** The first form of the stored-pass list also uses false for "nothing stored". */
-  localBoardingPassesList: LocalBoardingPassView | false | undefined;
+  localBoardingPassesList: LocalBoardingPassView | undefined;
   localBPListCheckinLaterFlag: boolean;
   paymentCatalogValidation: { yetToPayItemsExist: boolean };
   /** Resumes the acceptance after payment. */
@@ -926,6 +967,11 @@ export interface CheckinScope extends KelboScope {
 
   // Stored trips and contacts (base/storedTrips.ts)
   addTripToLocaltorage(record?: CprRecord): void;
+  /**
+   * Keeps the delivered mobile boarding passes of a reply's model on the device (with their
+   * flights' details and on the stored trip's legs), then enters the reply's page.
+   */
+  storeMobileBoardingPasses(model: unknown, homePageId: string | undefined): void;
   updateCPRWithFQTVDetails(details: readonly FqtvStatus[] | undefined, journeyId: string): void;
   prefilLocalStorageFromContactDetails(journeyId: string): void;
 

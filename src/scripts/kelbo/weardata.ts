@@ -124,7 +124,7 @@ const IMAGE_START = 'png;base64,';
 const IMAGE_END = '"/>';
 
 /** The Base64 text of the PNG data address in the pass markup; "" when it holds none. */
-function passImageOf(formattedDocument: unknown): string {
+export function passImageOf(formattedDocument: unknown): string {
   const content = isRecord(formattedDocument) ? formattedDocument.content : undefined;
   if (typeof content !== 'string') return '';
   const markup = content.replace('/"', '"').replace(/\s/g, '');

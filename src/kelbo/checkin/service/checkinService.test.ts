@@ -161,7 +161,7 @@ describe('sideBarBoardingPassData', () => {
   };
   const pass = (flightID: string, paxName: string) => ({ flightID, paxName, paxType: 'ADT' });
 
-  it('splits the stored passes into upcoming and past flights with their details', () => {
+  it('splits the stored passes into upcoming and past flights with their details and labels', () => {
     vi.useFakeTimers({ now: NOW });
     const { checkin, storage } = service({
       pnrList: {
@@ -177,11 +177,27 @@ describe('sideBarBoardingPassData', () => {
       data: {
         upcomingFlights: {
           F1: [
-            { ...pass('F1', 'A'), ...flightInfo.F1 },
+            {
+              ...pass('F1', 'A'),
+              ...flightInfo.F1,
+              paxNameForTripListUI: 'A + 1',
+              date: 'dd-4',
+              month: 'MMM-4',
+            },
             { ...pass('F1', 'B'), ...flightInfo.F1 },
           ],
         },
-        pastFlights: { F2: [{ ...pass('F2', 'A'), ...flightInfo.F2 }] },
+        pastFlights: {
+          F2: [
+            {
+              ...pass('F2', 'A'),
+              ...flightInfo.F2,
+              paxNameForTripListUI: 'A',
+              date: 'dd-4',
+              month: 'MMM-4',
+            },
+          ],
+        },
       },
     });
   });
@@ -206,10 +222,10 @@ describe('sideBarBoardingPassData', () => {
       { pnrList: { A: { boardingPasses: { p: pass('F9', 'A') } } }, flightInfo },
     ],
     ['no flight details at all', { pnrList: { A: { boardingPasses: { p: pass('F1', 'A') } } } }],
-  ])('%s: false', (_case, stored) => {
+  ])('%s: the list holds false', (_case, stored) => {
     const { checkin } = service(stored);
     checkin.sideBarBoardingPassData();
-    expect(checkin.data.localBoardingPassesList).toBe(false);
+    expect(checkin.data.localBoardingPassesList).toEqual({ data: false });
   });
 });
 

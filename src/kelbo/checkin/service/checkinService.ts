@@ -24,14 +24,26 @@ import type {
 import { getApplication } from '@/scripts/kelbo/appGlobal';
 import type {
   BoardingPassSplit,
+  BoardingPassStore,
   CheckinFlowState,
   CprRecord,
   CprRetrievalInput,
   FlightStatus,
+  FlightGroups,
+  LocalBoardingPassView,
   SelectedCPR,
-  StoredBoardingPass,
+  StoredPassToast,
+  StoredTripStore,
   UnpaidItemLine,
 } from '../types';
+import {
+  STORED_PASS_KEYS,
+  UPCOMING_FLIGHT_ALERT_LABEL,
+  asPassStore,
+  asTripStore,
+  passToast,
+  segregatePasses,
+} from './storedPasses';
 import {
   createCheckinData,
   resetCheckinData,
@@ -68,6 +80,11 @@ export interface CheckinUtilities {
 /** What check-in uses of the storage service. */
 export interface CheckinStorage {
   get(request: StorageRequest): unknown;
+  /** The host's table, packaged mode only; the value arrives later, as a text. */
+  getItemFromAppStorage?(
+    request: StorageRequest,
+    callback: (value: string, request: StorageRequest) => void,
+  ): unknown;
 }
 
 /** What check-in uses of the data store. */
@@ -91,7 +108,6 @@ export const REC_LOC_KEY = 'recLoc';
 
 /** The marker of an input that goes as flat form fields instead of JSON text. */
 const FORM_DATA_MARKER = 'SEND_LIKE_FORM_DATA';
-const BOARDING_PASS_STORE = 'myBoardingPassData';
 const RETRIEVE_ACTION = 'RetrieveCPR';
 const RETRIEVE_IMAGE_CLASS = 'contexualizedImageRetrieveCPR';
 const RETRIEVE_TEXT_LABEL = 'tx_ssci_loading_retrieving_trip';
@@ -367,41 +383,110 @@ export class CheckinService {
     );
   }
 
-  // ----- Stored boarding passes -----
+  // ----- Stored trips and boarding passes -----
 
-  /**
-   * Fills `data.localBoardingPassesList` with all stored boarding passes split into upcoming and
-   * past flights, or with false when nothing usable is stored.
-   */
-  sideBarBoardingPassData(): void {
-    const split = this.splitStoredPasses();
-    this.data.localBoardingPassesList = split ? { data: split } : false;
+  /** The boarding-pass store kept on the device (in both modes), or nothing. */
+  getBoardingPassStoredData(): BoardingPassStore | undefined {
+    return asPassStore(
+      this.kelboStorageService.get({ key: STORED_PASS_KEYS.passes, type: 'json' }),
+    );
   }
 
-  /** The stored passes by flight, each with its flight's details; nothing when any lacks them. */
-  private splitStoredPasses(): BoardingPassSplit | undefined {
-    const store = this.kelboStorageService.get({ key: BOARDING_PASS_STORE, type: 'json' });
-    if (!isRecord(store) || !isRecord(store.pnrList)) return undefined;
-    const flightInfo = isRecord(store.flightInfo) ? store.flightInfo : undefined;
-    const split: BoardingPassSplit = { upcomingFlights: {}, pastFlights: {} };
-    const now = Date.now();
-    for (const booking of Object.values(store.pnrList)) {
-      const passes =
-        isRecord(booking) && isRecord(booking.boardingPasses) ? booking.boardingPasses : {};
-      for (const stored of Object.values(passes)) {
-        if (!isRecord(stored)) continue;
-        const flightId = String(stored.flightID ?? '');
-        const flight = flightInfo?.[flightId];
-        // A pass without its flight cannot be placed: the list would be wrong, so none is shown.
-        if (!isRecord(flight)) return undefined;
-        const pass: StoredBoardingPass = { ...stored, ...flight };
-        const upcoming = Number(flight.departureTime) >= now;
-        const groups = upcoming ? split.upcomingFlights : split.pastFlights;
-        (groups[flightId] ??= []).push(pass);
-      }
+  /**
+   * Calls back with the trip store, or null when none is stored. In packaged mode it comes from
+   * the host's table (`DB_TRIPLIST`) on a later turn, and not at all when the table cannot be read
+   * or holds no trip store; otherwise from `myTripsData` at once.
+   */
+  getMyTripStoredData(callback: (store: StoredTripStore | null) => void): void {
+    const storage = this.kelboStorageService;
+    if (
+      getApplication() &&
+      this.kelboAppService.isCommunityApp() &&
+      storage.getItemFromAppStorage
+    ) {
+      storage.getItemFromAppStorage({ key: STORED_PASS_KEYS.nativeTrips }, (text) => {
+        if (typeof text !== 'string' || text.trim() === '') {
+          callback(null);
+          return;
+        }
+        // A text that is not a trip store counts as a failed read: no answer.
+        const store = asTripStore(text);
+        if (store) callback(store);
+      });
+      return;
     }
-    const found = Object.keys(split.upcomingFlights).length + Object.keys(split.pastFlights).length;
-    return found > 0 ? split : undefined;
+    callback(asTripStore(storage.get({ key: STORED_PASS_KEYS.trips, type: 'json' })));
+  }
+
+  /**
+   * The stored passes of one trip (or of all), merged with their flights' details, grouped by
+   * flight and labelled for the list cards: with `upcomingOnly` the upcoming map alone (false
+   * when empty), else {`upcomingFlights`, `pastFlights`} (false when both are empty); false when
+   * nothing usable is stored.
+   */
+  segregateUpcomingAndPastFlightsForLocalBP(
+    recLoc?: string | null,
+    upcomingOnly?: boolean,
+  ): BoardingPassSplit | FlightGroups | false {
+    try {
+      return segregatePasses(
+        this.getBoardingPassStoredData(),
+        recLoc || undefined,
+        upcomingOnly === true,
+        Date.now(),
+        {
+          day: (date) => this.kelboService.formatDate({ date, format: 'dd' }),
+          months: this.data.monthsInThreeLetter,
+        },
+      );
+    } catch {
+      // A stored record of an unexpected shape: no passes rather than a broken page.
+      return false;
+    }
+  }
+
+  /** Sets `data.localBoardingPassesList` to {`data`: the split of all stored passes, or false}. */
+  sideBarBoardingPassData(): void {
+    this.data.localBoardingPassesList = { data: this.segregateUpcomingAndPastFlightsForLocalBP() };
+  }
+
+  /**
+   * Opens the upcoming stored passes of one trip: the list page for several flights, the pass
+   * page for one (with `stay`, only the selection is set); nothing for a trip without any.
+   */
+  displayLocalBoardingPassesForTheTrip(recLoc: string, lastName: string, stay?: boolean): void {
+    this.data.localBoardingPassesList = undefined;
+    this.data.localBoardingPasses = undefined;
+    this.data.localBPListCheckinLaterFlag = false;
+    const upcoming = this.segregateUpcomingAndPastFlightsForLocalBP(recLoc, true);
+    if (!upcoming) return;
+    const flights = Object.keys(upcoming).length;
+    if (flights === 0) return;
+    const view: LocalBoardingPassView = { data: upcoming, noBpListHeader: true, recLoc, lastName };
+    if (flights > 1) {
+      this.data.localBoardingPassesList = view;
+      if (!stay) this.kelboService.navigate({ hash: 'kelbo_checkin_MSSCILocalBoardingPassList' });
+    } else {
+      this.data.localBoardingPasses = view;
+      if (!stay) this.kelboService.navigate({ hash: 'kelbo_checkin_MSSCILocalBoardingPass' });
+    }
+  }
+
+  /**
+   * The check-in reminder for the stored passes in view: false unless they are one trip's; with
+   * `checkOnly` true; else the reminder record when that trip still waits for check-in and the
+   * passenger did not choose to check in later, otherwise an empty record.
+   */
+  localBPShowToastMesage(
+    checkOnly?: boolean,
+    trips?: StoredTripStore | null,
+  ): boolean | StoredPassToast | Record<string, never> {
+    return passToast(checkOnly === true, {
+      view: this.data.localBoardingPassesList ?? this.data.localBoardingPasses,
+      trips,
+      checkinLater: this.data.localBPListCheckinLaterFlag,
+      label: this.dataService.getLabel()[UPCOMING_FLIGHT_ALERT_LABEL] ?? '',
+    });
   }
 
   /** Full and three-letter month names in the language of the app at creation, January first. */
