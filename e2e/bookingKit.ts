@@ -9,13 +9,14 @@ import { expect, readBuiltAppData } from './fixtures';
 export const PACKAGED = '/index.html';
 const PAGE = (state: string) => `.site-wrapper [data-state="${state}"]`;
 
-/** From the home tile to the search page, a search of a route, to the availability page. */
+/** From the home tile to the search page, a search of a route, to the page the reply names. */
 export async function search(
   page: Page,
-  trip: { type: 'One way' | 'Round trip'; from: string; to: string },
+  trip: { type: 'One way' | 'Round trip'; from: string; to: string; flexible?: boolean },
   start = PACKAGED,
   language?: string,
   siteParam: Record<string, unknown> = {},
+  landing = 'kelbo_book_mouta',
 ): Promise<void> {
   if (language || Object.keys(siteParam).length > 0) {
     const appData = readBuiltAppData('GB');
@@ -38,6 +39,7 @@ export async function search(
     await picker.locator('.auto-complete-row', { hasText: code }).first().click();
     await expect(page.locator('.auto-complete.is-open')).toHaveCount(0);
   }
+  if (trip.flexible) await page.locator('#flexDatesSearch').check();
   await page.locator('.search-submit').click();
-  await expect(page.locator(PAGE('kelbo_book_mouta'))).toBeVisible();
+  await expect(page.locator(PAGE(landing))).toBeVisible();
 }

@@ -8,7 +8,8 @@ import type { ActionHandler } from '../../fixtureServer.ts';
 import { AVAILABILITY_ACTIONS } from './availabilityActions.ts';
 import { DEALS_ACTIONS } from './dealsActions.ts';
 import { FARE_REVIEW_ACTIONS } from './fareReviewActions.ts';
-import { SEARCH_FLOW_ACTIONS } from './searchActions.ts';
+import { SEARCH_FLOW_ACTIONS, searchDispatcher } from './searchActions.ts';
+import { itineraryActions } from './itineraryActions.ts';
 import { PASSENGER_ACTIONS } from './passengerActions.ts';
 import { PURCHASE_ACTIONS } from './purchaseActions.ts';
 
@@ -20,4 +21,6 @@ export const BOOKING_ACTIONS: Readonly<Record<string, ActionHandler>> = Object.f
   ...DEALS_ACTIONS,
   ...PASSENGER_ACTIONS,
   ...PURCHASE_ACTIONS,
+  // The itinerary road answers its own requests of these actions and hands on the others.
+  ...itineraryActions({ plain: searchDispatcher(), rebooking: searchDispatcher() }),
 });

@@ -3,8 +3,9 @@
  * - the search from the search page (`MVelquaAvailabilityDispatcherPui.action` with
  *   `SEARCH_PAGE` "TRUE"): with flexible dates (`DATE_RANGE_VALUE_1` above 0) a calendar, chosen
  *   by route (round trip London–Nice: the price matrix; London–Dubai: the one-way-combinable
- *   calendar; any other: the combined-bounds calendar); without, the availability page (the
- *   itinerary page for London–Madrid, the bound-by-bound page for every other route). The trip
+ *   calendar, and for a London–Madrid round trip, whose Continue leads to the itinerary page;
+ *   any other: the combined-bounds calendar); without, the availability page (the itinerary page
+ *   for London–Madrid, `itineraryActions.ts`; the bound-by-bound page for every other route). The trip
  *   is the one of the searched route (`trips.ts`); a route the fixtures do not fly gets the reply
  *   with no flights. Every reply echoes the search in `request` (and in `availRequest`);
  * - a calendar's Continue or matrix cell (`fromCalenderPage` "TRUE"; the ticket-change form
@@ -23,17 +24,11 @@
 import type { ActionHandler, ActionReply, ActionRequest } from '../../fixtureServer.ts';
 import { pageReply, type ReplyDocument } from '../replies.ts';
 import { checked, noFlightsReply, searchAction } from './availabilityActions.ts';
-import {
-  availabilityModel,
-  availabilityReply,
-  boundRecord,
-  type TripSpec,
-  type Travellers,
-} from './availabilityBuilder.ts';
+import { availabilityReply, type TripSpec, type Travellers } from './availabilityBuilder.ts';
+import { ITINERARY_TRIPS, itineraryReply, itineraryTripFor } from './itineraryActions.ts';
 import { calendarReply, type CalendarKind, type CalendarSearch } from './calendarBuilder.ts';
-import { AVAILABILITY_LABELS } from './catalogue.ts';
 import { readFields, type FieldRule, type RequestFields } from './requestFields.ts';
-import { ROUND_TRIP_ON_PAGE, TRIPS, tripForSearch } from './trips.ts';
+import { TRIPS, tripForSearch } from './trips.ts';
 import type { Json } from '../../json.ts';
 
 /** The messages of the error replies, for tests to look for. */
@@ -53,23 +48,7 @@ export const calendarTicket = (trip: TripSpec): string => `C${trip.pageTicket ??
 const CALENDAR_BY_ROUTE: Readonly<Record<string, CalendarKind>> = {
   'R:LHR-NCE': 'matrix',
   'O:LHR-DXB': 'combinable',
-};
-
-/** The itinerary trip: London ⇄ Madrid, both bounds priced together on the itinerary page. */
-export const ITINERARY_TRIP: TripSpec = {
-  ...ROUND_TRIP_ON_PAGE,
-  pageTicket: '27',
-  bounds: ROUND_TRIP_ON_PAGE.bounds.map((flights, bound) =>
-    flights.map((flight) => ({
-      ...flight,
-      id: flight.id + 600,
-      segments: flight.segments.map((segment) => ({
-        ...segment,
-        from: bound === 0 ? segment.from : 'MAD',
-        to: bound === 0 ? 'MAD' : segment.to,
-      })),
-    })),
-  ),
+  'R:LHR-MAD': 'combinable',
 };
 
 const FRESH_SEARCH: Record<string, FieldRule> = {
@@ -133,7 +112,8 @@ function searchedTrip(fields: RequestFields): TripSpec | undefined {
   const type = fields.get('TRIP_TYPE') ?? 'O';
   const from = fields.get('B_LOCATION_1') ?? null;
   const to = fields.get('E_LOCATION_1') ?? null;
-  if (type === 'R' && from === 'LHR' && to === 'MAD') return ITINERARY_TRIP;
+  const itinerary = itineraryTripFor(fields, false);
+  if (itinerary) return itinerary;
   if (fields.get('AWARDS_FLOW') === 'true') {
     const award = TRIPS.find((trip) => trip.awards && trip.tripType === type);
     const first = award?.bounds[0][0].segments;
@@ -142,49 +122,13 @@ function searchedTrip(fields: RequestFields): TripSpec | undefined {
   return tripForSearch(type, from, to);
 }
 
-/** The itinerary page of a round trip: every outbound with every return. */
-export function itineraryReply(trip: TripSpec, request: Record<string, string>): ReplyDocument {
-  const base = availabilityModel(trip);
-  const outbound = boundRecord(trip, 0).list_flight ?? [];
-  const inbound = boundRecord(trip, 1).list_flight ?? [];
-  const availList = outbound.flatMap((out) =>
-    inbound.map((back) => ({
-      availabilityInfo: {
-        price: {
-          amount:
-            Number(out.availabilityInfo?.price?.amount ?? 0) +
-            Number(back.availabilityInfo?.price?.amount ?? 0),
-        },
-      },
-      departure: { flight_id: out.flight_id, ...out.availabilityInfo },
-      returnflight: { flight_id: back.flight_id, ...back.availabilityInfo },
-      fares: out.fares,
-    })),
-  );
-  return pageReply('kelbo_book_mitia', {
-    mitia: {
-      labels: { ...AVAILABILITY_LABELS },
-      requestParam: {
-        availRequest: { ...request, ...base.availRequest },
-        request,
-        availabilityRequest: request,
-        parameters: base.parameters,
-        availList,
-        reply: base.reply,
-        fareFamily: base.fareFamily,
-        timeOutAlert: '900',
-      },
-    },
-  });
-}
-
 /** The availability reply of a trip, with the search echoed. */
 function availabilityOf(
   trip: TripSpec,
   request: Record<string, string>,
   promoCode?: string,
 ): ReplyDocument {
-  if (trip === ITINERARY_TRIP) return itineraryReply(trip, request);
+  if (ITINERARY_TRIPS.includes(trip)) return itineraryReply(trip, request);
   const reply = availabilityReply(trip);
   const block = reply.data.booking.mouta;
   const model = block.requestParam as Record<string, unknown>;
@@ -246,7 +190,7 @@ function calendarSearch(
 
 /** The trip of a calendar's ticket. */
 function tripOfTicket(ticket: string | undefined, problems: string[]): TripSpec | undefined {
-  const trip = [...TRIPS, ITINERARY_TRIP].find((t) => calendarTicket(t) === ticket);
+  const trip = [...TRIPS, ...ITINERARY_TRIPS].find((t) => calendarTicket(t) === ticket);
   if (!trip) problems.push('PAGE_TICKET is not a calendar’s');
   return trip;
 }

@@ -36,3 +36,15 @@ export function scrollAboveTapped(event: Event | undefined): void {
   const top = el.getBoundingClientRect().top + window.scrollY;
   window.smoothScrollTo(top - SCROLL_ABOVE_PX, SCROLL_MS);
 }
+
+/**
+ * "YYYYMMDD" of a date given as parts [year, month, day, …], the month counted from 1 as the
+ * booking server sends it; "" for parts that do not make a day.
+ */
+export function dayKeyOfParts(parts: readonly unknown[] | null | undefined): string {
+  if (!Array.isArray(parts) || parts.length < 3) return '';
+  const [year, month, day] = parts.map((part) => Number(part));
+  if (![year, month, day].every(Number.isInteger) || month < 1 || month > 12 || day < 1) return '';
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${String(year).padStart(4, '0')}${two(month)}${two(day)}`;
+}

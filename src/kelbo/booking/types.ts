@@ -1321,7 +1321,8 @@ export interface SortOption {
 
 /** The header record of a bound block: route, date, sort options and the heading. */
 export interface BoundInfo {
-  boundDate?: string;
+  /** A day ("YYYYMMDD…"), or on the itinerary page the outbound and return days as date parts. */
+  boundDate?: string | (readonly Numeric[] | null | undefined)[];
   bound: { bLocation?: BoundLocation; eLocation?: BoundLocation };
   labels: { sortBy: string; filter: string; selectFlightText: string };
   list: { sortOptions: SortOption[] };
@@ -1473,3 +1474,182 @@ export interface OwdAvailScope extends KelboScope, FareReviewHostScope {
   onFareFamilyClick(args: { ffCode?: string; availItem?: AvailItem | null }): void;
   openFareComparison(): void;
 }
+
+// ----- The itinerary availability page -----
+
+/** One leg of an itinerary (`availabilityInfo.departure` or `returnflight`). */
+export interface ItineraryLeg extends ItineraryPart {
+  flight_id?: Numeric;
+  /** "HH:MM". */
+  b_date_time?: string;
+  e_date_time?: string;
+  /** Milliseconds. */
+  durationTime?: Numeric;
+  durationTimeString?: string;
+  stopInformation?: string;
+  stops?: Numeric;
+  b_location?: AvailLocation;
+  e_location?: AvailLocation;
+  layovers?: string[];
+  segments?: (AvailSegment & ItinerarySegment)[];
+}
+
+/** A recommendation of the itinerary reply: one family on an outbound (and return) at a price. */
+export interface ItineraryReco {
+  fareFamilyCode?: string;
+  outboundFlightId?: Numeric;
+  /** Absent on a one-way trip. */
+  inboundFlightId?: Numeric;
+  tripPrice?: Numeric;
+  recommendationId?: Numeric;
+}
+
+/** An entry of the comparison's family list. */
+export interface ComparisonFamily {
+  ffCode?: string;
+  ffColor?: string;
+  [field: string]: unknown;
+}
+
+/** The itinerary reply's page model `mitia`. */
+export interface MitiaModel {
+  availList?: AvailItem[];
+  recoMap?: Record<string, ItineraryReco>;
+  /** Comma-separated criteria, the first selected ("PRICE,DEPTIMEOUT"). */
+  sortCriteria?: string;
+  bound?: {
+    bDate?: readonly Numeric[] | null;
+    eDate?: readonly Numeric[] | null;
+    bLocation?: BoundLocation;
+    eLocation?: BoundLocation;
+  };
+  availRequest?: AvailRequest;
+  reply?: { pageTicket?: Numeric; listMsgs?: ReplyMessage[] };
+  parameters?: { awardsFlow?: Flag; isRebooking?: Flag };
+  promocodeDetails?: {
+    promocode?: string;
+    reasonMessageInfo?: string;
+    reasonMessageWarning?: string;
+  };
+  availabilityRequest?: Record<string, unknown>;
+  oldItinerary?: FlightSummaryRecord[] | Record<string, unknown>;
+  bookedTripFareList?: { totalAmount?: Numeric }[];
+  currency?: { pnrTax?: Numeric };
+  timeOutAlert?: Numeric;
+  ENC_DATA?: { ENC?: string; ENCT?: string; MT?: string };
+  KVL_HEADER_CONTENT?: string;
+  KVL_FOOTER_CONTENT?: string;
+  fareFamily?: FareFamilyBlock;
+  fareFamilyComparison?: { fareFamilyList?: ComparisonFamily[][]; show?: string };
+  /** Written by the page: the name of the order last applied ("Price", "PD", …). */
+  sortedBy?: string;
+  /** Written by the page. */
+  fareFamilyDetail?: { show?: string; selectedFareFamily?: ComparisonFamily };
+  [field: string]: unknown;
+}
+
+/** A sort option of the itinerary page: the key, the criterion (upper case), direction, text. */
+export interface ItinerarySortOption extends SortOption {
+  value: string;
+}
+
+/** The result section of the itinerary page (its only entry `contents[0]`). */
+export interface ItineraryResults {
+  boundInfo: BoundInfo | null;
+  /** Price groups: each a list of itineraries. */
+  availList: AvailItem[][];
+  recoMap?: Record<string, ItineraryReco>;
+  sortCriteria?: string;
+  /** "display:block;" or "display:none;". */
+  resulyStyle: string;
+  resultClass: string;
+  /** "flight-items active", "flight-items loading", "flight-items active loading", "flight-items". */
+  resultFlightClass: string;
+}
+
+/** The chosen itinerary (page-private). */
+export interface ItinerarySelection {
+  outboundFF?: string;
+  inboundFF?: string;
+  outboundFlightId?: Numeric;
+  inboundFlightId?: Numeric;
+  recommendationId?: Numeric;
+  totalAmount?: Numeric;
+}
+
+/** The scope of the itinerary availability page (`itineraryAvailCtrl`). */
+export interface ItineraryAvailScope extends KelboScope, FareReviewHostScope {
+  data: MitiaModel & MfareaModel;
+  directFarePage: boolean;
+  contents: ItineraryResults[];
+  currIndex: number;
+  defExpand: boolean;
+  defaultDateRange: unknown;
+  disclaimers: string[];
+  fractionDigits: number;
+  language: string;
+  isAwardsFlow: boolean;
+  isRebookingFlow: boolean;
+  airDiscount: boolean;
+  bannerText: string;
+  promoPanelData?: PromoPanelData;
+  milesBalance: number;
+  milesConsumed: number;
+  itineraryMilesArray: number[];
+  milesGaugeData?: {
+    milesBalanceLabel: string;
+    milesBalance: number;
+    milesLabel: string;
+    milesGaugeWidth: number;
+  };
+  oldTripFare?: number;
+  errorContent: MessageCardBean;
+  searchedDate: string;
+  searchedDay: string;
+  sessionTimeoutEnabled: boolean;
+  isEnabledFFDetail: boolean;
+  previousItineraryHeaderCss?: PreviousItineraryCss;
+  KVL_HEADER_CONTENT: string;
+  KVL_FOOTER_CONTENT: string;
+  pageName: string;
+  // Fare review.
+  flightSummary: FlightSummaryRecord[];
+  argsCode?: PriceClickArgs;
+  disableContinue: boolean;
+  cancelFareCallback: boolean;
+  isMixedCabin: boolean;
+  mentionTripType: boolean;
+  tripMention: string;
+  baggageDetails: { baggageAllowance?: BaggageAllowance[] | null; show?: string };
+  loginData: { response: Record<string, unknown> };
+  showLoginPopUp: boolean;
+  enableLateLoginToast: boolean;
+  messageBean?: ToastBean;
+  increaseMarginBottom: string;
+  displayFareBreakDownStyle: string;
+  displayLoadingIcon: boolean;
+  getFractionDigits(): number;
+  groupAvailability(): void;
+  sortAvailability(origin?: string): void;
+  onFareFamilyClick(args: { ffCode?: string; availItem?: AvailItem | null }): void;
+  openFareComparison(): void;
+  onPriceClick(args: PriceClickArgs): void;
+  onAlpiPageNavigation(): void;
+  modifySelection(index: number): void;
+  showBaggageDetailsPopup(): void;
+  showFareBreakDownLoading(show: boolean): void;
+  displayFareBreakDownDiv(show: boolean): void;
+}
+
+/** An itinerary as its card completes it. */
+export interface ItineraryItem extends AvailItem {
+  flightCardCss?: string;
+  flightCardIconCss?: string;
+  attrValue?: boolean;
+  /** Label texts of the body's two headings. */
+  departingTrip?: string;
+  returningTrip?: string;
+}
+
+/** The more-flights row's record of a price group. */
+export type ItineraryGroup = ItineraryItem[] & { moreFlightsLabel?: string };

@@ -115,6 +115,7 @@ describe('the page modules of the rows', () => {
         'kelbo_book_mvbva',
         'kelbo_book_merrora',
         'kelbo_book_minirule',
+        'kelbo_book_mitia',
         'kelbo_ext_container',
         'kelbo_mindexa',
         'kelbo_setting_page',
