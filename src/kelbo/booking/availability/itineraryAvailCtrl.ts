@@ -125,6 +125,7 @@ const itineraryAvailCtrl = defineController({
 
     Object.assign(page, {
       contents: [],
+      listVersion: 0,
       flightSummary: [],
       currIndex: 0,
       defExpand: false,
@@ -270,6 +271,7 @@ const itineraryAvailCtrl = defineController({
         const chosen = block.boundInfo?.sortBy ?? option;
         block.availList = sortedGroups(block.availList, chosen);
         closeAll(block.availList);
+        page.listVersion += 1;
       });
     };
 
