@@ -22,7 +22,8 @@ import type { ModalSettings, ModalTexts } from '@/kelbo/shared/directives/modal/
 import type { FieldDescriptor } from '@/kelbo/shared/forms/fieldDescriptor';
 import type { FormState } from '@/kelbo/shared/forms/formState';
 import type { PromoPanelData } from '@/kelbo/shared/directives/promoPanel/promoRecords';
-import type { CalendarCell, RecapEntry } from './calendar/calendarShared';
+import type { CalendarCell, CalendarModel, RecapEntry } from './calendar/calendarShared';
+import type { OwcChoice } from './calendar/calOwcModel';
 import type { DayPrice } from './calendar/calOwdModel';
 import type { DealCountry, DealOffer } from './deals/dealRecords';
 
@@ -1055,7 +1056,8 @@ export interface CalendarPageData {
   model: { recapBean: RecapEntry[]; cells: CalendarCell[][]; enableMarkUpDiscount: boolean };
   contents: CalendarBoundList[];
   reasonMap: Record<string, string>;
-  total?: number;
+  /** The trip total: a number, or on the one-way-combinable calendar {`nonFormatPrice`}. */
+  total?: number | { nonFormatPrice: number };
   currency: string;
 }
 
@@ -1105,6 +1107,30 @@ export interface CalOwdScope extends CalendarScopeBase {
   isContinueEnabled(): string;
   isContinueEnabledFunc(): string;
   isMilesBalanceSufficient(): boolean;
+}
+
+/** What the one-way-combinable calendar puts on its scope (`calOwcCtrl`). */
+export interface CalOwcScope extends KelboScope {
+  data: CalendarModel;
+  config: Record<string, unknown>;
+  currentLanguage: string;
+  KVL_HEADER_CONTENT: string;
+  KVL_FOOTER_CONTENT: string;
+  pageData: CalendarPageData;
+  outBoundPrice?: OwcChoice['price'];
+  outBoundDate?: string;
+  inBoundPrice?: OwcChoice['price'];
+  inBoundDate?: string;
+  countFrom: number;
+  countTo: number;
+  disclaimers: string[];
+  errorContent: MessageCardBean;
+  errorEnabled: boolean;
+  label(key: string): string;
+  selectBound(flag: number, cell: CalendarCell): void;
+  getTotal(): { nonFormatPrice: number };
+  getCurrencySymbol(): string;
+  loadAvail(): void;
 }
 
 /** One cell of the price matrix. */

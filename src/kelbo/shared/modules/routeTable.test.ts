@@ -116,6 +116,7 @@ describe('the page modules of the rows', () => {
         'kelbo_book_merrora',
         'kelbo_book_minirule',
         'kelbo_book_mitia',
+        'kelbo_book_mcalowca',
         'kelbo_ext_container',
         'kelbo_mindexa',
         'kelbo_setting_page',
