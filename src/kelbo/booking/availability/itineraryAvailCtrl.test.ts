@@ -7,7 +7,9 @@ import { basePageServices, createTestRegistry, mountPage } from '@test/helpers';
 import { bookingServices, sentFields } from '@test/helpers/bookingServices';
 import { fareReply } from '../../../../server/actions/booking/fareReviewBuilder.ts';
 import {
+  ITINERARY_AWARDS,
   ITINERARY_ONE_WAY,
+  ITINERARY_REBOOKING,
   ITINERARY_TRIP,
   itineraryModel,
 } from '../../../../server/actions/booking/itineraryActions.ts';
@@ -230,5 +232,49 @@ describe('Continue', () => {
     }
     page.scope.onAlpiPageNavigation();
     expect(continues(page)).toHaveLength(2);
+  });
+});
+
+describe('award bookings, ticket changes and a new day', () => {
+  it('an award booking fills the miles gauge with the chosen fare and empties it on the way back', async () => {
+    const page = await openPage(ITINERARY_AWARDS);
+    expect(page.scope.milesGaugeData).toMatchObject({ milesBalance: 60000, milesGaugeWidth: 0 });
+    const item = groups(page.scope)[0][0];
+    await choose(page, item, item.fares![0].fare_family_code!, ITINERARY_AWARDS);
+    const miles = Number(item.fares![0].amount);
+    expect(page.scope.itineraryMilesArray).toEqual([miles]);
+    expect(page.scope.milesGaugeData?.milesGaugeWidth).toBe(Math.round((miles / 60000) * 100));
+    await page.router.back();
+    await settle(100);
+    expect(page.scope.itineraryMilesArray).toEqual([]);
+    expect(page.scope.milesConsumed).toBe(0);
+  });
+
+  it('a ticket change shows the fare difference and uses the ticket-change actions', async () => {
+    const page = await openPage(ITINERARY_REBOOKING, { siteShowFareDiff: 'TRUE' });
+    expect(page.scope.oldTripFare).toBe(200);
+    expect(page.scope.previousItineraryHeaderCss?.header).toBe('flight-card-details accordion');
+    expect(groups(page.scope)[0][0].availabilityInfo?.price?.fareDifferenceToDisplay).toBeTruthy();
+    const index = await choose(page, groups(page.scope)[0][0], 'ECOLIGHT', ITINERARY_REBOOKING);
+    expect(page.kit.requests[index].options.action).toBe('MRebookingAvailToFare.action');
+    page.scope.onAlpiPageNavigation();
+    expect(page.kit.requests.at(-1)?.options.action).toBe('MRebookingAddElements.action');
+  });
+
+  it('takes the new day of the date carousel after its redraw', async () => {
+    const page = await openPage();
+    page.rootScope.$broadcast(SHELL_EVENTS.addClassLoading, {
+      searchedDate: '06 Oct',
+      searchedDay: 'Tue',
+    });
+    expect(page.scope.contents[0].resultFlightClass).toBe('flight-items active loading');
+    page.kit.services.dataService.setData({
+      data: { booking: { mitia: { requestParam: itineraryModel(ITINERARY_ONE_WAY) } } },
+    } as never);
+    page.rootScope.$broadcast(SHELL_EVENTS.newAvailData);
+    expect(page.scope.contents[0].resultFlightClass).toBe('flight-items active');
+    await settle(1300);
+    expect(groups(page.scope).flat()).toHaveLength(2);
+    expect(page.scope.data.sortedBy).toBe('Price');
   });
 });
