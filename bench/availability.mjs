@@ -1,9 +1,15 @@
-// The bound-by-bound page with a 500-proposal availability reply, in Chromium against the fixture
-// server: from the reply in the data store to its 500 result cards painted on `kelbo_book_mouta`,
-// beside 500 plain rows of the same texts painted in the same page, at full speed and with 4×
-// CPU throttling.
+// The availability pages with 500 proposals, in Chromium against the fixture server: from the
+// reply in the data store to its 500 result cards painted (500 flights on the bound-by-bound page
+// `kelbo_book_mouta`, 500 round-trip itineraries on the itinerary page `kelbo_book_mitia`), beside
+// 500 plain rows of the same texts painted in the same page, at full speed and with 4× CPU
+// throttling.
 import { startFixtureServer, TEST_PAGES_PATH } from '../server/fixtureServer.ts';
 import { availabilityReply } from '../server/actions/booking/availabilityBuilder.ts';
+import {
+  itineraryModel,
+  itineraryReply,
+  largeItineraryTrip,
+} from '../server/actions/booking/itineraryActions.ts';
 import { largeTrip } from '../server/actions/booking/trips.ts';
 import { VIEWPORT } from './firstPaint.mjs';
 
@@ -18,8 +24,29 @@ export const THROTTLING = [1, 4];
  * test pages must have been built into `pagesDir`.
  */
 export async function availabilityRenderTimes(browser, pagesDir) {
+  return pageRenderTimes(browser, pagesDir, {
+    reply: availabilityReply(largeTrip(PROPOSALS)),
+    state: 'kelbo_book_mouta',
+    card: '.reco-card',
+  });
+}
+
+/** The same for the itinerary page: 25 outbound × 20 return flights, one card per itinerary. */
+export async function itineraryRenderTimes(browser, pagesDir) {
+  const trip = largeItineraryTrip(25, 20);
+  const reply = itineraryReply(trip);
+  // Departure-time order draws one card per itinerary, so all 500 show without a tap.
+  reply.data.booking.mitia.requestParam.sortCriteria = 'DEPTIMEOUT,PRICE';
+  if (itineraryModel(trip).availList.length !== PROPOSALS) throw new Error('not 500 itineraries');
+  return pageRenderTimes(browser, pagesDir, {
+    reply,
+    state: 'kelbo_book_mitia',
+    card: '.itin-card',
+  });
+}
+
+async function pageRenderTimes(browser, pagesDir, { reply, state, card }) {
   const server = await startFixtureServer({ port: 0, testPagesDir: pagesDir });
-  const reply = availabilityReply(largeTrip(PROPOSALS));
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
@@ -33,7 +60,7 @@ export async function availabilityRenderTimes(browser, pagesDir) {
     for (const rate of THROTTLING) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       results[rate] = await page.evaluate(
-        async ({ reply, runs, count }) => {
+        async ({ reply, runs, count, state, card }) => {
           const { registry } = window.__kelboTest;
           const data = registry.get('dataService');
           const router = registry.get('router');
@@ -46,13 +73,13 @@ export async function availabilityRenderTimes(browser, pagesDir) {
             await painted();
             const start = performance.now();
             data.setData(structuredClone(reply));
-            await router.go('kelbo_book_mouta');
-            while (document.querySelectorAll('.reco-card').length < count) {
+            await router.go(state);
+            while (document.querySelectorAll(card).length < count) {
               await new Promise((done) => requestAnimationFrame(done));
             }
             await painted();
             const appMs = performance.now() - start;
-            const texts = [...document.querySelectorAll('.reco-card')].map((c) => c.textContent);
+            const texts = [...document.querySelectorAll(card)].map((c) => c.textContent);
             await router.go('kelbo_mindexa');
             await painted();
             const plainStart = performance.now();
@@ -75,7 +102,7 @@ export async function availabilityRenderTimes(browser, pagesDir) {
           }
           return { app, plain };
         },
-        { reply, runs: AVAIL_RUNS, count: PROPOSALS },
+        { reply, runs: AVAIL_RUNS, count: PROPOSALS, state, card },
       );
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

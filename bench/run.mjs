@@ -7,8 +7,9 @@
 //       steps, in Chromium, cold and warm, beside JSON.parse of its plain text;
 //   (d) 1,000 requests with a 50-field body through the app's request service, beside 1,000 bare
 //       fetch calls with the same body;
-//   (e) a 500-proposal availability reply processed and drawn on the bound-by-bound page, beside
-//       500 plain rows of the same texts, at full speed and with 4× CPU throttling.
+//   (e) a 500-proposal availability reply processed and drawn on the bound-by-bound page, and 500
+//       round-trip itineraries on the itinerary page, each beside 500 plain rows of the same
+//       texts, at full speed and with 4× CPU throttling.
 // `BENCH_LOADS` sets the loads per page and variant (default 25). Aims are shown with pass/fail
 // words; the run exits 0 whatever they say.
 import { existsSync } from 'node:fs';
@@ -19,7 +20,12 @@ import { firstPaintRuns, probed, VARIANTS } from './firstPaint.mjs';
 import { launchChromium } from './launch.mjs';
 import { requestPathTimes, REQUEST_FIELDS, REQUEST_ROUNDS, REQUESTS } from './requests.mjs';
 import { ROADS, startDataRuns } from './startData.mjs';
-import { availabilityRenderTimes, AVAIL_RUNS, PROPOSALS } from './availability.mjs';
+import {
+  availabilityRenderTimes,
+  AVAIL_RUNS,
+  itineraryRenderTimes,
+  PROPOSALS,
+} from './availability.mjs';
 import { kb, ms, printTable, spread, summary, times, verdict } from './stats.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -131,10 +137,10 @@ function printRequests(requests) {
   ]);
 }
 
-function printAvailability(avail) {
+function printAvailability(avail, what = 'proposals', state = 'kelbo_book_mouta') {
   console.log(
-    `\n${PROPOSALS} proposals from the reply in the store to their cards painted on ` +
-      `kelbo_book_mouta, beside ${PROPOSALS} plain rows of the same texts (median [quartiles] of ` +
+    `\n${PROPOSALS} ${what} from the reply in the store to their cards painted on ` +
+      `${state}, beside ${PROPOSALS} plain rows of the same texts (median [quartiles] of ` +
       `${AVAIL_RUNS} after a warm-up)`,
   );
   const rows = [['CPU', 'page', 'plain rows', 'page / plain', 'aim', 'result']];
@@ -166,6 +172,7 @@ async function main() {
   let startData;
   let requests;
   let avail;
+  let itineraries;
   try {
     const targets = [
       { name: 'app', url: probed(`${appServer.url}/index.html`), distDir: `${root}dist` },
@@ -183,6 +190,7 @@ async function main() {
     requests = await requestPathTimes(browser, out('testpages'));
     // The test pages were built just now, for the request path.
     avail = await availabilityRenderTimes(browser, out('testpages'));
+    itineraries = await itineraryRenderTimes(browser, out('testpages'));
   } finally {
     await browser.close();
     await appServer.close();
@@ -194,6 +202,7 @@ async function main() {
   printStartData(startData);
   printRequests(requests);
   printAvailability(avail);
+  printAvailability(itineraries, 'round-trip itineraries', 'kelbo_book_mitia');
 }
 
 main().catch((error) => {

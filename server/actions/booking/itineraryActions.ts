@@ -45,7 +45,7 @@ import {
   formattedPrice,
   fromCents,
 } from './texts.ts';
-import { ROUND_TRIP_ON_PAGE } from './trips.ts';
+import { largeTrip, ROUND_TRIP_ON_PAGE } from './trips.ts';
 
 /** The round trip of the itinerary page: London ⇄ Madrid, both bounds priced together. */
 export const ITINERARY_TRIP: TripSpec = {
@@ -98,6 +98,25 @@ export const ITINERARY_REBOOKING: TripSpec = {
     flights.map((flight) => ({ ...flight, id: flight.id + 80 })),
   ),
 };
+
+/**
+ * A round trip of `outbound` × `inbound` itineraries London ⇄ Paris (every flight offers every
+ * family), for the benchmark.
+ */
+export function largeItineraryTrip(outbound: number, inbound: number): TripSpec {
+  const out = largeTrip(outbound).bounds[0];
+  const back = largeTrip(inbound).bounds[0].map((flight) => ({
+    ...flight,
+    id: flight.id + 5000,
+    segments: [...flight.segments].reverse().map((segment) => ({
+      ...segment,
+      from: segment.to,
+      to: segment.from,
+      departs: `20261208${segment.departs.slice(8)}`,
+    })),
+  }));
+  return { tripType: 'R', travellers: { ADT: 1 }, pageTicket: '98', bounds: [out, back] };
+}
 
 /** Every itinerary trip, by page ticket. */
 export const ITINERARY_TRIPS: readonly TripSpec[] = [

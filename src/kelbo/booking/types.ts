@@ -1608,8 +1608,6 @@ export interface ItineraryAvailScope extends KelboScope, FareReviewHostScope {
   data: MitiaModel & MfareaModel;
   directFarePage: boolean;
   contents: ItineraryResults[];
-  /** Counts the orders applied: the cards are drawn afresh for each. */
-  listVersion: number;
   currIndex: number;
   defExpand: boolean;
   defaultDateRange: unknown;

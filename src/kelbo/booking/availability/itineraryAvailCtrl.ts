@@ -34,6 +34,7 @@ import './directives/lateLoginPopUp';
 import './availService';
 import { itinContext, type ItinContext } from './itinContext';
 import { copyOf } from './owdAvailModel';
+import { setCardOpen } from './directives/availItinerary/itineraryCard';
 import { ITIN_STATES, itineraryDisclaimers } from './itinModel';
 import { useItinReview } from './itinReview';
 import { sendItineraryHit, useItineraryStates } from './itinStates';
@@ -125,7 +126,6 @@ const itineraryAvailCtrl = defineController({
 
     Object.assign(page, {
       contents: [],
-      listVersion: 0,
       flightSummary: [],
       currIndex: 0,
       defExpand: false,
@@ -271,7 +271,9 @@ const itineraryAvailCtrl = defineController({
         const chosen = block.boundInfo?.sortBy ?? option;
         block.availList = sortedGroups(block.availList, chosen);
         closeAll(block.availList);
-        page.listVersion += 1;
+        // A lone itinerary's card stays open (the cards are not drawn again).
+        if (page.defExpand)
+          block.availList.forEach((group) => group[0] && setCardOpen(group[0], true));
       });
     };
 
