@@ -35,6 +35,7 @@ async function openPage(
   trip: TripSpec = ITINERARY_TRIP,
   site: Record<string, unknown> = {},
   model: Record<string, unknown> = itineraryModel(trip) as Record<string, unknown>,
+  others: Record<string, Record<string, unknown>> = {},
 ) {
   const router = new StateRouter(createMemoryHistory());
   router.state({ name: 'kelbo_book_mitia', url: '/kelbo_book_mitia' });
@@ -42,7 +43,7 @@ async function openPage(
     router.state({ name: asStateName(`kelbo_book_mitia.${child}`), url: `/${child}` });
   router.state({ name: 'kelbo_book_malpia', url: '/kelbo_book_malpia' });
   await router.go('kelbo_book_mitia');
-  const kit = bookingServices({ router, site, models: { mitia: model } });
+  const kit = bookingServices({ router, site, models: { mitia: model, ...others } });
   const services = {
     ...basePageServices(),
     ...kit.services,
@@ -184,6 +185,26 @@ describe('the itinerary page', () => {
     expect(page.scope.displayLoadingIcon).toBe(true);
     page.rootScope.$broadcast(SHELL_EVENTS.requestFailNetworkError);
     expect(page.scope.displayLoadingIcon).toBe(false);
+  });
+});
+
+describe('the direct fare page', () => {
+  it('shows fare review of the stored fare model at once, with its summaries', async () => {
+    const flights = [ITINERARY_TRIP.bounds[0][0], ITINERARY_TRIP.bounds[1][0]];
+    const fare = fareReply(ITINERARY_TRIP, { flights, families: ['ECOLIGHT', 'ECOLIGHT'] });
+    const page = await openPage(
+      ITINERARY_TRIP,
+      {},
+      {},
+      {
+        mfarea: fare.data.booking.mfarea.requestParam as Record<string, unknown>,
+      },
+    );
+    expect(page.scope.directFarePage).toBe(true);
+    expect(page.scope.contents[0].availList.flat()).toHaveLength(0);
+    expect(page.scope.flightSummary).toHaveLength(2);
+    expect(page.scope.displayFareBreakDownStyle).toBe('accordion open');
+    expect(page.wrapper.findAll('.owd-summary.active')).toHaveLength(2);
   });
 });
 

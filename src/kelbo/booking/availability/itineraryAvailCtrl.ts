@@ -206,7 +206,15 @@ const itineraryAvailCtrl = defineController({
       buildResults(model);
       page.loginData = { response: {} };
       page.isEnabledFFDetail = flag('enableFareFamilyDetail');
-      if (page.directFarePage) review.fareReply();
+      if (page.directFarePage) {
+        // The priced trip's own summaries: without them a fare page would show no flights.
+        page.flightSummary = (ctx.fareModel().flightSummaryData ?? []).map((summary) => ({
+          ...summary,
+          sumaryStyle: 'display:block;',
+          sumaryClass: 'flight-summary one-way card active',
+        }));
+        review.fareReply();
+      }
     };
 
     /** The result section: the processed list, grouped and sorted. */
