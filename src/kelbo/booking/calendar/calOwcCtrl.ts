@@ -7,7 +7,6 @@
  * Continue stays enabled; without a chosen day for every bound it sends nothing and says why.
  */
 import { defineController } from '@/framework/registry';
-import { asStateName } from '@/framework/stateRouter';
 import { toText } from '@/framework/values';
 import type { CalendarBoundList, CalOwcScope } from '@/kelbo/booking/types';
 import { kelboCtrl } from '@/kelbo/shared/controller/kelboCtrl';
@@ -16,8 +15,8 @@ import '@/kelbo/shared/directives/kvlPlaceholder';
 import '@/kelbo/shared/directives/messageDirective';
 import './directives/angularCountTo';
 import './directives/calendarListDirective';
-import { rebooking, sendPageHits } from './calendarPage';
-import { CALENDAR_ACTIONS, type CalendarModel } from './calendarShared';
+import { rebooking, sendCalendarContinue, sendPageHits } from './calendarPage';
+import type { CalendarModel } from './calendarShared';
 import {
   choiceOf,
   owcContinueFields,
@@ -29,7 +28,6 @@ import {
 } from './calOwcModel';
 
 export const CAL_OWC_MODEL_KEY = 'mcalowca';
-const NEXT_PAGE_SCROLL = { time: 500, position: 0 } as const;
 
 const calOwcCtrl = defineController({
   ctrlName: 'calOwcCtrl',
@@ -155,26 +153,11 @@ const calOwcCtrl = defineController({
         outBoundDate: out.date,
         inBoundDate: back?.date,
       });
-      urlService.makeServerRequest(
-        {
-          action: rebooking(current, kelboService)
-            ? CALENDAR_ACTIONS.rebooking
-            : CALENDAR_ACTIONS.search,
-          postData,
-          loadingBarConfiguration: {
-            contextualizeImageClass: 'calOwcLoadingBarClass',
-            contextualizeText: page.label('tx_kelbo_flights_search'),
-          },
-        },
-        (result) => {
-          if (result.homePageId) {
-            void page.navigate({
-              hash: asStateName(result.homePageId),
-              scroll: { ...NEXT_PAGE_SCROLL },
-            });
-          }
-        },
-      );
+      sendCalendarContinue(page, urlService, {
+        rebooking: rebooking(current, kelboService),
+        postData,
+        imageClass: 'calOwcLoadingBarClass',
+      });
     };
 
     start();

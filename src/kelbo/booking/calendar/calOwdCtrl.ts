@@ -4,7 +4,6 @@
  * and Continue sends the search again with the chosen days to the availability dispatcher.
  */
 import { defineController } from '@/framework/registry';
-import { asStateName } from '@/framework/stateRouter';
 import { stringOrEmpty } from '@/framework/values';
 import type { CalendarBoundList, CalOwdScope } from '@/kelbo/booking/types';
 import { kelboCtrl } from '@/kelbo/shared/controller/kelboCtrl';
@@ -23,9 +22,8 @@ import {
   tripTotal,
   type PricingState,
 } from './calOwdModel';
-import { rebooking, sendPageHits, startCalendar } from './calendarPage';
+import { rebooking, sendCalendarContinue, sendPageHits, startCalendar } from './calendarPage';
 import {
-  CALENDAR_ACTIONS,
   CONTINUE_EVENT,
   currencyText,
   milesStates,
@@ -36,7 +34,6 @@ import {
 
 export const CAL_OWD_MODEL_KEY = 'mcala';
 export const CAL_OWD_STATE = 'kelbo_book_mcala';
-const NEXT_PAGE_SCROLL = { time: 500, position: 0 } as const;
 
 const calOwdCtrl = defineController({
   ctrlName: 'calOwdCtrl',
@@ -226,28 +223,13 @@ const calOwdCtrl = defineController({
         roundTrip: roundTrip(),
         milesToggle: s.awardsConverterToggle ? page.milesToggle : undefined,
       });
-      urlService.makeServerRequest(
-        {
-          action: rebooking(current, kelboService)
-            ? CALENDAR_ACTIONS.rebooking
-            : CALENDAR_ACTIONS.search,
-          postData,
-          loadingBarConfiguration: {
-            contextualizeImageClass: 'calOwdLoadingBarClass',
-            contextualizeText: page.label('tx_kelbo_flights_search'),
-          },
-        },
-        (result) => {
-          // A reply that names this page again carries messages for it.
-          if (result.homePageId === CAL_OWD_STATE) start();
-          else if (result.homePageId) {
-            void page.navigate({
-              hash: asStateName(result.homePageId),
-              scroll: { ...NEXT_PAGE_SCROLL },
-            });
-          }
-        },
-      );
+      // A reply that names this page again carries messages for it.
+      sendCalendarContinue(page, urlService, {
+        rebooking: rebooking(current, kelboService),
+        postData,
+        imageClass: 'calOwdLoadingBarClass',
+        samePage: { state: CAL_OWD_STATE, run: start },
+      });
     };
 
     start();

@@ -2,6 +2,7 @@
  * The start steps both calendars run on their scope: texts, the session time-out records, the
  * messages, the not-enough-miles dialog and the page-view hits.
  */
+import { asStateName } from '@/framework/stateRouter';
 import { stringOrEmpty } from '@/framework/values';
 import type { CalendarScopeBase } from '@/kelbo/booking/types';
 import type { PageScope } from '@/framework/page';
@@ -10,6 +11,7 @@ import type { KelboService } from '@/kelbo/shared/services/kelboService';
 import type { KelboStorageService } from '@/kelbo/shared/services/kelboStorageService';
 import type { URLService } from '@/kelbo/shared/services/URLService';
 import {
+  CALENDAR_ACTIONS,
   loadTimeText,
   pageViewText,
   storeSessionRecords,
@@ -112,4 +114,42 @@ export function sendPageHits(
     );
     if (hit) page.analytics.pageTrack(hit);
   }
+}
+
+/** What a calendar's Continue sends. */
+export interface CalendarContinue {
+  rebooking: boolean;
+  postData: Record<string, string>;
+  /** The loading indicator's picture class. */
+  imageClass: string;
+  /** Runs instead of entering the page when the reply names this one. */
+  samePage?: { state: string; run(): void };
+}
+
+/** Posts a calendar's Continue to the search dispatcher and enters the page the reply names. */
+export function sendCalendarContinue(
+  page: { label(key: string): string; navigate: CalendarScopeBase['navigate'] },
+  urlService: Pick<URLService, 'makeServerRequest'>,
+  request: CalendarContinue,
+): void {
+  urlService.makeServerRequest(
+    {
+      action: request.rebooking ? CALENDAR_ACTIONS.rebooking : CALENDAR_ACTIONS.search,
+      postData: request.postData,
+      loadingBarConfiguration: {
+        contextualizeImageClass: request.imageClass,
+        contextualizeText: page.label('tx_kelbo_flights_search'),
+      },
+    },
+    (result) => {
+      if (request.samePage && result.homePageId === request.samePage.state) {
+        request.samePage.run();
+      } else if (result.homePageId) {
+        void page.navigate({
+          hash: asStateName(result.homePageId),
+          scroll: { time: 500, position: 0 },
+        });
+      }
+    },
+  );
 }

@@ -1,7 +1,7 @@
 /** What an itinerary card works out: its opening event and its open and closed looks. */
 import { toText } from '@/framework/values';
 import type { AnalyticsEvent } from '@/kelbo/shared/analytics/types';
-import type { ItineraryItem } from '@/kelbo/booking/types';
+import type { AvailItem, ItineraryItem, Numeric } from '@/kelbo/booking/types';
 import { hasLeg, legsOf } from '../../itinSortGroup';
 
 /** "Q7 10" style code and number: the part of `flightInfo` inside its first brackets. */
@@ -50,4 +50,11 @@ export function setCardOpen(item: ItineraryItem, open: boolean): void {
   item.attrValue = open;
   item.flightCardCss = open ? 'flight-card-details accordion open' : 'flight-card-details';
   item.flightCardIconCss = `mdi-navigation-expand-more expand ${open ? 'up' : 'down'}`;
+}
+
+/** What every itinerary card component hands up to the page. */
+export interface ItineraryCardEmits {
+  priceClick: [args: { availItem: AvailItem | null; ffCode?: string; flightId: Numeric | null }];
+  fareFamilyClick: [args: { ffCode?: string; availItem?: AvailItem | null }];
+  openFareComparison: [];
 }
