@@ -188,6 +188,50 @@ describe('the itinerary page', () => {
   });
 });
 
+describe('fare families and blocking messages', () => {
+  it('a family name opens its conditions panel, with event 1009', async () => {
+    const page = await openPage();
+    page.scope.onFareFamilyClick({ ffCode: 'ECOCLASSIC' });
+    await settle(100);
+    expect(page.router.current.name).toBe('kelbo_book_mitia.farefamily');
+    expect(page.scope.data.fareFamily?.show).toBe(true);
+    const entry = page.scope.data.fareFamily?.list?.find((f) => f.code === 'ECOCLASSIC');
+    expect(entry).toMatchObject({ show: true, attrValue: true });
+    expect(page.kit.services.eventsAnalyticsService.launchAnalyticsEvent).toHaveBeenCalledWith(
+      expect.objectContaining({ eventId: '1009', eventValue: 'ECOCLASSIC', pageID: 'VQOWOUT' }),
+    );
+    await page.router.back();
+    await settle(100);
+    expect(page.scope.data.fareFamily?.show).toBe(false);
+  });
+
+  it('after a ticket change’s 5685 with a negative balance no later fare review shows the breakdown', async () => {
+    const page = await openPage(ITINERARY_REBOOKING);
+    const item = groups(page.scope)[0][0];
+    page.scope.onPriceClick({ availItem: item, ffCode: 'ECOLIGHT', flightId: null });
+    const flights = [ITINERARY_REBOOKING.bounds[0][0], ITINERARY_REBOOKING.bounds[1][0]];
+    const blocked = fareReply(
+      ITINERARY_REBOOKING,
+      { flights, families: ['ECOLIGHT', 'ECOLIGHT'] },
+      { messages: [{ NUMBER: '5685', TEXT: 'No refund.' }] },
+    );
+    const model = blocked.data.booking.mfarea.requestParam as {
+      fareBreakdown: { tripPrices: { rebookBalanceTotalAmount?: number }[] };
+    };
+    model.fareBreakdown.tripPrices[0].rebookBalanceTotalAmount = -20;
+    page.kit.reply(page.kit.requests.length - 1, blocked);
+    await settle(500);
+    expect(page.scope.disableContinue).toBe(true);
+    expect(page.scope.displayFareBreakDownStyle).toBe('hidden');
+    expect(page.scope.errorContent.messages).toEqual(['No refund.']);
+    await page.router.back();
+    await settle(1000);
+    await choose(page, groups(page.scope)[0][0], 'ECOLIGHT', ITINERARY_REBOOKING);
+    expect(page.scope.displayFareBreakDownStyle).toBe('hidden');
+    expect(page.wrapper.find('.owd-continue').exists()).toBe(false);
+  });
+});
+
 describe('the direct fare page', () => {
   it('shows fare review of the stored fare model at once, with its summaries', async () => {
     const flights = [ITINERARY_TRIP.bounds[0][0], ITINERARY_TRIP.bounds[1][0]];
