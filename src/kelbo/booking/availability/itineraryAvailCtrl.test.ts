@@ -48,6 +48,8 @@ async function openPage(
     ...basePageServices(),
     ...kit.services,
     digitalDataService: { setDigitalData: vi.fn(), setFareData: vi.fn(), eventPageView: vi.fn() },
+    // The session time-out's way to the previous search.
+    pageAddress: { assign: vi.fn() },
     URLService: { ...kit.services.URLService, getBaseParams: () => ({ language: 'GB' }) },
   };
   const reg = createTestRegistry(services as never);
