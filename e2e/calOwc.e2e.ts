@@ -6,6 +6,7 @@
  * test-results/calOwc/.
  */
 import type { Page, Response } from '@playwright/test';
+import { SEARCH_MESSAGES, SEARCH_VARIANTS } from '../server/actions/booking/searchActions.ts';
 import { PACKAGED, search } from './bookingKit';
 import { expect, expectAccessible, test } from './fixtures';
 
@@ -97,6 +98,17 @@ test.describe('one-way-combinable calendar', () => {
     expect(body.has('B_DATE_2')).toBe(false);
     await expect(page.locator(PAGE('kelbo_book_mouta'))).toBeVisible();
     await expect(page.locator('.owd-flights').first()).not.toHaveClass(/loading/);
+  });
+
+  test('a Continue answered by this calendar again shows its message', async ({ page, server }) => {
+    await openCalendar(page, { type: 'One way', from: 'LHR', to: 'DXB' });
+    server.registerAction(
+      'MVelquaAvailabilityDispatcherPui.action',
+      SEARCH_VARIANTS.combinableFailed(),
+    );
+    await page.locator('#calendarContinue').click();
+    await expect(page.getByText(SEARCH_MESSAGES.calendarFailed.TEXT)).toBeVisible();
+    await expect(page.locator(PAGE('kelbo_book_mcalowca'))).toBeVisible();
   });
 
   test('right to left', async ({ page }) => {

@@ -5,6 +5,10 @@
  * test-results/itineraryAvail/.
  */
 import type { Page } from '@playwright/test';
+import {
+  ITINERARY_MESSAGES,
+  ITINERARY_VARIANTS,
+} from '../server/actions/booking/itineraryActions.ts';
 import { PACKAGED, search } from './bookingKit';
 import { expect, expectAccessible, test } from './fixtures';
 
@@ -14,6 +18,8 @@ const LIST = 'kelbo_book_mitia';
 
 /** Opens an itinerary's card and taps the price of a family. */
 async function chooseFare(page: Page, card: number, family: string): Promise<void> {
+  // The list settles once its sort has run: the sort closes every card.
+  await expect(page.locator('.itin-groups')).not.toHaveClass(/loading/);
   const cards = page.locator('.itin-results .itin-group > .itin-card');
   const chosen = cards.nth(card);
   if ((await chosen.getAttribute('class'))?.includes('open') !== true) {
@@ -89,6 +95,20 @@ test.describe('itinerary availability', () => {
     await expect(page.locator('.owd-summary.active')).toHaveCount(2);
     await expect(page.locator('.owd-continue')).toBeVisible();
     await continueToPassengers(page, '27');
+  });
+
+  test('Continue answered with a message may be pressed again', async ({ page, server }) => {
+    await search(page, { type: 'One way', from: 'LHR', to: 'MAD' }, PACKAGED, undefined, {}, LIST);
+    await chooseFare(page, 0, 'ECOLIGHT');
+    await expect(page.locator('.owd-continue')).toBeVisible();
+    const restore = server.registerAction(
+      'MAddElementsTravellerInformation.action',
+      ITINERARY_VARIANTS.continueFailed(),
+    );
+    await page.locator('.owd-continue').click();
+    await expect(page.getByText(ITINERARY_MESSAGES.continueFailed.TEXT)).toBeVisible();
+    restore();
+    await continueToPassengers(page, '28');
   });
 
   test('one way: the outbound alone, one summary, Continue', async ({ page }) => {

@@ -452,13 +452,23 @@ export function itineraryContinueAction(otherwise: ActionHandler, failing = fals
         PRICING_TYPE: true,
         CATALOG_STORAGE_MODE: 'PERSISTANT',
       },
-      (_fields, problems) => {
+      (fields, problems) => {
         const rebookingAction = request.action === 'MRebookingAddElements.action';
         if (rebookingAction !== !!trip.rebooking)
           problems.push('Continue of the wrong kind of trip');
         if (failing) {
+          // The fare page again: its reply keeps the priced trip's ticket, with the message.
           return pageReply('kelbo_book_mfarea', {
-            mfarea: { requestParam: { reply: { listMsgs: [ITINERARY_MESSAGES.continueFailed] } } },
+            mfarea: {
+              requestParam: {
+                reply: {
+                  PAGE_TICKET: trip.pageTicket,
+                  CABIN: fields.get('CABIN'),
+                  TRIP_TYPE: trip.tripType,
+                  listMsgs: [ITINERARY_MESSAGES.continueFailed],
+                },
+              },
+            },
           });
         }
         return passengerReply(trip);

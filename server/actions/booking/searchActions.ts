@@ -301,6 +301,10 @@ export const SEARCH_VARIANTS = {
   calendarFailed: (): ActionHandler => () => ({
     json: messagesReply('kelbo_book_mcala', 'mcala', SEARCH_MESSAGES.calendarFailed),
   }),
+  /** Continue of the one-way-combinable calendar names that calendar again, with its message. */
+  combinableFailed: (): ActionHandler => () => ({
+    json: messagesReply('kelbo_book_mcalowca', 'mcalowca', SEARCH_MESSAGES.calendarFailed),
+  }),
   /** A carousel day with no flights. */
   dayFailed: (): ActionHandler => () => ({
     json: messagesReply('kelbo_book_mouta', 'mouta', SEARCH_MESSAGES.dayFailed),

@@ -28,6 +28,7 @@ import {
 } from './calOwcModel';
 
 export const CAL_OWC_MODEL_KEY = 'mcalowca';
+export const CAL_OWC_STATE = 'kelbo_book_mcalowca';
 
 const calOwcCtrl = defineController({
   ctrlName: 'calOwcCtrl',
@@ -124,6 +125,23 @@ const calOwcCtrl = defineController({
       });
     };
 
+    const showReplyMessages = (): void => {
+      const current = (dataService.getModel({ key: CAL_OWC_MODEL_KEY }) ?? {}) as CalendarModel & {
+        reply?: { listMsgs?: { TEXT?: string }[] };
+      };
+      const messages = (current.listMsgs ?? current.reply?.listMsgs ?? []).map((m) =>
+        toText(m?.TEXT),
+      );
+      if (messages.length === 0) return;
+      page.errorContent = {
+        type: 'caution',
+        title: page.label('tx_kelbo_text_error_message'),
+        messages,
+        cross: { show: false },
+      };
+      page.errorEnabled = true;
+    };
+
     page.selectBound = (_flag, cell) => {
       if (cell.bound === 0) out = choiceOf(cell as OwcCell);
       else back = choiceOf(cell as OwcCell);
@@ -157,6 +175,8 @@ const calOwcCtrl = defineController({
         rebooking: rebooking(current, kelboService),
         postData,
         imageClass: 'calOwcLoadingBarClass',
+        // A reply that names this calendar again carries the server's messages for it.
+        samePage: { state: CAL_OWC_STATE, run: showReplyMessages },
       });
     };
 

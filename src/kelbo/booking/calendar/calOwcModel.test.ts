@@ -179,4 +179,16 @@ describe('the calendar page', () => {
       B_DATE_2: '202603150000',
     });
   });
+
+  it('shows the messages of a Continue reply that names this calendar again', async () => {
+    const { scope, kit } = await open([[cell('20260310', 0, 80, 1)]], 'O');
+    scope.loadAvail();
+    const message = { NUMBER: 1, TEXT: 'Choose other dates.' };
+    kit.reply(0, {
+      homePageId: 'kelbo_book_mcalowca',
+      data: { booking: { mcalowca: { requestParam: { listMsgs: [message] } } } },
+    });
+    expect(scope.errorEnabled).toBe(true);
+    expect(scope.errorContent.messages).toEqual(['Choose other dates.']);
+  });
 });
