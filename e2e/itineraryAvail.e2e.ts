@@ -135,3 +135,14 @@ test.describe('itinerary availability', () => {
     await page.screenshot({ path: `${SHOTS}/rtl-review.png`, fullPage: true });
   });
 });
+
+test.describe('itinerary availability, web mode over https', () => {
+  test('round trip to the passenger page', async ({ page, baseURL }) => {
+    const web = `${baseURL!.replace('http:', 'https:')}/rovena/KLB/index.html`;
+    await search(page, { type: 'Round trip', from: 'LHR', to: 'MAD' }, web, undefined, {}, LIST);
+    await expect(page.locator('.itin-results .itin-group')).toHaveCount(3);
+    await chooseFare(page, 1, 'ECOCLASSIC');
+    await expect(page.locator('.owd-summary.active')).toHaveCount(2);
+    await continueToPassengers(page, '27');
+  });
+});
