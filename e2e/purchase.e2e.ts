@@ -26,6 +26,7 @@ import {
   VBV_REC_LOC,
 } from '../server/actions/booking/purchaseActions.ts';
 import { fareReply } from '../server/actions/booking/fareReviewBuilder.ts';
+import { CATALOG_ENTRY_ACTION, SELECTION_ACTION } from '../server/actions/catalog.ts';
 import { ROUND_TRIP_ON_PAGE } from '../server/actions/booking/trips.ts';
 import type { StateName } from '../src/framework/stateRouter';
 import {
@@ -36,6 +37,7 @@ import {
   readBuiltAppData,
   test,
 } from './fixtures';
+import { fieldsOf, posts } from './servicingKit';
 
 const PURCHASE = '.site-wrapper [data-state="kelbo_book_mpurca"]';
 const CONFIRMATION = '.site-wrapper [data-state="kelbo_book_mconfa"]';
@@ -190,8 +192,13 @@ test('pays with a card: the confirmation shows the booking reference, the trip i
   await shoot(page, 'confirmation.png');
 });
 
-test('a refused card: the message on the purchase page, which stays usable', async ({ page }) => {
-  await openPurchasePage(page, { packaged: false });
+test('a refused card: the message on the purchase page, which stays usable; then services', async ({
+  page,
+  server,
+}) => {
+  const appData = readBuiltAppData();
+  Object.assign(appData.data.globalData.global.siteParam, { dynamicCatalogEnabled: 'TRUE' });
+  await openPurchasePage(page, { packaged: false, appData });
   await fillCard(page, REFUSED_CARD);
   await confirmButton(page).click();
   await expect(page.getByText(PURCHASE_MESSAGES.refused.TEXT)).toBeVisible();
@@ -202,6 +209,37 @@ test('a refused card: the message on the purchase page, which stays usable', asy
   await field(page, 'AIR_CC_NUMBER').pressSequentially('5555555555554444');
   await field(page, 'AIR_CC_CVC').fill('123');
   await confirmButton(page).click();
+  await expect(page.locator(`${CONFIRMATION} .conf-recloc`)).toHaveText(CONFIRMED_REC_LOC);
+
+  // Services for the booked trip: the catalogue over the confirmation, in servicing.
+  const confirmationHash = await page.evaluate(() => location.hash);
+  await shoot(page, 'confirmation-services.png');
+  await page.getByRole('button', { name: 'Add services' }).click();
+  await expect(page.locator('.service-catalog')).toBeVisible();
+  expect(await page.evaluate(() => location.hash)).toBe(`${confirmationHash}/mdfsra`);
+  expect(fieldsOf(posts(server, CATALOG_ENTRY_ACTION)[0])).toMatchObject({
+    result: 'json',
+    FROM_PAGE: 'CONF',
+  });
+  await expect(page.locator(`${CONFIRMATION} .conf-recloc`)).toBeHidden();
+  // Servicing: no "No thanks", the selection is a change of the booked trip.
+  await expect(page.locator('.catalog-skip')).toHaveCount(0);
+  await page.locator('.catalog-tab[data-category="TRP"]').click();
+  const flex = page.locator('.service-display', { hasText: 'Flexible ticket' });
+  await flex.getByRole('checkbox').check();
+  await flex.locator('.service-add').click();
+  await expect(page.locator('.catalog-basket-total')).toHaveText('EUR 45.00');
+  expect(fieldsOf(posts(server, SELECTION_ACTION).at(-1))).toMatchObject({
+    FROM_PAX: 'false',
+    ACTION: 'MODIFY',
+    FLEX_1: '1',
+  });
+  await expectAccessible(page, 'the catalogue over the confirmation');
+  await shoot(page, 'confirmation-catalogue.png');
+  // The back key closes the category, then the catalogue: the confirmation again.
+  await page.goBack();
+  await page.goBack();
+  await expect(page.locator('.service-catalog')).toHaveCount(0);
   await expect(page.locator(`${CONFIRMATION} .conf-recloc`)).toHaveText(CONFIRMED_REC_LOC);
 });
 

@@ -59,10 +59,10 @@ describe('catalogue fixtures', () => {
   }
 
   /** Opens the catalogue: its model and the session the reply names. */
-  async function open(action = 'MServiceCatalog.action') {
-    const reply = (await (await post(action, { result: 'json' })).json()) as Json;
+  async function open(action = 'MServiceCatalog.action', extra: Record<string, string> = {}) {
+    const reply = (await (await post(action, { result: 'json', ...extra })).json()) as Json;
     const session = reply.data.globalData.global.requestParam.sessionId as string;
-    const key = reply.homePageId === 'kelbo_mdfsra' ? 'mdfsra' : 'malpia';
+    const key = reply.homePageId === 'kelbo_book_malpia' ? 'malpia' : 'mdfsra';
     return { reply, session, model: reply.data.booking[key].requestParam as Json };
   }
 
@@ -121,6 +121,13 @@ describe('catalogue fixtures', () => {
     ]);
     expect(model.catalog.categories[4].services[0]).toMatchObject({ isPack: true, hasSeat: true });
     expect(model.reply).toEqual({ listMsgs: [], errorMap: {} });
+  });
+
+  it('opens over the confirmation when the confirmation asks', async () => {
+    const fromConfirmation = await open('MServiceCatalog.action', { FROM_PAGE: 'CONF' });
+    expect(fromConfirmation.reply.homePageId).toBe('kelbo_book_mconfa.mdfsra');
+    expect(fromConfirmation.model).toMatchObject({ isServicingFlow: 'TRUE', fromPax: 'FALSE' });
+    expect((await open()).reply.homePageId).toBe('kelbo_mdfsra');
   });
 
   it('offers the messages, adding-forbidden and passenger-page variants', async () => {

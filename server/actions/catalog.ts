@@ -1,7 +1,9 @@
 /**
  * Fixture replies of the ancillary-services catalogue (the catalogue itself is in
  * `catalogData.ts`):
- * - `MServiceCatalog.action`: the servicing catalogue page `kelbo_mdfsra` with the model `mdfsra`;
+ * - `MServiceCatalog.action`: the servicing catalogue page `kelbo_mdfsra` with the model `mdfsra`
+ *   (asked from the booking's confirmation, `FROM_PAGE` "CONF", the confirmation's own catalogue
+ *   state `kelbo_book_mconfa.mdfsra`);
  *   it opens a session (`sessionId` of the global model, so later requests carry it) that holds
  *   the booking's selection, starting with the item the booking already holds;
  * - `MComputeServiceSelection.action`: applies the fields to the session's selection and answers
@@ -42,6 +44,8 @@ export const CONFIRM_ACTION = 'MConfirmServiceSelection.action';
 
 /** The pages the replies name. */
 export const CATALOG_PAGE = 'kelbo_mdfsra';
+/** The catalogue over the booking's confirmation, which asks with `FROM_PAGE` "CONF". */
+export const CONF_CATALOG_PAGE = 'kelbo_book_mconfa.mdfsra';
 export const SELECTION_PAGE = 'kelbo_mservselection';
 export const NEXT_PAGE_AFTER_COMMIT = 'kelbo_book_mpurca';
 
@@ -363,7 +367,8 @@ export function catalogEntry(options: CatalogEntryOptions = {}): ActionHandler {
       KVL_HEADER_CONTENT: '',
       KVL_FOOTER_CONTENT: '',
     };
-    return { json: entryDocument(CATALOG_PAGE, 'mdfsra', model, id, errors) };
+    const page = request.form.get('FROM_PAGE') === 'CONF' ? CONF_CATALOG_PAGE : CATALOG_PAGE;
+    return { json: entryDocument(page, 'mdfsra', model, id, errors) };
   };
 }
 

@@ -14,6 +14,10 @@ import '@/kelbo/booking/directives/flightSummary';
 import '@/kelbo/booking/fareReview/directives/fareBreakDown';
 import './directives';
 import './service/confPageService';
+import '@/kelbo/shared/directives/servicesBanner';
+import '@/kelbo/shared/directives/kvlBannerContent';
+import '../alpi/directives/serviceCatalog/serviceCatalogDirective';
+import { confServices } from './confServices';
 import { isPackaged } from '@/scripts/kelbo/appGlobal';
 import { tripHeader } from '../alpi/alpiTripHeader';
 import type { ConfPageScope, MconfaModel } from './confTypes';
@@ -40,6 +44,7 @@ const confPageCtrl = defineController({
     'rootScope',
     'eventsAnalyticsService',
     'confPageService',
+    'tundCatalogService',
   ],
   controller(
     scope,
@@ -50,6 +55,7 @@ const confPageCtrl = defineController({
     rootScope,
     eventsAnalyticsService,
     confPageService,
+    tundCatalogService,
   ) {
     const page = kelboCtrl<ConfPageScope>(scope, { dataService, kelboService, router, rootScope });
     const model = (dataService.getModel({ key: CONF_MODEL }) ?? {}) as MconfaModel;
@@ -96,6 +102,18 @@ const confPageCtrl = defineController({
     };
     page.KVL_HEADER_CONTENT = toText(model.KVL_HEADER_CONTENT);
     page.KVL_FOOTER_CONTENT = toText(model.KVL_FOOTER_CONTENT);
+
+    confServices({
+      page,
+      model,
+      config,
+      labels,
+      kelboService,
+      dataService,
+      urlService,
+      router,
+      catalogService: tundCatalogService,
+    });
 
     // The fare that was bought stays in the data store: its flights and price breakdown.
     tripHeader(

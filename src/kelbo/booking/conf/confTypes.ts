@@ -6,6 +6,17 @@
 import type { KelboScope } from '@/kelbo/shared/controller/kelboCtrl';
 import type { MessageCardBean } from '@/kelbo/shared/directives/messageDirective/messageBean';
 import type { AlpiTripScope } from '../alpi/alpiTripHeader';
+import type { BannerItem } from '@/kelbo/shared/directives/kvlBannerContent/banner';
+import type { ServicesBannerRecord } from '@/kelbo/shared/directives/servicesBanner/servicesBanner';
+import type { ServiceCatalogDetails } from '../alpi/directives/serviceCatalog/catalogRecord';
+
+/** One button of the trip options. */
+export interface TripOption {
+  id: string;
+  label: string;
+  iconClass: string;
+  callback: { fn: (event?: Event) => void };
+}
 
 /** One segment of a kept bound. */
 export interface BoundSegment {
@@ -161,4 +172,18 @@ export interface ConfPageScope extends KelboScope, AlpiTripScope {
   isApp: boolean;
   KVL_HEADER_CONTENT: string;
   KVL_FOOTER_CONTENT: string;
+  /** The catalogue switches of the site, and whether this booking takes services. */
+  isServiceCatalogEnabled: boolean;
+  includeServiceCatalog: boolean;
+  /** The passenger cards' tiles open the catalogue. */
+  isCatalogEnabled: boolean;
+  serviceCatalogDetails: ServiceCatalogDetails;
+  /** True while the catalogue's state is entered: the rest of the page is hidden. */
+  showDynamicCatalogPage(): boolean;
+  /** Opens the catalogue, on the category chosen ("" for none). */
+  catalogServiceFunc(choice?: { selectService?: string } | string): void;
+  tripOptionBanners: ServicesBannerRecord[];
+  tripOptions: TripOption[][];
+  isOfferViaBannerEnabled: boolean;
+  KVL_BANNER_CONTENT: BannerItem[];
 }
