@@ -27,6 +27,7 @@ import {
 } from '../server/actions/booking/purchaseActions.ts';
 import { fareReply } from '../server/actions/booking/fareReviewBuilder.ts';
 import { CATALOG_ENTRY_ACTION, SELECTION_ACTION } from '../server/actions/catalog.ts';
+import { CEM_REGISTRATION_ACTION } from '../server/actions/booking/confirmationActions.ts';
 import { ROUND_TRIP_ON_PAGE } from '../server/actions/booking/trips.ts';
 import type { StateName } from '../src/framework/stateRouter';
 import {
@@ -133,10 +134,13 @@ function posted(request: Request): URLSearchParams {
 
 test('pays with a card: the confirmation shows the booking reference, the trip is stored', async ({
   page,
+  server,
 }) => {
   const errors: string[] = [];
   page.on('console', (message) => errors.push(message.text()));
-  await openPurchasePage(page);
+  const appData = readBuiltAppData();
+  Object.assign(appData.data.globalData.global.siteParam, { isCemPushNotifEnabled: 'TRUE' });
+  await openPurchasePage(page, { appData });
   await expect(confirmButton(page)).toBeDisabled();
   await shoot(page, 'purchase.png');
 
@@ -174,7 +178,24 @@ test('pays with a card: the confirmation shows the booking reference, the trip i
   expect(JSON.stringify(stored)).not.toContain('4111111111111111');
   expect(errors.join('\n')).not.toContain('4111');
 
-  // Packaged mode: the app-rating prompt of the confirmation, put off.
+  // Packaged mode: push notifications for the trip, registered with the traveller's names.
+  const consent = page.getByRole('dialog', { name: 'Do you want to receive push notifications?' });
+  await expect(consent).toBeVisible();
+  await expectAccessible(page, 'the push-notification consent');
+  await consent.getByRole('button', { name: 'Get Notifications' }).click();
+  const registration = page.locator('form[name="cemRegistration"]');
+  await expect(registration.locator('#first_name')).toHaveValue('Ann');
+  await expect(registration.locator('#last_name')).toHaveValue('Smith');
+  await registration.locator('#contact_email').fill('ann@example');
+  await registration.getByRole('button', { name: 'Send And Close' }).click();
+  await expect(registration.getByText('Please enter a valid e-mail address.')).toBeVisible();
+  await registration.locator('#contact_email').fill('ann.smith@example.com');
+  await shoot(page, 'confirmation-push.png');
+  await registration.getByRole('button', { name: 'Send And Close' }).click();
+  await expect(page.getByText('You will receive notifications about this trip.')).toBeVisible();
+  const registered = server.requests.find((r) => r.action === CEM_REGISTRATION_ACTION);
+  expect(new URLSearchParams(registered?.body ?? '').get('EMAIL')).toBe('ann.smith@example.com');
+  // The app-rating prompt of the confirmation, put off.
   await page.getByRole('button', { name: 'REMIND ME LATER' }).click();
   const card = page.locator(`${CONFIRMATION} .conf-pax-card`);
   await expect(card.locator('.conf-pax-name')).toHaveText('ANN SMITH');
@@ -210,6 +231,26 @@ test('a refused card: the message on the purchase page, which stays usable; then
   await field(page, 'AIR_CC_CVC').fill('123');
   await confirmButton(page).click();
   await expect(page.locator(`${CONFIRMATION} .conf-recloc`)).toHaveText(CONFIRMED_REC_LOC);
+
+  // Web mode: the trip is shared from the summary header's panel.
+  await page.evaluate(() => {
+    window.open = ((url: string) => {
+      document.body.dataset.opened = url;
+      return null;
+    }) as typeof window.open;
+  });
+  await page
+    .locator(`${CONFIRMATION} .conf-summary-header`)
+    .getByRole('button', { name: 'Share' })
+    .click();
+  const panel = page.getByRole('dialog', { name: 'Share' });
+  await expect(panel.locator('.conf-share-tile')).toHaveCount(4);
+  await shoot(page, 'confirmation-share.png');
+  await panel.locator('[data-share="Twitter"]').click();
+  const opened = await page.evaluate(() => document.body.dataset.opened ?? '');
+  expect(opened).toMatch(/^https:\/\/twitter\.com\/intent\/tweet\?text=.*Nice/);
+  await panel.getByRole('button', { name: 'Close' }).click();
+  await expect(panel).toHaveCount(0);
 
   // Services for the booked trip: the catalogue over the confirmation, in servicing.
   const confirmationHash = await page.evaluate(() => location.hash);

@@ -12,6 +12,7 @@ import { SEARCH_FLOW_ACTIONS, searchDispatcher } from './searchActions.ts';
 import { itineraryActions } from './itineraryActions.ts';
 import { PASSENGER_ACTIONS } from './passengerActions.ts';
 import { PURCHASE_ACTIONS } from './purchaseActions.ts';
+import { CONFIRMATION_ACTIONS } from './confirmationActions.ts';
 
 /** Action name → standing handler. */
 export const BOOKING_ACTIONS: Readonly<Record<string, ActionHandler>> = Object.freeze({
@@ -21,6 +22,7 @@ export const BOOKING_ACTIONS: Readonly<Record<string, ActionHandler>> = Object.f
   ...DEALS_ACTIONS,
   ...PASSENGER_ACTIONS,
   ...PURCHASE_ACTIONS,
+  ...CONFIRMATION_ACTIONS,
   // The itinerary road answers its own requests of these actions and hands on the others.
   ...itineraryActions({ plain: searchDispatcher(), rebooking: searchDispatcher() }),
 });

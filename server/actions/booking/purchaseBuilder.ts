@@ -154,6 +154,8 @@ export function confirmationModel(
       paxNumber: t.paxNumber,
       paxType: { code: t.type },
       fullName: `${t.firstName} ${t.lastName}`.toUpperCase(),
+      firstName: t.firstName,
+      lastName: t.lastName,
       eTicket: booking.onHold ? '' : `157-24${String(1000000 + i * 7919).slice(-7)}1`,
     })),
     amountCharged: booking.onHold ? '' : money(total),

@@ -18,6 +18,8 @@ import '@/kelbo/shared/directives/servicesBanner';
 import '@/kelbo/shared/directives/kvlBannerContent';
 import '../alpi/directives/serviceCatalog/serviceCatalogDirective';
 import { confServices } from './confServices';
+import { confExtras, shareHosts } from './confExtras';
+import { departureText } from './directives/widgetLogic';
 import { isPackaged } from '@/scripts/kelbo/appGlobal';
 import { tripHeader } from '../alpi/alpiTripHeader';
 import type { ConfPageScope, MconfaModel } from './confTypes';
@@ -45,6 +47,7 @@ const confPageCtrl = defineController({
     'eventsAnalyticsService',
     'confPageService',
     'tundCatalogService',
+    'kelboStorageService',
   ],
   controller(
     scope,
@@ -56,6 +59,7 @@ const confPageCtrl = defineController({
     eventsAnalyticsService,
     confPageService,
     tundCatalogService,
+    kelboStorageService,
   ) {
     const page = kelboCtrl<ConfPageScope>(scope, { dataService, kelboService, router, rootScope });
     const model = (dataService.getModel({ key: CONF_MODEL }) ?? {}) as MconfaModel;
@@ -114,6 +118,23 @@ const confPageCtrl = defineController({
       router,
       catalogService: tundCatalogService,
     });
+
+    confExtras({
+      page,
+      model,
+      config,
+      labels,
+      kelboService,
+      urlService,
+      kelboStorageService,
+      isApp: page.isApp,
+      departure: departureText(model.itinerary?.b_date, kelboService, labels),
+    });
+    page.shareHosts = shareHosts({
+      facebook: import.meta.env.VITE_SHARE_FACEBOOK_URL,
+      twitter: import.meta.env.VITE_SHARE_TWITTER_URL,
+    });
+    page.language = toText(urlService.getBaseParams().language);
 
     // The fare that was bought stays in the data store: its flights and price breakdown.
     tripHeader(

@@ -9,6 +9,7 @@ import type { AlpiTripScope } from '../alpi/alpiTripHeader';
 import type { BannerItem } from '@/kelbo/shared/directives/kvlBannerContent/banner';
 import type { ServicesBannerRecord } from '@/kelbo/shared/directives/servicesBanner/servicesBanner';
 import type { ServiceCatalogDetails } from '../alpi/directives/serviceCatalog/catalogRecord';
+import type { ShareHosts } from './directives/widgetLogic';
 
 /** One button of the trip options. */
 export interface TripOption {
@@ -74,6 +75,8 @@ export interface ConfTraveller {
   paxNumber?: number | string;
   paxType?: { code?: string };
   fullName?: string;
+  firstName?: string;
+  lastName?: string;
   eTicket?: string;
 }
 
@@ -148,6 +151,33 @@ export interface SummaryBodyData {
   tx_kelbo_text_booking_fare_passengers: string;
 }
 
+/** The instalment record of `installment-summary-directive`. */
+export interface InstallmentRecord {
+  totalAmount?: number | string;
+  currencyCode?: string;
+  numberOfInstallments?: number | string;
+  monetaryDetails?: { TYPE?: string; AMOUNT?: { VALUE?: number | string; CURRENCY?: string } }[];
+}
+
+/** One share entry of the share panel. */
+export interface ShareEntry {
+  id: 'Facebook' | 'Twitter' | 'Email' | 'Sms';
+  icon: string;
+  label: string;
+  apiKey?: string;
+  airlineURL?: string;
+  text?: string;
+  subject?: string;
+  body?: string;
+  message?: string;
+}
+
+/** The push-notification dialogs' records: each flag is the class text that shows its dialog. */
+export interface CemModalData {
+  showCemModal?: string;
+  showCemRegistrationModal?: string;
+}
+
 /** The confirmation page's scope. */
 export interface ConfPageScope extends KelboScope, AlpiTripScope {
   data: MconfaModel;
@@ -186,4 +216,29 @@ export interface ConfPageScope extends KelboScope, AlpiTripScope {
   tripOptions: TripOption[][];
   isOfferViaBannerEnabled: boolean;
   KVL_BANNER_CONTENT: BannerItem[];
+  /** Sharing (web mode). */
+  shareData: ShareEntry[];
+  tripSharingEnabled: boolean;
+  showSharePanel: string;
+  openSharePanel(): void;
+  closeSharePanel(): void;
+  isInstallmentPlanSelected: boolean;
+  installmentsData: InstallmentRecord;
+  installmentsLabels: Record<string, string>;
+  isMixedCabin: boolean;
+  additionalPaxInfo: string[];
+  gdprRegulation: boolean;
+  gdprRegulationLabel: string;
+  /** Push notifications (packaged mode). */
+  isCemEnabled: boolean;
+  cemData: CemModalData;
+  cemRegistrationData: CemModalData;
+  primaryTravellerName: { firstName: string; lastName: string };
+  hideCemModalClick(): void;
+  modalCemNavigateClick(): void;
+  hideCemRegistrationForm(): void;
+  cemRegistrationNavigateClick(email: string, firstName: string, lastName: string): void;
+  cemOverlay(): string;
+  shareHosts: ShareHosts;
+  language: string;
 }
