@@ -27,7 +27,10 @@ import {
 } from '../server/actions/booking/purchaseActions.ts';
 import { fareReply } from '../server/actions/booking/fareReviewBuilder.ts';
 import { CATALOG_ENTRY_ACTION, SELECTION_ACTION } from '../server/actions/catalog.ts';
-import { CEM_REGISTRATION_ACTION } from '../server/actions/booking/confirmationActions.ts';
+import {
+  CEM_REGISTRATION_ACTION,
+  EMERGENCY_UPDATE_ACTION,
+} from '../server/actions/booking/confirmationActions.ts';
 import { ROUND_TRIP_ON_PAGE } from '../server/actions/booking/trips.ts';
 import type { StateName } from '../src/framework/stateRouter';
 import {
@@ -197,6 +200,31 @@ test('pays with a card: the confirmation shows the booking reference, the trip i
   expect(new URLSearchParams(registered?.body ?? '').get('EMAIL')).toBe('ann.smith@example.com');
   // The app-rating prompt of the confirmation, put off.
   await page.getByRole('button', { name: 'REMIND ME LATER' }).click();
+
+  // The emergency contact: none yet; added in its overlay, with its own dialling-code picker.
+  const summary = page.locator(`${CONFIRMATION} .conf-emergency`);
+  await expect(summary).toContainText('No emergency contact yet.');
+  await summary.getByRole('button', { name: 'Emergency contact' }).click();
+  const overlay = page.locator('form[name="editEmergencyInfo"]');
+  await expect(overlay).toBeVisible();
+  await overlay.locator('.phone-country input').click();
+  const codes = page.locator('[data-picker="emergency-phone"]');
+  await expect(codes).toHaveClass(/is-open/);
+  await codes.locator('.auto-complete-input').fill('fran');
+  await codes.getByRole('button', { name: '+33', exact: false }).first().click();
+  await expect(codes).not.toHaveClass(/is-open/);
+  await overlay.locator('[name="CONTACT_POINT_SOS_PHONE"]').fill('612345678');
+  await overlay.locator('[name="CONTACT_POINT_SOS_NAME"]').fill('Paul Smith');
+  await expectAccessible(page, 'the emergency-contact overlay');
+  await shoot(page, 'confirmation-emergency.png');
+  await overlay.getByRole('button', { name: 'Done' }).click();
+  await expect(summary).toContainText('Paul Smith');
+  await expect(summary.locator('.conf-emergency-phone')).toHaveText('+33 612345678');
+  const update = server.requests.find((r) => r.action === EMERGENCY_UPDATE_ACTION);
+  const contact = new URLSearchParams(update?.body ?? '');
+  expect(contact.get('REC_LOC')).toBe(CONFIRMED_REC_LOC);
+  expect(contact.get('CONTACT_POINT_SOS_PHONE_OC')).toBe('+33');
+  expect(contact.get('CONTACT_POINT_SOS_COUNTRY_CODE')).toBe('FR');
   const card = page.locator(`${CONFIRMATION} .conf-pax-card`);
   await expect(card.locator('.conf-pax-name')).toHaveText('ANN SMITH');
   await expect(page.getByText('GBP 169.00')).toBeVisible();

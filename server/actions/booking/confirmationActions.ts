@@ -5,7 +5,12 @@
  *   names, each percent-encoded, and answers `{status: "OK"}`. It never echoes what it was sent.
  */
 import type { ActionHandler, ActionReply } from '../../fixtureServer.ts';
-import { CONFIRMED_REC_LOC, EXT_PAID_REC_LOC, VBV_REC_LOC } from './purchaseActions.ts';
+import {
+  CONFIRMED_REC_LOC,
+  EXT_PAID_REC_LOC,
+  HELD_REC_LOC,
+  VBV_REC_LOC,
+} from './purchaseActions.ts';
 import { encodingProblems, fieldProblems, readFields, refusal } from './requestFields.ts';
 
 export const CEM_REGISTRATION_ACTION = 'MCemRegistration.action';
@@ -29,7 +34,45 @@ export function cemRegistrationAction(): ActionHandler {
   };
 }
 
+export const EMERGENCY_UPDATE_ACTION = 'MUpdateEmergencyContact.action';
+export const EMERGENCY_REFUSED = {
+  TEXT: 'The emergency contact number is not valid. Please check it.',
+};
+
+/** Updates a booking's emergency contact. */
+export function emergencyUpdateAction(): ActionHandler {
+  return (request): ActionReply => {
+    const fields = readFields(request);
+    const problems = fieldProblems(fields, {
+      result: 'json',
+      REC_LOC: [...CONFIRMED, HELD_REC_LOC],
+      CONTACT_POINT_SOS_NAME: /^[^<>]*$/,
+      CONTACT_POINT_SOS_PHONE: /^[\d ]*$/,
+      CONTACT_POINT_SOS_PHONE_OC: /^(\+|00)?\d{0,4}$/,
+      CONTACT_POINT_SOS_COUNTRY_CODE: /^[A-Z]{0,2}$/,
+    });
+    problems.push(
+      ...encodingProblems(fields, ['CONTACT_POINT_SOS_NAME', 'CONTACT_POINT_SOS_PHONE_OC']),
+    );
+    const refused = refusal(request, problems);
+    if (refused) return refused;
+    const number = (fields.get('CONTACT_POINT_SOS_PHONE') ?? '').replace(/\s/g, '');
+    if (number !== '' && number.length < 6) return { json: { listMsgs: [EMERGENCY_REFUSED] } };
+    return {
+      json: {
+        emergencyContact: {
+          contactName: fields.get('CONTACT_POINT_SOS_NAME') ?? '',
+          contactNumber: number,
+          telephoneCode: fields.get('CONTACT_POINT_SOS_PHONE_OC') ?? '',
+          countryCode: fields.get('CONTACT_POINT_SOS_COUNTRY_CODE') ?? '',
+        },
+      },
+    };
+  };
+}
+
 /** Action name → standing handler. */
 export const CONFIRMATION_ACTIONS: Readonly<Record<string, ActionHandler>> = Object.freeze({
   [CEM_REGISTRATION_ACTION]: cemRegistrationAction(),
+  [EMERGENCY_UPDATE_ACTION]: emergencyUpdateAction(),
 });

@@ -8,7 +8,7 @@ import type { TripSpec } from './availabilityBuilder.ts';
 import { timedSegments } from './availabilityBuilder.ts';
 import { fareReviewModel, type Selection } from './fareReviewBuilder.ts';
 import { AIRPORTS } from './catalogue.ts';
-import { passengerTicket } from './passengerBuilder.ts';
+import { FIELD_ACCESSORS, passengerTicket } from './passengerBuilder.ts';
 
 /** A booked traveller as Continue of the passenger page named it. */
 export interface BookedTraveller {
@@ -163,6 +163,12 @@ export function confirmationModel(
     cardEndingNumber: booking.cardLast4 ?? '',
     isPnrTicketed: !booking.onHold,
     eTicketEmail: 'ann.smith@example.com',
+    profileFieldsAccessor: {
+      SITE_CONTACT_POINT_SOS_NAME: FIELD_ACCESSORS.SITE_CONTACT_POINT_SOS_NAME,
+      SITE_CONTACT_POINT_SOS_PHONE: FIELD_ACCESSORS.SITE_CONTACT_POINT_SOS_PHONE,
+      SITE_CONTACT_POINT_SOS_COUNTRY: FIELD_ACCESSORS.SITE_CONTACT_POINT_SOS_COUNTRY,
+    },
+    emergencyContact: {},
     insurance: booking.insurance
       ? {
           productName: INSURANCE_PRODUCTS[0]!.productName,

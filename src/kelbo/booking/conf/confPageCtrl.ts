@@ -19,6 +19,9 @@ import '@/kelbo/shared/directives/kvlBannerContent';
 import '../alpi/directives/serviceCatalog/serviceCatalogDirective';
 import { confServices } from './confServices';
 import { confExtras, shareHosts } from './confExtras';
+import { confEmergency } from './confEmergency';
+import '../alpi/directives/emergencyContactInfo';
+import '@/kelbo/shared/directives/autoComplete';
 import { departureText } from './directives/widgetLogic';
 import { isPackaged } from '@/scripts/kelbo/appGlobal';
 import { tripHeader } from '../alpi/alpiTripHeader';
@@ -130,6 +133,7 @@ const confPageCtrl = defineController({
       isApp: page.isApp,
       departure: departureText(model.itinerary?.b_date, kelboService, labels),
     });
+    confEmergency({ page, model, dataService, kelboService, urlService, router });
     page.shareHosts = shareHosts({
       facebook: import.meta.env.VITE_SHARE_FACEBOOK_URL,
       twitter: import.meta.env.VITE_SHARE_TWITTER_URL,

@@ -142,5 +142,9 @@ export function summaryBody(
     isTimeToThinkEnabled: onHold,
     amountChargedTTTLabel: labels.tx_kelbo_text_booking_conf_hold_msg ?? '',
     tx_kelbo_text_booking_fare_passengers: labels.tx_kelbo_text_booking_fare_passengers ?? '',
+    tx_kelbo_emrgncy_contact_detail_title: labels.tx_kelbo_emrgncy_contact_detail_title ?? '',
+    tx_kelbo_text_booking_apis_phone_number_label:
+      labels.tx_kelbo_text_booking_apis_phone_number_label ?? '',
+    tx_kelbo_emergency_contact_detail_msg: labels.tx_kelbo_emergency_contact_detail_msg ?? '',
   };
 }

@@ -10,6 +10,9 @@ import type { BannerItem } from '@/kelbo/shared/directives/kvlBannerContent/bann
 import type { ServicesBannerRecord } from '@/kelbo/shared/directives/servicesBanner/servicesBanner';
 import type { ServiceCatalogDetails } from '../alpi/directives/serviceCatalog/catalogRecord';
 import type { ShareHosts } from './directives/widgetLogic';
+import type { EmergencyRecord } from '../alpi/alpiTypes';
+import type { FormState } from '@/kelbo/shared/forms';
+import type { PickerChoice, PickerRow } from '@/kelbo/shared/directives/autoComplete';
 
 /** One button of the trip options. */
 export interface TripOption {
@@ -99,6 +102,7 @@ export interface MconfaModel {
   isPnrTicketed?: boolean | string;
   eTicketEmail?: string;
   insurance?: { productName?: string; confirmationNumber?: string };
+  emergencyContact?: EmergencyContact;
   basket?: BasketRecord;
   packs?: PackEntry[];
   KVL_HEADER_CONTENT?: string;
@@ -149,6 +153,19 @@ export interface SummaryBodyData {
   isTimeToThinkEnabled: boolean;
   amountChargedTTTLabel: string;
   tx_kelbo_text_booking_fare_passengers: string;
+  tx_kelbo_emrgncy_contact_detail_title: string;
+  tx_kelbo_text_booking_apis_phone_number_label: string;
+  tx_kelbo_emergency_contact_detail_msg: string;
+}
+
+/** The booking's emergency contact, as the model carries it. */
+export interface EmergencyContact {
+  contactName?: string;
+  contactNumber?: string;
+  /** The dialling code ("+44" or "0044"). */
+  telephoneCode?: string;
+  /** Two-letter country code. */
+  countryCode?: string;
 }
 
 /** The instalment record of `installment-summary-directive`. */
@@ -241,4 +258,18 @@ export interface ConfPageScope extends KelboScope, AlpiTripScope {
   cemOverlay(): string;
   shareHosts: ShareHosts;
   language: string;
+  /** The emergency contact: summary, overlay (`.editEmergencyDetails`) and picker. */
+  enableEmrgncyDetails: boolean;
+  emergencyContactData: EmergencyContact & { numberToBeDisplayed: string };
+  emergencyContactDetails: EmergencyRecord;
+  emergencyPhoneData: PickerRow[];
+  emergencyAutoCompleteFunction(): void;
+  showEmergencyPopUp(): string;
+  emergencyPhoneAutoCompleteShow(): string;
+  openEmergencyDetailsPopUp(): void;
+  selectedEmergencyPhoneCode(choice: PickerChoice): void;
+  errorContentPaxUpdate: MessageCardBean;
+  editEmergencyInfo: FormState;
+  updatingEmergency: boolean;
+  onPaxUpdateSubmit(event: Event, form: { isValid: boolean }): void;
 }
