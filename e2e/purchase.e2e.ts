@@ -125,7 +125,24 @@ async function fillCard(page: Page, number: string, cvv = '737'): Promise<void> 
   await field(page, 'AIR_CC_EXP_DATE_MONTH').selectOption('09');
   await field(page, 'AIR_CC_EXP_DATE_YEAR').selectOption(String(new Date().getFullYear() + 2));
   await field(page, 'AIR_CC_CVC').fill(cvv);
+  await fillBilling(page);
   await page.locator(`${PURCHASE} #purcRules`).check();
+}
+
+/** The card holder's address, its country from the page's picker (once per page). */
+async function fillBilling(page: Page): Promise<void> {
+  const street = field(page, 'AIR_CC_ADDRESS_FIRSTLINE');
+  if ((await street.inputValue()) !== '') return;
+  await street.fill('1 High Street');
+  await field(page, 'AIR_CC_ADDRESS_CITY').fill('London');
+  await field(page, 'AIR_CC_ADDRESS_ZIPCODE').fill('SW1A 1AA');
+  await page.locator(`${PURCHASE} .billing-country input`).click();
+  const picker = page.locator('[data-picker="billing-country"]');
+  await expect(picker).toHaveClass(/is-open/);
+  await picker.locator('.auto-complete-input').fill('united k');
+  await picker.getByRole('button', { name: 'United Kingdom', exact: false }).first().click();
+  await expect(picker).not.toHaveClass(/is-open/);
+  await expect(page.locator(`${PURCHASE} .billing-country input`)).toHaveValue('United Kingdom');
 }
 
 const confirmed = (page: Page) =>
@@ -167,6 +184,8 @@ test('pays with a card: the confirmation shows the booking reference, the trip i
   expect(fields.get('AIR_CC_NUMBER')).toBe(CARD.replace(/\s/g, ''));
   expect(fields.get('AIR_CC_TYPE')).toBe('VI');
   expect(fields.get('PAGE_TICKET')).toBe('25-ALPI-PURC');
+  expect(fields.getAll('AIR_CC_ADDRESS_COUNTRY')[0]).toBe('GB');
+  expect(fields.get('validatePostalCode')).toBe('true');
   // The card never goes into an address, nor into the digital data.
   expect(sent.url()).not.toContain('4111');
   expect(decodeURIComponent(fields.get('DIGITAL_DATA') ?? '')).not.toContain('4111');
@@ -400,6 +419,32 @@ test('promotion codes: a refused code, then one that reprices the booking', asyn
   await expect(page.locator('#promoApplyButton')).toBeDisabled();
   await page.getByRole('button', { name: 'here' }).click();
   await expect(page.locator(`${PURCHASE} .promo-success`)).toHaveCount(0);
+});
+
+test('the US federal notice: a panel of its own, and Confirm waits for its condition', async ({
+  page,
+  server,
+}) => {
+  server.registerAction(ALPI_SUBMIT_ACTION, PASSENGER_VARIANTS.usNotice);
+  await openPurchasePage(page, { packaged: false });
+  await fillCard(page, CARD);
+  await expect(confirmButton(page)).toBeDisabled();
+  await page.getByRole('button', { name: 'US Federal Law Notice' }).click();
+  const notice = page.getByRole('dialog', { name: 'US FEDERAL NOTICE' });
+  await expect(notice).toContainText('hazardous materials');
+  expect(await page.evaluate(() => (window as { __hijacked?: number }).__hijacked)).toBeUndefined();
+  await expectAccessible(page, 'the US federal notice');
+  await page.keyboard.press('Escape');
+  await expect(notice).toHaveCount(0);
+  // The currency information, from the amount.
+  await page.getByRole('button', { name: 'Currency information' }).click();
+  const info = page.getByRole('dialog', { name: 'Currency information' });
+  await expect(info).toBeVisible();
+  await shoot(page, 'currency-info.png');
+  await info.getByRole('button', { name: 'Back' }).click();
+  await expect(info).toHaveCount(0);
+  await page.locator(`${PURCHASE} #usRegn`).check();
+  await expect(confirmButton(page)).toBeEnabled();
 });
 
 test('right to left: the purchase page in Arabic', async ({ page }) => {

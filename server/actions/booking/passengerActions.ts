@@ -185,7 +185,9 @@ function namedTravellers(fields: RequestFields, model: MalpiaModel): BookedTrave
 }
 
 /** The standing Continue handler of the passenger page. */
-export function alpiSubmitAction(forced?: 'serverError' | 'holdOffered'): ActionHandler {
+export function alpiSubmitAction(
+  forced?: 'serverError' | 'holdOffered' | 'usNotice',
+): ActionHandler {
   return (request): ActionReply => {
     const fields = readFields(request);
     const trip = tripOfTicket(fields.get('PAGE_TICKET'));
@@ -216,7 +218,12 @@ export function alpiSubmitAction(forced?: 'serverError' | 'holdOffered'): Action
       };
     }
     rememberTravellers(trip!, namedTravellers(fields, model!));
-    return { json: purchasePageReply(trip!, { holdOffered: forced === 'holdOffered' }) };
+    return {
+      json: purchasePageReply(trip!, {
+        holdOffered: forced === 'holdOffered',
+        usNotice: forced === 'usNotice',
+      }),
+    };
   };
 }
 
@@ -226,6 +233,8 @@ export const PASSENGER_VARIANTS = {
   serverError: alpiSubmitAction('serverError'),
   /** Continue leads to a purchase page that offers time to think (a hold). */
   holdOffered: alpiSubmitAction('holdOffered'),
+  /** Continue leads to a purchase page with the US federal notice to accept. */
+  usNotice: alpiSubmitAction('usNotice'),
 } as const;
 
 /** Action name → standing handler. */

@@ -42,6 +42,11 @@ const CARD = {
   AIR_CC_CVC: '737',
   AIR_CC_EXP_DATE_MONTH: '09',
   AIR_CC_EXP_DATE_YEAR: '2029',
+  AIR_CC_ADDRESS_FIRSTLINE: '1 High Street',
+  AIR_CC_ADDRESS_CITY: 'London',
+  AIR_CC_ADDRESS_ZIPCODE: 'SW1A 1AA',
+  AIR_CC_ADDRESS_COUNTRY: 'GB',
+  validatePostalCode: 'true',
 };
 const handler = PURCHASE_ACTIONS[CONFIRM_ACTION];
 

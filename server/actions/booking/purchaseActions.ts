@@ -74,11 +74,26 @@ function travellersOf(ticket: string): BookedTraveller[] {
 }
 
 /** The purchase page a passenger step leads to. */
-export function purchasePageReply(trip: TripSpec, options: { holdOffered?: boolean } = {}) {
+export function purchasePageReply(
+  trip: TripSpec,
+  options: { holdOffered?: boolean; usNotice?: boolean } = {},
+) {
   return pageReply('kelbo_book_mpurca', {
     mpurca: { requestParam: purchaseModel(trip, travellersOf(purchaseTicket(trip)), options) },
   });
 }
+
+/**
+ * The billing address a card payment carries (the post code is required on this site, so
+ * `validatePostalCode` is "true"); the first `AIR_CC_ADDRESS_COUNTRY` is the country's code.
+ */
+const BILLING_RULES = {
+  AIR_CC_ADDRESS_FIRSTLINE: /\S/,
+  AIR_CC_ADDRESS_CITY: /\S/,
+  AIR_CC_ADDRESS_ZIPCODE: /^[A-Z0-9 -]{2,10}$/i,
+  AIR_CC_ADDRESS_COUNTRY: /^[A-Z]{2}$/,
+  validatePostalCode: 'true',
+} as const;
 
 /** Luhn check of a digit string. */
 function luhn(digits: string): boolean {
@@ -129,6 +144,7 @@ export function confirmAction(): ActionHandler {
     } else {
       problems.push(
         ...fieldProblems(fields, {
+          ...BILLING_RULES,
           TYPE: 'booking',
           PAYMENT_TYPE: 'CC',
           AIR_CC_TYPE: ['VI', 'CA', 'AX', 'MA'],

@@ -57,11 +57,24 @@ export const INSURANCE_PRODUCTS = [
   },
 ];
 
+/** The currency-conversion terms of the purchase page. */
+export const PURCHASE_CONVERSION_TERMS = {
+  headerMsg: 'Currency conversion terms',
+  currCodeMsg: 'Your card is charged in pounds sterling (GBP).',
+  conversionMsg: 'Your bank converts the amount at its own rate and may add a fee.',
+  contactMsg: 'Questions about the conversion: please contact your bank.',
+};
+
+/** The US federal notice (markup, with something the app must not run). */
+export const US_FEDERAL_NOTICE =
+  '<p>Federal law forbids the carriage of <b>hazardous materials</b> aboard aircraft.</p>' +
+  '<p onclick="window.__hijacked=1">Ask at the airport.</p><script>window.__hijacked=1</script>';
+
 /** The purchase page model of a trip for its travellers. */
 export function purchaseModel(
   trip: TripSpec,
   travellers: readonly BookedTraveller[],
-  options: { holdOffered?: boolean } = {},
+  options: { holdOffered?: boolean; usNotice?: boolean } = {},
 ): Record<string, unknown> {
   const total = tripTotalCents(trip);
   const map = Object.fromEntries(
@@ -94,6 +107,20 @@ export function purchaseModel(
       codeOrSymbol: '£',
     },
     allowPromo: 'TRUE',
+    billingAddress: {
+      enabled: 'TRUE',
+      profileField: {
+        siteAirCCAddrState: { mandatory: 'FALSE' },
+        siteAirCCAddrZip: { mandatory: 'TRUE' },
+      },
+    },
+    convTermsConditions: PURCHASE_CONVERSION_TERMS,
+    ...(options.usNotice
+      ? {
+          usFederalLawNotice: US_FEDERAL_NOTICE,
+          conditions: { usRegn: 'I have read the US federal notice.' },
+        }
+      : {}),
     methodsOfPayment: [
       { value: 'CC', label: 'Credit card' },
       { value: 'PP', label: 'Online bank payment' },

@@ -13,10 +13,16 @@ import { basePageServices, createTestRegistry, mountPage } from '@test/helpers';
 import { bookingServices, sentFields } from '@test/helpers/bookingServices';
 import { gbDataService } from '@test/helpers/passengerRecords';
 import type { AppData } from '@/kelbo/shared/types';
+import type { ControlState, FormState } from '@/kelbo/shared/forms';
 import type { PurchasePageScope } from './purchaseTypes';
 import purchasePageCtrl from './purchasePageCtrl';
 import PurchasePage from './purchasePage.vue';
 import { PurchaseService } from './services/purchaseService';
+import { RecentSearchesService } from '@/kelbo/shared/services/recentSearchesService';
+import {
+  PURCHASE_CONVERSION_TERMS,
+  US_FEDERAL_NOTICE,
+} from '../../../../server/actions/booking/purchaseBuilder.ts';
 
 let mounted: VueWrapper | undefined;
 afterEach(() => {
@@ -49,6 +55,7 @@ function openPage(model: Record<string, unknown>, options: { packaged?: boolean 
     ...booking.services,
     dataService,
     URLService: urlService,
+    recentSearchesService: new RecentSearchesService(booking.services.kelboStorageService as never),
     purchaseService: new PurchaseService(
       dataService,
       booking.services.kelboService,
@@ -63,7 +70,19 @@ function openPage(model: Record<string, unknown>, options: { packaged?: boolean 
     { attachTo: document.body },
   );
   mounted = wrapper;
-  return { wrapper, scope, requests: booking.requests };
+  return { wrapper, scope, requests: booking.requests, router: booking.services.router };
+}
+
+/** Types the billing address and picks its country as the picker does. */
+async function fillBilling(wrapper: VueWrapper, scope: PurchasePageScope, zip = 'SW1A 1AA') {
+  await wrapper.find('[name="AIR_CC_ADDRESS_FIRSTLINE"]').setValue('1 High Street');
+  await wrapper.find('[name="AIR_CC_ADDRESS_CITY"]').setValue('London');
+  await wrapper.find('[name="AIR_CC_ADDRESS_ZIPCODE"]').setValue(zip);
+  scope.setSelectedValue(
+    { airportInfo: ['GB', 'United Kingdom'], parameters: undefined },
+    'nationality',
+  );
+  await flushPromises();
 }
 
 describe('the purchase page', () => {
@@ -115,6 +134,7 @@ describe('the purchase page', () => {
       .find('[name="AIR_CC_EXP_DATE_YEAR"]')
       .setValue(String(new Date().getFullYear() + 1));
     await wrapper.find('#ccCvv').setValue('123');
+    await fillBilling(wrapper, scope);
     await wrapper.find('#purcRules').trigger('click');
     await flushPromises();
     expect(scope.enableConfirm).toBe(true);
@@ -129,7 +149,84 @@ describe('the purchase page', () => {
       TYPE: 'booking',
       PAGE_TICKET: '25-ALPI-PURC',
       PAYMENT_TYPE: 'CC',
+      AIR_CC_ADDRESS_FIRSTLINE: '1 High Street',
+      AIR_CC_ADDRESS_ZIPCODE: 'SW1A 1AA',
+      // The first field of the name is the hidden code; the visible one shows the name.
+      AIR_CC_ADDRESS_COUNTRY: 'GB',
+      validatePostalCode: 'true',
     });
     expect(fields).not.toHaveProperty('CONFIRMATION_URL');
+  });
+});
+
+function controlsOf(form: FormState): ControlState[] {
+  return [...form.controls, ...form.forms.flatMap(controlsOf)];
+}
+
+describe('the billing address', () => {
+  const base = purchaseModel(ROUND_TRIP_ON_PAGE, ANN);
+  const withZip = (mandatory: string) => ({
+    ...base,
+    billingAddress: {
+      enabled: 'TRUE',
+      profileField: { siteAirCCAddrZip: { mandatory }, siteAirCCAddrState: { mandatory: 'FALSE' } },
+    },
+  });
+  const hidden = (wrapper: VueWrapper, name: string) =>
+    (wrapper.find(`input[type="hidden"][name="${name}"]`).element as HTMLInputElement).value;
+
+  it.each([
+    ['required', 'TRUE', 'true', '', false],
+    ['required, a code that is not one', 'TRUE', 'true', '@@', false],
+    ['required, a good code', 'TRUE', 'true', 'SW1A 1AA', true],
+    ['not required, empty', 'FALSE', 'false', '', true],
+  ])('post code %s', async (_case, mandatory, rule, zip, valid) => {
+    const { wrapper, scope } = openPage(withZip(mandatory));
+    expect(hidden(wrapper, 'validatePostalCode')).toBe(rule);
+    await fillBilling(wrapper, scope, zip);
+    const control = controlsOf(scope.purcForm).find((c) => c.name === 'AIR_CC_ADDRESS_ZIPCODE');
+    expect(control?.valid).toBe(valid);
+  });
+
+  it('sends no address field before a country is picked, then the code beside the name', async () => {
+    const { wrapper, scope } = openPage(base);
+    expect(hidden(wrapper, 'AIR_CC_ADDRESS_COUNTRY')).toBe('');
+    scope.setSelectedValue({ airportInfo: ['FR', 'France'], parameters: undefined }, 'nationality');
+    await flushPromises();
+    expect(hidden(wrapper, 'AIR_CC_ADDRESS_COUNTRY')).toBe('FR');
+    const visible = wrapper.find('input:not([type="hidden"])[name="AIR_CC_ADDRESS_COUNTRY"]');
+    expect((visible.element as HTMLInputElement).value).toBe('France');
+    expect(visible.attributes('readonly')).toBeDefined();
+  });
+
+  it('is not built when the model does not ask for it', () => {
+    const { wrapper } = openPage({ ...base, billingAddress: { enabled: 'FALSE' } });
+    expect(wrapper.find('[name="AIR_CC_ADDRESS_FIRSTLINE"]').exists()).toBe(false);
+  });
+});
+
+describe('the information panels', () => {
+  const base = purchaseModel(ROUND_TRIP_ON_PAGE, ANN);
+
+  it('shows the US notice sanitised, and Confirm waits for its condition', async () => {
+    const { wrapper, scope } = openPage({
+      ...base,
+      usFederalLawNotice: US_FEDERAL_NOTICE,
+      conditions: { usRegn: 'I have read the US federal notice.' },
+    });
+    await flushPromises();
+    expect(wrapper.html()).toContain('hazardous materials');
+    expect(wrapper.html()).not.toMatch(/onclick|<script/);
+    await wrapper.find('#purcRules').trigger('click');
+    expect(scope.enableConfirm).toBe(false);
+    await wrapper.find('#usRegn').trigger('click');
+    expect(scope.enableConfirm).toBe(true);
+  });
+
+  it('builds the conversion terms from the model, and no US notice without one', () => {
+    const { wrapper } = openPage(base);
+    expect(wrapper.text()).toContain(PURCHASE_CONVERSION_TERMS.conversionMsg);
+    expect(wrapper.text()).not.toContain('US FEDERAL NOTICE');
+    expect(wrapper.find('#usRegn').exists()).toBe(false);
   });
 });

@@ -14,6 +14,10 @@ import './directives/panel/insuranceServiceDirective';
 import './services/purchaseService';
 import { tripHeader } from '../alpi/alpiTripHeader';
 import type { MpurcaModel, PurchasePageScope } from './purchaseTypes';
+import { panels } from './purchasePanels';
+import '@/kelbo/shared/directives/autoComplete';
+import './directives/billingAddress';
+import './directives/currencyInformation';
 import {
   PURCHASE_MODEL,
   card,
@@ -83,6 +87,7 @@ const purchasePageCtrl = defineController({
     insurance(ctx);
     card(ctx);
     conditions(ctx);
+    panels(ctx);
     promotion(ctx);
     submit(ctx, () => page.formElement);
     tripHeader(

@@ -9,6 +9,9 @@ import type { FormState } from '@/kelbo/shared/forms';
 import type { ModalSettings, ModalTexts } from '@/kelbo/shared/directives/modal/modalRecords';
 import type { InsuranceProduct, InsuranceSettings } from '@/kelbo/servicing/types';
 import type { AlpiTripScope } from '../alpi/alpiTripHeader';
+import type { CountryRow } from '../alpi/alpiTypes';
+import type { PickerChoice } from '@/kelbo/shared/directives/autoComplete';
+import type { BillingAddressData } from './directives/billingAddress/billingFields';
 import type { ReplyMessage } from '../types';
 import type { AppData } from '@/kelbo/shared/types';
 import type {
@@ -154,6 +157,14 @@ export interface CardState {
 }
 
 /** The purchase page's scope. */
+/** The currency-conversion terms (`convTermsConditions` of `mpurca`). */
+export interface ConvTermsData {
+  headerMsg?: string;
+  currCodeMsg?: string;
+  conversionMsg?: string;
+  contactMsg?: string;
+}
+
 export interface PurchasePageScope extends KelboScope, AlpiTripScope {
   data: MpurcaModel;
   label(key: string): string;
@@ -190,7 +201,31 @@ export interface PurchasePageScope extends KelboScope, AlpiTripScope {
     cvvField: { textInput: FieldDescriptor };
     expiryMonth: { selectInput: FieldDescriptor };
     expiryYear: { selectInput: FieldDescriptor };
+    /** Set by the panels' section. */
+    billingAddress?: BillingAddressData;
   };
+  /** The country picked for the billing address (its name). */
+  billingDetails: { Country: string };
+  countriesList: CountryRow[];
+  labelsForAutoComplete: { headerLabel: string; placeHolder: string };
+  configsForAutoComplete: Record<string, unknown>;
+  autoCompleteShow: { NationalityBill(): string };
+  openCountryAutoComplete(key: string): void;
+  setSelectedValue(choice: PickerChoice, key: string): void;
+  /** The information panels, each shown while its child state is entered. */
+  convTermsConditionsData: ConvTermsData | null;
+  convTermsConditionsShow(): string;
+  currencyInformationData: Readonly<Record<string, string>>;
+  currencyInformationShow(): string;
+  usFederalLawData: string;
+  usFederalShow(): string;
+  navigateToCurrencyInformation(): void;
+  openConvTerms(): void;
+  openUsFederalLaw(): void;
+  /** Further conditions to accept, each shown when its label is not blank. */
+  currConvConditionsData: FieldDescriptor;
+  usRegnData: FieldDescriptor;
+  promptFeeData: FieldDescriptor;
   /** The typed number (bound to the card-number input; kept only on the page). */
   cardNumber: { number: string; changed: boolean };
   card: CardState;
