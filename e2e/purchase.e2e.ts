@@ -20,6 +20,7 @@ import {
   EXT_PROVIDER_ACTION,
   EXT_STAYING_PROVIDER,
   HELD_REC_LOC,
+  PROMO_ACTION,
   PURCHASE_MESSAGES,
   REFUSED_CARD,
   VBV_CARD,
@@ -419,6 +420,37 @@ test('promotion codes: a refused code, then one that reprices the booking', asyn
   await expect(page.locator('#promoApplyButton')).toBeDisabled();
   await page.getByRole('button', { name: 'here' }).click();
   await expect(page.locator(`${PURCHASE} .promo-success`)).toHaveCount(0);
+});
+
+test('the merchandising promotion panel: a refused code, one applied read-only, then cancelled', async ({
+  page,
+  server,
+}) => {
+  server.registerAction(ALPI_SUBMIT_ACTION, PASSENGER_VARIANTS.merchPromo);
+  await openPurchasePage(page, { packaged: false });
+  const panel = page.locator(`${PURCHASE} .promo-code-merch`);
+  const code = panel.locator('#promoCodeText');
+  await expect(code).toHaveAttribute('placeholder', 'Enter your code');
+  await code.fill('WRONG');
+  await panel.locator('#promoApplyButton').click();
+  await expect(panel.getByText('This promotion code is not valid.')).toBeVisible();
+  await expect(code).toHaveValue('');
+  await code.fill('KELBO10');
+  await expect(panel.getByText('This promotion code is not valid.')).toHaveCount(0);
+  await panel.locator('#promoApplyButton').click();
+  await expect(panel.locator('.promo-success')).toContainText('GBP 152.10');
+  await expect(code).toHaveAttribute('readonly', '');
+  await expect(panel.locator('#promoApplyButton')).toHaveText('Applied');
+  await expect(panel.locator('#promoApplyButton')).toBeDisabled();
+  await shoot(page, 'promo-merch.png');
+  const cancelled = page.waitForRequest((r) => r.url().includes(PROMO_ACTION));
+  await panel.getByRole('button', { name: 'here' }).click();
+  expect(new URLSearchParams((await cancelled).postData() ?? '').get('PROMO_ACTION')).toBe(
+    'CANCEL',
+  );
+  await expect(panel.locator('.promo-success')).toHaveCount(0);
+  await expect(code).not.toHaveAttribute('readonly', '');
+  await expect(panel.locator('#promoApplyButton')).toHaveText('Apply');
 });
 
 test('the US federal notice: a panel of its own, and Confirm waits for its condition', async ({

@@ -186,7 +186,7 @@ function namedTravellers(fields: RequestFields, model: MalpiaModel): BookedTrave
 
 /** The standing Continue handler of the passenger page. */
 export function alpiSubmitAction(
-  forced?: 'serverError' | 'holdOffered' | 'usNotice',
+  forced?: 'serverError' | 'holdOffered' | 'usNotice' | 'merchPromo',
 ): ActionHandler {
   return (request): ActionReply => {
     const fields = readFields(request);
@@ -222,6 +222,7 @@ export function alpiSubmitAction(
       json: purchasePageReply(trip!, {
         holdOffered: forced === 'holdOffered',
         usNotice: forced === 'usNotice',
+        merchPromo: forced === 'merchPromo',
       }),
     };
   };
@@ -235,6 +236,8 @@ export const PASSENGER_VARIANTS = {
   holdOffered: alpiSubmitAction('holdOffered'),
   /** Continue leads to a purchase page with the US federal notice to accept. */
   usNotice: alpiSubmitAction('usNotice'),
+  /** Continue leads to a purchase page with the merchandising promotion panel. */
+  merchPromo: alpiSubmitAction('merchPromo'),
 } as const;
 
 /** Action name → standing handler. */

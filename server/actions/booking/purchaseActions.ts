@@ -76,7 +76,7 @@ function travellersOf(ticket: string): BookedTraveller[] {
 /** The purchase page a passenger step leads to. */
 export function purchasePageReply(
   trip: TripSpec,
-  options: { holdOffered?: boolean; usNotice?: boolean } = {},
+  options: { holdOffered?: boolean; usNotice?: boolean; merchPromo?: boolean } = {},
 ) {
   return pageReply('kelbo_book_mpurca', {
     mpurca: { requestParam: purchaseModel(trip, travellersOf(purchaseTicket(trip)), options) },

@@ -74,7 +74,7 @@ export const US_FEDERAL_NOTICE =
 export function purchaseModel(
   trip: TripSpec,
   travellers: readonly BookedTraveller[],
-  options: { holdOffered?: boolean; usNotice?: boolean } = {},
+  options: { holdOffered?: boolean; usNotice?: boolean; merchPromo?: boolean } = {},
 ): Record<string, unknown> {
   const total = tripTotalCents(trip);
   const map = Object.fromEntries(
@@ -106,7 +106,8 @@ export function purchaseModel(
       currency: trip.currency ?? 'GBP',
       codeOrSymbol: '£',
     },
-    allowPromo: 'TRUE',
+    allowPromo: options.merchPromo ? 'FALSE' : 'TRUE',
+    allowMerchandisingPromo: options.merchPromo ? 'TRUE' : 'FALSE',
     billingAddress: {
       enabled: 'TRUE',
       profileField: {

@@ -23,7 +23,13 @@ export const BOOKING_EVENTS = {
   upsellFFChanged: 'upsellFFChanged',
   /** Broadcast by the purchase page to the promotion-code panel: the code applied (true) or not. */
   promoStatus: 'promoStatusChanged',
+  /** Broadcast by the purchase page to the merchandising promotion-code panel. */
+  merchPromoStatus: 'merchPromoStatusChanged',
 } as const satisfies Record<string, ScopeEventName>;
+
+/** What the merchandising promotion-code panel hears: an error, an applied code, a cancel. */
+export type MerchPromoStatus =
+  { errorMsg: string } | { isPromoSuccess: true } | { isCancelRequest: true };
 
 /** The upgrade the upsell teaser reports. */
 export interface UpsellChange {
@@ -89,6 +95,7 @@ declare module '@/framework/scope' {
     UpdateMCPInsData: [products: InsuranceProduct[]];
     UpdateMCPInsPrice: [price: InsuranceOtherPrice];
     promoStatusChanged: [success: boolean];
+    merchPromoStatusChanged: [status: MerchPromoStatus];
     [picked: `Updated${PickerKey}`]: [pick: CountryPick];
     [nominee: `nomineeUpdated_${string}`]: [nominee: NomineeRecord];
     nomineeUpdated: [nominee: NomineeRecord];

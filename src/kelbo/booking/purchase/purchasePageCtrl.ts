@@ -17,6 +17,7 @@ import type { MpurcaModel, PurchasePageScope } from './purchaseTypes';
 import { panels } from './purchasePanels';
 import '@/kelbo/shared/directives/autoComplete';
 import './directives/billingAddress';
+import './directives/promoCodeMerch/promoCodeMerchDirective';
 import './directives/currencyInformation';
 import {
   PURCHASE_MODEL,

@@ -25,7 +25,15 @@ import type { InsuranceProduct } from '@/kelbo/servicing/types';
 import { isPackaged } from '@/scripts/kelbo/appGlobal';
 import { BOOK_TRIP_ACTION, type PurchaseService } from './services/purchaseService';
 import { CARD_SECRET_FIELDS, cardDigits, cardLogos, checkCard, isSupported } from './cardCheck';
-import type { CardState, HiddenFieldSet, MpurcaModel, PurchasePageScope } from './purchaseTypes';
+import type {
+  CardState,
+  HiddenFieldSet,
+  MerchPromoRecord,
+  MerchPromoRequest,
+  MpurcaModel,
+  PurchasePageScope,
+} from './purchaseTypes';
+import { BOOKING_EVENTS } from '../events';
 
 /** The page's state and the page model's key. */
 export const PURCHASE_STATE = 'kelbo_book_mpurca';
@@ -465,9 +473,34 @@ interface PromoReply {
   error?: string;
 }
 
+/** Sends a promotion request and hands its raw reply on (only while the page lives). */
+function sendPromo(
+  ctx: PurchaseContext,
+  action: 'APPLY' | 'CANCEL',
+  code: string,
+  done: (reply: PromoReply) => void,
+): void {
+  ctx.urlService.makeServerRequest(
+    {
+      action: PROMO_ACTION,
+      response: true,
+      expectedResponseType: 'json',
+      postData: {
+        PROMO_CODE: encodeFieldValue(code),
+        PROMO_ACTION: action,
+        PAGE_TICKET: encodeFieldValue(toText(ctx.model.reply?.pageTicket)),
+      },
+    },
+    (result) => {
+      if (ctx.page.$$destroyed) return;
+      done((isRecord(result.data) ? result.data : {}) as PromoReply);
+    },
+  );
+}
+
 /** Promotion codes: applying and cancelling a code reprices the booking. */
 export function promotion(ctx: PurchaseContext): void {
-  const { page, model, urlService, labels } = ctx;
+  const { page, model, labels } = ctx;
   page.allowPromo = flag(ctx, model.allowPromo);
   page.promoSuccess = false;
   page.isInvalid = undefined;
@@ -477,33 +510,78 @@ export function promotion(ctx: PurchaseContext): void {
   page.priceAfterDiscount = '';
   page.promoCurrency = toText(model.priceInfo?.codeOrSymbol);
   const send = (action: 'APPLY' | 'CANCEL', code: string) =>
-    urlService.makeServerRequest(
-      {
-        action: PROMO_ACTION,
-        response: true,
-        expectedResponseType: 'json',
-        postData: {
-          PROMO_CODE: encodeFieldValue(code),
-          PROMO_ACTION: action,
-          PAGE_TICKET: encodeFieldValue(toText(model.reply?.pageTicket)),
-        },
-      },
-      (result) => {
-        if (page.$$destroyed) return;
-        const reply = (isRecord(result.data) ? result.data : {}) as PromoReply;
-        const applied = action === 'APPLY' && reply.promoSuccess === true;
-        page.promoSuccess = applied;
-        page.priceAfterDiscount = applied ? toText(reply.priceAfterDiscount) : '';
-        page.displayDiscountString = applied ? toText(reply.displayDiscountString) : '';
-        page.error =
-          action === 'APPLY' && !applied
-            ? toText(reply.error) || (labels.tx_kelbo_promo_invalid ?? '')
-            : '';
-        page.$broadcast('promoStatusChanged', action === 'CANCEL' || applied);
-      },
-    );
+    sendPromo(ctx, action, code, (reply) => {
+      const applied = action === 'APPLY' && reply.promoSuccess === true;
+      page.promoSuccess = applied;
+      page.priceAfterDiscount = applied ? toText(reply.priceAfterDiscount) : '';
+      page.displayDiscountString = applied ? toText(reply.displayDiscountString) : '';
+      page.error =
+        action === 'APPLY' && !applied
+          ? toText(reply.error) || (labels.tx_kelbo_promo_invalid ?? '')
+          : '';
+      page.$broadcast('promoStatusChanged', action === 'CANCEL' || applied);
+    });
   page.onApplyPromo = (_apply, code) => {
     if (code.trim() !== '') send('APPLY', code.trim());
   };
   page.cancelDiscount = () => send('CANCEL', '');
+  merchandisingPromotion(ctx);
+}
+
+/**
+ * The merchandising promotion panel: one record the panel reads and writes; the page sends its
+ * requests and tells it the outcome ("merchPromoStatusChanged").
+ */
+function merchandisingPromotion(ctx: PurchaseContext): void {
+  const { page, model, labels } = ctx;
+  const label = (key: string) => labels[key] ?? '';
+  page.allowMerchandisingPromo = flag(ctx, model.allowMerchandisingPromo);
+  page.fractionDigits = 2;
+  page.language = toText(ctx.urlService.getBaseParams().language);
+  const record: MerchPromoRecord = reactive({
+    labels: {
+      promotionCode: label('tx_vosk_text_PromotionCode'),
+      insertCode: label('tx_kelbo_insert_promo_code'),
+      apply: label('tx_kelbo_booking_avail_filter_apply'),
+      applied: label('tx_kelbo_promo_applied'),
+      originalPrice: label('tx_kelbo_text_book_promo_org_price'),
+      newPrice: label('tx_vosk_text_RebookingNewPrice'),
+      cancelDiscount: label('tx_kelbo_cancel_discount'),
+      cancelClick: label('tx_kelbo_promo_here'),
+    },
+    promocode: toText(model.appliedPromoCode) || undefined,
+    promoSuccess: false,
+    isInvalid: undefined,
+    error: '',
+    displayDiscountString: '',
+    currency: toText(model.priceInfo?.currency),
+    priceFormattedAmount: toText(model.priceInfo?.amount),
+    priceAfterDiscount: '',
+    sendPromoCode: (request: MerchPromoRequest) => {
+      const code = request.code.trim();
+      if (request.action === 'APPLY' && code === '') return;
+      sendPromo(ctx, request.action, code, (reply) => {
+        if (request.action === 'CANCEL') {
+          Object.assign(record, { promoSuccess: false, promocode: undefined });
+          Object.assign(record, { priceAfterDiscount: '', displayDiscountString: '' });
+          page.$broadcast(BOOKING_EVENTS.merchPromoStatus, { isCancelRequest: true });
+          return;
+        }
+        if (reply.promoSuccess !== true) {
+          record.promoSuccess = false;
+          const errorMsg = toText(reply.error) || label('tx_kelbo_promo_invalid');
+          page.$broadcast(BOOKING_EVENTS.merchPromoStatus, { errorMsg });
+          return;
+        }
+        Object.assign(record, {
+          promoSuccess: true,
+          promocode: code,
+          priceAfterDiscount: toText(reply.priceAfterDiscount),
+          displayDiscountString: toText(reply.displayDiscountString),
+        });
+        page.$broadcast(BOOKING_EVENTS.merchPromoStatus, { isPromoSuccess: true });
+      });
+    },
+  });
+  page.promoData = record;
 }

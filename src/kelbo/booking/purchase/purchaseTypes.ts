@@ -157,6 +157,33 @@ export interface CardState {
 }
 
 /** The purchase page's scope. */
+/** A request of the merchandising promotion panel. */
+export type MerchPromoRequest =
+  { code: string; action: 'APPLY' } | { code: string; action: 'CANCEL'; isCancelRequest: true };
+
+/** The merchandising promotion record (`promoData`). */
+export interface MerchPromoRecord {
+  labels: {
+    promotionCode: string;
+    insertCode: string;
+    apply: string;
+    applied: string;
+    originalPrice: string;
+    newPrice: string;
+    cancelDiscount: string;
+    cancelClick: string;
+  };
+  promocode?: string;
+  promoSuccess: boolean;
+  isInvalid: boolean | undefined;
+  error: string;
+  displayDiscountString: string;
+  currency: string;
+  priceFormattedAmount: string;
+  priceAfterDiscount: string;
+  sendPromoCode(request: MerchPromoRequest): void;
+}
+
 /** The currency-conversion terms (`convTermsConditions` of `mpurca`). */
 export interface ConvTermsData {
   headerMsg?: string;
@@ -273,6 +300,10 @@ export interface PurchasePageScope extends KelboScope, AlpiTripScope {
   totalToPay: string;
   /** Promotion codes. */
   allowPromo: boolean;
+  allowMerchandisingPromo: boolean;
+  promoData: MerchPromoRecord;
+  fractionDigits: number;
+  language: string;
   onApplyPromo(apply: boolean, code: string): void;
   cancelDiscount(): void;
   promoSuccess: boolean;
