@@ -20,6 +20,7 @@ import {
   EXT_PROVIDER_ACTION,
   EXT_STAYING_PROVIDER,
   HELD_REC_LOC,
+  PAY_LATER_REC_LOC,
   PROMO_ACTION,
   PURCHASE_MESSAGES,
   REFUSED_CARD,
@@ -343,6 +344,29 @@ test('a hold: time to think books on hold without a card', async ({ page, server
   expect(fields.has('AIR_CC_NUMBER')).toBe(false);
   await expect(page.getByText('BOOKING ON HOLD')).toBeVisible();
   await expect(page.locator(`${CONFIRMATION} .conf-recloc`)).toHaveText(HELD_REC_LOC);
+});
+
+test('pay later: the offer first, then a booking held without a card', async ({ page, server }) => {
+  server.registerAction(ALPI_SUBMIT_ACTION, PASSENGER_VARIANTS.payLater);
+  await openPurchasePage(page);
+  await expect(page.getByText('pay within 48 hours', { exact: false })).toBeVisible();
+  await expect(field(page, 'AIR_CC_NUMBER')).toHaveCount(0);
+  await expect(confirmButton(page)).toHaveCount(0);
+  await page.getByRole('button', { name: 'PAY LATER' }).click();
+  await expect(
+    page.getByText('Your booking is held without payment.', { exact: false }),
+  ).toBeVisible();
+  await expect(field(page, 'AIR_CC_NUMBER')).toHaveCount(0);
+  await page.locator(`${PURCHASE} #purcRules`).check();
+  const request = confirmed(page);
+  await confirmButton(page).click();
+  const fields = posted(await request);
+  expect(fields.get('PAY_LATER')).toBe('TRUE');
+  expect(fields.has('AIR_CC_NUMBER')).toBe(false);
+  await expect(page.locator(`${CONFIRMATION} .conf-recloc`)).toHaveText(PAY_LATER_REC_LOC);
+  await expect(page.locator(`${CONFIRMATION} .conf-pay-later`)).toContainText(
+    '48 hours left to pay',
+  );
 });
 
 test('an outside payment: the payment service in the frame, then the confirmation', async ({

@@ -186,7 +186,7 @@ function namedTravellers(fields: RequestFields, model: MalpiaModel): BookedTrave
 
 /** The standing Continue handler of the passenger page. */
 export function alpiSubmitAction(
-  forced?: 'serverError' | 'holdOffered' | 'usNotice' | 'merchPromo',
+  forced?: 'serverError' | 'holdOffered' | 'usNotice' | 'merchPromo' | 'payLater',
 ): ActionHandler {
   return (request): ActionReply => {
     const fields = readFields(request);
@@ -223,6 +223,7 @@ export function alpiSubmitAction(
         holdOffered: forced === 'holdOffered',
         usNotice: forced === 'usNotice',
         merchPromo: forced === 'merchPromo',
+        payLater: forced === 'payLater',
       }),
     };
   };
@@ -238,6 +239,8 @@ export const PASSENGER_VARIANTS = {
   usNotice: alpiSubmitAction('usNotice'),
   /** Continue leads to a purchase page with the merchandising promotion panel. */
   merchPromo: alpiSubmitAction('merchPromo'),
+  /** Continue leads to a purchase page that offers to pay later. */
+  payLater: alpiSubmitAction('payLater'),
 } as const;
 
 /** Action name → standing handler. */

@@ -11,6 +11,7 @@ import {
   EXT_PAID_REC_LOC,
   EXT_RETURN_ACTION,
   HELD_REC_LOC,
+  PAY_LATER_REC_LOC,
   PROMO_ACTION,
   PURCHASE_ACTIONS,
   PURCHASE_MESSAGES,
@@ -66,6 +67,12 @@ describe('Confirm', () => {
       HELD_REC_LOC,
     ],
     [
+      'paid later, without a card',
+      { ...HIDDEN, PAY_LATER: 'TRUE' },
+      'kelbo_book_mconfa',
+      PAY_LATER_REC_LOC,
+    ],
+    [
       'the refused card',
       { ...HIDDEN, ...CARD, AIR_CC_NUMBER: REFUSED_CARD },
       'kelbo_book_mpurca',
@@ -82,10 +89,12 @@ describe('Confirm', () => {
     if (recLoc) {
       const model = json.data.booking.mconfa!.requestParam;
       expect(model.tripPlanBean.REC_LOC).toBe(recLoc);
-      expect(model.reply.pnrStatusCode).toBe(recLoc === HELD_REC_LOC ? 'P' : 'HK');
+      const held = recLoc === HELD_REC_LOC || recLoc === PAY_LATER_REC_LOC;
+      expect(model.reply.pnrStatusCode).toBe(held ? 'P' : 'HK');
+      expect(model.payLaterBean !== undefined).toBe(recLoc === PAY_LATER_REC_LOC);
       // The confirmation carries the card's last four digits, never the number.
       expect(JSON.stringify(model)).not.toContain(CARD.AIR_CC_NUMBER);
-      expect(model.cardEndingNumber).toBe(recLoc === HELD_REC_LOC ? '' : '1111');
+      expect(model.cardEndingNumber).toBe(held ? '' : '1111');
     } else {
       expect(json.data.booking.mpurca!.requestParam.reply.listMsgs).toEqual([
         PURCHASE_MESSAGES.refused,

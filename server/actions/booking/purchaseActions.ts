@@ -7,6 +7,8 @@
  * - a card accepted: the confirmation `kelbo_book_mconfa` (record locator `CONFIRMED_REC_LOC`);
  * - the refused test card `REFUSED_CARD`: the purchase page again with `PURCHASE_MESSAGES.refused`;
  * - `ACTION` "HOLD" (no card): the confirmation of a booking on hold (`HELD_REC_LOC`);
+ * - `PAY_LATER` "TRUE" (no card): the confirmation of a booking held till it is paid, with its
+ *   pay-later status (`PAY_LATER_REC_LOC`);
  * - `PAYMENT_TYPE` "PP" (an outside payment service; the return addresses must come with it):
  *   the external-payment page `kelbo_book_mextpa`, whose form posts to the stand-in payment
  *   service `EXT_PROVIDER_ACTION`; its "Pay" link leads to the booking server's reply page
@@ -37,6 +39,8 @@ export const REFUSED_CARD = '4000000000000002';
 export const CONFIRMED_REC_LOC = 'KQ7B2X';
 export const HELD_REC_LOC = 'KQ7H0D';
 export const EXT_PAID_REC_LOC = 'KQ7EXT';
+/** A booking paid later: held without a card (`PAY_LATER` "TRUE"). */
+export const PAY_LATER_REC_LOC = 'KQ7PLT';
 /** The stand-in payment service's page and the booking server's reply page after it. */
 export const EXT_PROVIDER_ACTION = 'ExtPaymentProvider.action';
 export const EXT_RETURN_ACTION = 'ExtPaymentReturn.action';
@@ -76,7 +80,12 @@ function travellersOf(ticket: string): BookedTraveller[] {
 /** The purchase page a passenger step leads to. */
 export function purchasePageReply(
   trip: TripSpec,
-  options: { holdOffered?: boolean; usNotice?: boolean; merchPromo?: boolean } = {},
+  options: {
+    holdOffered?: boolean;
+    usNotice?: boolean;
+    merchPromo?: boolean;
+    payLater?: boolean;
+  } = {},
 ) {
   return pageReply('kelbo_book_mpurca', {
     mpurca: { requestParam: purchaseModel(trip, travellersOf(purchaseTicket(trip)), options) },
@@ -126,7 +135,8 @@ export function confirmAction(): ActionHandler {
     for (const name of ['AIR_CC_NUMBER', 'AIR_CC_CVC']) {
       if (name in request.query) problems.push(`${name} is in the address`);
     }
-    const hold = fields.get('ACTION') === 'HOLD';
+    const payLater = fields.get('PAY_LATER') === 'TRUE';
+    const hold = fields.get('ACTION') === 'HOLD' || payLater;
     const outside = !hold && fields.get('PAYMENT_TYPE') === 'PP';
     const number = fields.get('AIR_CC_NUMBER') ?? '';
     if (outside) {
@@ -182,8 +192,9 @@ export function confirmAction(): ActionHandler {
       };
     }
     const mconfa = confirmationModel(trip!, travellers, {
-      recLoc: hold ? HELD_REC_LOC : CONFIRMED_REC_LOC,
+      recLoc: payLater ? PAY_LATER_REC_LOC : hold ? HELD_REC_LOC : CONFIRMED_REC_LOC,
       onHold: hold,
+      payLater,
       cardLast4: hold ? undefined : number.slice(-4),
       insurance: (fields.get('insuranceProductdetails') ?? 'not_selected') !== 'not_selected',
     });

@@ -74,7 +74,12 @@ export const US_FEDERAL_NOTICE =
 export function purchaseModel(
   trip: TripSpec,
   travellers: readonly BookedTraveller[],
-  options: { holdOffered?: boolean; usNotice?: boolean; merchPromo?: boolean } = {},
+  options: {
+    holdOffered?: boolean;
+    usNotice?: boolean;
+    merchPromo?: boolean;
+    payLater?: boolean;
+  } = {},
 ): Record<string, unknown> {
   const total = tripTotalCents(trip);
   const map = Object.fromEntries(
@@ -116,6 +121,16 @@ export function purchaseModel(
       },
     },
     convTermsConditions: PURCHASE_CONVERSION_TERMS,
+    ...(options.payLater
+      ? {
+          payLater: {
+            enabled: 'TRUE',
+            message:
+              'Book now and pay within <b>48 hours</b> at a partner shop or by bank transfer.',
+            onlyPayLater: 'FALSE',
+          },
+        }
+      : {}),
     ...(options.usNotice
       ? {
           usFederalLawNotice: US_FEDERAL_NOTICE,
@@ -146,7 +161,13 @@ export function purchaseModel(
 export function confirmationModel(
   trip: TripSpec,
   travellers: readonly BookedTraveller[],
-  booking: { recLoc: string; onHold: boolean; cardLast4?: string; insurance?: boolean },
+  booking: {
+    recLoc: string;
+    onHold: boolean;
+    cardLast4?: string;
+    insurance?: boolean;
+    payLater?: boolean;
+  },
 ): Record<string, unknown> {
   const total = tripTotalCents(trip) + (booking.insurance ? 1800 : 0);
   let segmentId = 0;
@@ -191,6 +212,14 @@ export function confirmationModel(
     cardEndingNumber: booking.cardLast4 ?? '',
     isPnrTicketed: !booking.onHold,
     eTicketEmail: 'ann.smith@example.com',
+    ...(booking.payLater
+      ? {
+          payLaterBean: {
+            remainingTime: '48 hours left to pay',
+            onHoldMessage: 'Your booking is held until you pay.',
+          },
+        }
+      : {}),
     profileFieldsAccessor: {
       SITE_CONTACT_POINT_SOS_NAME: FIELD_ACCESSORS.SITE_CONTACT_POINT_SOS_NAME,
       SITE_CONTACT_POINT_SOS_PHONE: FIELD_ACCESSORS.SITE_CONTACT_POINT_SOS_PHONE,

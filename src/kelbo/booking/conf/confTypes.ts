@@ -103,6 +103,8 @@ export interface MconfaModel {
   eTicketEmail?: string;
   insurance?: { productName?: string; confirmationNumber?: string };
   emergencyContact?: EmergencyContact;
+  /** A booking to be paid later: the time left and the hold's text. */
+  payLaterBean?: { remainingTime?: string; onHoldMessage?: string };
   basket?: BasketRecord;
   packs?: PackEntry[];
   KVL_HEADER_CONTENT?: string;
@@ -152,6 +154,10 @@ export interface SummaryBodyData {
   hideServices: boolean;
   isTimeToThinkEnabled: boolean;
   amountChargedTTTLabel: string;
+  isPayLaterEnabled: boolean;
+  isPayLaterBeanPresent: boolean;
+  payLaterReminingTime: string;
+  payLaterOnholdMsg: string;
   tx_kelbo_text_booking_fare_passengers: string;
   tx_kelbo_emrgncy_contact_detail_title: string;
   tx_kelbo_text_booking_apis_phone_number_label: string;

@@ -52,6 +52,8 @@ export const CARD_FIELDS = {
 } as const;
 /** The error whose text an invalid card number shows. */
 export const INVALID_CARD_ERROR = '500153';
+/** The field Confirm carries for a booking paid later. */
+export const PAY_LATER_FIELD = 'PAY_LATER';
 
 /** What every section works with. */
 export interface PurchaseContext {
@@ -331,7 +333,19 @@ export function hold(ctx: PurchaseContext): void {
   page.isPayLaterEnabled = false;
   page.isTimeToThinkEnabled = flag(ctx, offer?.enabled);
   page.enableTimeToThink = page.isTimeToThinkEnabled;
-  page.enableNavigation = false;
+  // Pay later: offered first, in place of the payment; a hold offer comes before it.
+  const payLater = model.payLater;
+  page.enableNavigation = flag(ctx, payLater?.enabled) && !page.isTimeToThinkEnabled;
+  page.payLaterMsg = toText(payLater?.message);
+  page.payLaterSelected = false;
+  page.isOnlyPLCCMOP = flag(ctx, payLater?.onlyPayLater);
+  page.payLaterClick = () => {
+    page.enableNavigation = false;
+    page.isPayLaterEnabled = true;
+    page.payLaterSelected = true;
+    page.paymentBlockShown = false;
+  };
+  page.payNowClick = () => (page.enableNavigation = false);
   page.timeToThinkMsg = toText(offer?.message);
   purchaseService.setThinkPanelData(page.isTimeToThinkEnabled, offer ?? null);
   page.isRebookingFlow = false;
@@ -426,6 +440,8 @@ export function submit(
     const withCard = cardShown() && !holdRequest;
     const fields = confirmFields(visible, hidden, withCard ? page.cardNumber.number : undefined);
     if (!withCard) for (const name of CARD_SECRET_FIELDS) delete fields[name];
+    // Paid later: the booking is held without a card until then.
+    if (page.payLaterSelected) fields[PAY_LATER_FIELD] = 'TRUE';
     page.submitting = true;
     page.errorContent = message();
     urlService.makeServerRequest(

@@ -75,6 +75,8 @@ export interface MpurcaModel {
     ttThinkAmount?: unknown;
     ttThinkCurrency?: string;
   };
+  /** The pay-later offer: pay the booking later by another road (the booking is held till then). */
+  payLater?: { enabled?: Flag; message?: string; onlyPayLater?: Flag };
   /** The insurance offer. */
   insurance?: { products?: InsuranceProduct[]; settings?: InsuranceSettings };
   /** The conditions the passenger accepts (markup). */
@@ -282,6 +284,11 @@ export interface PurchasePageScope extends KelboScope, AlpiTripScope {
   isTimeToThinkEnabled: boolean;
   enableTimeToThink: boolean;
   enableNavigation: boolean;
+  payLaterMsg: string;
+  payLaterSelected: boolean;
+  isOnlyPLCCMOP: boolean;
+  payLaterClick(): void;
+  payNowClick(): void;
   timeToThinkMsg: string;
   addTimeToThinkMsg(): void;
   payNowTTTClick(): void;
