@@ -420,8 +420,32 @@ test('a card with a 3-D Secure check: the issuer in the frame, then the confirma
   page,
 }) => {
   await openPurchasePage(page, { packaged: false });
+  // Charged in euros: the revised price, and the record the payment pages read.
+  await page.getByRole('switch', { name: 'Pay in another currency' }).check();
+  const mcp = page.locator(`${PURCHASE} .purc-mcp`);
+  await mcp.locator('select[name="MCP_CURRENCY"]').selectOption('EUR');
+  await expect(mcp.locator('.purc-mcp-price')).toContainText('€ 197.73');
+  expect(
+    await page.evaluate(() =>
+      JSON.stringify(
+        window
+          .__kelboTest!.registry.get('kelboStorageService')
+          .get({ key: 'mcpData', type: 'json' }),
+      ),
+    ),
+  ).toContain('"code":"EUR"');
+  // Insurance cannot be paid in another currency.
+  await page.getByRole('radio', { name: /Yes, I want/ }).check();
+  await expect(
+    mcp.getByText('Travel insurance cannot be paid in another currency.', { exact: false }),
+  ).toBeVisible();
   await fillCard(page, VBV_CARD);
+  await expect(confirmButton(page)).toBeDisabled();
+  await shoot(page, 'other-currency.png');
+  await page.locator('#radio0').check();
+  const request = confirmed(page);
   await confirmButton(page).click();
+  expect(posted(await request).get('MCP_CURRENCY')).toBe('EUR');
   await expect(page.locator('.site-wrapper [data-state="kelbo_book_mvbva"]')).toBeVisible();
   const frame = page.frameLocator('iframe[name="extPayFrame"]');
   await expect(frame.locator('#issuer-fields')).toHaveText('PaReq,MD,TermUrl');

@@ -11,6 +11,7 @@ import {
   EXT_PAID_REC_LOC,
   EXT_RETURN_ACTION,
   HELD_REC_LOC,
+  MCP_ACTION,
   PAY_LATER_REC_LOC,
   PROMO_ACTION,
   PURCHASE_ACTIONS,
@@ -229,5 +230,23 @@ describe('promotion codes', () => {
   ])('%o answers %o', async (fields, expected) => {
     const request = actionRequest(PROMO_ACTION, { ...fields, PAGE_TICKET: HIDDEN.PAGE_TICKET });
     expect((await replyOf(PURCHASE_ACTIONS[PROMO_ACTION], request)).json).toMatchObject(expected);
+  });
+});
+
+describe('repricing in another currency', () => {
+  const reprice = (fields: Record<string, string>) =>
+    replyOf(PURCHASE_ACTIONS[MCP_ACTION], actionRequest(MCP_ACTION, fields));
+  const ticket = purchaseTicket(ROUND_TRIP_ON_PAGE);
+
+  it.each([
+    ['euros', 'EUR', { currency: 'EUR', symbol: '€', amount: '197.73' }],
+    ['dollars', 'USD', { currency: 'USD', symbol: '$', amount: '214.63' }],
+    ['a currency not offered', 'JPY', { error: 'This currency is not offered for this booking.' }],
+  ])('%s', async (_case, CURRENCY, json) => {
+    expect((await reprice({ result: 'json', CURRENCY, PAGE_TICKET: ticket })).json).toEqual(json);
+  });
+
+  it('refuses a request of no purchase page', async () => {
+    expect((await reprice({ result: 'json', CURRENCY: 'EUR', PAGE_TICKET: 'x' })).status).toBe(400);
   });
 });

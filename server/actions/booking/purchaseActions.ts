@@ -18,12 +18,15 @@
  *   form posts to the stand-in card issuer `VBV_ISSUER_ACTION`; its "Submit" link leads to the
  *   3-D Secure term page `VBV_TERM_ACTION` (address with "result=json"), which confirms the
  *   booking (`VBV_REC_LOC`).
+ * `MPurchaseCurrencyRepricing.action` ({`CURRENCY`, `PAGE_TICKET`}) answers the booking's total in
+ * one of `MCP_CURRENCIES` ({`currency`, `symbol`, `amount`}), or `{error}` for another currency.
  * Refusals name the fields, never their values.
  */
 import type { ActionHandler, ActionReply } from '../../fixtureServer.ts';
 import { escapeHtml, htmlPage, pageReply } from '../replies.ts';
 import type { TripSpec } from './availabilityBuilder.ts';
 import {
+  MCP_CURRENCIES,
   confirmationModel,
   purchaseModel,
   purchaseTicket,
@@ -321,10 +324,30 @@ export function promoAction(): ActionHandler {
   };
 }
 
+/** The purchase page's repricing in another currency. */
+export const MCP_ACTION = 'MPurchaseCurrencyRepricing.action';
+
+/** Reprices the purchase ticket's booking in one of the offered currencies. */
+export function mcpAction(): ActionHandler {
+  return (request): ActionReply => {
+    const fields = readFields(request);
+    const trip = TRIPS.find((t) => purchaseTicket(t) === (fields.get('PAGE_TICKET') ?? ''));
+    const problems = fieldProblems(fields, { result: 'json', CURRENCY: /^[A-Z]{3}$/ });
+    if (!trip) problems.push('PAGE_TICKET is not of a purchase page');
+    const refused = refusal(request, problems);
+    if (refused) return refused;
+    const currency = MCP_CURRENCIES.find((c) => c.code === fields.get('CURRENCY'));
+    if (!currency) return { json: { error: 'This currency is not offered for this booking.' } };
+    const amount = ((tripTotalCents(trip!) * currency.rate) / 100).toFixed(2);
+    return { json: { currency: currency.code, symbol: currency.symbol, amount } };
+  };
+}
+
 /** Action name → standing handler. */
 export const PURCHASE_ACTIONS: Readonly<Record<string, ActionHandler>> = Object.freeze({
   [CONFIRM_ACTION]: confirmAction(),
   [PROMO_ACTION]: promoAction(),
+  [MCP_ACTION]: mcpAction(),
   [EXT_PROVIDER_ACTION]: extProviderPage(),
   [EXT_RETURN_ACTION]: extReturnPage(),
   [VBV_ISSUER_ACTION]: vbvIssuerPage(),

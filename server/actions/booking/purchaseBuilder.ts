@@ -57,6 +57,12 @@ export const INSURANCE_PRODUCTS = [
   },
 ];
 
+/** The currencies the booking may be charged in, and their fixed rates from GBP. */
+export const MCP_CURRENCIES = [
+  { code: 'EUR', name: 'Euro', symbol: '€', rate: 1.17 },
+  { code: 'USD', name: 'US dollar', symbol: '$', rate: 1.27 },
+] as const;
+
 /** The currency-conversion terms of the purchase page. */
 export const PURCHASE_CONVERSION_TERMS = {
   headerMsg: 'Currency conversion terms',
@@ -121,6 +127,7 @@ export function purchaseModel(
       },
     },
     convTermsConditions: PURCHASE_CONVERSION_TERMS,
+    mcpCurrencies: MCP_CURRENCIES.map(({ code, name }) => ({ code, name })),
     ...(options.payLater
       ? {
           payLater: {

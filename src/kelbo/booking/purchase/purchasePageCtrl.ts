@@ -15,6 +15,7 @@ import './services/purchaseService';
 import { tripHeader } from '../alpi/alpiTripHeader';
 import type { MpurcaModel, PurchasePageScope } from './purchaseTypes';
 import { panels } from './purchasePanels';
+import { otherCurrency } from './purchaseCurrency';
 import '@/kelbo/shared/directives/autoComplete';
 import './directives/billingAddress';
 import './directives/promoCodeMerch/promoCodeMerchDirective';
@@ -54,6 +55,7 @@ const purchasePageCtrl = defineController({
     'rootScope',
     'eventsAnalyticsService',
     'purchaseService',
+    'kelboStorageService',
   ],
   controller(
     scope,
@@ -64,6 +66,7 @@ const purchasePageCtrl = defineController({
     rootScope,
     eventsAnalyticsService,
     purchaseService,
+    kelboStorageService,
   ) {
     const page = kelboCtrl<PurchasePageScope & PurchaseFormHolder>(scope, {
       dataService,
@@ -87,6 +90,7 @@ const purchasePageCtrl = defineController({
     hold(ctx);
     insurance(ctx);
     card(ctx);
+    otherCurrency(ctx, kelboStorageService);
     conditions(ctx);
     panels(ctx);
     promotion(ctx);

@@ -308,6 +308,24 @@ export interface PurchasePageScope extends KelboScope, AlpiTripScope {
   /** Promotion codes. */
   allowPromo: boolean;
   allowMerchandisingPromo: boolean;
+  /** Paying in another currency. */
+  isMCPEnabled: boolean;
+  mcpCurrenciesUnavailable: boolean;
+  disableMCPSection: boolean;
+  changeCurrencyToggle: { toggleOn: boolean };
+  processChangeCurrency(): void;
+  currencyChanged: boolean;
+  revisedPriceMCPDisplay: boolean;
+  displayAvailableCurrenciesList: boolean;
+  currencyList: { items: { Currency: FieldDescriptor }[] };
+  mcpMessage: string;
+  mcpError: string;
+  symbolOfOldCurrency: string;
+  amountInOldCurrency: string;
+  symbolOfSelectedCurrency: string;
+  amountInSelectedCurrency: string;
+  insuranceSelectedInMcp(): boolean;
+  mcpAmount(amount: string): string;
   promoData: MerchPromoRecord;
   fractionDigits: number;
   language: string;
