@@ -532,5 +532,22 @@ test('right to left: the purchase page in Arabic', async ({ page }) => {
   appData.data.globalData.global.requestParam.baseParams.language = 'AR';
   await openPurchasePage(page, { appData });
   await fillCard(page, CARD);
+  // Three instalments: the plan's total and interest, then the plan on the confirmation.
+  await field(page, 'INSTALLMENT_NUMBER').selectOption('3');
+  await expect(page.locator(`${PURCHASE} .purc-instalment-total`)).toContainText('GBP 174.07');
+  await expect(page.locator(`${PURCHASE} .purc-instalment-fees`)).toContainText('GBP 5.07');
   await shoot(page, 'purchase-ar.png');
+  const request = confirmed(page);
+  await confirmButton(page).click();
+  expect(posted(await request).get('INSTALLMENT_NUMBER')).toBe('3');
+  await page.getByRole('button', { name: 'REMIND ME LATER' }).click();
+  const plan = page.locator(`${CONFIRMATION} .conf-installments`);
+  await expect(plan.locator('.conf-installment-row')).toHaveText([
+    /1\s*GBP 58.03/,
+    /2\s*GBP 58.02/,
+    /3\s*GBP 58.02/,
+    /GBP 174.07/,
+  ]);
+  await expect(plan.locator('.conf-installment-fees')).toContainText('GBP 5.07');
+  await shoot(page, 'confirmation-ar.png');
 });

@@ -200,6 +200,7 @@ export function confirmAction(): ActionHandler {
       payLater,
       cardLast4: hold ? undefined : number.slice(-4),
       insurance: (fields.get('insuranceProductdetails') ?? 'not_selected') !== 'not_selected',
+      instalments: hold ? undefined : Number(fields.get('INSTALLMENT_NUMBER') ?? '1'),
     });
     return { json: pageReply('kelbo_book_mconfa', { mconfa: { requestParam: mconfa } }) };
   };

@@ -57,6 +57,22 @@ export const INSURANCE_PRODUCTS = [
   },
 ];
 
+/** A plan of `count` instalments of a total: 1 % interest per instalment; the first takes the rest. */
+export function instalmentPlan(
+  totalCents: number,
+  count: number,
+): { totalCents: number; interestCents: number; firstCents: number; nextCents: number } {
+  const interestCents = Math.round(totalCents * 0.01 * count);
+  const planCents = totalCents + interestCents;
+  const nextCents = Math.floor(planCents / count);
+  return {
+    totalCents: planCents,
+    interestCents,
+    firstCents: planCents - nextCents * (count - 1),
+    nextCents,
+  };
+}
+
 /** The currencies the booking may be charged in, and their fixed rates from GBP. */
 export const MCP_CURRENCIES = [
   { code: 'EUR', name: 'Euro', symbol: '€', rate: 1.17 },
@@ -128,6 +144,15 @@ export function purchaseModel(
     },
     convTermsConditions: PURCHASE_CONVERSION_TERMS,
     mcpCurrencies: MCP_CURRENCIES.map(({ code, name }) => ({ code, name })),
+    installmentOptions: [3, 6].map((count) => {
+      const plan = instalmentPlan(total, count);
+      return {
+        value: String(count),
+        label: `${count} instalments`,
+        totalAmount: money(plan.totalCents),
+        interestAmount: money(plan.interestCents),
+      };
+    }),
     ...(options.payLater
       ? {
           payLater: {
@@ -164,6 +189,25 @@ export function purchaseModel(
   };
 }
 
+/** The instalment plan the confirmation carries ("ISF" first, "ISN" each next, "ISI" interest). */
+function instalmentDetails(totalCents: number, count: number, currency: string) {
+  const plan = instalmentPlan(totalCents, count);
+  const amount = (TYPE: string, cents: number) => ({
+    TYPE,
+    AMOUNT: { VALUE: money(cents), CURRENCY: currency },
+  });
+  return {
+    totalAmount: money(totalCents),
+    currencyCode: currency,
+    numberOfInstallments: count,
+    monetaryDetails: [
+      amount('ISF', plan.firstCents),
+      amount('ISN', plan.nextCents),
+      amount('ISI', plan.interestCents),
+    ],
+  };
+}
+
 /** The confirmation model of a booking. */
 export function confirmationModel(
   trip: TripSpec,
@@ -174,6 +218,7 @@ export function confirmationModel(
     cardLast4?: string;
     insurance?: boolean;
     payLater?: boolean;
+    instalments?: number;
   },
 ): Record<string, unknown> {
   const total = tripTotalCents(trip) + (booking.insurance ? 1800 : 0);
@@ -219,6 +264,15 @@ export function confirmationModel(
     cardEndingNumber: booking.cardLast4 ?? '',
     isPnrTicketed: !booking.onHold,
     eTicketEmail: 'ann.smith@example.com',
+    ...(booking.instalments && booking.instalments > 1
+      ? {
+          installmentPlanDetails: instalmentDetails(
+            total,
+            booking.instalments,
+            trip.currency ?? 'GBP',
+          ),
+        }
+      : {}),
     ...(booking.payLater
       ? {
           payLaterBean: {

@@ -16,6 +16,7 @@ import { tripHeader } from '../alpi/alpiTripHeader';
 import type { MpurcaModel, PurchasePageScope } from './purchaseTypes';
 import { panels } from './purchasePanels';
 import { otherCurrency } from './purchaseCurrency';
+import { instalments } from './purchaseInstalments';
 import '@/kelbo/shared/directives/autoComplete';
 import './directives/billingAddress';
 import './directives/promoCodeMerch/promoCodeMerchDirective';
@@ -91,6 +92,7 @@ const purchasePageCtrl = defineController({
     insurance(ctx);
     card(ctx);
     otherCurrency(ctx, kelboStorageService);
+    instalments(ctx);
     conditions(ctx);
     panels(ctx);
     promotion(ctx);

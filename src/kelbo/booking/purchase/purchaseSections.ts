@@ -240,6 +240,7 @@ export function card(ctx: PurchaseContext): void {
         validation: { ngModel: '', prefillFlag: true },
       },
     },
+    installmentOptions: {},
   });
   page.lists = { creditCards: cardLogos(dataService.getList().creditCards) };
   page.cardNumber = { number: '', changed: false };

@@ -232,6 +232,8 @@ export interface PurchasePageScope extends KelboScope, AlpiTripScope {
     expiryYear: { selectInput: FieldDescriptor };
     /** Set by the panels' section. */
     billingAddress?: BillingAddressData;
+    /** Set by the instalments' section. */
+    installmentOptions: FieldDescriptor;
   };
   /** The country picked for the billing address (its name). */
   billingDetails: { Country: string };
@@ -308,6 +310,11 @@ export interface PurchasePageScope extends KelboScope, AlpiTripScope {
   /** Promotion codes. */
   allowPromo: boolean;
   allowMerchandisingPromo: boolean;
+  /** Paying in instalments. */
+  showInstallmentSection: boolean;
+  installmentAmount(): string;
+  showInterestMsg(): boolean;
+  interestAmount(): string;
   /** Paying in another currency. */
   isMCPEnabled: boolean;
   mcpCurrenciesUnavailable: boolean;
