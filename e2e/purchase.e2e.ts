@@ -517,14 +517,28 @@ test('the US federal notice: a panel of its own, and Confirm waits for its condi
   await page.keyboard.press('Escape');
   await expect(notice).toHaveCount(0);
   // The currency information, from the amount.
-  await page.getByRole('button', { name: 'Currency information' }).click();
+  await page
+    .locator(`${PURCHASE} .purc-total`)
+    .getByRole('button', { name: 'Currency information' })
+    .click();
   const info = page.getByRole('dialog', { name: 'Currency information' });
   await expect(info).toBeVisible();
   await shoot(page, 'currency-info.png');
   await info.getByRole('button', { name: 'Back' }).click();
   await expect(info).toHaveCount(0);
   await page.locator(`${PURCHASE} #usRegn`).check();
+  // The identity document shown at check-in, per traveller.
+  await expect(confirmButton(page)).toBeDisabled();
+  await field(page, 'GEN_DOCUMENT_TYPE_1').selectOption('NI');
+  await field(page, 'GEN_DOCUMENT_NUMBER_1').fill('X1234567');
   await expect(confirmButton(page)).toBeEnabled();
+  const request = confirmed(page);
+  await confirmButton(page).click();
+  const fields = posted(await request);
+  expect(fields.get('GEN_DOCUMENT_TYPE_1')).toBe('NI');
+  expect(fields.get('GEN_DOCUMENT_NUMBER_1')).toBe('X1234567');
+  expect(fields.get('noOfTravellersM')).toBe('1');
+  await expect(page.locator(`${CONFIRMATION} .conf-recloc`)).toHaveText(CONFIRMED_REC_LOC);
 });
 
 test('right to left: the purchase page in Arabic', async ({ page }) => {

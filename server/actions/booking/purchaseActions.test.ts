@@ -250,3 +250,13 @@ describe('repricing in another currency', () => {
     expect((await reprice({ result: 'json', CURRENCY: 'EUR', PAGE_TICKET: 'x' })).status).toBe(400);
   });
 });
+
+describe('Confirm with identity documents', () => {
+  it.each([
+    ['a passport number', { GEN_DOCUMENT_TYPE_1: 'PP', GEN_DOCUMENT_NUMBER_1: 'X1234567' }, 200],
+    ['a number too short', { GEN_DOCUMENT_TYPE_1: 'PP', GEN_DOCUMENT_NUMBER_1: 'X1' }, 400],
+    ['a type not offered', { GEN_DOCUMENT_TYPE_1: 'DL', GEN_DOCUMENT_NUMBER_1: 'X1234567' }, 400],
+  ])('%s', async (_case, documents, status) => {
+    expect((await confirm({ ...HIDDEN, ...CARD, ...documents })).status ?? 200).toBe(status);
+  });
+});

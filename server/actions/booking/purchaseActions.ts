@@ -170,6 +170,14 @@ export function confirmAction(): ActionHandler {
       if (!/^\d+$/.test(number) || !luhn(number))
         problems.push('AIR_CC_NUMBER is not a card number');
     }
+    // Identity documents, where the page asked for them: a type and a number per traveller.
+    for (const name of fields.names().filter((n) => /^GEN_DOCUMENT_NUMBER_\d+$/.test(n))) {
+      if (!/^[A-Z0-9]{5,20}$/i.test(fields.get(name) ?? ''))
+        problems.push(`${name} has the wrong form`);
+      const type = fields.get(name.replace('NUMBER', 'TYPE'));
+      if (type !== 'PP' && type !== 'NI')
+        problems.push(`${name.replace('NUMBER', 'TYPE')} is not PP or NI`);
+    }
     problems.push(...encodingProblems(fields, fields.names()));
     const refused = refusal(request, problems);
     if (refused) return refused;

@@ -166,6 +166,13 @@ export function purchaseModel(
     ...(options.usNotice
       ? {
           usFederalLawNotice: US_FEDERAL_NOTICE,
+          etktDocuments: {
+            enabled: 'TRUE',
+            docTypes: [
+              { value: 'PP', label: 'Passport' },
+              { value: 'NI', label: 'National identity card' },
+            ],
+          },
           conditions: { usRegn: 'I have read the US federal notice.' },
         }
       : {}),

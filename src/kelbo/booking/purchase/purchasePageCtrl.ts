@@ -17,6 +17,7 @@ import type { MpurcaModel, PurchasePageScope } from './purchaseTypes';
 import { panels } from './purchasePanels';
 import { otherCurrency } from './purchaseCurrency';
 import { instalments } from './purchaseInstalments';
+import { etktDocuments } from './purchaseDocuments';
 import '@/kelbo/shared/directives/autoComplete';
 import './directives/billingAddress';
 import './directives/promoCodeMerch/promoCodeMerchDirective';
@@ -93,6 +94,7 @@ const purchasePageCtrl = defineController({
     card(ctx);
     otherCurrency(ctx, kelboStorageService);
     instalments(ctx);
+    etktDocuments(ctx);
     conditions(ctx);
     panels(ctx);
     promotion(ctx);

@@ -12,6 +12,7 @@ import type { AlpiTripScope } from '../alpi/alpiTripHeader';
 import type { CountryRow } from '../alpi/alpiTypes';
 import type { PickerChoice } from '@/kelbo/shared/directives/autoComplete';
 import type { BillingAddressData } from './directives/billingAddress/billingFields';
+import type { EtktDocumentFields } from './purchaseDocuments';
 import type { ReplyMessage } from '../types';
 import type { AppData } from '@/kelbo/shared/types';
 import type {
@@ -310,6 +311,11 @@ export interface PurchasePageScope extends KelboScope, AlpiTripScope {
   /** Promotion codes. */
   allowPromo: boolean;
   allowMerchandisingPromo: boolean;
+  /** The identity documents shown at check-in. */
+  enblEtktDoc: boolean;
+  noOfTravellersM: string;
+  docLabel: string[];
+  etktfields: EtktDocumentFields[];
   /** Paying in instalments. */
   showInstallmentSection: boolean;
   installmentAmount(): string;
