@@ -4,7 +4,7 @@
  * booking KLB1JR (Lena and Karl Müller, a flight to New York), in packaged mode (stand-in host)
  * and in web mode.
  */
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { FixtureServer } from '../server/fixtureServer.ts';
 import { expect, expectAccessible, installStandIn, readBuiltAppData, test } from './fixtures';
 
@@ -26,12 +26,12 @@ function inputsOf(server: FixtureServer, action: string): unknown[] {
     .map((r) => JSON.parse(new URLSearchParams(r.body ?? '').get('data') ?? 'null'));
 }
 
-/** Home tile → identification → flight selection → passenger selection → Continue. */
-async function toRegulatoryPage(
+/** Home tile → identification → flight selection → passenger selection (Lena and Karl). */
+async function toPassengerSelection(
   page: Page,
   mode: 'packaged' | 'web',
   language = '',
-): Promise<void> {
+): Promise<Locator> {
   if (mode === 'packaged') await installStandIn(page, { os: 'android' });
   await page.goto(mode === 'packaged' ? '/index.html' : `/rovena/KLB/index.html${language}`);
   await page.locator('.home-buttons-div .tile-button-main.checkin_h').click();
@@ -44,6 +44,16 @@ async function toRegulatoryPage(
   await flights.locator('.checkin-continue').click();
   const passengers = page.locator(PAGE('kelbo_checkin_MSSCISelectPassengers'));
   await expect(passengers.locator('.pax-row')).toHaveText([/lena müller/i, /karl müller/i]);
+  return passengers;
+}
+
+/** Passenger selection's Continue, with a purpose of travel, → the regulatory page. */
+async function toRegulatoryPage(
+  page: Page,
+  mode: 'packaged' | 'web',
+  language = '',
+): Promise<void> {
+  const passengers = await toPassengerSelection(page, mode, language);
   await passengers.locator('select[name="purposeoftravel1"]').selectOption('BS');
   await passengers.locator('.checkin-continue').click();
   await expect(page.locator(`${REGULATORY} form[name="formRefernce"]`)).toBeVisible();
@@ -176,10 +186,27 @@ for (const mode of ['packaged', 'web'] as const) {
       await expectAccessible(page, 'overview');
       await shot(page, 'overview');
     }
+    // The passenger's edit control: the regulatory page with the editor's section.
+    await overview.getByRole('button', { name: /Enter travel document details: .*karl/i }).click();
+    await expect(page).toHaveURL(/kelbo_checkin_MSSCIRequiredDetails\/tripsummary$/);
+    const section = root.locator('section.editor-section');
+    await expect(section.getByRole('heading', { name: 'General information' })).toBeVisible();
+    await section.locator('input[name="email"]').fill('karl@example.com');
+    if (mode === 'packaged') await shot(page, 'regulatory-editor-section');
+    await submit.click();
+    await expect(overview.locator('.trip-summary')).toBeVisible();
+    const saved = server.requests
+      .filter((r) => /IUpdateFQTV|ICheckRegulatorySSCI/.test(r.path))
+      .map((r) => r.path.replace(/.*\/|\.action.*/g, ''));
+    expect(saved.slice(-2)).toEqual(['IUpdateFQTV', 'ICheckRegulatorySSCI']);
+    expect(inputsOf(server, 'IUpdateFQTV.action').at(-1)).toEqual([
+      { custID: 'P6', email: 'karl@example.com', service: 'contactDetails_update', flow: 'FSEL' },
+    ]);
+
     // Check-in: the server asks the security questions first.
     const checkIn = overview.locator('.checkin-continue');
-    // No address is known: Check-in waits for a valid one.
-    await expect(checkIn).toBeDisabled();
+    // The address just saved is offered; Check-in waits for a valid one.
+    await expect(overview.locator('input[name="singleEmail"]')).toHaveValue('karl@example.com');
     await overview.locator('input[name="singleEmail"]').fill('lena@example');
     await expect(overview.getByText('Please enter a valid e-mail address.')).toBeVisible();
     await expect(checkIn).toBeDisabled();
@@ -266,3 +293,59 @@ async function fillDates(page: Page): Promise<void> {
   await root.locator('input[name="destaddrzip"]').fill('75001');
   await root.getByLabel('I decline to give an emergency contact').check();
 }
+
+test('the passenger-selection editor saves a programme and an e-mail in two requests', async ({
+  page,
+  server,
+}) => {
+  const passengers = await toPassengerSelection(page, 'packaged');
+  await passengers.getByRole('button', { name: /Passenger information: .*karl/i }).click();
+  await expect(page).toHaveURL(/editPax$/);
+  const editor = passengers.locator('form.editor-dialog');
+  const done = editor.locator('.editor-done');
+  await expect(done).toBeDisabled();
+  // A programme without its number asks for the number.
+  await editor.locator('select[name="fqtvProgId"]').selectOption('Q7');
+  await expect(editor.getByText('Please enter your frequent-flyer number.')).toBeVisible();
+  await expect(done).toBeDisabled();
+  await editor.locator('input[name="fqtvNumber"]').fill('q7123456');
+  // A country code alone is no phone.
+  await editor.locator('input[name="phone"]').fill('+49');
+  await expect(
+    editor.getByText('Please enter a mobile number with its country code.'),
+  ).toBeVisible();
+  await editor.locator('input[name="phone"]').fill('+4915112345678');
+  await editor.locator('input[name="email"]').fill('karl.mueller@example.com');
+  await expect(done).toBeEnabled();
+  await expectAccessible(page, 'passenger editor');
+  await shot(page, 'passenger-editor');
+  await done.click();
+  await expect(page).toHaveURL(/kelbo_checkin_MSSCISelectPassengers$/);
+  await expect(passengers.getByText('Your details have been saved.')).toBeVisible();
+  const saves = inputsOf(server, 'IUpdateFQTV.action');
+  expect(saves).toEqual([
+    [
+      {
+        custID: 'P6',
+        fqtvProgId: 'Q7',
+        fqtvNumber: 'q7123456',
+        service: 'fqtv_update',
+        flow: 'FSEL',
+      },
+    ],
+    [
+      {
+        custID: 'P6',
+        email: 'karl.mueller@example.com',
+        service: 'contactDetails_update',
+        flow: 'FSEL',
+      },
+      { custID: 'P6', phone: '+4915112345678' },
+    ],
+  ]);
+  // Opened again, the editor shows what was saved.
+  await passengers.getByRole('button', { name: /Passenger information: .*karl/i }).click();
+  await expect(editor.locator('input[name="email"]')).toHaveValue('karl.mueller@example.com');
+  await expect(editor.locator('input[name="fqtvNumber"]')).toHaveValue('Q7123456');
+  await expect(done).toBeEnabled();
+});

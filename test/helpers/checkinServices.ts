@@ -23,7 +23,7 @@ import { KelboService } from '@/kelbo/shared/services/kelboService';
 import { KelboStorageService, MemoryStore } from '@/kelbo/shared/services/kelboStorageService';
 import { URLService } from '@/kelbo/shared/services/URLService';
 import type { AppData, RequestOptions } from '@/kelbo/shared/types';
-import type { CheckinScope } from '@/kelbo/checkin/types';
+import type { CheckinScope, RawCustomerProductRecord } from '@/kelbo/checkin/types';
 import { createTestRegistry } from './registry';
 
 /** One request the app sent, as the fixture read it. */
@@ -218,6 +218,27 @@ export function sendCheckin(
         { input },
       ),
   );
+}
+
+/** Retrieves a booking through the fixture and puts its rebuilt record into the flow state. */
+export async function retrieveRebuilt(
+  services: CheckinServices,
+  recLoc: string,
+  lastName: string,
+): Promise<void> {
+  const reply = await sendCheckin(services, 'RetrieveCPR', {
+    IdentificationType: 'bookingNumber',
+    recLoc,
+    lastName,
+  });
+  const model = services.dataService.getModel({
+    key: services.checkinService.replyPageKey(reply.homePageId),
+  })!;
+  const base = checkinBaseScope(services);
+  services.checkinService.data.cpr = base.reconstructCPR(
+    model.CPRIdentification as RawCustomerProductRecord,
+  );
+  base.$destroy();
 }
 
 /** Waits until the services have no request in flight and Vue has rendered. */

@@ -187,6 +187,20 @@ describe('check-in fixture actions from regulatory data to boarding passes', () 
       ]);
       expect(model(reply).UpdateDetailsStatus).toBe(status);
     });
+
+    it.each([
+      ['a phone whose "+" was not encoded', { phone: '+4915100000' }],
+      ['an e-mail cut at an "&"', { email: 'lena&karl@example.com' }],
+    ])('refuses %s', async (_case, contact) => {
+      await retrieve('KLB1JR', 'Müller');
+      const input = [{ custID: 'P5', ...contact, service: 'contactDetails_update', flow: 'FSEL' }];
+      // The raw JSON text, as an app that forgot to encode would post it.
+      const reply = await post(
+        'IUpdateFQTV',
+        envelope(input).replace(/%2B|%26/g, (c) => decodeURIComponent(c)),
+      );
+      expect(reply.status).toBe(400);
+    });
   });
 
   describe('ProcessAcceptance', () => {

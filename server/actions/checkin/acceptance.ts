@@ -253,6 +253,20 @@ function updateFqtv(session: CheckinSession): ActionHandler {
     const known = (e: Record<string, unknown>) =>
       booking.passengerIds().includes(field(e, 'custID'));
     if (service === 'contactDetails_update') {
+      // A typed "+" sent without encoding arrives as a blank, an "&" cuts the field short.
+      const garbled = entries.find(
+        (e) =>
+          (field(e, 'phone') !== '' && !/^(\+|00)[\d\s-]{6,}$/.test(field(e, 'phone'))) ||
+          (field(e, 'email') !== '' && !/^[^\s&@]+@[^\s&@]+$/.test(field(e, 'email'))),
+      );
+      if (garbled) {
+        return {
+          status: 400,
+          json: {
+            error: `${request.action}: a typed phone or e-mail arrived garbled (encode it).`,
+          },
+        };
+      }
       const failed = entries.some((e) => !known(e) || /fail/i.test(field(e, 'email')));
       if (!failed) {
         for (const e of entries) {

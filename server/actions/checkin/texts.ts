@@ -190,6 +190,32 @@ export const CHECKIN_LABELS: Readonly<Record<string, string>> = Object.freeze({
   confCheckedIn: 'To be checked in',
   modifySeats: 'Change seats',
   modifyServices: 'Change services',
+  // Passenger editor
+  tx_kelbo_checkin_paxdtls_freqcar_airline: 'Frequent-flyer programme',
+  tx_ssci_bp_phone_number: 'Mobile phone',
+  tx_kelbo_checkin_phone_placeholder: 'Phone number',
+  tx_ssci_bp_mail_from_placeholder: 'name@example.com',
+  tx_kelbo_checkin_done: 'Done',
+  tx_ssci_reg_gen_info: 'General information',
+  tx_kelbo_checkin_paxinfo_selectairlines: 'Select a programme',
+  tx_ssci_details_saved: 'Your details have been saved.',
+  tx_ssci_boarding_info_updated: 'Your details have changed: please get your boarding pass again.',
+  tx_kelbo_checkin_select_fqtvnumber: 'Please enter your frequent-flyer number.',
+  // Seat change
+  tx_ssci_seat_type_e: 'Exit row seat',
+  tx_kelbo_checkin_exitRow_prompt:
+    'Please confirm that the passengers on exit-row seats meet these conditions:',
+  tx_kelbo_checkin_yes: 'Yes',
+  tx_ssci_confirm_cancel_checkin_no: 'No',
+  tx_kelbo_checkin_selseat_lwrdeck: 'Lower deck',
+  tx_ssci_seat_char_up: 'Upper deck',
+  tx_ssci_seatmap_save_seat: 'Save seats',
+  tx_ssci_seatmap_legend: 'Seat legend',
+  tx_ssci_seat_previous_pax: 'Previous passenger',
+  tx_ssci_seat_next_pax: 'Next passenger',
+  tx_ssci_cannot_change_seat_as_chargeable_selected:
+    'A seat with a charge is held: it cannot be changed online.',
+  tx_ssci_loading_saving_seat: 'Saving your seats',
 });
 
 /** One error entry as the server sends it. */
@@ -233,6 +259,14 @@ export const CHECKIN_ERRORS: Readonly<Record<string, ReturnType<typeof entry>>> 
       entry('213002227', 'Please check the date of birth.'),
       entry('213002228', '{0} : Please check the street.'),
       entry('213002300', '{0} must be in the past.'),
+      // Passenger editor
+      entry('213002124', 'Please choose the programme of this number.'),
+      entry('25000049', 'Please enter a mobile number with its country code.'),
+      entry('2130400', 'Your frequent-flyer number could not be saved.'),
+      // Seat change
+      entry('25000012', 'Please choose a seat for every passenger.', 'W'),
+      entry('25000065', 'This seat could not be given. Please choose another seat.'),
+      entry('25000067', 'Your seats have been saved.', 'I'),
     ].map((error) => [error.errorid, error]),
   ),
 );
@@ -273,4 +307,7 @@ export const CHECKIN_SITE_PARAMS: Readonly<Record<string, string>> = Object.free
   SITE_SSCI_ENABLE_NAT_EDIT: 'TRUE',
   SITE_SSCI_PSPT_EXP_DUR: '6',
   MinorRestrictionPolicyURL: 'https://www.example.com/minors-policy',
+  // Passenger editor and seat change
+  ffPriorityAirlines: '',
+  SITE_SSCI_CHRG_SEAT_SEL: 'FALSE',
 });

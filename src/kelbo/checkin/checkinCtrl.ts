@@ -18,6 +18,7 @@ import { passengerSection } from './base/passengers';
 import { recordSection } from './base/records';
 import { regulatoryStepSection } from './base/regulatorySteps';
 import { acceptanceStepSection } from './base/acceptanceSteps';
+import { editorStepSection } from './base/editorSteps';
 import { serverCallSection } from './base/serverCalls';
 import { storedTripSection } from './base/storedTrips';
 import { passStoreSection } from './base/passStore';
@@ -36,6 +37,7 @@ export const CHECKIN_BASE_SECTIONS: readonly CheckinBaseSection[] = [
   regulatoryStepSection,
   acceptanceStepSection,
   passStoreSection,
+  editorStepSection,
 ];
 
 /** What `checkinCtrl` works with; what the caller leaves out comes from the page's registry. */

@@ -1069,6 +1069,15 @@ export interface CheckinScope extends KelboScope {
   };
   getContactDetailsOfAnyPax(): { emailid: string; phoneNo: string };
   processAcceptanceCallback(result: RequestResult): void;
+
+  // The passenger editor's steps (base/editorSteps.ts)
+  /** Keeps a saved contact on the device ("+44-7700900123" and the address). */
+  storePassengerDetailsLocally(
+    phone: string,
+    email: string,
+    paxId: string,
+    journeyId: string,
+  ): void;
   /** Set by `eligiblepaxforpolicy`: the minors' policy must be accepted. */
   minorCheckinFlag?: boolean;
   /** The security questions the acceptance reply asks. */
@@ -1435,4 +1444,83 @@ export interface SelectPassengersScope extends CheckinScope {
   getInfantInformation(adultId: string, flightId: string): InfantInformation;
   /** The card of a passenger with the infant's name, for the purpose and Hajj cards. */
   cardName(card: PassengerCard): string;
+}
+
+// ----- The passenger editor -----
+
+/** The phone of the passenger editor's form. */
+export interface EditorPhone {
+  /** As typed, with its "+" or "00" and dialling code. */
+  phoneNumber: string;
+  /** "+44" (or "0044"); "" while no code is known. */
+  countryCode: string;
+  /** "iti-flag", or it and the country's class. */
+  flagClass: string;
+  country?: string;
+  countryName: string;
+}
+
+/** One passenger's form in the passenger editor. */
+export interface EditorFormData {
+  /** Airline code of the programme, "none" when none is chosen. */
+  fqtvProgId: string;
+  fqtvNumber: string;
+  email: string;
+  phone: EditorPhone;
+  /** The passenger's fields passed their checks the last time they were shown. */
+  currentPaxAllDataValid: boolean;
+  fqtvNumberErr: string;
+  fqtvProgIdErr: string;
+  phoneNumberError: string;
+}
+
+/** A passenger the editor may show, as its host lists them. */
+export interface EditorPassengerCard {
+  id: string;
+  /** False for a passenger of the booking not retrieved: the host does not list that card. */
+  custRetrieved?: boolean;
+  passengerTypeCode: string;
+  eligibilityFlightsData: { eligiblityStatus: string };
+}
+
+/** The request record the regulatory page hands to the embedded editor. */
+export interface EditorSaveRequest {
+  callback: () => void;
+}
+
+/**
+ * What the passenger editor `passengerDetails` reads on its host page's scope (passenger
+ * selection or the regulatory page) and puts there.
+ */
+export interface PassengerEditorScope extends CheckinScope {
+  showPassengerDetailsByID: { id: string | number };
+  paxCardData?: {
+    paxData: EditorPassengerCard[];
+    detailedPaxData?: Record<string, DetailedPaxEntry>;
+  };
+  journeyIDForDirectives?: string;
+  /** The regulatory page's mode text ("tripsummary …", "managecheckin …"); "" in the dialog. */
+  editRegulatoryFromTSUMorManageCheckin?: string;
+  editNationalityFlow?: boolean;
+  doneButtonDisabled?: { disabled: boolean };
+  closePopup?: () => void;
+  embeddedEditorReady?: boolean;
+  // The editor's own members.
+  paxListFormData: Record<string, { data: EditorFormData }>;
+  paxValidations: Record<'fqtvProgId' | 'fqtvNumber' | 'email' | 'phone', CheckinFieldRecord>;
+  /** The programme choices (the flow state's `ffProgramList` is the table they come from). */
+  ffProgramList: CheckinOption[];
+  showFqtvProgramme: boolean;
+  passengerDetailText: string;
+  totalPaxCount: number;
+  configPassengerDropDown?: { showSeatNumber?: boolean };
+  /** The phone-code picker is open. */
+  phoneCodePickerShow: string;
+  countryCodeList: string[][];
+  onFQTVSave(args?: EditorSaveRequest): void;
+  enableDisableDoneButton(): void;
+  openAutoComplete(event?: Event): void;
+  selectedPhoneCode(row: readonly unknown[]): void;
+  /** The number changed: its code, flag and country follow it, then the Done state. */
+  phoneChanged(): void;
 }

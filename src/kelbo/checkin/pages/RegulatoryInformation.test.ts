@@ -2,8 +2,8 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { mountPage } from '@test/helpers';
-import { checkinBaseScope, checkinServices, sendCheckin } from '@test/helpers/checkinServices';
-import type { RawCustomerProductRecord, RegulatoryInformationScope, SelectedCPR } from '../types';
+import { checkinServices, retrieveRebuilt } from '@test/helpers/checkinServices';
+import type { RegulatoryInformationScope, SelectedCPR } from '../types';
 import RegulatoryInformation from './RegulatoryInformation.vue';
 import RegulatoryInformationCtrl from './RegulatoryInformationCtrl';
 
@@ -17,18 +17,8 @@ async function openPage(
   params: Record<string, unknown> = {},
 ) {
   const services = checkinServices();
-  const reply = await sendCheckin(services, 'RetrieveCPR', {
-    IdentificationType: 'bookingNumber',
-    recLoc: 'KLB1JR',
-    lastName: 'Müller',
-  });
-  const model = services.dataService.getModel({
-    key: services.checkinService.replyPageKey(reply.homePageId),
-  })!;
-  const base = checkinBaseScope(services);
+  await retrieveRebuilt(services, 'KLB1JR', 'Müller');
   const data = services.checkinService.data;
-  data.cpr = base.reconstructCPR(model.CPRIdentification as RawCustomerProductRecord);
-  base.$destroy();
   const selection: SelectedCPR = {
     journey: 'J3',
     product: [],

@@ -111,7 +111,7 @@ const SelectPassengersCtrl = defineController({
     page.onContinueClicked = false;
     page.dgrsGoodsEnable = noticeOnPassengerSelection(page.parameters.siteDgrsGoods);
     page.lastName = '';
-    page.passengerEditorReady = false;
+    page.passengerEditorReady = true;
     const lastNameRecord: CheckinFieldRecord = {
       content: {
         validation: {
