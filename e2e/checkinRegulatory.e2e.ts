@@ -186,6 +186,41 @@ for (const mode of ['packaged', 'web'] as const) {
       await expectAccessible(page, 'overview');
       await shot(page, 'overview');
     }
+    // Seat change on the first flight: Lena takes 12A, Karl 14C (an exit row), then Save.
+    await overview.getByRole('button', { name: 'Change seats' }).first().click();
+    const seatMap = page.locator(PAGE('kelbo_checkin_MSSCISeatMap'));
+    // The pre-allocated seats are the passengers' own, marked with their numbers.
+    const seat = (number: string) => seatMap.locator(`[data-seat-number="${number}"]`);
+    await expect(seat('20A')).toHaveText('1');
+    await expect(seat('20B')).toHaveText('2');
+    await expect(seat('11B')).toHaveClass(/seat-occupied/);
+    await expect(seatMap.locator('.seat-save')).toBeEnabled();
+    await seat('11B').click();
+    await expect(seatMap.locator('.pax-drop-current')).toContainText(/lena/i);
+    await seat('12A').click();
+    await expect(seat('12A')).toHaveClass(/seat-selected/);
+    await expect(seatMap.locator('.pax-drop-current .pax-drop-seat')).toHaveText('12A');
+    await seatMap.locator('.seat-next').click();
+    await expect(seatMap.locator('.pax-drop-current')).toContainText(/karl/i);
+    // Lena's new seat is held: Karl cannot take it.
+    await seat('12A').click();
+    await expect(seatMap.locator('.pax-drop-current .pax-drop-seat')).not.toHaveText('12A');
+    await seat('14C').click();
+    if (mode === 'packaged') {
+      await expectAccessible(page, 'seat map');
+      await shot(page, 'seat-map');
+    }
+    await seatMap.locator('.seat-save').click();
+    const exitDialog = page.getByRole('dialog', { name: 'Exit row seat' });
+    await expect(exitDialog).toContainText('must be over 15');
+    await exitDialog.getByRole('button', { name: 'Yes' }).click();
+    await expect(overview.getByText('Your seats have been saved.')).toBeVisible();
+    expect(inputsOf(server, 'IPreAllocateSeat.action').at(-1)).toEqual([
+      { legid: 'F31-1', paxid: 'P5', seat: '12A', service: 'change_seat', flow: 'tripsummary' },
+      { legid: 'F31-1', paxid: 'P6', seat: '14C', service: 'change_seat', flow: 'tripsummary' },
+    ]);
+    await expect(overview.locator('.trip-summary')).toContainText('14C');
+
     // The passenger's edit control: the regulatory page with the editor's section.
     await overview.getByRole('button', { name: /Enter travel document details: .*karl/i }).click();
     await expect(page).toHaveURL(/kelbo_checkin_MSSCIRequiredDetails\/tripsummary$/);

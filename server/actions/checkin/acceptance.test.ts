@@ -203,6 +203,37 @@ describe('check-in fixture actions from regulatory data to boarding passes', () 
     });
   });
 
+  describe('IRetrieveSeatMap', () => {
+    it("gives each passenger a map where the booking's seats are taken", async () => {
+      await retrieve('KLB1JR', 'Müller');
+      await send('IPreAllocateSeat', [
+        { flighttocust: [{ product: 'F31', customer: ['P5'] }], service: 'pre_allocate' },
+      ]);
+      const reply = await send('IRetrieveSeatMap', {
+        flightid: 'F31',
+        paxids: 'P5,P6',
+        flow: 'tripsummary',
+      });
+      expect(reply.homePageId).toBe('kelbo_checkin_MSSCISeatMap');
+      const maps = model(reply).seatmap as Record<string, Json>;
+      expect(Object.keys(maps)).toEqual(['P5', 'P6']);
+      const seat = (number: string) => {
+        const [c, r, s] = String(maps.P6.seatAndCopartmentBeanIndexmap[number]).split('-');
+        return maps.P6.compartments[c].rows[r].seatDetails[s];
+      };
+      expect(seat('20A').seatclass).toBe('seat seat-occupied');
+      expect(seat('20B').seatclass).toBe('seat freeseat');
+      expect(seat('21C').seatclass).toContain('occupiedforever');
+      expect(seat('10A').chargebleSeat).toBe(true);
+    });
+
+    it('wants the flight, the passengers and the opening page', async () => {
+      await retrieve('KLB1JR', 'Müller');
+      const reply = await post('IRetrieveSeatMap', envelope({ flightid: 'F31', paxids: 'P5' }));
+      expect(reply.status).toBe(400);
+    });
+  });
+
   describe('ProcessAcceptance', () => {
     const accept = (products: string[], securityQues?: Array<{ id: string; ans: boolean }>) =>
       send('ProcessAcceptance', {

@@ -235,6 +235,94 @@ function preAllocateSeat(session: CheckinSession): ActionHandler {
   });
 }
 
+/** The cabin of every seat map: rows, the seat letters, and what is taken or costs. */
+export const SEAT_MAP_CABIN = Object.freeze({
+  rows: [10, 11, 12, 14, 15, 16, 20, 21],
+  columns: ['A', 'B', 'C', 'D', 'E', 'F'],
+  /** Taken by travellers of other bookings. */
+  occupied: ['11B', '12E', '16A', '16F'],
+  /** Never offered (crew rest). */
+  blocked: ['21C', '21D'],
+  /** Rows whose seats cost. */
+  chargeable: [10],
+});
+
+/** The seat map bean of one passenger: every seat of the cabin with its seat classes. */
+function seatMapBean(taken: ReadonlySet<string>): Record<string, unknown> {
+  const { rows, columns, occupied, blocked, chargeable } = SEAT_MAP_CABIN;
+  const index: Record<string, string> = {};
+  const seatRows: Record<string, unknown> = {};
+  for (const row of rows) {
+    const details: Record<string, unknown> = {};
+    for (const column of columns) {
+      const number = `${row}${column}`;
+      index[number] = `C1-R${row}-${column}`;
+      const seatclass = blocked.includes(number)
+        ? 'seat seat-occupied occupiedforever'
+        : occupied.includes(number) || taken.has(number)
+          ? 'seat seat-occupied'
+          : 'seat freeseat';
+      details[column] = {
+        seatclass,
+        colNumber: column,
+        chargebleSeat: chargeable.includes(row),
+        charectersticDetail: [
+          'AF'.includes(column) ? 'Window' : 'CD'.includes(column) ? 'Aisle' : 'Middle',
+          EXIT_ROWS.includes(String(row)) ? 'Exit row' : '',
+          chargeable.includes(row) ? 'Extra legroom, charged' : '',
+        ]
+          .filter(Boolean)
+          .join(', '),
+      };
+    }
+    seatRows[`R${row}`] = {
+      rowNumber: String(row),
+      seatDetails: details,
+      exitRow: EXIT_ROWS.includes(String(row)) ? 'exitrow' : '',
+    };
+  }
+  return {
+    seatAndCopartmentBeanIndexmap: index,
+    compartments: {
+      C1: { rows: seatRows, lowerdeck: true, uniqueColumnStructure: 'ABC-DEF' },
+    },
+    legendDetails: [
+      { className: 'freeseat', text: 'Free' },
+      { className: 'seat-occupied', text: 'Taken' },
+      { className: 'seat-selected', text: 'Your seat' },
+      { className: 'exitrow', text: 'Exit row' },
+    ],
+    lowerdeck: true,
+    upperdeck: false,
+  };
+}
+
+/**
+ * `IRetrieveSeatMap` ({`flightid`, `paxids` comma-separated, `flow` the opening page}): the seat
+ * page's model `seatmap`, passenger → that passenger's map, where every seated passenger's seat is
+ * taken (the page frees the group's own seats).
+ */
+function retrieveSeatMap(session: CheckinSession): ActionHandler {
+  return checkinAction((input, request) => {
+    const booking = session.booking;
+    const flight = field(input, 'flightid');
+    const pax = field(input, 'paxids')
+      .split(',')
+      .map((id) => id.trim())
+      .filter(Boolean);
+    if (!flight || pax.length === 0 || !field(input, 'flow')) {
+      return { status: 400, json: { error: `${request.action} wants flightid, paxids and flow.` } };
+    }
+    if (!booking || pax.some((id) => !booking.passengerIds().includes(id))) return SESSION_LOST;
+    const taken = new Set(booking.seatsOn(flight).values());
+    return {
+      json: checkinReply('MSSCISeatMap', {
+        seatmap: Object.fromEntries(pax.map((id) => [id, seatMapBean(taken)])),
+      }),
+    };
+  });
+}
+
 function acceptanceSummary(session: CheckinSession): ActionHandler {
   return checkinAction(() =>
     session.booking ? { json: checkinReply('MSSCIAcceptanceOverview', {}) } : SESSION_LOST,
@@ -345,6 +433,7 @@ export function acceptanceActions(session: CheckinSession): Record<string, Actio
     'ICheckRegulatorySSCI.action': regulatoryCheck(session),
     'IPreAllocateSeat.action': preAllocateSeat(session),
     'IAcceptanceSummary.action': acceptanceSummary(session),
+    'IRetrieveSeatMap.action': retrieveSeatMap(session),
     'IUpdateFQTV.action': updateFqtv(session),
     'ProcessAcceptance.action': processAcceptance(session),
   };

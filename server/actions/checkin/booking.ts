@@ -365,6 +365,14 @@ export class Booking {
     return this.bags.get(pax + flight) ?? this.checkedInProducts.get(pax + flight)?.bags ?? 0;
   }
 
+  /** Passenger → seat number of the passengers seated on a flight. */
+  seatsOn(flight: string): Map<string, string> {
+    const seated = new Map<string, string>();
+    for (const entry of this.seats.values())
+      if (entry.flight === flight) seated.set(entry.pax, entry.seat);
+    return seated;
+  }
+
   /** The record's seat entries of seats given by number: one per leg, assigned ("SST"). */
   seatRecords(seats: ReadonlyArray<{ pax: string; flight: string; seat: string }>): CprSeat[] {
     return seats.flatMap(({ pax, flight, seat }) =>

@@ -19,6 +19,7 @@ import { recordSection } from './base/records';
 import { regulatoryStepSection } from './base/regulatorySteps';
 import { acceptanceStepSection } from './base/acceptanceSteps';
 import { editorStepSection } from './base/editorSteps';
+import { seatStepSection } from './base/seatSteps';
 import { serverCallSection } from './base/serverCalls';
 import { storedTripSection } from './base/storedTrips';
 import { passStoreSection } from './base/passStore';
@@ -38,6 +39,7 @@ export const CHECKIN_BASE_SECTIONS: readonly CheckinBaseSection[] = [
   acceptanceStepSection,
   passStoreSection,
   editorStepSection,
+  seatStepSection,
 ];
 
 /** What `checkinCtrl` works with; what the caller leaves out comes from the page's registry. */

@@ -943,7 +943,7 @@ export type AsyncFinish = (flow: string) => void;
  * What `checkinCtrl` puts on every check-in page's scope, besides what the shell's base page
  * controller puts there. The members are grouped as the base's sections (`base/`) fill them.
  */
-export interface CheckinScope extends KelboScope {
+export interface CheckinScope extends KelboScope, SeatStepMembers {
   checkinService: CheckinService;
   /** The page's messages. */
   pageInformation: CheckinMessageRecord;
@@ -1523,4 +1523,106 @@ export interface PassengerEditorScope extends CheckinScope {
   selectedPhoneCode(row: readonly unknown[]): void;
   /** The number changed: its code, flag and country follow it, then the Done state. */
   phoneChanged(): void;
+}
+
+// ----- The seat change page -----
+
+/** One seat of a check-in seat map. */
+export interface SeatDetail extends Extra {
+  /** Blank-separated style classes: "seat-occupied", "occupiedforever", "freeseat", "seat-selected" … */
+  seatclass: string;
+  colNumber: string;
+  chargebleSeat?: boolean;
+  charectersticDetail?: string;
+}
+
+/** One row of a seat map compartment. */
+export interface SeatRow extends Extra {
+  rowNumber: string;
+  seatDetails: Record<string, SeatDetail>;
+  exitRow?: string;
+  first?: boolean;
+  activeRow?: boolean;
+}
+
+/** One passenger's seat map (`seatMapBean`). */
+export interface SeatMapBean extends Extra {
+  /** Seat number → compartment, row and seat keys joined by "-". */
+  seatAndCopartmentBeanIndexmap: Record<string, string>;
+  compartments: Record<
+    string,
+    {
+      rows: Record<string, SeatRow>;
+      lowerdeck?: boolean;
+      upperdeck?: boolean;
+      uniqueColumnStructure?: string;
+    }
+  >;
+  legendDetails?: Array<{ className: string; text: string }>;
+  lowerdeck?: boolean;
+  upperdeck?: boolean;
+  /** Column structure → row key → the bassinet row drawn before that seat row. */
+  bassinet?: Record<string, Record<string, { seatDetails: Record<string, SeatDetail> }>>;
+}
+
+/** What the page base adds for the seat change (base/seatSteps.ts). */
+export interface SeatStepMembers {
+  /** The seat-map loader of a page: (flight index in the selection, opening page, disabled). */
+  loadSeatMap(): (index: number, place: string, disabled?: boolean) => void;
+  showExitRowPopupIfExitWarningInResponse(
+    continuation: () => void,
+    requestParam: Record<string, unknown>,
+    block: string,
+  ): void;
+  exitCheckinService(answer: 'Y' | 'N'): void;
+  showExitRowPopup?: boolean;
+  exitDialogBodyText?: string;
+  exitRowAnswer?: { answer: 'Y' | 'N' };
+  /** Run by "N": the page's own follow-up (the seat page lets the passengers choose again). */
+  onExitRowRefused?: () => void;
+}
+
+/** The seat change page (`kelbo_checkin_MSSCISeatMap`). */
+export interface SeatMapCheckinScope extends CheckinScope, SeatStepMembers {
+  label: Record<string, string>;
+  errors: Partial<Record<string, ErrorEntry>>;
+  parameter: Record<string, unknown>;
+  frmSeatmap: boolean;
+  warnings: CheckinMessage[];
+  seatmapPaxIdList: { flightid: string; pax: Record<string, SeatMapPassenger> };
+  totalPaxCount: number;
+  showPassengerDetailsByID: { id: string };
+  paxCardData: { detailedPaxData: Record<string, DetailedPaxEntry> };
+  configPassengerDropDown: { showSeatNumber: boolean };
+  baseSeatMapBean: Record<string, SeatMapBean>;
+  reconstructBean: SeatMapBean | undefined;
+  /** "compartment-row-seat" of the highlighted seat, or "". */
+  previousRowHilighted: string;
+  enablePreviousTraverseButton: boolean;
+  enableNextTraverseButton: boolean;
+  enableSaveSeatBtn: boolean;
+  navigation: CheckinNavigation;
+  flightCardConfig: FlightsConfig;
+  noOfpassenger: number;
+  showLegend: boolean;
+  selectSeat(
+    event: Event | undefined,
+    seatNumber: string | undefined,
+    paxId?: string,
+    mode?: string,
+  ): void;
+  resetSeatDetail(seatNumber: string | undefined): void;
+  traversePax(event?: Event, direction?: 'next' | 'previous'): void;
+  enableDisableSaveSeatButton(): boolean;
+  saveSeats(): void;
+  onSeatSaveReply(result: RequestResult): void;
+  scrollToHilightSelectedSeatInScreen(mode?: string): void;
+  initData(): void;
+  // From the form behaviour and the passenger drop-down.
+  showDeckBasedOnSelectedSeat?: (seat?: string, event?: Event) => void;
+  onViewLowerDeck?: (scroll?: boolean) => void;
+  onViewUpperDeck?: (scroll?: boolean) => void;
+  forseatNumberIndex?: (seat: string, style?: string, text?: string | number) => void;
+  forseatDescription?: (seat: string, description?: string, closeOnly?: boolean) => void;
+  paxSelctedChanged?: (paxId: string) => void;
 }

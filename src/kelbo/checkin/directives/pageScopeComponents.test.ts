@@ -136,7 +136,8 @@ describe('passenger drop-down', () => {
       showDeckBasedOnSelectedSeat,
     } as never);
     scope.paxSelctedChanged!('C1');
-    expect(resetSeatDetail.mock.calls).toEqual([['P1'], ['C1']]);
+    // The marks of every passenger's seat on the map left.
+    expect(resetSeatDetail.mock.calls).toEqual([['12A'], ['12B']]);
     expect(scope.reconstructBean).toBe('map of C1');
     expect(scope.pageInformation!.warnings.map((w) => w.localizedMessage)).toEqual([
       'kept',

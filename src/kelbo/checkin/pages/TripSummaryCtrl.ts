@@ -22,7 +22,12 @@ import '../directives/tripSummaryPassengerCard';
 import '../directives/ancillaryCatalog';
 import { cprPassenger } from '../supportingStandAlones/reconstructCPR';
 import type { CheckinMessage, ConfirmationEmailField, TripSummaryScope } from '../types';
-import { journeyCardConfig, normaliseFlag, trackCheckinPage } from './freshRecord';
+import {
+  journeyCardConfig,
+  normaliseFlag,
+  SUMMARY_FLIGHT_CARD,
+  trackCheckinPage,
+} from './freshRecord';
 
 export const OVERVIEW_STATES = {
   page: asStateName('kelbo_checkin_MSSCIAcceptanceOverview'),
@@ -131,15 +136,7 @@ const TripSummaryCtrl = defineController({
       hilightBreadcurb: 3,
     };
     page.journeyCardConfig = journeyCardConfig(withImage);
-    page.flightCardConfig = {
-      showCheckBox: false,
-      showDuration: true,
-      showTimings: true,
-      showLayover: false,
-      showSideBar: false,
-      showHeader: false,
-      showAirlineInformation: false,
-    };
+    page.flightCardConfig = { ...SUMMARY_FLIGHT_CARD };
     page.selectFlightsDataCreation();
     page.paymentCatalogValidation = {
       yetToPayItemsExist: data.paymentCatalogValidation.yetToPayItemsExist === true,
@@ -183,8 +180,7 @@ const TripSummaryCtrl = defineController({
     // 4. The page's fields.
     data.pageWarnings = [];
     const summary = page.formTripSummaryData('TripSummary');
-    // The page has no seat map or add-bags pop-up to open yet: their links stay hidden.
-    for (const flight of summary.flights) flight.displayModifySeat = false;
+    // The page has no add-bags pop-up to open yet: its link stays hidden.
     summary.addBaggageAllowed = false;
     page.tripSummData = {
       ...summary,

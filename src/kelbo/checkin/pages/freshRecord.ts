@@ -6,7 +6,12 @@
  */
 import type { PageScope } from '@/framework/page';
 import type { PageModel } from '@/kelbo/shared/types';
-import type { CheckinScope, JourneyCardConfig, RawCustomerProductRecord } from '../types';
+import type {
+  CheckinScope,
+  FlightsConfig,
+  JourneyCardConfig,
+  RawCustomerProductRecord,
+} from '../types';
 
 /** Whether a model carries a record not yet rebuilt. */
 export function hasFreshRecord(model: PageModel | null | undefined): boolean {
@@ -110,3 +115,14 @@ export function journeyCardConfig(withImage: boolean, onTripList = false): Journ
     showImageBackGround: withImage,
   };
 }
+
+/** The flights card of the overview and the seat page: route, times and duration only. */
+export const SUMMARY_FLIGHT_CARD: Readonly<FlightsConfig> = Object.freeze({
+  showCheckBox: false,
+  showDuration: true,
+  showTimings: true,
+  showLayover: false,
+  showSideBar: false,
+  showHeader: false,
+  showAirlineInformation: false,
+});

@@ -152,6 +152,8 @@ describe('the page modules of the rows', () => {
         'kelbo_checkin_MSSCISelectPassengers',
         'kelbo_checkin_MSSCIRequiredDetails',
         'kelbo_checkin_MSSCIAcceptanceOverview',
+        // Check-in: seat change.
+        'kelbo_checkin_MSSCISeatMap',
         // Loyalty: the member's pages.
         'change_language',
         'kelbo_loyalty_changepassword',

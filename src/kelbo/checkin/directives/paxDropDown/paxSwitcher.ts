@@ -39,7 +39,7 @@ export interface PaxSwitcherScope extends Partial<CheckinScope> {
   reconstructBean?: unknown;
   previousRowHilighted?: unknown;
   warnings?: CheckinMessage[];
-  resetSeatDetail?: (paxId: string) => void;
+  resetSeatDetail?: (seatNumber: string | undefined) => void;
   selectSeat?: (event: unknown, seat: string | undefined, paxId: string, flag: string) => void;
   traversePax?: () => void;
   scrollToHilightSelectedSeatInScreen?: (from?: string) => void;
@@ -76,7 +76,8 @@ function switchSeatMap(scope: PaxSwitcherScope, paxId: string): void {
   if (scope.pageInformation) filterDuplicateObject(scope.pageInformation, ['chargebleSeatWarning']);
   const list = scope.seatmapPaxIdList;
   const passengers = Object.keys(list?.pax ?? {});
-  for (const id of passengers) scope.resetSeatDetail?.(id);
+  // The marks of the map left: every passenger's seat.
+  for (const id of passengers) scope.resetSeatDetail?.(list!.pax[id].seat);
   scope.reconstructBean = scope.baseSeatMapBean?.[paxId];
   if (scope.pageInformation) {
     scope.pageInformation.warnings = [
