@@ -472,4 +472,29 @@ describe('checkinCtrl: the steps after passenger selection', () => {
     services.registry.get('rootScope').$broadcast(SHELL_EVENTS.requestFailNetworkError);
     expect(page.disableActionElements).toBe(false);
   });
+
+  it('gives the trip summary each flight time in the air and the special services', async () => {
+    const { page, data } = await selected();
+    const journey = data.cpr!.J2;
+    journey.service = {
+      ...journey.service,
+      P1F21WCHR: { SSRCode: 'WCHR', referenceIDProductPassengerID: 'P1' },
+      P1F21VGML: { SSRCode: 'VGML', referenceIDProductPassengerID: 'P1' },
+      P1F21RTVL: { SSRCode: 'RTVL', referenceIDProductPassengerID: 'P1' },
+      P1WCHR: { SSRCode: 'WCHR', referenceIDPassengerID: 'P1' },
+    };
+    const [first] = page.formTripSummaryData('TripSummary').flights;
+    expect(first.travelTime).toMatch(/^\d+h \d{2}m$|^\d+m$/);
+    expect(first.passengers.map((pax) => pax.SSRs)).toEqual(['WCHR, VGML', '-']);
+  });
+
+  it('the modify-check-in road asks the acceptance summary and enters the page named', async () => {
+    const { page, services } = await selected();
+    page.forModifyCheckinFlowCheckin();
+    await settle(services);
+    expect(services.sent.map((r) => [r.action, r.input])).toEqual([
+      ['IAcceptanceSummary.action', [{ action: 'IAcceptanceSummary', flow: 'managecheckin' }]],
+    ]);
+    expect(services.router.entered.at(-1)).toBe('kelbo_checkin_MSSCIAcceptanceOverview');
+  });
 });

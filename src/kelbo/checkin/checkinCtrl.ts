@@ -20,6 +20,7 @@ import { regulatoryStepSection } from './base/regulatorySteps';
 import { acceptanceStepSection } from './base/acceptanceSteps';
 import { editorStepSection } from './base/editorSteps';
 import { seatStepSection } from './base/seatSteps';
+import { modifyStepSection } from './base/modifySteps';
 import { serverCallSection } from './base/serverCalls';
 import { storedTripSection } from './base/storedTrips';
 import { passStoreSection } from './base/passStore';
@@ -40,6 +41,7 @@ export const CHECKIN_BASE_SECTIONS: readonly CheckinBaseSection[] = [
   passStoreSection,
   editorStepSection,
   seatStepSection,
+  modifyStepSection,
 ];
 
 /** What `checkinCtrl` works with; what the caller leaves out comes from the page's registry. */

@@ -1070,6 +1070,9 @@ export interface CheckinScope extends KelboScope, SeatStepMembers {
   getContactDetailsOfAnyPax(): { emailid: string; phoneNo: string };
   processAcceptanceCallback(result: RequestResult): void;
 
+  /** The modify-check-in road after the regulatory page (base/modifySteps.ts). */
+  forModifyCheckinFlowCheckin(): void;
+
   // The passenger editor's steps (base/editorSteps.ts)
   /** Keeps a saved contact on the device ("+44-7700900123" and the address). */
   storePassengerDetailsLocally(
@@ -1172,8 +1175,6 @@ export interface RegulatoryInformationScope extends CheckinScope {
   recheckDates(): void;
   /** Whether a field is drawn: its configuration entry is shown. */
   fieldShown(section: string, key: string): boolean;
-  /** The modify-check-in flow after the regulatory page (manage check-in). */
-  forModifyCheckinFlowCheckin?: () => void;
 }
 
 /** The acceptance overview (`kelbo_checkin_MSSCIAcceptanceOverview`). */

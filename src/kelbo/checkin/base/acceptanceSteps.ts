@@ -16,12 +16,29 @@ import type {
 } from '../types';
 import { journeyOf, labelText, paramText, type CheckinBaseContext } from './context';
 import { PAGE_SCROLL } from './navigation';
+import { flightDurationText } from './records';
 
 /** The state of the overview's security questions. */
 const SECURITY_QUESTIONS_STATE = asStateName(
   'kelbo_checkin_MSSCIAcceptanceOverview.securityQuestions',
 );
 const OVERVIEW_KEY = 'MSSCIAcceptanceOverview';
+
+/** Services the app keeps for itself: an infant or child of the product, the reason of travel. */
+const OWN_SERVICES: ReadonlySet<string> = new Set(['INFT', 'CHLD', 'RTVL']);
+
+/** The passenger's special services on the flight, as their codes ("WCHR, VGML"); "-" for none. */
+export function specialServicesOf(
+  journey: CprJourney | undefined,
+  flightId: string,
+  paxId: string,
+): string {
+  const codes = Object.entries(journey?.service ?? {})
+    .filter(([key, service]) => service.SSRCode && key === `${paxId}${flightId}${service.SSRCode}`)
+    .map(([, service]) => String(service.SSRCode))
+    .filter((code, index, all) => !OWN_SERVICES.has(code) && all.indexOf(code) === index);
+  return codes.length > 0 ? codes.join(', ') : '-';
+}
 
 /** "HH:mm" of a time text "yyyy-MM-ddTHH:mm…". */
 function clock(value: unknown): string {
@@ -84,7 +101,7 @@ export function acceptanceStepSection(ctx: CheckinBaseContext): void {
           flightNumber: flight?.operatingAirline?.flightNumber ?? '',
           departureTime: clock(bean?.departureTime ?? flight?.timings?.SDT?.time),
           arrivalTime: clock(flight?.timings?.SAT?.time),
-          travelTime: '',
+          travelTime: flightDurationText(journey, flightId),
           selectedCPRIndex: index,
           displayModifySeat: /true/i.test(paramText(ctx, 'SITE_SSCI_ENBL_CHANG_SEAT')),
           disableModifySeat: pax.every(
@@ -104,7 +121,7 @@ export function acceptanceStepSection(ctx: CheckinBaseContext): void {
               cabinCode: String(
                 journey?.cabinInformation?.product?.[`${paxId}${flightId}`]?.cabinDesignator ?? '',
               ),
-              SSRs: '-',
+              SSRs: specialServicesOf(journey, flightId, paxId),
             };
           }),
         };

@@ -87,6 +87,12 @@ function universalTime(flight: CprFlight | undefined, code: 'SDT' | 'SAT'): numb
   return readServerTime(timing?.timeInGMT ?? timing?.time)?.getTime() ?? Number.NaN;
 }
 
+/** A flight's time in the air as "2h 05m"; "" when the record lacks a timing. */
+export function flightDurationText(journey: CprJourney | undefined, flightId: string): string {
+  const flight = cprFlight(journey, flightId);
+  return durationText(universalTime(flight, 'SAT') - universalTime(flight, 'SDT'));
+}
+
 function cityOf(airport: CprFlight['departureAirport']): string {
   return airport?.airportLocation?.cityName ?? airport?.locationCode ?? '';
 }

@@ -337,7 +337,7 @@ export function saveSection(ctx: RegulatorySaveContext): void {
       if (fromManage()) {
         ctx.restoreSelection();
         if ((data.regulatoryAlteredSelCpr.flightsToPax ?? []).length === 0) page.onBackClick();
-        else page.forModifyCheckinFlowCheckin?.();
+        else page.forModifyCheckinFlowCheckin();
         return;
       }
       requestAcceptance();
