@@ -384,3 +384,39 @@ test('the passenger-selection editor saves a programme and an e-mail in two requ
   await expect(editor.locator('input[name="fqtvNumber"]')).toHaveValue('Q7123456');
   await expect(done).toBeEnabled();
 });
+
+test('the passenger editor and the seat map right to left', async ({ page }) => {
+  const appData = readBuiltAppData('GB');
+  appData.data.globalData.global.requestParam.baseParams.language = 'AR';
+  await page.route('**/custom/json/GB_appdata.json', (route) => route.fulfill({ json: appData }));
+  // KLB2JR's first journey: its passengers go from passenger selection straight to the overview.
+  await installStandIn(page, { os: 'android' });
+  await page.goto('/index.html');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await page.locator('.home-buttons-div .tile-button-main.checkin_h').click();
+  const form = page.locator(`${PAGE('kelbo_checkin_MSSCICheckinIndex')} form`);
+  await form.locator('input[name="recLoc"]').fill('KLB2JR');
+  await form.locator('input[name="lastName"]').fill('Doe');
+  await form.locator('button[type="submit"]').click();
+  await page
+    .locator(`${PAGE('kelbo_checkin_MSSCITripList')} [data-journey="J1"] .journey-button`)
+    .click();
+  const flights = page.locator(PAGE('kelbo_checkin_MSSCISelectFlights'));
+  await flights.locator('.dgrs-confirm input').check();
+  await flights.locator('.checkin-continue').click();
+  const passengers = page.locator(PAGE('kelbo_checkin_MSSCISelectPassengers'));
+  await passengers.locator('.pax-edit').first().click();
+  await expect(passengers.locator('form.editor-dialog')).toBeVisible();
+  await shot(page, 'passenger-editor-rtl');
+  await page.goBack();
+  await passengers.locator('select[name="purposeoftravel1"]').selectOption('LE');
+  await passengers.locator('.checkin-continue').click();
+  const overview = page.locator(OVERVIEW);
+  await overview.locator('.trip-links button').first().click();
+  const seatMap = page.locator(PAGE('kelbo_checkin_MSSCISeatMap'));
+  // Nobody has a seat yet: Save waits for one seat each.
+  await expect(seatMap.locator('.seat-save')).toBeDisabled();
+  await seatMap.locator('[data-seat-number="12C"]').click();
+  await expect(seatMap.locator('[data-seat-number="12C"]')).toHaveText('1');
+  await shot(page, 'seat-map-rtl');
+});

@@ -58,7 +58,6 @@ const seatMapCtrl = defineController({
         (flight) => flight.flightId === page.seatmapPaxIdList.flightid,
       );
     }
-    page.initData();
   },
 });
 

@@ -151,7 +151,10 @@ export function installSeatMap(page: PageScope<SeatMapCheckinScope>, deps: SeatM
     page.enableDisableSaveSeatButton();
   };
 
+  /** The passengers' seats are marked: clicks count from then on. */
+  let marked = false;
   page.selectSeat = (event, seatNumber, paxId, mode) => {
+    if (event && !marked) return;
     const bean = page.reconstructBean;
     const who = paxId ?? shown();
     const passenger = list().pax[who];
@@ -384,13 +387,14 @@ export function installSeatMap(page: PageScope<SeatMapCheckinScope>, deps: SeatM
     };
     page.traversePax();
     page.enableDisableSaveSeatButton();
+    marked = true;
   };
   page.paxCardData = {
     detailedPaxData: list().pax as SeatMapCheckinScope['paxCardData']['detailedPaxData'],
   };
   page.enableSaveSeatBtn = false;
   const whenLinked = () => {
-    if (page.$$destroyed) return;
+    if (page.$$destroyed || marked) return;
     if (!page.forseatNumberIndex) {
       setTimer(whenLinked, 100);
       return;
