@@ -259,6 +259,32 @@ describe('check-in fixture actions from regulatory data to boarding passes', () 
       ).toEqual([true, true, false]);
     });
 
+    it("takes the seats chosen on the partner's flight with the acceptance", async () => {
+      await retrieve('KLB1JR', 'Müller');
+      const products = [US('P5', 'F32')];
+      const done = await send('ProcessAcceptance', {
+        securityQues: [
+          { id: 'Q1', ans: true },
+          { id: 'Q2', ans: true },
+        ],
+        prodIDs: products.join(','),
+        toBeCheckedinProds: products.join(','),
+        IATCISeatRequests: [
+          {
+            legid: 'F32-1',
+            paxid: 'P5',
+            seat: '12c',
+            service: 'change_seat',
+            flow: 'IATCISeatSave',
+          },
+        ],
+      });
+      expect(reconstructCPR(record(done))!.J3.seat!['P5F32-1SST']).toMatchObject({
+        row: '12',
+        column: 'C',
+      });
+    });
+
     it('a wrong answer keeps the passengers from online check-in', async () => {
       await retrieve('KLB1JR', 'Müller');
       const reply = await accept([US('P5', 'F31')], [{ id: 'Q1', ans: false }]);

@@ -423,6 +423,13 @@ function processAcceptance(session: CheckinSession): ActionHandler {
     }
     if (booking.unpaidBags.size > 0) return { json: checkinReply('MSSCIPurchasePage', {}) };
     for (const { pax, flight } of products) booking.checkIn(pax, [flight]);
+    // Seats chosen on the partner's flights come with the acceptance.
+    for (const request of records((input as Record<string, unknown>).IATCISeatRequests)) {
+      const pax = field(request, 'paxid');
+      const flight = field(request, 'legid').replace(/-[^-]*$/, '');
+      if (booking.passengerIds().includes(pax) && field(request, 'flow') === 'IATCISeatSave')
+        booking.seat(pax, flight, field(request, 'seat').toUpperCase());
+    }
     return { json: checkinReply('MSSCIAcceptanceConfirmation', session.model()) };
   });
 }

@@ -244,6 +244,8 @@ export function acceptanceStepSection(ctx: CheckinBaseContext): void {
       page.pageInformation.errors = Array.isArray(errors) ? errors : [];
       return;
     }
+    // The partner's seats went with this acceptance.
+    data.IACTISeatRequestsForFlightPax = {};
     void page.navigate({ hash: asStateName(homePageId), scroll: PAGE_SCROLL });
   };
 }

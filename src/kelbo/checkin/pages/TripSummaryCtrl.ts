@@ -370,6 +370,9 @@ const TripSummaryCtrl = defineController({
       const checkedIn = page.findCheckedInPaxDetails(journeyId).checkedInProdIDs ?? [];
       input.prodIDs = `${checkedIn.map((id) => `${id},`).join('')}${toBeCheckedinProds}`;
       input.toBeCheckedinProds = toBeCheckedinProds;
+      // Seats changed on a partner's (IATCI) flight are given with the acceptance.
+      const iatciSeats = Object.values(data.IACTISeatRequestsForFlightPax ?? {});
+      if (iatciSeats.length > 0) input.IATCISeatRequests = iatciSeats;
       const sendAcceptance = (context?: Record<string, unknown>) => {
         urlService.makeServerRequest(
           checkinService.constructRequest(input, ACCEPTANCE_ACTION, {

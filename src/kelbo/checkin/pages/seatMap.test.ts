@@ -190,3 +190,19 @@ describe('the seat change page', () => {
     expect(data.cpr!.J3.seat!['P5F31-1SST']).toMatchObject({ row: '14', column: 'C' });
   });
 });
+
+describe('the exit-row question', () => {
+  it('"No" stays on the seat map with the seats the server gave', async () => {
+    const { scope, services } = await openSeatMap();
+    scope.selectSeat(new MouseEvent('click'), '15A');
+    scope.saveSeats();
+    await settle(services);
+    expect(scope.showExitRowPopup).toBe(true);
+    scope.exitCheckinService('N');
+    await flushPromises();
+    expect(scope.showExitRowPopup).toBe(false);
+    expect(services.router.entered.at(-1)).toBe('kelbo_checkin_MSSCISeatMap');
+    // Saving again sends only what changes from now on.
+    expect(scope.seatmapPaxIdList.pax.P5).toMatchObject({ seat: '15A', initialSeat: '15A' });
+  });
+});
