@@ -323,4 +323,22 @@ describe('the regulatory section', () => {
     });
     expect(again.scope.doneButtonDisabled!.disabled).toBe(true);
   });
+
+  it('from manage check-in warns once that printed boarding passes changed', async () => {
+    const { scope, services, data, wrapper } = await openEditor({
+      mode: 'managecheckin done',
+      done: { disabled: false },
+    });
+    expect(wrapper.find('input[name="email"]').exists()).toBe(false);
+    data.cpr!.J3.productDetailsBeans.P5F31.boardingPassPrinted = true;
+    Object.assign(scope.paxListFormData.P5.data, { fqtvProgId: 'Q7', fqtvNumber: 'Q7999' });
+    scope.$broadcast(CHECKIN_EVENTS.editorSave, { callback: () => {} });
+    await settle(services);
+    expect(data.pageWarnings).toEqual([
+      {
+        localizedMessage: 'Your details have changed: please get your boarding pass again.',
+        removeme: 'MBPGeneratedSeatChangeWarning',
+      },
+    ]);
+  });
 });
