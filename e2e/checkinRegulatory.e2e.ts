@@ -226,6 +226,14 @@ for (const mode of ['packaged', 'web'] as const) {
     await expect(page).toHaveURL(/kelbo_checkin_MSSCIRequiredDetails\/tripsummary$/);
     const section = root.locator('section.editor-section');
     await expect(section.getByRole('heading', { name: 'General information' })).toBeVisible();
+    // The phone's country from the picker, then the number after its code.
+    await section.getByRole('button', { name: /Select country/ }).click();
+    await expect(page).toHaveURL(/tripsummary\/ctrycode$/);
+    await page.locator('.auto-complete-input:visible').fill('germ');
+    await page.locator('.auto-complete-row:visible', { hasText: 'Germany' }).first().click();
+    await expect(page).toHaveURL(/tripsummary$/);
+    await expect(section.locator('input[name="phone"]')).toHaveValue('+49');
+    await section.locator('input[name="phone"]').fill('+4915112345678');
     await section.locator('input[name="email"]').fill('karl@example.com');
     if (mode === 'packaged') await shot(page, 'regulatory-editor-section');
     await submit.click();
@@ -236,6 +244,7 @@ for (const mode of ['packaged', 'web'] as const) {
     expect(saved.slice(-2)).toEqual(['IUpdateFQTV', 'ICheckRegulatorySSCI']);
     expect(inputsOf(server, 'IUpdateFQTV.action').at(-1)).toEqual([
       { custID: 'P6', email: 'karl@example.com', service: 'contactDetails_update', flow: 'FSEL' },
+      { custID: 'P6', phone: '+4915112345678' },
     ]);
 
     // Check-in: the server asks the security questions first.
