@@ -211,6 +211,8 @@ export const CHECKIN_LABELS: Readonly<Record<string, string>> = Object.freeze({
   tx_ssci_seat_char_up: 'Upper deck',
   tx_ssci_seatmap_save_seat: 'Save seats',
   tx_ssci_seatmap_legend: 'Seat legend',
+  tx_ssci_seat_selected: 'chosen',
+  tx_ssci_seat_occupied: 'taken',
   tx_ssci_seat_previous_pax: 'Previous passenger',
   tx_ssci_seat_next_pax: 'Next passenger',
   tx_ssci_cannot_change_seat_as_chargeable_selected:
