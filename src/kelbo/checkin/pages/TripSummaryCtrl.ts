@@ -21,6 +21,7 @@ import '../directives/tripSummary';
 import '../directives/tripSummaryPassengerCard';
 import '../directives/ancillaryCatalog';
 import { cprPassenger } from '../supportingStandAlones/reconstructCPR';
+import { tripSummaryTagData } from './tripSummaryTracking';
 import type { CheckinMessage, ConfirmationEmailField, TripSummaryScope } from '../types';
 import {
   journeyCardConfig,
@@ -260,7 +261,17 @@ const TripSummaryCtrl = defineController({
     page.warningMessageOnExitRowNotSuitableSeatAllocationChanged();
 
     // 7. Page views.
-    trackCheckinPage(page, 'Trip Summary Page', 'Trip Summary', { pageTitle: 'Review Check-In' });
+    trackCheckinPage(
+      page,
+      'Trip Summary Page',
+      'Trip Summary',
+      tripSummaryTagData(
+        journey,
+        data.selectedCPR,
+        data.currentDateServer,
+        page.getAgeOfCustomerInYears,
+      ),
+    );
 
     // The security questions' child state.
     const follow = (name: string) =>
