@@ -16,6 +16,7 @@ import { OVERRIDE_ACTIONS } from './override.ts';
 import { PAYMENT_RETURN_ACTIONS } from './paymentReturn.ts';
 import { SERVICING_ACTIONS } from './servicing.ts';
 import { SESSION_TIMEOUT_ACTIONS } from './sessionTimeout.ts';
+import { TRIP_SERVICING_ACTIONS } from './tripServicing.ts';
 
 export const DEFAULT_ACTIONS: Readonly<Record<string, ActionHandler>> = Object.freeze({
   ...SESSION_TIMEOUT_ACTIONS,
@@ -31,4 +32,5 @@ export const DEFAULT_ACTIONS: Readonly<Record<string, ActionHandler>> = Object.f
   ...FLIGHT_INFO_ACTIONS,
   ...BOOKING_ACTIONS,
   ...CHECKIN_ACTIONS,
+  ...TRIP_SERVICING_ACTIONS,
 });

@@ -21,6 +21,7 @@ import type {
 } from '@/kelbo/shared/directives/autoComplete/pickerRecords';
 import type { NavButtonsData } from '@/kelbo/shared/directives/navButtons';
 import type { ServiceCatalogDetails } from '@/kelbo/booking/alpi/directives/serviceCatalog/catalogRecord';
+import type { BookmarkEntry } from '@/kelbo/shared/types';
 
 /** Where a service applies: the whole trip, one bound, one segment (flight leg), the ground. */
 export type AssociationMode = 'ITI' | 'ELE' | 'SEG' | 'GND';
@@ -1090,4 +1091,28 @@ export interface TimeTableResultScope extends KelboScope {
   getFlightStatus(airlineCode: unknown, flightNumber: unknown): void;
   durationText(flight: TimetableFlight): string;
   stopsText(flight: TimetableFlight): string;
+}
+
+// ----- Bookmarks -----
+
+/** The bookmarks page (`kelbo_bookmark`). */
+export interface BookmarkPageScope extends KelboScope {
+  labels: Record<string, string>;
+  strip: StripRecord;
+  errorContent: MessageCardBean;
+  /** Deal bookmarks are shown. */
+  allowDealsBkmrk: boolean;
+  /** The site's deal bookmarks, by start day. */
+  searchList: BookmarkEntry[];
+  /** Saved searches are shown. */
+  allowRvnuBkmrk: boolean;
+  /** The site's saved searches, by start day. */
+  rvnuList: BookmarkEntry[];
+  showImageBackground: boolean;
+  /** Sends the bookmark's search again; the reply names the next page. */
+  proceed(entry: BookmarkEntry): void;
+  shareEmail(entry: BookmarkEntry): void;
+  shareSms(entry: BookmarkEntry): void;
+  /** Removes a saved search (by its position, from 1) or a deal (by its `uniqueId`). */
+  deleteBookmark(entry: BookmarkEntry, key: number | string | undefined): void;
 }

@@ -144,6 +144,8 @@ describe('the page modules of the rows', () => {
         'kelbo_fifores',
         'kelbo_time_tablesrch',
         'kelbo_tt_result',
+        // Trips: the bookmarks page.
+        'kelbo_bookmark',
         // Check-in: identification, trip list, flight and passenger selection, regulatory
         // details, the acceptance overview.
         'kelbo_checkin_MSSCICheckinIndex',
