@@ -6,6 +6,7 @@
 import { DEALS_ACTIONS } from '../../../server/actions/booking/dealsActions.ts';
 import { ENTRY_ACTIONS } from '../../../server/actions/entryActions.ts';
 import { TRIP_SERVICING_ACTIONS } from '../../../server/actions/tripServicing.ts';
+import { AvailService } from '@/kelbo/booking/availability/availService';
 import { BookmarkService } from '@/kelbo/shared/services/bookmarkService';
 import { KelboStorageService, MemoryStore } from '@/kelbo/shared/services/kelboStorageService';
 import { servicingWorld, type WorldOptions } from './servicingTestKit';
@@ -36,6 +37,7 @@ export async function tripsWorld(entry: string, options: TripsWorldOptions = {})
   }
   world.reg.value('kelboStorageService', storage);
   world.reg.value('kelboAppService', app as never);
+  world.reg.service('availService', AvailService, ['dataService', 'kelboService']);
   world.reg.value(
     'bookmarkService',
     new BookmarkService(world.kelboService, storage, world.urlService),

@@ -22,6 +22,8 @@ import type {
 import type { NavButtonsData } from '@/kelbo/shared/directives/navButtons';
 import type { ServiceCatalogDetails } from '@/kelbo/booking/alpi/directives/serviceCatalog/catalogRecord';
 import type { BookmarkEntry } from '@/kelbo/shared/types';
+import type { FlightSummaryRecord } from '@/kelbo/booking/types';
+import type { ConfItinerary } from '@/kelbo/booking/conf/confTypes';
 
 /** Where a service applies: the whole trip, one bound, one segment (flight leg), the ground. */
 export type AssociationMode = 'ITI' | 'ELE' | 'SEG' | 'GND';
@@ -1115,4 +1117,128 @@ export interface BookmarkPageScope extends KelboScope {
   shareSms(entry: BookmarkEntry): void;
   /** Removes a saved search (by its position, from 1) or a deal (by its `uniqueId`). */
   deleteBookmark(entry: BookmarkEntry, key: number | string | undefined): void;
+}
+
+// ----- Refund -----
+
+/** A passenger of the refund summary. */
+export interface RefundPax {
+  name: string;
+  isInfant: boolean;
+  eTicket: string;
+  eTicketLabel: string;
+}
+
+/** The record of `refund-summary-body`. */
+export interface RefundSummaryData {
+  recLocLabel: string;
+  recLoc: string;
+  /** The refund-process text. */
+  tx_kelbo_process_refund: string;
+  amountCurrency: string;
+  amountCharged: string;
+  amountChargedLabel: string;
+  cardEndingNumber: string;
+  isBackupFlow: boolean;
+  showSADAD: boolean;
+  payNow: boolean;
+  isPayLaterEnabled: boolean;
+  isTimeToThinkEnabled: boolean;
+  paynowLabl: string;
+  /** The passengers heading. */
+  tx_kelbo_text_booking_fare_passengers: string;
+  paxList: RefundPax[];
+}
+
+/** The refund model (`refund`) as the server sends it. */
+export interface RefundModel {
+  recLoc?: string;
+  lastName?: string;
+  /** Issue day of the refund, "yyyyMMdd…". */
+  issueDate?: string;
+  itinerary?: ConfItinerary;
+  flightSummaryData?: FlightSummaryRecord[];
+  travellers?: { fullName?: string; paxType?: { code?: string }; eTicket?: string }[];
+  amountCharged?: string;
+  amountCurrency?: string;
+  cardEndingNumber?: string;
+  payNow?: boolean;
+  showSADAD?: boolean;
+  /** The refund has been made. */
+  refundProcessed?: boolean;
+  /** The server refused the refund (its messages say why). */
+  refundStopped?: boolean;
+  /** The back-up process: the cancellation is asked for first. */
+  backupProcess?: boolean;
+  /** The refund's amounts, in `currency`. */
+  refundFare?: {
+    currency?: string;
+    paidFare?: number | string;
+    usedFare?: number | string;
+    taxRefunded?: number | string;
+    penalty?: number | string;
+    refundFare?: number | string;
+  };
+  /** The processed refund's note (markup). */
+  refundText?: string;
+  mentionTripType?: string;
+  tripMention?: string;
+  KVL_HEADER_CONTENT?: string;
+  reply?: { PAGE_TICKET?: string; listMsgs?: { TEXT?: string }[] };
+}
+
+/** The processed refund's details. */
+export interface RefundDetails {
+  recLocLabel: string;
+  recLoc: string;
+  lastNameLabel: string;
+  lastName: string;
+  issueDateLabel: string;
+  issueDate: string;
+  refundText: string;
+}
+
+/** The refund breakdown: labels and formatted amounts. */
+export interface RefundFareData {
+  refundDetails: string;
+  paidFareLabel: string;
+  paidFare: number | string;
+  usedFareLabel: string;
+  usedFare: number | string;
+  taxRefundedLabel: string;
+  taxRefunded: number | string;
+  penaltyLabel: string;
+  penalty?: number | string;
+  refundFareLabel: string;
+  refundFare: number | string;
+}
+
+/** The refund page (`kelbo_refund`). */
+export interface RefundPageScope extends KelboScope {
+  labels: Record<string, string>;
+  KVL_HEADER_CONTENT: string;
+  refundStopped: boolean;
+  errorOccurred: boolean;
+  errorContent: MessageCardBean;
+  backupProcess: boolean;
+  refundProcessed: boolean;
+  onCancelFlightClick(): void;
+  tripSharingEnabled: boolean;
+  openSharePanel: (() => void) | null;
+  upcomingItinerary: ConfItinerary;
+  isItineraryPresent: boolean;
+  showImageBackground: boolean;
+  summaryBodyData: RefundSummaryData;
+  refundDetails: RefundDetails;
+  tripSummaryExpanded: boolean;
+  toggleTripSummary(): void;
+  flightSummary: FlightSummaryRecord[];
+  pageName: string;
+  /** `refundFare` of the model in display form; none when the model has none. */
+  refundFareData: RefundFareData | null;
+  currencyCodeOrSymbol: string;
+  fractionDigits: number;
+  language: string;
+  mentionTripType: string;
+  tripMention: string;
 }

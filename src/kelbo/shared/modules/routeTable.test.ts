@@ -144,8 +144,9 @@ describe('the page modules of the rows', () => {
         'kelbo_fifores',
         'kelbo_time_tablesrch',
         'kelbo_tt_result',
-        // Trips: the bookmarks page.
+        // Trips: the bookmarks and refund pages.
         'kelbo_bookmark',
+        'kelbo_refund',
         // Check-in: identification, trip list, flight and passenger selection, regulatory
         // details, the acceptance overview.
         'kelbo_checkin_MSSCICheckinIndex',
