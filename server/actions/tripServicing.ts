@@ -6,7 +6,13 @@
  *   (model `refund`) of booking KLB7Q2, London ⇄ New York for four; variants: stopped (not
  *   refundable), the back-up process. `MRefundConfirm.action` ("Cancel Flights": `REC_LOC`,
  *   `PAGE_TICKET`, `BACKUP_PROCESS` "TRUE" in the back-up process) answers the processed refund;
- *   a variant fails with a message and keeps the preview.
+ *   a variant fails with a message and keeps the preview;
+ * - the trips page: `MMyTripFind.action` (the find-trip form: `REC_LOC_TYPE` "PNR", "ETKT" or
+ *   "FF", `REC_LOC`, `LAST_NAME`, `AIRLINE_CODE` with "FF") answers the trips page with the found
+ *   trip (`mytrips.tripRecord`) for KLB7Q2 / Lovelace (or e-ticket 1572400000011, or Q7 member
+ *   QF123456), else with a message; `MMyTripRetrieve.action` (trip details) answers the booking's
+ *   confirmation page, `MMyTripPayLater.action` the purchase page of the held booking.
+ *   `storedTrips(now)` is the trip store of the trips roads: five upcoming trips, two past.
  * Values arrive form-encoded and are decoded before they are checked. Handlers never echo a
  * request body.
  */
@@ -15,13 +21,17 @@ import type { Json } from '../json.ts';
 import { searchAction } from './booking/availabilityActions.ts';
 import { fareReviewModel } from './booking/fareReviewBuilder.ts';
 import { encodingProblems, fieldProblems, readFields, refusal } from './booking/requestFields.ts';
+import { purchasePageReply } from './booking/purchaseActions.ts';
 import { REVIEW_SELECTION, ROUND_TRIP } from './booking/trips.ts';
-import { pageReply, type ReplyDocument } from './replies.ts';
+import { confirmationReply, pageReply, type ReplyDocument } from './replies.ts';
 
 export const TRIP_SERVICING_ACTION_NAMES = {
   savedSearch: 'MAvailThenFare.action',
   refund: 'MRefund.action',
   refundConfirm: 'MRefundConfirm.action',
+  findTrip: 'MMyTripFind.action',
+  retrieveTrip: 'MMyTripRetrieve.action',
+  payLater: 'MMyTripPayLater.action',
 } as const;
 
 /** Texts the replies carry, for tests to look for. */
@@ -29,6 +39,7 @@ export const TRIP_SERVICING_TEXTS = {
   refundStopped: 'This booking cannot be refunded online. Please contact us.',
   refundFailed: 'Your flights could not be cancelled. Please try again later.',
   refundNote: 'Your refund of £1,204.30 is on its way.',
+  tripNotFound: 'We could not find a trip with these details. Please check them and try again.',
 } as const;
 
 /** The booking of the refund replies. */
@@ -136,9 +147,127 @@ export function savedSearchAction(): ActionHandler {
   };
 }
 
+const DAY_MS = 86_400_000;
+const two = (n: number) => String(n).padStart(2, '0');
+/** "yyyyMMdd" and the local date-time text of a day `days` from `now`, at a time of day. */
+function tripDay(now: number, days: number, hhmm: string): { day: string; dateTime: string } {
+  const date = new Date(now + days * DAY_MS);
+  const day = `${date.getFullYear()}${two(date.getMonth() + 1)}${two(date.getDate())}`;
+  const dateTime = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}T${hhmm}:00`;
+  return { day, dateTime };
+}
+
+/** A stored trip leaving `out` days from now and, with `back`, returning then. */
+export function tripRecordFor(
+  recLoc: string,
+  place: { from: string; to: string; code: string },
+  now: number,
+  out: number,
+  back?: number,
+  extra: Json = {},
+): Json {
+  const begins = tripDay(now, out, '09:05');
+  const returns = back === undefined ? undefined : tripDay(now, back, '18:30');
+  return {
+    recLoc,
+    lastName: 'Lovelace',
+    bloc: place.from,
+    eloc: place.to,
+    elocClass: `trip-image-${place.code.toLowerCase()}`,
+    bdate: begins.day,
+    edate: returns?.day ?? null,
+    bdatetime: begins.dateTime,
+    edatetime: returns?.dateTime ?? null,
+    itinerariesCount: returns ? 2 : 1,
+    ...extra,
+  };
+}
+
+const NEW_YORK = { from: 'London', to: 'New York', code: 'JFK' };
+
+/** The trip store of the trips roads: five upcoming trips (one held), two past. */
+export function storedTrips(now: number = Date.now()): Json {
+  const trips = [
+    tripRecordFor('KLB7Q2', NEW_YORK, now, 1, 8),
+    tripRecordFor('QX4R2T', { from: 'London', to: 'Paris', code: 'CDG' }, now, 3),
+    tripRecordFor('HLD9PL', { from: 'London', to: 'Nice', code: 'NCE' }, now, 6, 9, {
+      onHold: true,
+      enablePayNowBtn: true,
+      onHoldLimitDate: now + 30.6 * 3_600_000,
+    }),
+    tripRecordFor('NOPN44', { from: 'London', to: 'Dubai', code: 'DXB' }, now, 20, 27),
+    tripRecordFor('FAR555', { from: 'London', to: 'Singapore', code: 'SIN' }, now, 45),
+    tripRecordFor('OLD111', { from: 'London', to: 'Amsterdam', code: 'AMS' }, now, -40, -35),
+    tripRecordFor('OLD222', { from: 'London', to: 'Rome', code: 'FCO' }, now, -10),
+  ];
+  return { list: Object.fromEntries(trips.map((trip) => [trip.recLoc, trip])) };
+}
+
+/** The bookings the find-trip form finds, by identification type and number. */
+const FINDABLE: Record<string, string> = {
+  'PNR:KLB7Q2': 'KLB7Q2',
+  'ETKT:1572400000011': 'KLB7Q2',
+  'FF:Q7:QF123456': 'KLB7Q2',
+};
+
+/** The find-trip form: the trips page with the found trip, or with a message. */
+export function findTripAction(): ActionHandler {
+  return (request) => {
+    const fields = readFields(request);
+    const type = fields.get('REC_LOC_TYPE');
+    const problems = [
+      ...fieldProblems(fields, {
+        result: 'json',
+        REC_LOC_TYPE: ['PNR', 'ETKT', 'FF'],
+        REC_LOC: /^[A-Z0-9]{4,16}$/,
+        LAST_NAME: true,
+      }),
+      ...fieldProblems(fields, type === 'FF' ? { AIRLINE_CODE: /^[A-Z0-9]{2}$/ } : {}),
+      ...encodingProblems(fields, fields.names()),
+    ];
+    const refused = refusal(request, problems);
+    if (refused) return refused;
+    const key = [type, fields.get('AIRLINE_CODE'), fields.get('REC_LOC')].filter(Boolean).join(':');
+    const recLoc = FINDABLE[key];
+    const found = recLoc && fields.get('LAST_NAME')?.toLowerCase() === 'lovelace';
+    return {
+      json: pageReply('kelbo_mytrips', {
+        mytrips: {
+          requestParam: found
+            ? { tripRecord: tripRecordFor(recLoc, NEW_YORK, Date.now(), 1, 8) }
+            : { reply: { listMsgs: [{ TEXT: TRIP_SERVICING_TEXTS.tripNotFound }] } },
+        },
+      }),
+    };
+  };
+}
+
+/** A stored trip's booking: its confirmation page (trip details) or its purchase page. */
+export function bookingAction(next: 'details' | 'payment'): ActionHandler {
+  return (request) => {
+    const fields = readFields(request);
+    const problems = [
+      ...fieldProblems(fields, { result: 'json', REC_LOC: /^[A-Z0-9]{6}$/, LAST_NAME: true }),
+      ...encodingProblems(fields, fields.names()),
+    ];
+    const refused = refusal(request, problems);
+    if (refused) return refused;
+    const recLoc = fields.get('REC_LOC') ?? '';
+    return {
+      json:
+        next === 'details'
+          ? confirmationReply(recLoc)
+          : purchasePageReply(ROUND_TRIP, { holdOffered: false }),
+    };
+  };
+}
+
 /** Action name → standing handler. */
 export const TRIP_SERVICING_ACTIONS: Readonly<Record<string, ActionHandler>> = Object.freeze({
   [TRIP_SERVICING_ACTION_NAMES.savedSearch]: savedSearchAction(),
   [TRIP_SERVICING_ACTION_NAMES.refund]: () => ({ json: refundReply({}) }),
   [TRIP_SERVICING_ACTION_NAMES.refundConfirm]: refundConfirmAction(),
+  [TRIP_SERVICING_ACTION_NAMES.findTrip]: findTripAction(),
+  [TRIP_SERVICING_ACTION_NAMES.retrieveTrip]: bookingAction('details'),
+  [TRIP_SERVICING_ACTION_NAMES.payLater]: bookingAction('payment'),
 });

@@ -24,6 +24,8 @@ import type { ServiceCatalogDetails } from '@/kelbo/booking/alpi/directives/serv
 import type { BookmarkEntry } from '@/kelbo/shared/types';
 import type { FlightSummaryRecord } from '@/kelbo/booking/types';
 import type { ConfItinerary } from '@/kelbo/booking/conf/confTypes';
+import type { NotificationBean } from '@/kelbo/shared/directives/messageDirective/messageBean';
+import type { TripRecord } from './myTrips/tripRecords';
 
 /** Where a service applies: the whole trip, one bound, one segment (flight leg), the ground. */
 export type AssociationMode = 'ITI' | 'ELE' | 'SEG' | 'GND';
@@ -1241,4 +1243,49 @@ export interface RefundPageScope extends KelboScope {
   language: string;
   mentionTripType: string;
   tripMention: string;
+}
+
+// ----- Trips -----
+
+/** One identification type of the find-trip form. */
+export interface RecLocType {
+  /** "PNR" booking reference, "ETKT" e-ticket, "FF" frequent-flyer number. */
+  key: 'PNR' | 'ETKT' | 'FF';
+  label: string;
+}
+
+/** The trips page (`kelbo_mytrips`). */
+export interface MyTripsScope extends KelboScope {
+  labels: Record<string, string>;
+  isSideNavBarEnabled: boolean;
+  sideNavButtonsData: NavButtonsData;
+  /** The page's notification; the trip cards add their check-in toast to it. */
+  payLaterPopup: NotificationBean;
+  errorContent: MessageCardBean;
+  infoContent: MessageCardBean;
+  /** The list (true) or the find-trip form. */
+  showTripList: boolean;
+  showPastTrips: boolean;
+  toggleTripList(which: 'upcoming' | 'past'): void;
+  upcomingTripList: TripRecord[];
+  pastTripList: TripRecord[];
+  getDepOrReturnDate(trip: TripRecord): string;
+  retrieveTrip(trip: TripRecord): void;
+  checkInTrip(trip: TripRecord): void;
+  payLaterPayment(trip: TripRecord): void;
+  deleteTrip(trip: TripRecord): void;
+  displayBoardingPassesForTheTrip(recLoc: string, lastName: string): void;
+  showImageBackground: boolean;
+  findMoreTrip(): void;
+  recLocTypes: RecLocType[];
+  selectedRecLocType: RecLocType;
+  changeRecLocType(selected: RecLocType | string): void;
+  /** The form's select of identification types. */
+  recLocTypeContent: FieldDescriptor;
+  airlineCode: FieldDescriptor;
+  recLoc: FieldDescriptor;
+  lastName: FieldDescriptor;
+  remLastName: FieldDescriptor;
+  findTripForm: FormState;
+  submitForm(valid?: boolean): void;
 }

@@ -144,7 +144,8 @@ describe('the page modules of the rows', () => {
         'kelbo_fifores',
         'kelbo_time_tablesrch',
         'kelbo_tt_result',
-        // Trips: the bookmarks and refund pages.
+        // Trips: the trips, bookmarks and refund pages.
+        'kelbo_mytrips',
         'kelbo_bookmark',
         'kelbo_refund',
         // Check-in: identification, trip list, flight and passenger selection, regulatory

@@ -1,0 +1,200 @@
+/**
+ * The trips page (`kelbo_mytrips`, with the list child `.tripList`): the stored trips as cards,
+ * upcoming and past, and the find-trip form. The list shows at start when any trip is stored
+ * (or the list child is entered); otherwise the form. Trip details, pay-later payment and the
+ * find-trip form post their actions and go where the reply leads; check-in retrieves the
+ * booking for check-in; delete removes the trip from the trip store (and the native host's
+ * copy in packaged mode).
+ */
+import { defineController, useRegistry } from '@/framework/registry';
+import { asStateName } from '@/framework/stateRouter';
+import { toText } from '@/framework/values';
+import { kelboCtrl } from '@/kelbo/shared/controller/kelboCtrl';
+import '@/kelbo/shared/directives/fields';
+import '@/kelbo/shared/directives/messageDirective';
+import '@/kelbo/shared/directives/navButtons';
+import '@/kelbo/shared/directives/notification';
+import { encodeFieldValue } from '@/kelbo/shared/services/requestBody';
+import '../directives/servicing.css';
+import { sideMenuOf } from '../flightInfo/searchParts';
+import type { MyTripsScope } from '../types';
+import './directives/pastTripCardDirective';
+import { storedTripQueries } from './directives/storedTripQueries';
+import './directives/tripCardDirective';
+import { FIND_TRIP_ACTION, REMEMBERED_LAST_NAME_KEY, findTripSection } from './findTripForm';
+import './myTrips.css';
+import {
+  TRIP_STORE_KEYS,
+  asTripStore,
+  getDepOrReturnDate,
+  splitTrips,
+  storedTrips,
+  type TripRecord,
+  type TripStore,
+} from './tripRecords';
+
+/** The page, its list child, its model and its actions. */
+export const MY_TRIPS_PAGE = 'kelbo_mytrips';
+export const MY_TRIPS_LIST = 'kelbo_mytrips.tripList';
+export const MY_TRIPS_MODEL = 'mytrips';
+export const MY_TRIPS_ACTIONS = {
+  retrieve: 'MMyTripRetrieve.action',
+  payLater: 'MMyTripPayLater.action',
+  find: FIND_TRIP_ACTION,
+} as const;
+
+/** The trips page's model: the trip the find-trip form found, or the server's messages. */
+interface MyTripsModel {
+  tripRecord?: TripRecord;
+  reply?: { listMsgs?: { TEXT?: unknown }[] };
+}
+
+const myTripsCtrl = defineController({
+  ctrlName: 'myTripsCtrl',
+  inject: [
+    'dataService',
+    'kelboService',
+    'URLService',
+    'kelboStorageService',
+    'kelboAppService',
+    'navService',
+    'rootScope',
+    'router',
+  ],
+  controller(
+    scope,
+    dataService,
+    kelboService,
+    urlService,
+    storage,
+    app,
+    navService,
+    rootScope,
+    router,
+  ) {
+    const page = kelboCtrl<MyTripsScope>(scope, { dataService, kelboService, router, rootScope });
+    const registry = useRegistry();
+    const labels = dataService.getLabel();
+    const packaged = () => app.isCommunityApp();
+    page.labels = labels;
+    Object.assign(page, sideMenuOf(dataService, navService, rootScope));
+    page.payLaterPopup = { messages: [] };
+    page.errorContent = {
+      type: 'caution',
+      title: labels.tx_kelbo_text_error_message ?? '',
+      messages: [],
+      cross: { show: true },
+    };
+    page.infoContent = { type: 'info', title: '', messages: [], cross: { show: false } };
+    page.showImageBackground = true;
+    page.getDepOrReturnDate = getDepOrReturnDate;
+
+    // ----- The lists -----
+    const readStore = (): TripStore | undefined =>
+      asTripStore(storage.get({ key: TRIP_STORE_KEYS.trips, type: 'json' }));
+    const writeStore = (store: TripStore) => {
+      storage.set({ key: TRIP_STORE_KEYS.trips, data: store, type: 'json' });
+      if (packaged()) {
+        storage.setItemInAppStorage({
+          key: TRIP_STORE_KEYS.nativeTrips,
+          data: JSON.stringify(store),
+        });
+      }
+    };
+    const showLists = () => {
+      const lists = splitTrips(storedTrips(readStore()), (trip) =>
+        kelboService.findUpcomingORPastTrip({
+          bdatetime: toText(trip.bdatetime),
+          edatetime: toText(trip.edatetime),
+        }),
+      );
+      page.upcomingTripList = lists.upcoming;
+      page.pastTripList = lists.past;
+      if (page.pastTripList.length === 0) page.showPastTrips = false;
+    };
+    page.showPastTrips = false;
+    showLists();
+    page.showTripList =
+      router.current.name === MY_TRIPS_LIST ||
+      page.upcomingTripList.length + page.pastTripList.length > 0;
+    page.toggleTripList = (which) => {
+      page.showPastTrips = which === 'past' && page.pastTripList.length > 0;
+    };
+    page.findMoreTrip = () => {
+      page.errorContent.messages = [];
+      page.showTripList = false;
+    };
+
+    // ----- Replies -----
+    const model = () => (dataService.getModel({ key: MY_TRIPS_MODEL }) ?? {}) as MyTripsModel;
+    const goOn = (homePageId: string | undefined) => {
+      if (homePageId)
+        void page.navigate({ hash: asStateName(homePageId), scroll: { time: 500, position: 0 } });
+    };
+    /** A reply that names the trips page: its trip joins the store, or its messages show. */
+    const onTripsReply = (homePageId: string | undefined) => {
+      if (homePageId !== MY_TRIPS_PAGE && homePageId !== MY_TRIPS_LIST) return goOn(homePageId);
+      const { tripRecord, reply } = model();
+      const messages = (reply?.listMsgs ?? []).map((m) => toText(m.TEXT)).filter(Boolean);
+      page.errorContent.messages = messages;
+      const recLoc = toText(tripRecord?.recLoc);
+      if (messages.length > 0 || !tripRecord || !recLoc) return;
+      const store = readStore() ?? { list: {} };
+      store.list[recLoc] = { ...store.list[recLoc], ...tripRecord, recLoc };
+      writeStore(store);
+      showLists();
+      page.showTripList = true;
+      page.showPastTrips = false;
+      void page.navigate({ hash: MY_TRIPS_LIST });
+    };
+    const post = (action: string, postData: Record<string, string>, after = goOn) =>
+      urlService.makeServerRequest({ action, postData }, (result) => after(result.homePageId));
+    const bookingFields = (trip: TripRecord) => ({
+      result: 'json',
+      REC_LOC: encodeFieldValue(trip.recLoc),
+      LAST_NAME: encodeFieldValue(trip.lastName),
+    });
+
+    // ----- The cards' actions -----
+    page.retrieveTrip = (trip) => post(MY_TRIPS_ACTIONS.retrieve, bookingFields(trip));
+    page.payLaterPayment = (trip) => post(MY_TRIPS_ACTIONS.payLater, bookingFields(trip));
+    page.checkInTrip = (trip) => {
+      if (!registry.has('checkinService')) return;
+      registry.get('checkinService').retrieveCPR({
+        lastName: encodeFieldValue(trip.lastName),
+        recLoc: encodeFieldValue(trip.recLoc),
+        IdentificationType: 'bookingNumber',
+      });
+    };
+    page.displayBoardingPassesForTheTrip = (recLoc, lastName) =>
+      storedTripQueries(registry)?.displayLocalBoardingPassesForTheTrip?.(recLoc, lastName);
+    page.deleteTrip = (trip) => {
+      const store = readStore();
+      if (!store || !(trip.recLoc in store.list)) return;
+      delete store.list[trip.recLoc];
+      writeStore(store);
+      showLists();
+    };
+
+    // ----- The find-trip form -----
+    const remembered = storage.get({ key: REMEMBERED_LAST_NAME_KEY, type: 'string' });
+    let rememberedText = '';
+    try {
+      rememberedText = typeof remembered === 'string' ? decodeURIComponent(remembered) : '';
+    } catch {
+      // A stored text that is not encoded as we keep it: nothing to prefill.
+    }
+    findTripSection(page, {
+      labels,
+      rememberedLastName: rememberedText,
+      send: (postData) => post(MY_TRIPS_ACTIONS.find, postData, onTripsReply),
+      remember: (lastName) => {
+        if (lastName)
+          storage.set({ key: REMEMBERED_LAST_NAME_KEY, data: encodeFieldValue(lastName) });
+        else storage.remove(REMEMBERED_LAST_NAME_KEY);
+      },
+    });
+  },
+});
+
+export default myTripsCtrl;
