@@ -8,13 +8,14 @@
  */
 import { defineController, useRegistry } from '@/framework/registry';
 import { asStateName } from '@/framework/stateRouter';
-import { toText } from '@/framework/values';
+import { isRecord, toText } from '@/framework/values';
 import { kelboCtrl } from '@/kelbo/shared/controller/kelboCtrl';
 import '@/kelbo/shared/directives/fields';
 import '@/kelbo/shared/directives/messageDirective';
 import '@/kelbo/shared/directives/navButtons';
 import '@/kelbo/shared/directives/notification';
 import { encodeFieldValue } from '@/kelbo/shared/services/requestBody';
+import type { RequestResult } from '@/kelbo/shared/types';
 import '../directives/servicing.css';
 import { sideMenuOf } from '../flightInfo/searchParts';
 import type { MyTripsScope } from '../types';
@@ -47,6 +48,16 @@ export const MY_TRIPS_ACTIONS = {
 interface MyTripsModel {
   tripRecord?: TripRecord;
   reply?: { listMsgs?: { TEXT?: unknown }[] };
+}
+
+/** The `mytrips` model of a raw reply, in whichever group the server put it. */
+function replyModel(reply: unknown): MyTripsModel {
+  const groups = isRecord(reply) && isRecord(reply.data) ? Object.values(reply.data) : [];
+  for (const group of groups) {
+    const block = isRecord(group) ? group[MY_TRIPS_MODEL] : undefined;
+    if (isRecord(block) && isRecord(block.requestParam)) return block.requestParam as MyTripsModel;
+  }
+  return {};
 }
 
 const myTripsCtrl = defineController({
@@ -126,15 +137,18 @@ const myTripsCtrl = defineController({
     };
 
     // ----- Replies -----
-    const model = () => (dataService.getModel({ key: MY_TRIPS_MODEL }) ?? {}) as MyTripsModel;
     const goOn = (homePageId: string | undefined) => {
       if (homePageId)
         void page.navigate({ hash: asStateName(homePageId), scroll: { time: 500, position: 0 } });
     };
-    /** A reply that names the trips page: its trip joins the store, or its messages show. */
-    const onTripsReply = (homePageId: string | undefined) => {
+    /**
+     * The find-trip reply, taken raw so that an earlier reply's trip or messages, kept in the
+     * data store, never mix with it: its trip joins the store, or its messages show.
+     */
+    const onFindReply = (result: RequestResult) => {
+      const homePageId = result.homePageId;
       if (homePageId !== MY_TRIPS_PAGE && homePageId !== MY_TRIPS_LIST) return goOn(homePageId);
-      const { tripRecord, reply } = model();
+      const { tripRecord, reply } = replyModel(result.data);
       const messages = (reply?.listMsgs ?? []).map((m) => toText(m.TEXT)).filter(Boolean);
       page.errorContent.messages = messages;
       const recLoc = toText(tripRecord?.recLoc);
@@ -147,8 +161,8 @@ const myTripsCtrl = defineController({
       page.showPastTrips = false;
       void page.navigate({ hash: MY_TRIPS_LIST });
     };
-    const post = (action: string, postData: Record<string, string>, after = goOn) =>
-      urlService.makeServerRequest({ action, postData }, (result) => after(result.homePageId));
+    const post = (action: string, postData: Record<string, string>) =>
+      urlService.makeServerRequest({ action, postData }, (result) => goOn(result.homePageId));
     const bookingFields = (trip: TripRecord) => ({
       result: 'json',
       REC_LOC: encodeFieldValue(trip.recLoc),
@@ -159,15 +173,14 @@ const myTripsCtrl = defineController({
     page.retrieveTrip = (trip) => post(MY_TRIPS_ACTIONS.retrieve, bookingFields(trip));
     page.payLaterPayment = (trip) => post(MY_TRIPS_ACTIONS.payLater, bookingFields(trip));
     page.checkInTrip = (trip) => {
-      if (!registry.has('checkinService')) return;
-      registry.get('checkinService').retrieveCPR({
+      storedTripQueries(registry)?.retrieveCPR({
         lastName: encodeFieldValue(trip.lastName),
         recLoc: encodeFieldValue(trip.recLoc),
         IdentificationType: 'bookingNumber',
       });
     };
     page.displayBoardingPassesForTheTrip = (recLoc, lastName) =>
-      storedTripQueries(registry)?.displayLocalBoardingPassesForTheTrip?.(recLoc, lastName);
+      storedTripQueries(registry)?.displayLocalBoardingPassesForTheTrip(recLoc, lastName);
     page.deleteTrip = (trip) => {
       const store = readStore();
       if (!store || !(trip.recLoc in store.list)) return;
@@ -187,7 +200,11 @@ const myTripsCtrl = defineController({
     findTripSection(page, {
       labels,
       rememberedLastName: rememberedText,
-      send: (postData) => post(MY_TRIPS_ACTIONS.find, postData, onTripsReply),
+      send: (postData) =>
+        urlService.makeServerRequest(
+          { action: MY_TRIPS_ACTIONS.find, postData, response: true },
+          onFindReply,
+        ),
       remember: (lastName) => {
         if (lastName)
           storage.set({ key: REMEMBERED_LAST_NAME_KEY, data: encodeFieldValue(lastName) });

@@ -1,26 +1,23 @@
 /**
  * The stored-trip queries of the check-in service that the trips page and its cards call. The
- * check-in service is looked up by name, so the servicing area does not import the check-in
- * area; a registry without it (or a service without a query) offers nothing.
+ * check-in service is looked up by name (start-up registers it), so a registry without it
+ * offers nothing and the page and cards do without.
  */
 import type { Registry } from '@/framework/registry';
-import type { TripStore } from '../tripRecords';
+import type { CheckinService } from '@/kelbo/checkin/service/checkinService';
 
-/** The queries, each optional: the page and cards fall back when one is missing. */
-export interface StoredTripQueries {
-  getMyTripStoredData?(callback: (store: TripStore | null | undefined) => void): void;
-  segregateUpcomingAndPastFlightsForLocalBP?(recLoc?: string, upcomingOnly?: boolean): unknown;
-  displayLocalBoardingPassesForTheTrip?(
-    recLoc: string,
-    lastName: string,
-    noNavigation?: boolean,
-  ): void;
-}
+/** The queries the trips page and cards use. */
+export type StoredTripQueries = Pick<
+  CheckinService,
+  | 'getMyTripStoredData'
+  | 'segregateUpcomingAndPastFlightsForLocalBP'
+  | 'displayLocalBoardingPassesForTheTrip'
+  | 'retrieveCPR'
+>;
 
 /** The check-in service's stored-trip queries; none without the service. */
 export function storedTripQueries(
   registry: Pick<Registry, 'has' | 'get'>,
 ): StoredTripQueries | undefined {
-  if (!registry.has('checkinService')) return undefined;
-  return registry.get('checkinService') as unknown as StoredTripQueries;
+  return registry.has('checkinService') ? registry.get('checkinService') : undefined;
 }

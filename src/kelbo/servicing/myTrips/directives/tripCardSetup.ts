@@ -52,7 +52,7 @@ export function useTripCard(props: TripCardProps, now: () => number = Date.now) 
   const queries = storedTripQueries(registry);
   /** Whether the booking has stored boarding passes of flights not yet flown. */
   const checkIfBoardingPassPresent = (recLoc: string): boolean =>
-    typeof queries?.segregateUpcomingAndPastFlightsForLocalBP === 'function' &&
+    queries !== undefined &&
     queries.segregateUpcomingAndPastFlightsForLocalBP(recLoc, true) !== false;
   const hasBoardingPass = checkIfBoardingPassPresent(trip.recLoc);
 

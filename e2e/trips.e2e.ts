@@ -1,0 +1,225 @@
+/**
+ * The trips, bookmarks and refund pages in Chromium against the fixture booking server:
+ * - trips in web mode: the entry action, the find-trip form, the list;
+ * - trips in packaged mode: the home tile, the stored trips, the past tab, delete from both
+ *   stores;
+ * - bookmarks: the home tile's entry action, a saved search sent again, a deal deleted;
+ * - refund: preview, Cancel Flights, processed; the back-up process.
+ * Screenshots, in English and right to left, go to `test-results/trips/`.
+ */
+import type { Page } from '@playwright/test';
+import {
+  TRIP_SERVICING_ACTION_NAMES as ACTIONS,
+  TRIP_SERVICING_TEXTS as TEXTS,
+  TRIP_SERVICING_VARIANTS as VARIANTS,
+  storedTrips,
+} from '../server/actions/tripServicing.ts';
+import { expect, expectAccessible, installStandIn, readBuiltAppData, test } from './fixtures';
+import { PAGE, enter, fieldsOf, posts } from './servicingKit';
+
+const SHOTS = 'test-results/trips';
+
+/** Stores records in local storage before the app starts. */
+async function storeBefore(page: Page, records: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (window.top !== window) return;
+    for (const [key, value] of Object.entries(entries)) {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify(value));
+    }
+  }, records);
+}
+
+/** The packaged home page, with the shipped app data changed by `change`. */
+async function openHome(page: Page, change: (data: ReturnType<typeof readBuiltAppData>) => void) {
+  const appData = readBuiltAppData('GB');
+  change(appData);
+  await page.route('**/custom/json/GB_appdata.json', (route) => route.fulfill({ json: appData }));
+  await page.goto('/index.html');
+  await expect(page.locator(PAGE('kelbo_mindexa'))).toBeVisible();
+}
+
+const storedRecord = (page: Page, key: string) =>
+  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), key);
+
+test.describe('trips page', () => {
+  test('web mode: the entry action, the find-trip form, then the list with the found trip', async ({
+    page,
+    server,
+  }) => {
+    await enter(page, 'MMyTripChkCookie.action', 'kelbo_mytrips');
+    await expect(page.locator('.find-trip')).toBeVisible();
+    await page.locator('input[name="REC_LOC"]').fill('KLB7Q3');
+    await page.locator('input[name="LAST_NAME"]').fill('Lovelace');
+    await page.getByRole('button', { name: 'Find my trip' }).click();
+    await expect(page.locator('[role="alert"]')).toContainText(TEXTS.tripNotFound);
+    await page.screenshot({ path: `${SHOTS}/find-trip-en.png` });
+    await page.locator('input[name="REC_LOC"]').fill('klb7q2');
+    await page.getByText('Remember my last name').click();
+    await page.getByRole('button', { name: 'Find my trip' }).click();
+    await expect(page.locator('.trip-card')).toHaveCount(1);
+    await expect(page).toHaveURL(/kelbo_mytrips\/tripList$/);
+    await expect(page.locator('.trip-card .trip-recloc')).toHaveText('KLB7Q2');
+    expect(fieldsOf(posts(server, ACTIONS.findTrip)[1])).toEqual({
+      result: 'json',
+      REC_LOC_TYPE: 'PNR',
+      REC_LOC: 'KLB7Q2',
+      LAST_NAME: 'Lovelace',
+    });
+    expect((await storedRecord(page, 'myTripsData')).list.KLB7Q2.recLoc).toBe('KLB7Q2');
+    await page.locator('.trip-card .trip-action').first().click();
+    await expect(page.locator(PAGE('kelbo_book_mconfa'))).toBeVisible();
+  });
+
+  test('packaged mode: the tile, upcoming and past trips, delete from both stores, in right to left', async ({
+    page,
+  }) => {
+    const trips = storedTrips();
+    await installStandIn(page, { os: 'android', storage: { DB_TRIPLIST: JSON.stringify(trips) } });
+    await storeBefore(page, { myTripsData: trips });
+    await openHome(page, (data) => {
+      data.data.globalData.global.requestParam.baseParams.language = 'AR';
+      // The silent eligibility refresh is another road's.
+      data.data.globalData.global.siteParam.SITE_SSCI_NO_TRIP_TO_REFR = '0';
+    });
+    await page.locator('.home-buttons-div .tile-button-main.mytrip_h').click();
+    await expect(page.locator(PAGE('kelbo_mytrips'))).toBeVisible();
+    await expect(page.locator('.trip-card:not(.past-trip-card)')).toHaveCount(5);
+    await page.screenshot({ path: `${SHOTS}/trips-ar.png`, fullPage: true });
+    await expectAccessible(page, 'trip list');
+    await page.locator('.trip-tab').nth(1).click();
+    await expect(page.locator('.past-trip-card')).toHaveCount(2);
+    await page.locator('.past-trip-card .trip-delete').first().click();
+    await expect(page.locator('.past-trip-card')).toHaveCount(1);
+    expect(Object.keys((await storedRecord(page, 'myTripsData')).list)).not.toContain('OLD222');
+    await expect
+      .poll(async () =>
+        Object.keys(
+          JSON.parse(
+            (await page.evaluate(() => window.__standInHost!.storage.DB_TRIPLIST as string)) ??
+              '{}',
+          ).list ?? {},
+        ),
+      )
+      .toHaveLength(6);
+  });
+});
+
+test.describe('bookmarks page', () => {
+  const bookmarks = {
+    KLB: {
+      rvnuBooking: [
+        {
+          bloc: { code: 'LHR', name: 'London' },
+          eloc: { code: 'CDG', name: 'Paris' },
+          bdate: '2026-09-14',
+          price: { code: '£', formattedAmount: '178.00' },
+          postData: {
+            B_LOCATION_1: 'LHR',
+            E_LOCATION_1: 'CDG',
+            B_DATE_1: '202609140745',
+            TRIP_TYPE: 'O',
+            ADULT: 2,
+            CHILD: 1,
+            result: 'json',
+          },
+          actionName: 'MAvailThenFare',
+        },
+      ],
+      dealsBooking: [
+        {
+          bloc: { code: 'GB', name: 'United Kingdom' },
+          eloc: { code: 'NCE', name: 'Nice' },
+          bdate: '2026-03-05',
+          edate: '2026-05-28',
+          price: { amount: 89, currency: 'GBP' },
+          cabinClass: 'Economy',
+          uniqueId: 'D-NCE-1',
+          postData: { result: 'json', offer_id: 'D-NCE-1', COUNTRY_SITE: 'GB' },
+          actionName: 'selectedOffersApi',
+        },
+      ],
+    },
+  };
+
+  /** The home page with the bookmarks entry in the side menu, and the bookmarks stored. */
+  async function openBookmarks(page: Page, language?: 'AR') {
+    await storeBefore(page, { bookmarkData: bookmarks });
+    await openHome(page, (data) => {
+      const home = data.data.booking.mindexa;
+      home.siteParam.enableBookmarkPage = 'TRUE';
+      data.data.globalData.global.siteParam.allowRvnuBkmrk = 'TRUE';
+      if (language) data.data.globalData.global.requestParam.baseParams.language = language;
+      const buttons: string[][] = home.globalList.customButtons;
+      const at = buttons.findIndex((row) => row[3] === 'TIMETABLE-N');
+      const favourite = [...buttons[at]];
+      Object.assign(favourite, {
+        1: 'Bookmarks',
+        3: 'FAVORITE-N',
+        5: 'favorite_n',
+        10: 'favorite_n',
+      });
+      buttons.splice(at + 1, 0, favourite);
+    });
+    await page.locator('#header-nav .nav-menu').click();
+    await page.locator('#shelf-1 .tile-button-main.favorite_n').click();
+    await expect(page.locator(PAGE('kelbo_bookmark'))).toBeVisible();
+  }
+
+  test('a saved search is sent again; a deal is deleted', async ({ page, server }) => {
+    await openBookmarks(page);
+    await expect(page.locator('.bkmrk-card')).toHaveCount(2);
+    await expect(page.locator('.bkmrk-deal .bkmrk-date')).toHaveText(['Mar 5 2026', 'May 28 2026']);
+    await page.screenshot({ path: `${SHOTS}/bookmarks-en.png`, fullPage: true });
+    await expectAccessible(page, 'bookmarks');
+    await page.locator('.bkmrk-deal .bkmrk-delete').click();
+    await expect(page.locator('.bkmrk-deal')).toHaveCount(0);
+    expect((await storedRecord(page, 'bookmarkData')).KLB.dealsBooking).toEqual([]);
+    await page.locator('.bkmrk-card .bkmrk-body').click();
+    await expect(page.locator(PAGE('kelbo_book_mouta'))).toBeVisible();
+    expect(fieldsOf(posts(server, ACTIONS.savedSearch)[0])).toMatchObject({
+      B_LOCATION_1: 'LHR',
+      E_LOCATION_1: 'CDG',
+      ADULT: '2',
+    });
+  });
+
+  test('in right to left', async ({ page }) => {
+    await installStandIn(page, { os: 'ios' });
+    await openBookmarks(page, 'AR');
+    await expect(page.locator('.bkmrk-card')).toHaveCount(2);
+    await page.screenshot({ path: `${SHOTS}/bookmarks-ar.png`, fullPage: true });
+  });
+});
+
+test.describe('refund page', () => {
+  test('preview, Cancel Flights, the processed refund', async ({ page, server }) => {
+    await enter(page, ACTIONS.refund, 'kelbo_refund');
+    await expect(page.locator('.refund-summary-body')).toContainText('KLB7Q2');
+    await page.getByRole('button', { name: 'Trip details' }).click();
+    await expect(page.locator('.refund-flights')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/refund-preview-en.png`, fullPage: true });
+    await expectAccessible(page, 'refund preview');
+    await page.getByRole('button', { name: 'Cancel Flights' }).click();
+    await expect(page.locator('.refund-done')).toHaveText('Booking cancelled');
+    await expect(page.locator('.refund-text')).toHaveText(TEXTS.refundNote);
+    expect(fieldsOf(posts(server, ACTIONS.refundConfirm)[0])).toEqual({
+      result: 'json',
+      REC_LOC: 'KLB7Q2',
+      PAGE_TICKET: '1',
+    });
+    await page.screenshot({ path: `${SHOTS}/refund-done-en.png`, fullPage: true });
+  });
+
+  test('the back-up process asks first, in right to left', async ({ page, server }) => {
+    server.registerAction(ACTIONS.refund, VARIANTS.refundBackup());
+    await installStandIn(page, { os: 'android' });
+    await enter(page, ACTIONS.refund, 'kelbo_refund', { packaged: true, language: 'AR' });
+    await expect(page.locator('.refund-backup')).toBeVisible();
+    await expect(page.locator('.refund-main')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/refund-backup-ar.png`, fullPage: true });
+    await page.getByRole('button', { name: 'Cancel Flights' }).click();
+    await expect(page.locator('.refund-details')).toContainText('Lovelace');
+    await expect(page.locator('.refund-text')).toHaveCount(0);
+    expect(fieldsOf(posts(server, ACTIONS.refundConfirm)[0]).BACKUP_PROCESS).toBe('TRUE');
+  });
+});
