@@ -4,7 +4,8 @@
  * - trips in packaged mode: the home tile, the stored trips, the past tab, delete from both
  *   stores;
  * - bookmarks: the home tile's entry action, a saved search sent again, a deal deleted;
- * - refund: preview, Cancel Flights, processed; the back-up process.
+ * - refund: preview, Cancel Flights, processed; the back-up process;
+ * - the retrieved booking's passenger details on its confirmation page.
  * Screenshots, in English and right to left, go to `test-results/trips/`.
  */
 import type { Page } from '@playwright/test';
@@ -68,6 +69,23 @@ test.describe('trips page', () => {
     expect((await storedRecord(page, 'myTripsData')).list.KLB7Q2.recLoc).toBe('KLB7Q2');
     await page.locator('.trip-card .trip-action').first().click();
     await expect(page.locator(PAGE('kelbo_book_mconfa'))).toBeVisible();
+
+    // The retrieved booking's passengers, one at a time; the infant travels with its adult.
+    await page.locator('.conf-pax-edit').nth(1).click();
+    await expect(page).toHaveURL(/passengerDetails$/);
+    await expect(page.locator('.retrieved-pax-name')).toHaveText('Alan Turing');
+    await page.locator('.retrieved-pax-tab').click();
+    await expect(page.locator('.retrieved-pax-option')).toHaveText([
+      'Ada Lovelace',
+      'Alan Turing',
+      'Grace Hopper',
+    ]);
+    await page.getByRole('button', { name: 'Ada Lovelace' }).click();
+    await expect(page.locator('.retrieved-pax-group')).toHaveCount(2);
+    await page.screenshot({ path: `${SHOTS}/passenger-details-en.png`, fullPage: true });
+    await expectAccessible(page, 'passenger details');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page.locator('.conf-trip')).toBeVisible();
   });
 
   test('packaged mode: the tile, upcoming and past trips, delete from both stores, in right to left', async ({

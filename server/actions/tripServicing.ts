@@ -21,6 +21,7 @@ import type { Json } from '../json.ts';
 import { searchAction } from './booking/availabilityActions.ts';
 import { fareReviewModel } from './booking/fareReviewBuilder.ts';
 import { encodingProblems, fieldProblems, readFields, refusal } from './booking/requestFields.ts';
+import { travellersOf } from './booking/passengerBuilder.ts';
 import { purchasePageReply } from './booking/purchaseActions.ts';
 import { REVIEW_SELECTION, ROUND_TRIP } from './booking/trips.ts';
 import { confirmationReply, pageReply, type ReplyDocument } from './replies.ts';
@@ -242,6 +243,47 @@ export function findTripAction(): ActionHandler {
   };
 }
 
+const NAMES: Record<string, [string, string]> = {
+  '1ADT': ['Ada', 'Lovelace'],
+  '1INF': ['Baby', 'Lovelace'],
+  '2ADT': ['Alan', 'Turing'],
+  '3CHD': ['Grace', 'Hopper'],
+};
+
+/**
+ * A retrieved booking's confirmation page: the London ⇄ New York trip of two adults (the first
+ * with an infant) and a child, with the passengers in the passenger page's form for the
+ * passenger panel.
+ */
+export function retrievedBookingReply(recLoc: string): ReplyDocument {
+  const travellers = travellersOf(ROUND_TRIP, false).map((traveller) => {
+    const [firstName, lastName] = NAMES[`${traveller.paxNumber}${traveller.paxType?.code}`] ?? [
+      '',
+      '',
+    ];
+    const names = { firstName, lastName };
+    return {
+      ...traveller,
+      identityInformation: { ...traveller.identityInformation, ...names },
+      ...(traveller.infant ? { infant: { ...traveller.infant, ...names } } : {}),
+    };
+  });
+  return confirmationReply(recLoc, {
+    itinerary: {
+      b_location: { cityName: 'London', locationCode: 'LHR' },
+      e_location: { cityName: 'New York', locationCode: 'JFK' },
+      b_date: '202609140900',
+    },
+    travellers: travellers.map((traveller, index) => ({
+      paxNumber: traveller.paxNumber,
+      paxType: traveller.paxType,
+      fullName: `${traveller.identityInformation.firstName} ${traveller.identityInformation.lastName}`,
+      eTicket: traveller.paxType?.code === 'INF' ? '' : `15724000000${11 + index}`,
+    })),
+    retrievedPax: { travellers },
+  });
+}
+
 /** A stored trip's booking: its confirmation page (trip details) or its purchase page. */
 export function bookingAction(next: 'details' | 'payment'): ActionHandler {
   return (request) => {
@@ -256,7 +298,7 @@ export function bookingAction(next: 'details' | 'payment'): ActionHandler {
     return {
       json:
         next === 'details'
-          ? confirmationReply(recLoc)
+          ? retrievedBookingReply(recLoc)
           : purchasePageReply(ROUND_TRIP, { holdOffered: false }),
     };
   };

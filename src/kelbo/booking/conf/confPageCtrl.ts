@@ -27,6 +27,7 @@ import { isPackaged } from '@/scripts/kelbo/appGlobal';
 import { tripHeader } from '../alpi/alpiTripHeader';
 import type { ConfPageScope, MconfaModel } from './confTypes';
 import { summaryBody } from './confRecords';
+import { confPaxPanel } from '@/kelbo/servicing/retrieve/confPassengers';
 
 /** The page model's key. */
 export const CONF_MODEL = 'mconfa';
@@ -89,6 +90,20 @@ const confPageCtrl = defineController({
     page.upcomingItinerary = model.itinerary ?? {};
     page.isItineraryPresent = Boolean(model.itinerary?.b_location && model.itinerary?.e_location);
     page.tripSummaryExpanded = false;
+    Object.assign(
+      page,
+      confPaxPanel(model.retrievedPax, () => page.summaryBodyData.paxList, {
+        tables: {
+          labels,
+          config,
+          lists: dataService.getList(),
+          regex: dataService.getRegex(),
+        },
+        router,
+        navigate: (request) => page.navigate(request),
+        getBoolean: (value) => kelboService.getBoolean(value),
+      }),
+    );
     page.toggleFlightDetails = () => (page.tripSummaryExpanded = !page.tripSummaryExpanded);
 
     page.insurancePageData = model.insurance?.productName

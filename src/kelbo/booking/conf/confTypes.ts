@@ -4,6 +4,7 @@
  * records of the summary widgets and the confirmation page's scope.
  */
 import type { KelboScope } from '@/kelbo/shared/controller/kelboCtrl';
+import type { ConfPaxPanel, RetrievedPax } from '@/kelbo/servicing/retrieve/confPassengers';
 import type { MessageCardBean } from '@/kelbo/shared/directives/messageDirective/messageBean';
 import type { AlpiTripScope } from '../alpi/alpiTripHeader';
 import type { BannerItem } from '@/kelbo/shared/directives/kvlBannerContent/banner';
@@ -109,6 +110,8 @@ export interface MconfaModel {
   packs?: PackEntry[];
   KVL_HEADER_CONTENT?: string;
   KVL_FOOTER_CONTENT?: string;
+  /** A retrieved booking's passengers for the passenger panel. */
+  retrievedPax?: RetrievedPax;
 }
 
 /** The itinerary of the summary header. */
@@ -202,7 +205,7 @@ export interface CemModalData {
 }
 
 /** The confirmation page's scope. */
-export interface ConfPageScope extends KelboScope, AlpiTripScope {
+export interface ConfPageScope extends KelboScope, AlpiTripScope, ConfPaxPanel {
   data: MconfaModel;
   label(key: string): string;
   sessionTimeoutEnabled: boolean;

@@ -1,0 +1,84 @@
+/**
+ * The confirmation page's passenger panel for a retrieved booking: the booking's passengers
+ * (`mconfa.retrievedPax`: the travellers in the passenger page's form, the contact record and
+ * whether a reason for travel is asked) as passenger records, the passenger a card's edit
+ * button names, and the child state `kelbo_book_mconfa.passengerDetails` the panel shows in.
+ */
+import type { StateRouter } from '@/framework/stateRouter';
+import { toText } from '@/framework/values';
+import {
+  buildPassengers,
+  countryMapOf,
+  countryRows,
+  documentOptions,
+  type PageTables,
+} from '@/kelbo/booking/alpi/alpiRecords';
+import type { ContactRecord, MalpiaModel } from '@/kelbo/booking/alpi/alpiTypes';
+import type { AutoCompleteFunction } from '@/kelbo/booking/alpi/directives/shared/blockProps';
+import type { PaxCardRecord } from '@/kelbo/booking/conf/confTypes';
+import type { PaxPanelData } from './paxPanel';
+import './passengerDetails';
+
+/** The panel's child state of the confirmation page. */
+export const PAX_DETAILS_STATE = 'kelbo_book_mconfa.passengerDetails';
+
+/** The retrieved booking's passengers as the confirmation model carries them. */
+export interface RetrievedPax extends Pick<MalpiaModel, 'travellers' | 'reasonForTravelRequired'> {
+  contactInfo?: ContactRecord;
+}
+
+/** What the confirmation page puts on its scope for the panel. */
+export interface ConfPaxPanel {
+  /** The booking has passenger details to show. */
+  hasPaxDetails: boolean;
+  passengersData: PaxPanelData;
+  showRFTV: boolean;
+  /** "active" while the panel's state is current, else "". */
+  showPaxDetails(): string;
+  /** Opens the panel on the passenger of a card (its position in the summary's list). */
+  onPaxEditClick(pax: PaxCardRecord): void;
+}
+
+/** The panel's members, from the model's `retrievedPax` and the summary's passenger cards. */
+export function confPaxPanel(
+  retrieved: RetrievedPax | undefined,
+  cards: () => readonly PaxCardRecord[],
+  deps: {
+    tables: PageTables;
+    router: Pick<StateRouter, 'current'>;
+    navigate(request: { hash: typeof PAX_DETAILS_STATE }): unknown;
+    getBoolean(value: unknown): boolean;
+    openCountryAutoComplete?: AutoCompleteFunction | null;
+  },
+): ConfPaxPanel {
+  const lists = deps.tables.lists;
+  const passengers = retrieved?.travellers?.length
+    ? buildPassengers(
+        { travellers: retrieved.travellers },
+        deps.tables,
+        documentOptions(lists.docList),
+        countryMapOf(lists, countryRows(lists)),
+      )
+    : [];
+  const passengersData: PaxPanelData = {
+    passengers,
+    selectedPax: {},
+    contactInfo: retrieved?.contactInfo
+      ? { ...retrieved.contactInfo, labels: deps.tables.labels, regex: deps.tables.regex }
+      : null,
+    openCountryAutoComplete: deps.openCountryAutoComplete ?? null,
+  };
+  return {
+    hasPaxDetails: passengers.length > 0,
+    passengersData,
+    showRFTV: deps.getBoolean(retrieved?.reasonForTravelRequired),
+    showPaxDetails: () => (deps.router.current.name === PAX_DETAILS_STATE ? 'active' : ''),
+    onPaxEditClick: (pax) => {
+      // The cards follow the booking's travellers: a card's position names its traveller.
+      const position = cards().indexOf(pax);
+      const traveller = passengers[position]?.model?.traveller ?? passengers[0]?.model?.traveller;
+      passengersData.selectedPax = { paxNumber: toText(traveller?.paxNumber) };
+      void deps.navigate({ hash: PAX_DETAILS_STATE });
+    },
+  };
+}
