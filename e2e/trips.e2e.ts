@@ -241,3 +241,61 @@ test.describe('refund page', () => {
     expect(fieldsOf(posts(server, ACTIONS.refundConfirm)[0]).BACKUP_PROCESS).toBe('TRUE');
   });
 });
+
+test.describe('rebooking search', () => {
+  /** Opens the calendar of a bound and taps the day `offset` days after the first one offered. */
+  async function pickDay(page: Page, bound: number, offset: number): Promise<void> {
+    await page.locator('.zep-bound').nth(bound).locator('.zep-date').click();
+    const open = page.locator('.cal-wrapper.open');
+    await expect(open).toBeVisible();
+    await open.locator('button.rd-day:not([aria-disabled])').nth(offset).click();
+    await expect(page.locator('.cal-wrapper.open')).toHaveCount(0);
+  }
+
+  test('the return gets a new date and Continue leads to availability', async ({
+    page,
+    server,
+  }) => {
+    await enter(page, ACTIONS.rebookSearch, 'kelbo_rebook_mrebooksrch');
+    const cont = page.getByRole('button', { name: 'Continue' });
+    await expect(cont).toHaveAttribute('aria-disabled', 'true');
+    await page.locator('.zep-switch').nth(1).click();
+    await expect(cont).toHaveAttribute('aria-disabled', 'false');
+    await pickDay(page, 1, 25);
+    await page.screenshot({ path: `${SHOTS}/rebook-en.png`, fullPage: true });
+    await expectAccessible(page, 'rebooking search');
+    await cont.click();
+    await expect(page.locator(PAGE('kelbo_book_mouta'))).toBeVisible();
+    expect(fieldsOf(posts(server, ACTIONS.rebookDispatch)[0])).toMatchObject({
+      BOUND_TO_MODIFY_1: 'FALSE',
+      BOUND_TO_MODIFY_2: 'TRUE',
+      MODIFIED_BOUND: '1',
+      TRIP_TYPE: 'R',
+    });
+  });
+
+  test('an outbound after the booked return is refused; the server’s refusal shows, in right to left', async ({
+    page,
+    server,
+  }) => {
+    server.registerAction(ACTIONS.rebookDispatch, VARIANTS.rebookRefused());
+    await installStandIn(page, { os: 'android' });
+    await enter(page, ACTIONS.rebookSearch, 'kelbo_rebook_mrebooksrch', {
+      packaged: true,
+      language: 'AR',
+    });
+    await page.locator('.zep-switch').nth(0).click();
+    await pickDay(page, 0, 40);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.locator('[role="alert"]')).toContainText(
+      'Your return cannot be before your departure.',
+    );
+    expect(posts(server, ACTIONS.rebookDispatch)).toHaveLength(0);
+    await page.locator('.zep-switch').nth(0).click();
+    await page.locator('.zep-switch').nth(1).click();
+    await pickDay(page, 1, 30);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.locator('[role="alert"]')).toContainText(TEXTS.rebookRefused);
+    await page.screenshot({ path: `${SHOTS}/rebook-ar.png`, fullPage: true });
+  });
+});

@@ -12,7 +12,13 @@
  *   trip (`mytrips.tripRecord`) for KLB7Q2 / Lovelace (or e-ticket 1572400000011, or Q7 member
  *   QF123456), else with a message; `MMyTripRetrieve.action` (trip details) answers the booking's
  *   confirmation page, `MMyTripPayLater.action` the purchase page of the held booking.
- *   `storedTrips(now)` is the trip store of the trips roads: five upcoming trips, two past.
+ *   `storedTrips(now)` is the trip store of the trips roads: five upcoming trips, two past;
+ * - rebooking: `MRebookingSearch.action` (the trip's servicing flow enters the rebooking search)
+ *   answers `kelbo_rebook_mrebooksrch` (model `mrebooksrch`) for a London Gatwick ⇄ Paris return
+ *   10 and 17 days ahead, with the server's clock in `global.date.params`; variants: the outbound
+ *   flown, both flows with cabins and flexible dates. `MRebookingAvailabilityFlowDispatcher.action`
+ *   checks the search's fields and answers the availability page, or (a variant) this page again
+ *   with `dmoutReply`.
  * Values arrive form-encoded and are decoded before they are checked. Handlers never echo a
  * request body.
  */
@@ -33,6 +39,8 @@ export const TRIP_SERVICING_ACTION_NAMES = {
   findTrip: 'MMyTripFind.action',
   retrieveTrip: 'MMyTripRetrieve.action',
   payLater: 'MMyTripPayLater.action',
+  rebookSearch: 'MRebookingSearch.action',
+  rebookDispatch: 'MRebookingAvailabilityFlowDispatcher.action',
 } as const;
 
 /** Texts the replies carry, for tests to look for. */
@@ -41,6 +49,7 @@ export const TRIP_SERVICING_TEXTS = {
   refundFailed: 'Your flights could not be cancelled. Please try again later.',
   refundNote: 'Your refund of £1,204.30 is on its way.',
   tripNotFound: 'We could not find a trip with these details. Please check them and try again.',
+  rebookRefused: 'No seats are left on that day. Please choose another date.',
 } as const;
 
 /** The booking of the refund replies. */
@@ -126,6 +135,9 @@ export const TRIP_SERVICING_VARIANTS = {
   }),
   refundBackup: (): ActionHandler => () => ({ json: refundReply({ backup: true }) }),
   refundFailed: (): ActionHandler => refundConfirmAction('failed'),
+  rebookFlown: (): ActionHandler => () => ({ json: rebookReply('flown') }),
+  rebookFlexible: (): ActionHandler => () => ({ json: rebookReply('flexible') }),
+  rebookRefused: (): ActionHandler => rebookDispatchAction(true),
 } as const;
 
 /** A saved search sent again: the fields the availability pages stored, each encoded. */
@@ -304,6 +316,205 @@ export function bookingAction(next: 'details' | 'payment'): ActionHandler {
   };
 }
 
+/** The date bean of a local date-time, as the server writes it. */
+function dateBean(date: Date): Json {
+  const ymd = `${date.getFullYear()}${two(date.getMonth() + 1)}${two(date.getDate())}`;
+  return {
+    day: date.getDate(),
+    month: date.getMonth(),
+    year: date.getFullYear(),
+    hour: date.getHours(),
+    minute: date.getMinutes(),
+    date: date.getTime(),
+    formatDateAsYYYYMMdd: ymd,
+    formatDateAsYYYYMM: `${date.getFullYear()}${two(date.getMonth() + 1)}`,
+    formatTimeAsHHMM: `${two(date.getHours())}${two(date.getMinutes())}`,
+  };
+}
+
+/** A booked bound `days` ahead of `now`, departing at `hour`:`minute` (UTC parts name the day). */
+function rebookBound(
+  itemId: number,
+  from: [string, string, string],
+  to: [string, string, string],
+  now: number,
+  days: number,
+  time: [number, number, number],
+  extra: Json = {},
+): Json {
+  const base = new Date(now + days * DAY_MS);
+  const begins = new Date(base.getFullYear(), base.getMonth(), base.getDate(), time[0], time[1]);
+  const ends = new Date(begins.getTime() + time[2] * 60_000);
+  const place = ([code, name, city]: [string, string, string]) => ({
+    locationCode: code,
+    locationName: name,
+    cityCode: city === 'London' ? 'LON' : 'PAR',
+    cityName: city,
+  });
+  return {
+    itemId,
+    beginLocation: place(from),
+    endLocation: place(to),
+    beginDate: new Date(
+      Date.UTC(begins.getFullYear(), begins.getMonth(), begins.getDate(), time[0], time[1]),
+    ).toISOString(),
+    beginDateBean: dateBean(begins),
+    endDateBean: dateBean(ends),
+    formattedDuration: `${Math.floor(time[2] / 60)}h ${two(time[2] % 60)}m`,
+    nbrOfStops: 0,
+    allowElementModifStatus: true,
+    boolFlownStatus: false,
+    segments: [{ cabins: [{ RBD: 'Y', code: 'E' }] }],
+    ...extra,
+  };
+}
+
+/** The rebooking model's variants. */
+export type RebookCase = 'return' | 'flown' | 'flexible';
+
+/** The rebooking search's model of a case, relative to `now`. */
+export function rebookModel(kase: RebookCase = 'return', now: number = Date.now()): Json {
+  const gatwick: [string, string, string] = ['LGW', 'London Gatwick', 'London'];
+  const paris: [string, string, string] = ['CDG', 'Paris Charles de Gaulle', 'Paris'];
+  const flown = kase === 'flown';
+  const outbound = rebookBound(
+    1,
+    gatwick,
+    paris,
+    now,
+    flown ? -3 : 10,
+    [7, 45, 80],
+    flown ? { boolFlownStatus: true } : {},
+  );
+  const inbound = rebookBound(2, paris, gatwick, now, 17, [23, 10, 75]);
+  const last = new Date(now + 330 * DAY_MS);
+  const months = [0, 1, 2].map((k) => {
+    const month = new Date(last.getFullYear(), last.getMonth() - 2 + k, 1);
+    return `${month.getFullYear()}${two(month.getMonth())}`;
+  });
+  const summary = (operating: string): Json => ({
+    segment: {
+      showSegmentClass: 'accordion',
+      activeArrow: '',
+      header: { operatingInfo: operating },
+      layovers: [],
+      segments: [],
+    },
+  });
+  return {
+    oldItinerary: { itineraries: [outbound, inbound], tripType: 'R' },
+    flightSummaryInfo: [summary('Operated by Kelbo Airways'), summary('Operated by Kelbo Airways')],
+    traveller: {
+      travellersAsMap: {
+        1: { paxNumber: 1, paxType: { code: 'ADT' } },
+        2: { paxNumber: 2, paxType: { code: 'CHD' } },
+      },
+      numberOfAdults: 1,
+      numberOfChildren: 1,
+      numberOfInfant: 0,
+      numberOfYouths: 0,
+      numberOfSeniors: 0,
+      numberOfStudents: 0,
+      numberOfMilitary: 0,
+      numberOfStudentsFR: 0,
+    },
+    airSearchLayoutBean: {
+      isRebookingFacility: true,
+      searchPage: 'VQ',
+      flowType: { code: 'REBOOKING_FLOW' },
+      tripType: 'R',
+    },
+    fareDrivenFlowBean: { isSiteVQ: true, isSiteSD: kase === 'flexible' },
+    searchRecapBean: { fareTypeFamilies: [{ code: 'R' }], cabin: '' },
+    monthYears: months.join(','),
+    reply: {
+      PNR: [{ INITIAL_OFFICE_ID: 'LONKL0100', LIST_PNR_PRICE: [{ CURRENCY: { CODE: 'GBP' } }] }],
+      PAGE_TICKET: '7',
+    },
+  };
+}
+
+/** The server's clock as the rebooking search reads it. */
+function serverClock(now: number): Json {
+  const date = new Date(now);
+  return {
+    params: {
+      year: date.getFullYear(),
+      month: date.getMonth(),
+      day: date.getDate(),
+      hour: date.getHours(),
+      minute: date.getMinutes(),
+      second: date.getSeconds(),
+    },
+  };
+}
+
+/** The rebooking search's page, with the site switches of a case. */
+export function rebookReply(kase: RebookCase = 'return', extra: Json = {}): ReplyDocument {
+  const now = Date.now();
+  const siteParam =
+    kase === 'flexible'
+      ? {
+          enableFlexDates: 'TRUE',
+          scheduleFlow: 'TRUE',
+          scheduleDrivenEnable: 'TRUE',
+          flexRange: '3',
+        }
+      : {};
+  const document = pageReply('kelbo_rebook_mrebooksrch', {
+    mrebooksrch: {
+      siteParam,
+      globalList: {
+        SL_ALLOWED_CABIN_LIST: [
+          ['R', 'Economy'],
+          ['J', 'Business'],
+        ],
+      },
+      requestParam: { ...rebookModel(kase, now), ...extra } as Record<string, Json>,
+    },
+  });
+  (document.data as Json).globalData = { global: { requestParam: { date: serverClock(now) } } };
+  return document;
+}
+
+/** Continue of the rebooking search: its fields checked, then the availability page. */
+export function rebookDispatchAction(refuse = false): ActionHandler {
+  const search = searchAction();
+  return (request) => {
+    const fields = readFields(request);
+    const problems = [
+      ...fieldProblems(fields, {
+        result: 'json',
+        page: 'ZEP 1c-Flight Change',
+        PAGE_TICKET: '7',
+        TRIP_TYPE: 'R',
+        FLOW_TYPE: 'REBOOKING_FLOW',
+        INITIAL_OFFICE: 'LONKL0100',
+        INITIAL_CURRENCY: 'GBP',
+        BOUND_TO_MODIFY_1: ['TRUE', 'FALSE'],
+        BOUND_TO_MODIFY_2: ['TRUE', 'FALSE'],
+        B_LOCATION_1: 'LGW',
+        E_LOCATION_1: 'CDG',
+        Day1: /^\d{2}$/,
+        Month1: /^\d{6}$/,
+        MODIFIED_BOUND: ['0', '1', ''],
+        TRAVELLER_TYPE_1: 'ADT',
+        TRAVELLER_TYPE_2: 'CHD',
+        FIELD_ADT_NUMBER: '1',
+      }),
+      ...encodingProblems(fields, fields.names()),
+    ];
+    const refused = refusal(request, problems);
+    if (refused) return refused;
+    if (refuse) {
+      return {
+        json: rebookReply('return', { dmoutReply: [{ TEXT: TRIP_SERVICING_TEXTS.rebookRefused }] }),
+      };
+    }
+    return search(request);
+  };
+}
+
 /** Action name → standing handler. */
 export const TRIP_SERVICING_ACTIONS: Readonly<Record<string, ActionHandler>> = Object.freeze({
   [TRIP_SERVICING_ACTION_NAMES.savedSearch]: savedSearchAction(),
@@ -312,4 +523,6 @@ export const TRIP_SERVICING_ACTIONS: Readonly<Record<string, ActionHandler>> = O
   [TRIP_SERVICING_ACTION_NAMES.findTrip]: findTripAction(),
   [TRIP_SERVICING_ACTION_NAMES.retrieveTrip]: bookingAction('details'),
   [TRIP_SERVICING_ACTION_NAMES.payLater]: bookingAction('payment'),
+  [TRIP_SERVICING_ACTION_NAMES.rebookSearch]: () => ({ json: rebookReply() }),
+  [TRIP_SERVICING_ACTION_NAMES.rebookDispatch]: rebookDispatchAction(),
 });

@@ -26,6 +26,7 @@ import type { FlightSummaryRecord } from '@/kelbo/booking/types';
 import type { ConfItinerary } from '@/kelbo/booking/conf/confTypes';
 import type { NotificationBean } from '@/kelbo/shared/directives/messageDirective/messageBean';
 import type { TripRecord } from './myTrips/tripRecords';
+import type { ZepBound } from './rebook/search/zepRules';
 
 /** Where a service applies: the whole trip, one bound, one segment (flight leg), the ground. */
 export type AssociationMode = 'ITI' | 'ELE' | 'SEG' | 'GND';
@@ -1288,4 +1289,87 @@ export interface MyTripsScope extends KelboScope {
   remLastName: FieldDescriptor;
   findTripForm: FormState;
   submitForm(valid?: boolean): void;
+}
+
+// ----- Rebooking search -----
+
+/** A bound's flight-summary record (`flightSummaryInfo`), in the itinerary components' form. */
+export interface ZepSummaryInfo {
+  segment?: {
+    showSegmentClass?: string;
+    activeArrow?: string;
+    header?: { operatingInfo?: string };
+    layovers?: string[];
+    segments?: unknown[];
+  };
+}
+
+/** The rebooking model (`mrebooksrch`). */
+export interface RebookSearchModel {
+  oldItinerary?: { itineraries?: ZepBound[]; tripType?: 'O' | 'R' | string };
+  flightSummaryInfo?: ZepSummaryInfo[];
+  traveller?: {
+    travellersAsMap?: Record<string, { paxNumber?: number | string; paxType?: { code?: string } }>;
+    numberOfAdults?: number;
+    numberOfChildren?: number;
+    numberOfInfant?: number;
+    numberOfYouths?: number;
+    numberOfSeniors?: number;
+    numberOfStudents?: number;
+    numberOfMilitary?: number;
+    numberOfStudentsFR?: number;
+  };
+  airSearchLayoutBean?: {
+    isRebookingFacility?: boolean;
+    searchPage?: string;
+    flowType?: { code?: string };
+    tripType?: string;
+  };
+  fareDrivenFlowBean?: { isSiteVQ?: boolean; isSiteSD?: boolean };
+  searchRecapBean?: { fareTypeFamilies?: { code?: string }[]; cabin?: string };
+  rebookingConfig?: { eligibleToDynamicWaiver?: boolean };
+  monthYears?: string;
+  reply?: {
+    PNR?: { INITIAL_OFFICE_ID?: string; LIST_PNR_PRICE?: { CURRENCY?: { CODE?: string } }[] }[];
+    PAGE_TICKET?: string;
+  };
+  requestZep?: { ENABLE_DEVICECAL?: string };
+  dmoutReply?: { TEXT?: string }[];
+}
+
+/** A bound's date field. */
+export interface ZepDateField {
+  text: string;
+  index: number;
+}
+
+/** The rebooking search page (`kelbo_rebook_mrebooksrch`). */
+export interface ZepSearchScope extends KelboScope {
+  labels: Record<string, string>;
+  errorEnabled: boolean;
+  errorContent: MessageCardBean;
+  infoContent: MessageCardBean;
+  flowBool: boolean;
+  flowType: 'VQ' | 'SD';
+  onFlowTypeChange(): void;
+  bounds: ZepBound[];
+  summaries: ZepSummaryInfo[];
+  dateValues: ZepDateField[];
+  toggled: boolean[];
+  toggleBound(index: number): void;
+  onDateClick(event: Event | undefined, index: number): void;
+  flexDatesEnabledFlag: boolean;
+  flexRange: number;
+  flexDatesRange: number;
+  calChk: { label: string; name: string; value: number; id: string; checked: boolean };
+  toggleCalendar(): void;
+  cabinOptions: { value: string; label: string }[];
+  cabinContent: FieldDescriptor;
+  /** The name of the preselected cabin, sent as `REFRESH`. */
+  preselectedCabin: string;
+  enableContinue: boolean;
+  onZEPSearchClick(event?: Event): void;
+  calendars: (CalendarRecord | null)[];
+  visibleBound: number;
+  isAwardZEPEnabled: boolean;
 }

@@ -144,8 +144,9 @@ describe('the page modules of the rows', () => {
         'kelbo_fifores',
         'kelbo_time_tablesrch',
         'kelbo_tt_result',
-        // Trips: the trips, bookmarks and refund pages.
+        // Trips: the trips, bookmarks and refund pages, rebooking.
         'kelbo_mytrips',
+        'kelbo_rebook_mrebooksrch',
         'kelbo_bookmark',
         'kelbo_refund',
         // Check-in: identification, trip list, flight and passenger selection, regulatory
