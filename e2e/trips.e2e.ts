@@ -14,8 +14,16 @@ import {
   TRIP_SERVICING_TEXTS as TEXTS,
   TRIP_SERVICING_VARIANTS as VARIANTS,
   storedTrips,
+  tripRecordFor,
 } from '../server/actions/tripServicing.ts';
-import { expect, expectAccessible, installStandIn, readBuiltAppData, test } from './fixtures';
+import {
+  expect,
+  expectAccessible,
+  expectConsoleError,
+  installStandIn,
+  readBuiltAppData,
+  test,
+} from './fixtures';
 import { PAGE, enter, fieldsOf, posts } from './servicingKit';
 
 const SHOTS = 'test-results/trips';
@@ -88,37 +96,95 @@ test.describe('trips page', () => {
     await expect(page.locator('.conf-trip')).toBeVisible();
   });
 
-  test('packaged mode: the tile, upcoming and past trips, delete from both stores, in right to left', async ({
+  test('packaged mode: the tile, three silent retrievals, one toast, check-in, countdown, delete; both stores', async ({
     page,
+    server,
   }) => {
     const trips = storedTrips();
     await installStandIn(page, { os: 'android', storage: { DB_TRIPLIST: JSON.stringify(trips) } });
     await storeBefore(page, { myTripsData: trips });
     await openHome(page, (data) => {
-      data.data.globalData.global.requestParam.baseParams.language = 'AR';
-      // The silent eligibility refresh is another road's.
-      data.data.globalData.global.siteParam.SITE_SSCI_NO_TRIP_TO_REFR = '0';
+      data.data.globalData.global.siteParam.siteAllowPayLater = 'TRUE';
     });
     await page.locator('.home-buttons-div .tile-button-main.mytrip_h').click();
     await expect(page.locator(PAGE('kelbo_mytrips'))).toBeVisible();
-    await expect(page.locator('.trip-card:not(.past-trip-card)')).toHaveCount(5);
-    await page.screenshot({ path: `${SHOTS}/trips-ar.png`, fullPage: true });
+    const upcoming = page.locator('.trip-card:not(.past-trip-card)');
+    await expect(upcoming).toHaveCount(5);
+    await expect(page.locator('.notification')).toContainText(
+      'Check-in is open for one of your upcoming flights',
+    );
+    await expect(upcoming.nth(0).locator('.trip-checkin')).toBeVisible();
+    await expect(upcoming.nth(0).locator('.trip-alert')).toBeVisible();
+    await expect(upcoming.nth(1).locator('.trip-checkin')).toBeVisible();
+    await expect(upcoming.nth(2).locator('.trip-countdown')).toHaveText('1d 7h');
+    await expect(page.locator('.progress-linear')).toHaveCount(0);
+    expect(posts(server, 'RetrieveCPR.action')).toHaveLength(3);
+    await expect(page.locator('#loading-bar-overlay')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/trips-en.png`, fullPage: true });
     await expectAccessible(page, 'trip list');
     await page.locator('.trip-tab').nth(1).click();
     await expect(page.locator('.past-trip-card')).toHaveCount(2);
     await page.locator('.past-trip-card .trip-delete').first().click();
     await expect(page.locator('.past-trip-card')).toHaveCount(1);
-    expect(Object.keys((await storedRecord(page, 'myTripsData')).list)).not.toContain('OLD222');
+    const local = (await storedRecord(page, 'myTripsData')).list;
+    expect(Object.keys(local)).not.toContain('OLD222');
+    expect(local.KLB7Q2.pnrEligiblility).toEqual({
+      eligible: true,
+      showCheckinEligibleMessage: true,
+    });
     await expect
-      .poll(async () =>
-        Object.keys(
-          JSON.parse(
-            (await page.evaluate(() => window.__standInHost!.storage.DB_TRIPLIST as string)) ??
-              '{}',
-          ).list ?? {},
-        ),
-      )
-      .toHaveLength(6);
+      .poll(async () => {
+        const text = await page.evaluate(() => window.__standInHost!.storage.DB_TRIPLIST as string);
+        const list = JSON.parse(text ?? '{}').list ?? {};
+        return [
+          Object.keys(list).length,
+          list.KLB7Q2?.pnrEligiblility?.eligible,
+          list.QX4R2T?.pnrEligiblility?.eligible,
+        ];
+      })
+      .toEqual([6, true, true]);
+    await page.locator('.trip-tab').first().click();
+    await upcoming.nth(0).locator('.trip-checkin').click();
+    await expect(page).toHaveURL(/kelbo_checkin/);
+  });
+
+  test('right to left, a slow retrieval keeps its bar until the reply, a dropped one stops it', async ({
+    page,
+  }) => {
+    expectConsoleError(page, /Failed to load resource|net::ERR/);
+    const now = Date.now();
+    const slow = {
+      list: {
+        SLOW00: tripRecordFor('SLOW00', { from: 'London', to: 'Paris', code: 'CDG' }, now, 1),
+      },
+    };
+    const dropped = {
+      list: {
+        DROP00: tripRecordFor('DROP00', { from: 'London', to: 'Rome', code: 'FCO' }, now, 2),
+      },
+    };
+    await installStandIn(page, { os: 'android', storage: { DB_TRIPLIST: JSON.stringify(slow) } });
+    await storeBefore(page, { myTripsData: slow });
+    await openHome(page, (data) => {
+      data.data.globalData.global.requestParam.baseParams.language = 'AR';
+    });
+    await page.locator('.home-buttons-div .tile-button-main.mytrip_h').click();
+    const card = page.locator('.trip-card');
+    await expect(card.locator('.progress-linear')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/trips-ar.png`, fullPage: true });
+    await expect(card.locator('.trip-checkin')).toBeVisible({ timeout: 10000 });
+    await expect(card.locator('.progress-linear')).toHaveCount(0);
+
+    // Every visit refreshes again: now the only trip's retrieval is dropped.
+    await page.evaluate(
+      (store) => localStorage.setItem('myTripsData', JSON.stringify(store)),
+      dropped,
+    );
+    await page.evaluate(() => (location.hash = '#/kelbo_mindexa'));
+    await page.locator('.home-buttons-div .tile-button-main.mytrip_h').click();
+    await expect(card.locator('.trip-recloc')).toHaveText('DROP00');
+    await expect(card.locator('.progress-linear')).toHaveCount(0, { timeout: 15000 });
+    await expect(card.locator('.trip-checkin')).toHaveCount(0);
   });
 });
 

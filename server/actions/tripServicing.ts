@@ -18,7 +18,12 @@
  *   10 and 17 days ahead, with the server's clock in `global.date.params`; variants: the outbound
  *   flown, both flows with cabins and flexible dates. `MRebookingAvailabilityFlowDispatcher.action`
  *   checks the search's fields and answers the availability page, or (a variant) this page again
- *   with `dmoutReply`.
+ *   with `dmoutReply`;
+ * - the trip cards' silent `RetrieveCPR.action` (check-in envelope, `FROM_MY_TRIPS` true), by
+ *   record locator: KLB7Q2 open and untouched, QX4R2T open and partly checked in, HLD9PL not yet
+ *   open, IDX000 the check-in index (the session is lost), ERR000 an error page, SLOW00 open and
+ *   untouched after `MY_TRIPS_SLOW_MS`, DROP00 no answer at all. Any other retrieval goes on to
+ *   the check-in fixtures.
  * Values arrive form-encoded and are decoded before they are checked. Handlers never echo a
  * request body.
  */
@@ -30,6 +35,9 @@ import { encodingProblems, fieldProblems, readFields, refusal } from './booking/
 import { travellersOf } from './booking/passengerBuilder.ts';
 import { purchasePageReply } from './booking/purchaseActions.ts';
 import { REVIEW_SELECTION, ROUND_TRIP } from './booking/trips.ts';
+import { Booking } from './checkin/booking.ts';
+import { CHECKIN_ACTIONS } from './checkin/index.ts';
+import { checkinReply, identificationReply } from './checkin/envelope.ts';
 import { confirmationReply, pageReply, type ReplyDocument } from './replies.ts';
 
 export const TRIP_SERVICING_ACTION_NAMES = {
@@ -515,6 +523,70 @@ export function rebookDispatchAction(refuse = false): ActionHandler {
   };
 }
 
+/** How late the slow silent retrieval answers. */
+export const MY_TRIPS_SLOW_MS = 4000;
+
+/** A booking of the trips roads, open for check-in in 5 hours; `checkedIn` passengers done. */
+function openBooking(
+  recLoc: string,
+  state: 'open' | 'notYetOpen',
+  checkedIn: string[] = [],
+): Booking {
+  let booking = new Booking(recLoc)
+    .adult('P1', 'Ada', 'LOVELACE', { prefix: 'MS', gender: 'F' })
+    .adult('P2', 'Alan', 'TURING', { prefix: 'MR', gender: 'M' })
+    .flight('F1', {
+      from: 'LHR',
+      to: 'JFK',
+      number: '201',
+      departsIn: state === 'open' ? 300 : 4000,
+      duration: 480,
+      state,
+    })
+    .journey('J1', ['F1']);
+  for (const pax of checkedIn) booking = booking.checkIn(pax, ['F1'], { seat: '21A' });
+  return booking;
+}
+
+/** The silent retrieval of the trip cards, ahead of the check-in fixtures' own retrieval. */
+export function myTripsRetrieveAction(
+  next: ActionHandler = CHECKIN_ACTIONS['RetrieveCPR.action'],
+): ActionHandler {
+  return (request) => {
+    let input: Json = {};
+    try {
+      input = JSON.parse(request.form.get('data') ?? '{}') as Json;
+    } catch {
+      // Not the envelope's JSON: the check-in fixtures refuse it.
+    }
+    if (input.FROM_MY_TRIPS !== true) return next(request);
+    const recLoc = decodeURIComponent(String(input.recLoc ?? '')).toUpperCase();
+    const page = (booking: Booking) => ({
+      json: checkinReply('MSSCISelectPassengers', {
+        CPRIdentification: booking.cprIdentification(),
+      }),
+    });
+    switch (recLoc) {
+      case 'KLB7Q2':
+        return page(openBooking(recLoc, 'open'));
+      case 'QX4R2T':
+        return page(openBooking(recLoc, 'open', ['P1']));
+      case 'HLD9PL':
+        return page(openBooking(recLoc, 'notYetOpen'));
+      case 'IDX000':
+        return { json: identificationReply() };
+      case 'ERR000':
+        return { json: pageReply('kelbo_book_merrora', {}) };
+      case 'SLOW00':
+        return { ...page(openBooking(recLoc, 'open')), delayMs: MY_TRIPS_SLOW_MS };
+      case 'DROP00':
+        return { drop: true };
+      default:
+        return next(request);
+    }
+  };
+}
+
 /** Action name → standing handler. */
 export const TRIP_SERVICING_ACTIONS: Readonly<Record<string, ActionHandler>> = Object.freeze({
   [TRIP_SERVICING_ACTION_NAMES.savedSearch]: savedSearchAction(),
@@ -525,4 +597,5 @@ export const TRIP_SERVICING_ACTIONS: Readonly<Record<string, ActionHandler>> = O
   [TRIP_SERVICING_ACTION_NAMES.payLater]: bookingAction('payment'),
   [TRIP_SERVICING_ACTION_NAMES.rebookSearch]: () => ({ json: rebookReply() }),
   [TRIP_SERVICING_ACTION_NAMES.rebookDispatch]: rebookDispatchAction(),
+  'RetrieveCPR.action': myTripsRetrieveAction(),
 });

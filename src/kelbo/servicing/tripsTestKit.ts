@@ -7,6 +7,7 @@ import { DEALS_ACTIONS } from '../../../server/actions/booking/dealsActions.ts';
 import { ENTRY_ACTIONS } from '../../../server/actions/entryActions.ts';
 import { TRIP_SERVICING_ACTIONS } from '../../../server/actions/tripServicing.ts';
 import { AvailService } from '@/kelbo/booking/availability/availService';
+import { CheckinService } from '@/kelbo/checkin/service/checkinService';
 import { BookmarkService } from '@/kelbo/shared/services/bookmarkService';
 import { KelboStorageService, MemoryStore } from '@/kelbo/shared/services/kelboStorageService';
 import { servicingWorld, type WorldOptions } from './servicingTestKit';
@@ -48,3 +49,20 @@ export async function tripsWorld(entry: string, options: TripsWorldOptions = {})
 }
 
 export type TripsWorld = Awaited<ReturnType<typeof tripsWorld>>;
+
+/** The real check-in service over the world's services, and a side menu that is off. */
+export function addCheckin(world: TripsWorld): CheckinService {
+  const checkin = new CheckinService(
+    world.kelboService,
+    world.dataService,
+    world.storage,
+    world.urlService,
+    world.app as never,
+  );
+  world.reg.value('checkinService', checkin);
+  world.reg.value('navService', {
+    isSideNavBarEnabled: () => false,
+    getButtons: () => [],
+  } as never);
+  return checkin;
+}

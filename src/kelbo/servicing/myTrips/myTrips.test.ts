@@ -8,7 +8,7 @@ import {
   storedTrips,
 } from '../../../../server/actions/tripServicing.ts';
 import { mountPage } from '@test/helpers';
-import { tripsWorld, type TripsWorldOptions } from '../tripsTestKit';
+import { addCheckin, tripsWorld, type TripsWorldOptions } from '../tripsTestKit';
 import type { MyTripsScope } from '../types';
 import MyTripsPage from './myTrips.vue';
 import myTripsCtrl from './myTripsCtrl';
@@ -27,19 +27,20 @@ const STATES = [
   'kelbo_book_mpurca',
 ] as const;
 
-async function openTrips(options: TripsWorldOptions & { checkin?: Record<string, unknown> } = {}) {
-  const world = await tripsWorld('MMyTripChkCookie.action', { states: [...STATES], ...options });
-  const checkin = {
-    retrieveCPR: vi.fn(),
-    displayLocalBoardingPassesForTheTrip: vi.fn(),
-    segregateUpcomingAndPastFlightsForLocalBP: vi.fn(() => false),
-    ...options.checkin,
-  };
-  world.reg.value('checkinService', checkin as never);
-  world.reg.value('navService', {
-    isSideNavBarEnabled: () => false,
-    getButtons: () => [],
-  } as never);
+async function openTrips(
+  options: TripsWorldOptions & { passes?: (recLoc?: string | null) => unknown } = {},
+) {
+  const world = await tripsWorld('MMyTripChkCookie.action', {
+    states: [...STATES],
+    ...options,
+    config: { SITE_SSCI_NO_TRIP_TO_REFR: '0', ...options.config },
+  });
+  const checkin = addCheckin(world);
+  vi.spyOn(checkin, 'retrieveCPR').mockImplementation(() => {});
+  vi.spyOn(checkin, 'displayLocalBoardingPassesForTheTrip').mockImplementation(() => {});
+  vi.spyOn(checkin, 'segregateUpcomingAndPastFlightsForLocalBP').mockImplementation(
+    (recLoc) => (options.passes?.(recLoc) ?? false) as never,
+  );
   const mounted = mountPage<MyTripsScope>('kelbo_mytrips', myTripsCtrl, MyTripsPage, world.reg);
   wrapper = mounted.wrapper;
   await flushPromises();
@@ -113,11 +114,7 @@ describe('the trip list', () => {
   it('opens a trip’s details, starts its check-in and opens its boarding passes', async () => {
     const page = await openTrips({
       stored: { myTripsData: storedTrips() },
-      checkin: {
-        segregateUpcomingAndPastFlightsForLocalBP: vi.fn(
-          (recLoc: string) => recLoc === 'QX4R2T' && {},
-        ),
-      },
+      passes: (recLoc) => recLoc === 'QX4R2T' && {},
     });
     const bp = cards(page)[1].find('.trip-bp');
     await bp.trigger('click');
@@ -142,10 +139,15 @@ describe('the trip list', () => {
     const native = vi.spyOn(page.storage, 'setItemInAppStorage');
     await tabs(page)[1].trigger('click');
     await page.wrapper.findAll('.trip-delete')[0].trigger('click');
+    // Without the host's storage plug-in the read gives way after its wait limit.
+    await vi.waitFor(() => expect(native).toHaveBeenCalled(), { timeout: 5000 });
     const stored = page.stored('myTripsData') as TripStore;
     expect(Object.keys(stored.list)).not.toContain('OLD222');
     expect(Object.keys(stored.list)).toHaveLength(6);
-    expect(native).toHaveBeenCalledWith({ key: 'DB_TRIPLIST', data: JSON.stringify(stored) });
+    expect(native).toHaveBeenCalledWith(
+      { key: 'DB_TRIPLIST', data: JSON.stringify(stored) },
+      expect.any(Function),
+    );
     expect(page.wrapper.findAll('.past-trip-card')).toHaveLength(1);
   });
 });

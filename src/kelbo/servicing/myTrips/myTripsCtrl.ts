@@ -24,6 +24,7 @@ import { storedTripQueries } from './directives/storedTripQueries';
 import './directives/tripCardDirective';
 import { FIND_TRIP_ACTION, REMEMBERED_LAST_NAME_KEY, findTripSection } from './findTripForm';
 import './myTrips.css';
+import { tripStoreQueue } from './tripStoreQueue';
 import {
   TRIP_STORE_KEYS,
   asTripStore,
@@ -71,6 +72,7 @@ const myTripsCtrl = defineController({
     'navService',
     'rootScope',
     'router',
+    'timer',
   ],
   controller(
     scope,
@@ -82,6 +84,7 @@ const myTripsCtrl = defineController({
     navService,
     rootScope,
     router,
+    timer,
   ) {
     const page = kelboCtrl<MyTripsScope>(scope, { dataService, kelboService, router, rootScope });
     const registry = useRegistry();
@@ -181,12 +184,25 @@ const myTripsCtrl = defineController({
     };
     page.displayBoardingPassesForTheTrip = (recLoc, lastName) =>
       storedTripQueries(registry)?.displayLocalBoardingPassesForTheTrip(recLoc, lastName);
+    // In the queue of the cards' writes, so that a deletion and an eligibility never undo each other.
+    const queue = tripStoreQueue({
+      read: (callback) => {
+        const queries = storedTripQueries(registry);
+        if (queries) queries.getMyTripStoredData((store) => callback(store as never));
+        else callback(readStore() ?? null);
+      },
+      storage,
+      packaged,
+      timer,
+    });
     page.deleteTrip = (trip) => {
-      const store = readStore();
-      if (!store || !(trip.recLoc in store.list)) return;
-      delete store.list[trip.recLoc];
-      writeStore(store);
-      showLists();
+      page.upcomingTripList = page.upcomingTripList.filter((entry) => entry.recLoc !== trip.recLoc);
+      page.pastTripList = page.pastTripList.filter((entry) => entry.recLoc !== trip.recLoc);
+      void queue.update((store) => {
+        if (!(trip.recLoc in store.list)) return false;
+        delete store.list[trip.recLoc];
+        return true;
+      });
     };
 
     // ----- The find-trip form -----
