@@ -414,3 +414,52 @@ test.describe('bound-by-bound availability, web mode over https', () => {
     await expect(page.locator(PAGE('kelbo_book_malpia'))).toBeVisible();
   });
 });
+
+test('fare families compared: the comparison, the services of a fare and its detailed pop-up', async ({
+  page,
+}) => {
+  await search(page, { type: 'Round trip', from: 'LHR', to: 'NCE' });
+  const first = page.locator('.owd-bound[data-bound="0"]');
+  const card = first.locator('.reco-card[data-flight="261"]');
+  await card.locator('.reco-head').click();
+  // Opening the card worked out each fare's services: icons beside the fares.
+  await expect(card.locator('.itinerary-fare[data-family="ECOLIGHT"] .fare-icons')).toContainText(
+    'Seat',
+  );
+  await expect(card.locator('.itinerary-fare[data-family="ECOCLASSIC"] .fare-icons')).toContainText(
+    'Bag',
+  );
+
+  // The comparison: one column per family of the bound; a head opens its column.
+  for (const round of [1, 2]) {
+    await card.getByRole('button', { name: 'Compare fare families' }).click();
+    await expect(page).toHaveURL(/kelbo_book_mouta\/farefamilyCompare$/);
+    const table = page.getByRole('dialog', { name: 'Fare families side by side' });
+    await expect(table.locator('.ffc-head')).toHaveCount(3);
+    await expect(first).toBeHidden();
+    if (round === 1) {
+      const light = table.getByRole('button', { name: /Economy Light/ });
+      await light.click();
+      await expect(light).toHaveAttribute('aria-expanded', 'true');
+      await expect(table.locator('.ffc-cells').nth(1)).toContainText('from GBP 12.00');
+      await page.screenshot({ path: `${SHOTS}/comparison.png` });
+      await expectAccessible(page, 'fare-family comparison');
+    }
+    await page.goBack();
+    await expect(table).toBeHidden();
+    await expect(first).toBeVisible();
+  }
+
+  // A family's name opens its services for this flight, in the family's colour.
+  await card.locator('.itinerary-fare[data-family="ECOCLASSIC"] .fare-family-name').click();
+  await expect(page).toHaveURL(/kelbo_book_mouta\/farefamilyDetailed$/);
+  const detail = page.getByRole('dialog', { name: 'Economy Classic' });
+  await expect(detail.locator('.ffd-line').first()).toContainText('Checked baggage');
+  await expect(detail.locator('.ffd-line', { hasText: 'Changes' })).toContainText('GBP 60.00');
+  await expect(detail.locator('.ffd-line', { hasText: 'Seat choice' })).toContainText('Free');
+  await page.screenshot({ path: `${SHOTS}/family-detail.png` });
+  await expectAccessible(page, 'fare-family details');
+  await page.goBack();
+  await expect(detail).toBeHidden();
+  await expect(first).toBeVisible();
+});

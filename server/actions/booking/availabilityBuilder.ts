@@ -19,6 +19,7 @@ import type {
   ReplyMessage,
 } from '../../../src/kelbo/booking/types.ts';
 import { pageReply, type ReplyDocument } from '../replies.ts';
+import { comparisonOf } from './fareFamilyComparison.ts';
 import {
   AVAILABILITY_LABELS,
   BOOKING_SITE_PARAMS,
@@ -105,6 +106,8 @@ export interface TripSpec {
   messages?: ReplyMessage[];
   /** Site parameters of this trip's replies, over the standing ones. */
   siteParam?: Record<string, string>;
+  /** The reply compares the fare families (`enableFFComparison`, `fareFamilyComparison`). */
+  comparison?: boolean;
 }
 
 /** The fare families a trip offers, in upgrade order. */
@@ -423,7 +426,7 @@ export function availabilityModel(trip: TripSpec): MoutaModel {
       PAGE_TICKET: pageTicket,
       isOWDFlow: trip.tripType === 'R' && trip.inboundFromServer ? 'TRUE' : 'FALSE',
       SCHEDULE_DRIVEN_FLOW: trip.scheduleDriven ? 'TRUE' : 'FALSE',
-      enableFFComparison: 'FALSE',
+      enableFFComparison: trip.comparison ? 'TRUE' : 'FALSE',
       ...(trip.milesBalance !== undefined
         ? { PREF_AIR_FREQ_MILES_1_1: String(trip.milesBalance) }
         : {}),
@@ -441,6 +444,14 @@ export function availabilityModel(trip: TripSpec): MoutaModel {
     timeOutAlert: '900',
   };
   if (trip.tripType === 'M') model.listDestination = destinationsFrom(trip, 0);
+  if (trip.comparison) {
+    model.fareFamilyComparison = comparisonOf(
+      familiesOf(trip),
+      trip.bounds.map((flights) =>
+        flights.map((flight) => ({ id: flight.id, families: Object.keys(flight.prices) })),
+      ),
+    );
+  }
   if (trip.cashAndMiles) model.milesToggle = 'FALSE';
   if (trip.rebooking) {
     model.bookedTripFareList = [{ totalAmount: trip.rebooking.bookedTotal }];

@@ -8,7 +8,7 @@
  * | --- | --- | --- |
  * | `ONE_WAY` | LHR → CDG, 14 Sep 2026, 2 adults and a child | direct flights, a connection through Amsterdam on a partner, a flight operated by another airline, last seats, a promotion |
  * | `ROUND_TRIP` | LHR ⇄ JFK, 14 and 21 Sep, 2 adults, a child, an infant | bound by bound: the return list comes with `MInBoundAction` |
- * | `ROUND_TRIP_ON_PAGE` | LHR ⇄ NCE, 5 and 9 Oct | both lists in the first reply, combined by recommendation |
+ * | `ROUND_TRIP_ON_PAGE` | LHR ⇄ NCE, 5 and 9 Oct | both lists in the first reply, combined by recommendation; the fare families compared, with their services |
  * | `MULTI_CITY` | LHR → CDG → NCE → LHR | each next bound comes with `MAirSelectFlightAndContinue`, the fare with `MFare` |
  * | `AWARDS` | LHR → SIN | prices in miles, a balance of 60,000 miles |
  * | `CASH_AND_MILES` | LHR → DXB | the cash-and-miles converter with its switch |
@@ -150,6 +150,8 @@ export const ROUND_TRIP_ON_PAGE: TripSpec = {
   tripType: 'R',
   travellers: { ADT: 1 },
   pageTicket: '25',
+  comparison: true,
+  siteParam: { enableFareFamilyDetail: 'TRUE' },
   bounds: [
     [
       {

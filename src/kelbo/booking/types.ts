@@ -88,7 +88,7 @@ export interface AvailFare extends PriceRecord {
   lsaNbrSeat?: Numeric | null;
   /** Service icons of the family, as markup (filled by the page). */
   icons?: string[];
-  tableWithPrices?: unknown;
+  tableWithPrices?: FareServiceLine[];
 
   // Added by `processAvailItem`.
   isItinerary?: boolean;
@@ -306,6 +306,90 @@ export interface FareFamilyBlock {
   [field: string]: unknown;
 }
 
+/** One fare family of a bound in the comparison (the panel adds its look). */
+export interface ComparisonFamily {
+  ffIndex?: Numeric;
+  ffCode?: string;
+  ffName?: string;
+  /** "#RRGGBB". */
+  ffColor?: string;
+  ffURL?: string;
+  expanded?: boolean;
+  /** Column width in px. */
+  width?: number;
+  ffAlphaColor?: string;
+}
+
+/** A family's cell of a service row in the comparison. */
+export interface ComparisonCell {
+  /** Markup. */
+  label?: string;
+  collapsedLabel?: string;
+  fromPrice?: Numeric;
+}
+
+/** One service row of a bound's comparison table. */
+export interface ComparisonRow {
+  code?: string;
+  /** Markup. */
+  label?: string;
+  /** Markup of the service's icon. */
+  icon?: string;
+  fareFamilies?: Record<string, ComparisonCell>;
+}
+
+/** A service category of the comparison, in display order. */
+export interface ComparisonCategory {
+  code: string;
+  /** Groups the service codes of `servicesListPerRfisc` that stand for this one. */
+  uniqueKey?: string;
+}
+
+/** The page model's `fareFamilyComparison` (per bound index as text keys "0", "1" …). */
+export interface FareFamilyComparison {
+  show?: string;
+  heading?: string;
+  fareFamilyList?: Record<string, Record<string, ComparisonFamily>>;
+  noOfFareFamilies?: Record<string, Numeric>;
+  fareFamilyCharacteristicLabels?: ComparisonCategory[];
+  fareFamilyComparisonTable?: Record<string, Record<string, ComparisonRow>>;
+  fromLabel?: string;
+  currCode?: string;
+  expandComparison?: Flag;
+  tx_kelbo_text_booking_fare_more_details?: string;
+  /** Per bound: families by index, each with its flights' best recommendation. */
+  cube?: {
+    bounds?: Record<
+      string,
+      {
+        fareFamilyList?: Record<
+          string,
+          { flights?: Record<string, { currentBestRecommendationIndex?: Numeric }> }
+        >;
+      }
+    >;
+  };
+  recommendations?: { recoId?: Numeric }[];
+  /** Per bound, recommendation id, flight id: the keys of the eligible service offers. */
+  eligibleOcRecommendationMapPerBound?: Record<string, Record<string, Record<string, string[]>>>;
+  /** Per bound, offer key: service code → price (0 free). */
+  ocRecommendationMapPerBound?: Record<string, Record<string, Record<string, Numeric>>>;
+  servicesListPerRfisc?: Record<string, string[]>;
+}
+
+/** One line of a fare's services: the service and its text (markup, or "-"). */
+export interface FareServiceLine {
+  serviceName: string;
+  label: string;
+}
+
+/** The detailed pop-up's record (`fareFamilyDetail` of the page model). */
+export interface FareFamilyDetail {
+  show?: string;
+  selectedFareFamily?: ComparisonFamily;
+  tableWithPrices?: FareServiceLine[];
+}
+
 /** The availability reply's page model `mouta`. */
 export interface MoutaModel {
   availRequest?: AvailRequest;
@@ -321,7 +405,8 @@ export interface MoutaModel {
   reply?: { pageTicket?: Numeric; listMsgs?: ReplyMessage[] };
   listDestination?: unknown[];
   fareFamily?: FareFamilyBlock;
-  fareFamilyComparison?: Record<string, unknown>;
+  fareFamilyComparison?: FareFamilyComparison;
+  fareFamilyDetail?: FareFamilyDetail;
   promocodeDetails?: {
     promocode?: string;
     reasonMessageInfo?: string;
@@ -1441,6 +1526,8 @@ export interface OwdAvailScope extends KelboScope, FareReviewHostScope {
   tripSummaryHeaderClass: string;
   isScheduleDrivenFlow: boolean;
   isEnabledFFDetail: boolean;
+  /** Currency prefix of the families' prices: a code and a blank, or empty. */
+  currCode: string;
   ffList: FareFamilyEntry[];
   airDiscount: boolean;
   bannerText: string;

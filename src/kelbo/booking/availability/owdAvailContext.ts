@@ -56,6 +56,8 @@ export interface OwdContext extends OwdServices {
   go(state: string): void;
   /** The price a flight is compared and sorted by. */
   priceSwitches(): { awards: boolean; amountShown: boolean };
+  /** The fare-family heading and the currency prefix, again (set by the families' section). */
+  refreshFamilies(): void;
 }
 
 /** Builds the shared helpers over a page scope. */
@@ -133,6 +135,7 @@ export function owdContext(page: PageScope<OwdAvailScope>, s: OwdServices): OwdC
       awards: page.isAwardsFlow,
       amountShown: flag('sitePriceDisplay') || flag('siteFormatPrice'),
     }),
+    refreshFamilies: () => undefined,
   };
   return context;
 }

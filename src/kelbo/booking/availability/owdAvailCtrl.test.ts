@@ -18,6 +18,8 @@ import OwdAvail from './owdAvail.vue';
 
 const CHILDREN = [
   'farefamily',
+  'farefamilyCompare',
+  'farefamilyDetailed',
   '1',
   '2',
   '3',
@@ -324,5 +326,67 @@ describe('the bound-by-bound page', () => {
     mountPage<OwdAvailScope>('kelbo_book_mouta', owdAvailCtrl, OwdAvail, reg);
     await flushPromises();
     expect([...kit.stored.keys()].sort()).toEqual(['ENC_DATA', 'timeOutAlert']);
+  });
+});
+
+describe('fare families compared, with their services', () => {
+  const DETAILS = { enableFareFamilyDetail: 'TRUE' };
+  it('works out the services of each fare as a card opens, and opens them for a family tap', async () => {
+    const { scope, router, kit } = await openPage(ROUND_TRIP_ON_PAGE, DETAILS);
+    expect(scope.isEnabledFFDetail).toBe(true);
+    expect(scope.currCode).toBe('GBP ');
+    expect(scope.data.fareFamilyComparison?.currCode).toBe('GBP ');
+    const flight = scope.contents[0].availList![0];
+    scope.createTUNDIcons(flight);
+    const [light, classic] = flight.fares!;
+    expect(light.tableWithPrices).toContainEqual({
+      serviceName: 'Seat choice',
+      label: 'GBP 12.00',
+    });
+    expect(classic.icons).toHaveLength(3);
+
+    scope.onFareFamilyClick({ ffCode: 'ECOCLASSIC', availItem: flight });
+    await settle(0);
+    expect(router.current.name).toBe('kelbo_book_mouta.farefamilyDetailed');
+    expect(scope.data.fareFamilyDetail).toMatchObject({
+      show: ' active',
+      selectedFareFamily: { ffCode: 'ECOCLASSIC', ffName: 'Economy Classic' },
+    });
+    expect(scope.data.fareFamilyDetail?.tableWithPrices).toBe(classic.tableWithPrices);
+    expect(scope.contents[0].resulyStyle).not.toContain('block');
+    // Never the conditions panel while the details show.
+    expect(scope.data.fareFamily?.show).not.toBe(true);
+    expect(kit.services.eventsAnalyticsService.launchAnalyticsEvent).toHaveBeenCalledWith(
+      expect.objectContaining({ eventId: '1009', eventValue: 'ECOCLASSIC', pageID: 'VQOWOUT' }),
+    );
+    router.back();
+    await settle(0);
+    expect(scope.data.fareFamilyDetail?.show).toBe('');
+    expect(scope.contents[0].resulyStyle).toContain('block');
+  });
+
+  it('opens the comparison with its event, and closes it on the way back', async () => {
+    const { scope, router, kit } = await openPage(ROUND_TRIP_ON_PAGE);
+    scope.openFareComparison();
+    await settle(0);
+    expect(router.current.name).toBe('kelbo_book_mouta.farefamilyCompare');
+    expect(scope.data.fareFamilyComparison?.show).toBe(' active');
+    expect(kit.services.eventsAnalyticsService.launchAnalyticsEvent).toHaveBeenCalledWith(
+      expect.objectContaining({
+        eventId: '1004',
+        eventName: 'CompareFareFamily',
+        pageID: 'VQOWOUT',
+      }),
+    );
+    router.back();
+    await settle(0);
+    expect(scope.data.fareFamilyComparison?.show).toBe('');
+  });
+
+  it('leaves the fares alone without the site switch for details', async () => {
+    const { scope } = await openPage(ROUND_TRIP_ON_PAGE, { enableFareFamilyDetail: 'FALSE' });
+    const flight = scope.contents[0].availList![0];
+    scope.createTUNDIcons(flight);
+    expect(flight.fares![0].icons).toBeUndefined();
   });
 });

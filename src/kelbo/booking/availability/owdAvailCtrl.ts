@@ -30,6 +30,8 @@ import './directives/filterPanel';
 import './directives/upsellTeaser';
 import './directives/baggageDetailsPopup';
 import './directives/farefamily';
+import './directives/fareFamilyComparison';
+import './directives/fareFamilyDetailedPopup';
 import './directives/lateLoginPopUp';
 import '@/kelbo/shared/directives/toastMessage';
 import './availService';
@@ -92,9 +94,6 @@ const owdAvailCtrl = defineController({
     page.displayFareBreakDownDiv = (show) => {
       page.displayFareBreakDownStyle = show ? 'accordion open' : 'hidden';
     };
-    // Fare-family details, the comparison and the service icons come with their panels.
-    page.createTUNDIcons = () => undefined;
-    page.openFareComparison = () => undefined;
 
     // Start values the template reads before the model fills them.
     Object.assign(page, {
@@ -116,6 +115,7 @@ const owdAvailCtrl = defineController({
       noFlights: false,
       searchedDate: '',
       searchedDay: '',
+      currCode: '',
       isMixedCabin: false,
       mentionTripType: false,
       tripMention: '',
@@ -192,6 +192,7 @@ const owdAvailCtrl = defineController({
       }
       page.isEnabledFFDetail = flag('enableFareFamilyDetail');
       page.tripSummaryHeaderClass = page.isRebookingFlow ? 'trip-rebooking' : '';
+      ctx.refreshFamilies();
       if (page.directFarePage) {
         review.fareReply();
         sendPageHit(ctx, OWD_STATES.review);

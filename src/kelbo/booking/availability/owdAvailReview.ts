@@ -243,6 +243,7 @@ export function useReview(ctx: OwdContext): ReviewOps {
       scrollTop();
     }
     page.showFareBreakDownLoading(false);
+    ctx.refreshFamilies();
   };
 
   useFareReviewOverlays(page, { ...ctx }, states, () => page.onAlpiPageNavigation());

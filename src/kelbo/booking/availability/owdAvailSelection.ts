@@ -210,6 +210,7 @@ export function useSelection(
           block.boundInfo = blocks.headerOf(page.currIndex);
           block.availList = blocks.listOfBound(page.currIndex);
         }
+        ctx.refreshFamilies();
         blocks.forward();
       },
     );
@@ -344,6 +345,7 @@ export function useSelection(
           block.boundInfo = blocks.headerOf(page.currIndex);
           block.availList = blocks.listOfBound(page.currIndex);
         }
+        ctx.refreshFamilies();
         blocks.forward();
         ctx.go(boundState(page.currIndex));
       }

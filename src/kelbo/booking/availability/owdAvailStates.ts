@@ -192,22 +192,38 @@ export function owdStateRules(
     rule(
       13,
       (from, to) => isCurrent(from) && to === S.fareFamilyCompare,
-      () => setBlock({ resulyStyle: BLOCK.hidden }),
+      () => {
+        if (page.data.fareFamilyComparison) page.data.fareFamilyComparison.show = ' active';
+        setBlock({ resulyStyle: BLOCK.hidden });
+      },
     ),
     rule(
       14,
       (from, to) => from === S.fareFamilyCompare && isCurrent(to),
-      () => setBlock({ resulyStyle: BLOCK.shown }),
+      () => {
+        if (page.data.fareFamilyComparison) page.data.fareFamilyComparison.show = '';
+        setBlock({ resulyStyle: BLOCK.shown });
+      },
     ),
     rule(
       15,
       (from, to) => isCurrent(from) && to === S.fareFamilyDetailed,
-      () => setBlock({ resulyStyle: BLOCK.hidden }),
+      () => {
+        const detail = page.data.fareFamilyDetail;
+        if (detail) {
+          detail.show = ' active';
+          page.setHeaderForApp(toText(detail.selectedFareFamily?.ffName));
+        }
+        setBlock({ resulyStyle: BLOCK.hidden });
+      },
     ),
     rule(
       16,
       (from, to) => from === S.fareFamilyDetailed && isCurrent(to),
-      () => setBlock({ resulyStyle: BLOCK.shown }),
+      () => {
+        if (page.data.fareFamilyDetail) page.data.fareFamilyDetail.show = '';
+        setBlock({ resulyStyle: BLOCK.shown });
+      },
     ),
     rule(
       17,
