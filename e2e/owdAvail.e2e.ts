@@ -463,3 +463,38 @@ test('fare families compared: the comparison, the services of a fare and its det
   await expect(detail).toBeHidden();
   await expect(first).toBeVisible();
 });
+
+/** Opens the first card of a bound and taps its first fare. */
+async function chooseFirst(page: Page, bound: number): Promise<void> {
+  const card = page.locator(`.owd-bound[data-bound="${bound}"] .reco-card`).first();
+  await expect(card).toBeVisible();
+  const id = (await card.getAttribute('data-flight'))!;
+  if (!(await card.getAttribute('class'))!.includes('open'))
+    await card.locator('.reco-head').click();
+  const family = (await card.locator('.itinerary-fare').first().getAttribute('data-family'))!;
+  await choose(page, bound, id, family);
+}
+
+test('the US baggage notice of a trip to New York, from fare review', async ({ page }) => {
+  await search(page, { type: 'Round trip', from: 'LHR', to: 'JFK' }, PACKAGED, undefined, {
+    siteDispUSDot: 'TRUE',
+  });
+  await chooseFirst(page, 0);
+  await expect(page).toHaveURL(/kelbo_book_mouta\/1$/);
+  await chooseFirst(page, 1);
+  await expect(page).toHaveURL(/kelbo_book_mouta\/fr$/);
+  // The summaries open, each segment without its own baggage link.
+  await expect(page.locator('.owd-summary .segment-baggage')).toHaveCount(0);
+  await page.getByRole('button', { name: 'US baggage rules' }).click();
+  await expect(page).toHaveURL(/kelbo_book_mouta\/usDotBgg$/);
+  const notice = page.getByRole('dialog', { name: 'US baggage rules' });
+  // Two bounds, a checked and a carry-on part each.
+  await expect(notice.locator('.usdot-article')).toHaveCount(4);
+  await expect(notice.locator('.usdot-bag').nth(1)).toContainText('second checked bag');
+  await expect(notice.locator('.usdot-bag').nth(1)).toContainText('GBP 75.00 (USD 92.59)');
+  await page.screenshot({ path: `${SHOTS}/us-baggage.png` });
+  await expectAccessible(page, 'US baggage notice');
+  await page.goBack();
+  await expect(notice).toBeHidden();
+  await expect(page.locator('.owd-continue')).toBeVisible();
+});

@@ -17,6 +17,7 @@ import type {
   ReplyMessage,
 } from '../../../src/kelbo/booking/types.ts';
 import { pageReply, type ReplyDocument } from '../replies.ts';
+import { usDotRules } from './usDotRules.ts';
 import {
   AVAILABILITY_LABELS,
   CURRENCIES,
@@ -519,6 +520,7 @@ export function fareReviewModel(
         ),
       })),
     },
+    ...usDotRules(selection, travellers, currency.code),
     payLaterBean: { onHoldEligible: 'FALSE' },
     selectionHasWaiver: 'FALSE',
     travellerURL: `ADULT=${travellers.ADT ?? 0}&CHILD=${travellers.CHD ?? 0}&INFANT=${travellers.INF ?? 0}`,

@@ -700,6 +700,38 @@ export interface BaggageAllowance {
   }[];
 }
 
+/** One baggage rule of a traveller for an airline and route, as US transport rules show it. */
+export interface BaggagePolicy {
+  travellerId?: Numeric;
+  travellerName?: string;
+  travellerIndex?: Numeric;
+  policyId?: Numeric;
+  isPieceConcept?: Flag;
+  isWeightConcept?: Flag;
+  parameterValue?: Numeric;
+  parameterUnit?: string;
+  description?: string;
+  isChargeable?: Flag;
+  detailsList?: {
+    priceList?: { totalAmount?: Numeric; currency?: { code?: string } }[];
+    descriptionList?: { commercialName?: string; description?: string }[];
+  }[];
+}
+
+/** Airline code → route key ("OriginDestination n:LHR-JFK") → the rules. */
+export type AirlinePolicies = Record<string, Record<string, BaggagePolicy[]>>;
+
+/** What the US baggage notice is given (`bggData` of fare review). */
+export interface UsDotRecord {
+  airlineCodesMap?: AirlinePolicies | null;
+  airlineCodesCarryOn?: AirlinePolicies | null;
+  airlineDescriptionList?: Record<string, string> | null;
+  listItineraryBean?: MfareaModel['listItineraryBean'];
+  flightSummaryData?: FlightSummaryRecord[];
+  siteDisplayUSDotBySeg?: unknown;
+  fractionDigits?: number;
+}
+
 /** The fare-review model `mfarea`. */
 export interface MfareaModel {
   reply?: FareReply;
@@ -710,9 +742,9 @@ export interface MfareaModel {
   flightSummaryData?: FlightSummaryRecord[];
   /** One entry per traveller. */
   baggageAllowance?: BaggageAllowance[];
-  airlineCodesCarryOn?: unknown;
-  airlineCodesMap?: unknown;
-  airlineDescriptionList?: unknown;
+  airlineCodesCarryOn?: AirlinePolicies | null;
+  airlineCodesMap?: AirlinePolicies | null;
+  airlineDescriptionList?: Record<string, string> | null;
   listItineraryBean?: { itineraries?: { segments?: PricedSegment[] }[] };
   payLaterBean?: { onHoldEligible?: Flag; onHoldLimitDate?: { jsDateParams?: string } };
   selectionHasWaiver?: Flag;
@@ -1534,6 +1566,11 @@ export interface OwdAvailScope extends KelboScope, FareReviewHostScope {
   promoPanelData?: PromoPanelData;
   baggageDetails: { baggageAllowance?: BaggageAllowance[] | null; show?: string };
   showUsBggInfo: boolean;
+  /** The US baggage notice's data, while it shows. */
+  bggData: UsDotRecord | null;
+  /** The US baggage notice's overlay (`.usDot`) is shown. */
+  showUsDot: boolean;
+  openUsDotBaggage(): void;
   pageName: string;
   sessionTimeoutEnabled: boolean;
   footerStyle: string;

@@ -10,6 +10,7 @@ import { fareReply } from '../../../../server/actions/booking/fareReviewBuilder.
 import {
   ONE_WAY,
   REBOOKING,
+  ROUND_TRIP,
   ROUND_TRIP_ON_PAGE,
 } from '../../../../server/actions/booking/trips.ts';
 import type { OwdAvailScope } from '../types';
@@ -388,5 +389,35 @@ describe('fare families compared, with their services', () => {
     const flight = scope.contents[0].availList![0];
     scope.createTUNDIcons(flight);
     expect(flight.fares![0].icons).toBeUndefined();
+  });
+});
+
+describe('the US baggage notice', () => {
+  const US = { siteEnableServicePolicy: 'TRUE', siteDispUSDot: 'TRUE' };
+  const toNewYork = {
+    flights: [ROUND_TRIP.bounds[0][0], ROUND_TRIP.bounds[1][0]],
+    families: ['ECOCLASSIC', 'ECOCLASSIC'],
+  };
+  const toParis = { flights: [ONE_WAY.bounds[0][0]], families: ['ECOLIGHT'] };
+  it.each([
+    ['the site shows it and the trip has rules', US, toNewYork, true],
+    ['the site turns it off', { ...US, siteDispUSDot: 'FALSE' }, toNewYork, false],
+    ['the trip has no rules', US, toParis, false],
+  ])('%s: %s', async (_name, site, selection, shown) => {
+    const { scope, kit } = await openPage(ONE_WAY, site);
+    tap(scope, 0);
+    kit.reply(kit.requests.length - 1, fareReply(ROUND_TRIP, selection) as never);
+    await settle();
+    expect(scope.showUsBggInfo).toBe(shown);
+    expect(scope.bggData !== null).toBe(shown);
+    if (!shown) return;
+    expect(Object.keys(scope.bggData!.airlineCodesMap!)).toContain('Q7');
+    const [summary] = scope.flightSummary;
+    expect(summary.segment).toMatchObject({
+      activeArrow: 'active',
+      showSegmentClass: 'accordion open',
+      attrValue: true,
+    });
+    expect(summary.segment!.segments!.every((s) => s.showBaggageInfo === false)).toBe(true);
   });
 });

@@ -33,6 +33,7 @@ import './directives/farefamily';
 import './directives/fareFamilyComparison';
 import './directives/fareFamilyDetailedPopup';
 import './directives/lateLoginPopUp';
+import './directives/usDotBaggage';
 import '@/kelbo/shared/directives/toastMessage';
 import './availService';
 import { useBlocks } from './owdAvailBlocks';
@@ -116,6 +117,8 @@ const owdAvailCtrl = defineController({
       searchedDate: '',
       searchedDay: '',
       currCode: '',
+      bggData: null,
+      showUsDot: false,
       isMixedCabin: false,
       mentionTripType: false,
       tripMention: '',

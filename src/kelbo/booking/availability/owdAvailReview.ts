@@ -147,6 +147,42 @@ export function useReview(ctx: OwdContext): ReviewOps {
     page.increaseMarginBottom = off ? '' : 'increaseMarginBottom';
   };
 
+  /** The US transport baggage notice, when the site shows it and the reply has its rules. */
+  const usBaggageNotice = (model: MfareaModel): void => {
+    const config = ctx.dataService.getConfig();
+    const rules = (value: unknown) => !ctx.kelboService.isEmpty(value);
+    page.showUsBggInfo =
+      config.siteEnableServicePolicy !== undefined &&
+      config.siteDispUSDot !== undefined &&
+      ctx.flag('siteDispUSDot') &&
+      (rules(model.airlineCodesCarryOn) || rules(model.airlineCodesMap));
+    page.bggData = null;
+    if (!page.showUsBggInfo) return;
+    ctx.later(100, () => {
+      for (const summary of page.flightSummary ?? []) {
+        if (!summary.segment) continue;
+        Object.assign(summary.segment, {
+          activeArrow: 'active',
+          showSegmentClass: 'accordion open',
+          attrValue: true,
+        });
+        for (const segment of summary.segment.segments ?? []) segment.showBaggageInfo = false;
+      }
+      page.bggData = {
+        airlineCodesCarryOn: model.airlineCodesCarryOn,
+        airlineCodesMap: model.airlineCodesMap,
+        airlineDescriptionList: model.airlineDescriptionList,
+        listItineraryBean: model.listItineraryBean,
+        flightSummaryData: model.flightSummaryData,
+        siteDisplayUSDotBySeg: config.siteDispUSDotBySeg,
+        fractionDigits: page.fractionDigits,
+      };
+    });
+  };
+
+  /** Fare review's link to the US baggage notice (`.usDot`). */
+  page.openUsDotBaggage = () => ctx.go(OWD_STATES.usDot);
+
   const fareReply = (): void => {
     // A direct fare page stays on its own state: fare review is its page.
     if (!page.directFarePage) ctx.go(OWD_STATES.review);
@@ -177,6 +213,7 @@ export function useReview(ctx: OwdContext): ReviewOps {
       } else if (model.flightSummaryData && page.flightSummary) {
         mergedSummaries(page.flightSummary, model.flightSummaryData, ctx.modifiedBound());
       }
+      usBaggageNotice(model);
       if (ctx.dataService.getConfig().isMixedCabin !== undefined) {
         page.isMixedCabin = (model.flightSummaryData ?? []).some((summary) =>
           ctx.kelboService.getBoolean(summary.segment?.isMixedCabin),

@@ -315,6 +315,8 @@ export function useStateRules(
         if (page.data?.oldItinerary)
           page.previousItineraryHeaderCss = { ...PREVIOUS_ITINERARY_CSS };
         if (change.to === FR || change.to === S.farePage) page.currConvData.includeCurrConv = true;
+        // The US baggage notice is an overlay of its own state, over fare review.
+        page.showUsDot = change.to === S.usDot;
         rules.find((r) => r.fits(change))?.apply(change);
       },
     },
