@@ -256,6 +256,10 @@ test('an award search: priced in miles, the fare in miles too', async ({ page })
   await page.locator('#awardsSearch').check();
   await page.locator('.search-submit').click();
   await expect(page.locator(PAGE('kelbo_book_mouta'))).toBeVisible();
+  // The gauge: the member's balance, nothing used yet.
+  const gauge = page.getByRole('meter', { name: 'Your miles balance' });
+  await expect(page.locator('.miles-gauge-balance')).toContainText('60,000');
+  await expect(gauge).toHaveAttribute('aria-valuenow', '0');
   const card = page.locator('.owd-bound[data-bound="0"] .reco-card').first();
   await expect(card.locator('.reco-amount .bk-icon-miles')).toBeVisible();
   await card.locator('.reco-head').click();
@@ -268,7 +272,47 @@ test('an award search: priced in miles, the fare in miles too', async ({ page })
     .getAttribute('data-family'))!;
   await choose(page, 0, id, family);
   await expect(page.locator('.owd-continue')).toBeVisible();
+  // The fare's miles fill the gauge; back to the list they are given back.
+  await expect(gauge).not.toHaveAttribute('aria-valuenow', '0');
   await page.screenshot({ path: `${SHOTS}/awards-review.png`, fullPage: true });
+  await page.goBack();
+  await expect(card).toBeVisible();
+  await expect(gauge).toHaveAttribute('aria-valuenow', '0');
+});
+
+test('cash and miles: the switch reprices the list, the miles fill the gauge, the bookmark saves the search', async ({
+  page,
+}) => {
+  await search(page, { type: 'One way', from: 'LHR', to: 'DXB' });
+  const list = page.locator('.owd-bound[data-bound="0"]');
+  const toggle = page.getByRole('switch', { name: 'Pay with miles' });
+  await expect(toggle).not.toBeChecked();
+  await expect(page.getByRole('meter')).toHaveCount(0);
+  const card = list.locator('.reco-card').first();
+  const cash = await card.locator('.reco-amount').innerText();
+  await toggle.check();
+  await expect(page.getByRole('meter')).toBeVisible();
+  await expect(card.locator('.reco-amount')).not.toHaveText(cash);
+  await page.screenshot({ path: `${SHOTS}/cash-and-miles.png`, fullPage: true });
+  await expectAccessible(page, 'cash and miles');
+  await chooseFirst(page, 0);
+  await expect(page).toHaveURL(/kelbo_book_mouta\/fr$/);
+  await expect(page.locator('.owd-summary.active')).toHaveCount(1);
+  await expect(page.getByRole('meter')).not.toHaveAttribute('aria-valuenow', '0');
+  // Back to cash on fare review: the summary shows its cash price again.
+  await toggle.uncheck();
+  await expect(page.locator('.owd-summary .summary-fare').first()).toContainText(/\d/);
+  const bookmark = page.getByRole('button', { name: 'Bookmark' });
+  await bookmark.click();
+  await expect(
+    page
+      .locator('.message-card, [role="status"], .card')
+      .filter({ hasText: 'saved in your bookmarks' })
+      .first(),
+  ).toBeVisible();
+  await bookmark.click();
+  await expect(page.getByText('already in your bookmarks')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/bookmark.png`, fullPage: true });
 });
 
 test('multi-city: each next bound from the server, then the fare of the whole trip', async ({

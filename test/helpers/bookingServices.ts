@@ -11,6 +11,7 @@ import type { StateName, StateRouter } from '@/framework/stateRouter';
 import { AvailService } from '@/kelbo/booking/availability/availService';
 import { DataService } from '@/kelbo/shared/services/dataService';
 import { KelboService } from '@/kelbo/shared/services/kelboService';
+import { BookmarkService } from '@/kelbo/shared/services/bookmarkService';
 import type { RequestCallback } from '@/kelbo/shared/services/URLService';
 import type { AppData, RequestOptions, RequestResult } from '@/kelbo/shared/types';
 import {
@@ -111,6 +112,9 @@ export function bookingServices(options: BookingServicesOptions = {}) {
     }),
     remove: vi.fn((key: string) => stored.delete(key)),
   };
+  const bookmarkService = new BookmarkService(kelboService, kelboStorageService, {
+    getBaseParams: () => ({ siteCode: 'GB' }),
+  });
   const services = {
     dataService,
     kelboService,
@@ -119,6 +123,7 @@ export function bookingServices(options: BookingServicesOptions = {}) {
     URLService,
     eventsAnalyticsService,
     kelboStorageService,
+    bookmarkService,
   };
   /**
    * Answers a sent request as the request service does: merges the reply (unless it was asked

@@ -11,7 +11,7 @@
  * | `ROUND_TRIP_ON_PAGE` | LHR ⇄ NCE, 5 and 9 Oct | both lists in the first reply, combined by recommendation; the fare families compared, with their services |
  * | `MULTI_CITY` | LHR → CDG → NCE → LHR | each next bound comes with `MAirSelectFlightAndContinue`, the fare with `MFare` |
  * | `AWARDS` | LHR → SIN | prices in miles, a balance of 60,000 miles |
- * | `CASH_AND_MILES` | LHR → DXB | the cash-and-miles converter with its switch |
+ * | `CASH_AND_MILES` | LHR → DXB | the cash-and-miles converter with its switch; the bookmark of fare review |
  * | `REBOOKING` | LGW → CDG | a ticket change of a trip booked at £240.00 |
  */
 import type { FlightSpec, SegmentSpec, TripSpec } from './availabilityBuilder.ts';
@@ -265,6 +265,7 @@ export const AWARDS: TripSpec = {
 export const CASH_AND_MILES: TripSpec = {
   tripType: 'O',
   cashAndMiles: true,
+  siteParam: { enableBookmarkPage: 'TRUE', allowRvnuBkmrk: 'TRUE' },
   milesBalance: 30000,
   travellers: { ADT: 1 },
   pageTicket: '45',

@@ -732,6 +732,15 @@ export interface UsDotRecord {
   fractionDigits?: number;
 }
 
+/** The miles gauge's record: the balance and the share of it the chosen bounds use. */
+export interface MilesGaugeData {
+  milesBalanceLabel: string;
+  milesBalance: number;
+  milesLabel: string;
+  /** Per cent of the balance used. */
+  milesGaugeWidth: number;
+}
+
 /** The fare-review model `mfarea`. */
 export interface MfareaModel {
   reply?: FareReply;
@@ -1595,6 +1604,16 @@ export interface OwdAvailScope extends KelboScope, FareReviewHostScope {
   awardsConverterToggle: boolean;
   milesToggle: boolean;
   milesBalance: number;
+  milesRemaining: number;
+  milesConsumed: number;
+  /** The miles of each chosen bound, in bound order. */
+  itineraryMilesArray: number[];
+  /** The same list, kept across a rebuild of the blocks. */
+  milesArrayAwardsConverter: number[];
+  milesGaugeData?: MilesGaugeData;
+  /** With the converter and its switch: each bound's list in miles and in cash. */
+  availListInMiles?: (AvailItem[] | null)[];
+  availListInCash?: (AvailItem[] | null)[];
   disableMilesToggle: boolean;
   /** The late-login profile (its fields travel with Continue). */
   loginData: { response: Record<string, unknown> };
@@ -1623,6 +1642,8 @@ export interface OwdAvailScope extends KelboScope, FareReviewHostScope {
   createTUNDIcons(flight: AvailItem | null): void;
   onFareFamilyClick(args: { ffCode?: string; availItem?: AvailItem | null }): void;
   openFareComparison(): void;
+  toggleCashAndMiles(on: boolean): void;
+  onBookmarkClick(): void;
 }
 
 // ----- The itinerary availability page -----

@@ -122,14 +122,22 @@ export function useBlocks(ctx: OwdContext): BlockOps {
     if (!Number.isInteger(page.currIndex)) page.currIndex = 0;
     page.milesToggle = milesToggle;
     page.contents = initialBounds(model).map(({ index, listed }) => {
-      const list = listed ? ctx.processList(flightsOf(index), milesToggle) : null;
+      const converted = listed ? ctx.miles.convertedList(index, milesToggle) : undefined;
+      const list =
+        converted !== undefined
+          ? converted
+          : listed
+            ? ctx.processList(flightsOf(index), milesToggle)
+            : null;
       return boundBlock(headerOf(index), list, index === 0);
     });
     page.selection ??= {};
     page.defaultDateRange = ctx.dataService.getConfig().siteDefaultDateRange;
     rebuildFilter();
+    ctx.miles.setUpGauge();
     sortList(false);
     page.showFareBreakDownLoading(false);
+    ctx.miles.noticeIfShort(page.contents[0]?.availList, Number(page.milesBalance) || 0);
     fadeInDisclaimers();
   };
 

@@ -12,11 +12,13 @@ import type { EventsAnalyticsService } from '@/kelbo/shared/analytics/eventsAnal
 import type { DataService } from '@/kelbo/shared/services/dataService';
 import type { KelboService } from '@/kelbo/shared/services/kelboService';
 import type { KelboStorageService } from '@/kelbo/shared/services/kelboStorageService';
+import type { BookmarkService } from '@/kelbo/shared/services/bookmarkService';
 import type { URLService } from '@/kelbo/shared/services/URLService';
 import type { ApplicationObject } from '@/kelbo/shared/types';
 import type { AvailItem, MoutaModel, OwdAvailScope } from '../types';
 import type { AvailService } from './availService';
 import { copyOf } from './owdAvailModel';
+import type { MilesOps } from './owdAvailMiles';
 
 /** The services of the page, as its controller receives them. */
 export interface OwdServices {
@@ -25,6 +27,7 @@ export interface OwdServices {
   URLService: URLService;
   availService: AvailService;
   kelboStorageService: KelboStorageService;
+  bookmarkService: BookmarkService;
   digitalDataService: DigitalDataService;
   eventsAnalyticsService: EventsAnalyticsService;
   router: StateRouter;
@@ -58,6 +61,8 @@ export interface OwdContext extends OwdServices {
   priceSwitches(): { awards: boolean; amountShown: boolean };
   /** The fare-family heading and the currency prefix, again (set by the families' section). */
   refreshFamilies(): void;
+  /** The miles section (set by the controller before any section runs). */
+  miles: MilesOps;
 }
 
 /** Builds the shared helpers over a page scope. */
@@ -120,7 +125,7 @@ export function owdContext(page: PageScope<OwdAvailScope>, s: OwdServices): OwdC
           tripType: context.tripType(),
           language: page.language,
           fractionDigits: page.fractionDigits,
-          milesRemaining: page.milesBalance,
+          milesRemaining: page.milesRemaining ?? page.milesBalance,
           milesToggle,
           isOWCFlow: page.data?.parameters?.isOWCFlow,
         });
@@ -136,6 +141,7 @@ export function owdContext(page: PageScope<OwdAvailScope>, s: OwdServices): OwdC
       amountShown: flag('sitePriceDisplay') || flag('siteFormatPrice'),
     }),
     refreshFamilies: () => undefined,
+    miles: undefined as unknown as MilesOps,
   };
   return context;
 }

@@ -8,6 +8,8 @@ import { bookingServices, sentFields } from '@test/helpers/bookingServices';
 import { availabilityModel } from '../../../../server/actions/booking/availabilityBuilder.ts';
 import { fareReply } from '../../../../server/actions/booking/fareReviewBuilder.ts';
 import {
+  AWARDS,
+  CASH_AND_MILES,
   ONE_WAY,
   REBOOKING,
   ROUND_TRIP,
@@ -47,7 +49,11 @@ async function openPage(trip = ONE_WAY, site: Record<string, unknown> = {}) {
   const services = {
     ...basePageServices(),
     ...kit.services,
-    URLService: { ...kit.services.URLService, getBaseParams: () => ({ language: 'GB' }) },
+    URLService: {
+      ...kit.services.URLService,
+      getBaseParams: () => ({ language: 'GB', siteCode: 'GB' }),
+    },
+    digitalDataService: { setDigitalData: vi.fn(), updateMilesAndCash: vi.fn() },
   };
   const reg = createTestRegistry(services as never);
   const { wrapper, scope } = mountPage<OwdAvailScope>(
@@ -419,5 +425,110 @@ describe('the US baggage notice', () => {
       attrValue: true,
     });
     expect(summary.segment!.segments!.every((s) => s.showBaggageInfo === false)).toBe(true);
+  });
+});
+
+describe('miles', () => {
+  it('counts the miles of an award fare on the gauge, and gives them back on the way to the list', async () => {
+    const { scope, router, kit } = await openPage(AWARDS);
+    expect(scope.milesGaugeData).toMatchObject({ milesBalance: 60000, milesGaugeWidth: 0 });
+    const flight = tap(scope, 0, 'ECOCLASSIC');
+    const miles = Number(flight.fares!.find((f) => f.fare_family_code === 'ECOCLASSIC')!.miles);
+    expect(scope.itineraryMilesArray).toEqual([miles]);
+    expect(scope.milesConsumed).toBe(miles);
+    expect(scope.milesRemaining).toBe(60000 - miles);
+    expect(scope.milesGaugeData?.milesGaugeWidth).toBe(Math.round((miles / 60000) * 100));
+    kit.reply(
+      kit.requests.length - 1,
+      fareReply(AWARDS, {
+        flights: [AWARDS.bounds[0].find((f) => f.id === flight.flight_id)!],
+        families: ['ECOCLASSIC'],
+      }) as never,
+    );
+    await settle();
+    expect(router.current.name).toBe('kelbo_book_mouta.fr');
+    router.back();
+    await settle();
+    expect(scope.itineraryMilesArray).toEqual([]);
+    expect(scope.milesRemaining).toBe(60000);
+    expect(scope.milesGaugeData?.milesGaugeWidth).toBe(0);
+  });
+
+  it('says when the balance does not cover the cheapest flight of an award search', async () => {
+    // The list's lowest price is its cheapest flight's `amount`, as the reply gives it.
+    const { scope } = await openPage({ ...AWARDS, milesBalance: 90 });
+    const notice = String(scope.dataService.getLabel().tx_vosk_text_notEnoughMiles);
+    expect(scope.infoContent.messages).toContain(notice);
+    const covered = await openPage(AWARDS);
+    expect(covered.scope.infoContent.messages).not.toContain(notice);
+  });
+
+  it('switches the converter between cash and miles; with no miles left Continue waits', async () => {
+    const site = { awardsConverter: 'TRUE', awardsConverterToggle: 'TRUE' };
+    const trip = { ...CASH_AND_MILES, milesBalance: 21000 };
+    const { scope, kit } = await openPage(trip, site);
+    expect(scope.milesToggle).toBe(false);
+    expect(scope.availListInMiles?.[0]).toHaveLength(2);
+    const cash = scope.contents[0].availList;
+    scope.toggleCashAndMiles(true);
+    // The block shows the precomputed lists (sorted), never a list processed again.
+    expect(scope.availListInMiles?.[0]).toContain(scope.contents[0].availList![0]);
+    scope.toggleCashAndMiles(false);
+    expect(scope.availListInCash?.[0]).toContain(scope.contents[0].availList![0]);
+    expect(scope.availListInCash?.[0]).toContain(cash![0]);
+
+    const flight = tap(scope, 0, 'ECOCLASSIC');
+    expect(scope.milesRemaining).toBe(0);
+    kit.reply(
+      kit.requests.length - 1,
+      fareReply(trip, {
+        flights: [trip.bounds[0].find((f) => f.id === flight.flight_id)!],
+        families: ['ECOCLASSIC'],
+      }) as never,
+    );
+    await settle();
+    expect(scope.disableContinue).toBe(false);
+    expect(scope.disableMilesToggle).toBe(false);
+    scope.toggleCashAndMiles(true);
+    expect(scope.disableContinue).toBe(true);
+    expect(scope.flightSummary[0].header?.currency).toBe('');
+    expect(scope.contents.every((block) => !block.resulyStyle.includes('block'))).toBe(true);
+    scope.toggleCashAndMiles(false);
+    expect(scope.disableContinue).toBe(false);
+    expect(scope.flightSummary[0].header?.currency).toBe(scope.priceInfo?.codeOrSymbol);
+    expect(scope.flightSummary[0].header?.currency).toBeTruthy();
+  });
+});
+
+describe('the bookmark of fare review', () => {
+  it('saves the search once: added, then already there', async () => {
+    const site = { enableBookmarkPage: 'TRUE', allowRvnuBkmrk: 'TRUE' };
+    const { scope, kit } = await openPage(ONE_WAY, site);
+    expect(scope.enableBookmark).toBe(true);
+    const flight = tap(scope, 0);
+    kit.reply(
+      kit.requests.length - 1,
+      fareReply(ONE_WAY, {
+        flights: [ONE_WAY.bounds[0].find((f) => f.id === flight.flight_id)!],
+        families: [flight.fares![0].fare_family_code!],
+      }) as never,
+    );
+    await settle();
+    scope.onBookmarkClick();
+    expect(scope.infoContent.messages).toEqual(['The search is saved in your bookmarks.']);
+    scope.onBookmarkClick();
+    expect(scope.infoContent.messages).toEqual(['This search is already in your bookmarks.']);
+    const stored = kit.services.kelboStorageService.get({ key: 'bookmarkData' }) as Record<
+      string,
+      { rvnuBooking: unknown[] }
+    >;
+    expect(stored.GB.rvnuBooking).toHaveLength(1);
+    expect(stored.GB.rvnuBooking[0]).toMatchObject({
+      bloc: { code: 'LHR' },
+      actionName: 'MAvailThenFare',
+    });
+    expect(kit.services.kelboStorageService.get({ key: 'deleteFarePostData' })).toMatchObject({
+      B_LOCATION_1: 'LHR',
+    });
   });
 });

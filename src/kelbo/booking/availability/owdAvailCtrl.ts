@@ -34,12 +34,14 @@ import './directives/fareFamilyComparison';
 import './directives/fareFamilyDetailedPopup';
 import './directives/lateLoginPopUp';
 import './directives/usDotBaggage';
+import './directives/milesGauge';
 import '@/kelbo/shared/directives/toastMessage';
 import './availService';
 import { useBlocks } from './owdAvailBlocks';
 import { owdContext } from './owdAvailContext';
 import { OWD_STATES } from './owdAvailModel';
 import { useReview } from './owdAvailReview';
+import { useMiles } from './owdAvailMiles';
 import { useFamilies } from './owdAvailFamilies';
 import { useSelection } from './owdAvailSelection';
 import { sendPageHit, useStateRules } from './owdAvailStates';
@@ -54,6 +56,7 @@ const owdAvailCtrl = defineController({
     'URLService',
     'availService',
     'kelboStorageService',
+    'bookmarkService',
     'digitalDataService',
     'eventsAnalyticsService',
     'router',
@@ -66,6 +69,7 @@ const owdAvailCtrl = defineController({
     URLService,
     availService,
     kelboStorageService,
+    bookmarkService,
     digitalDataService,
     eventsAnalyticsService,
     router,
@@ -78,6 +82,7 @@ const owdAvailCtrl = defineController({
       URLService,
       availService,
       kelboStorageService,
+      bookmarkService,
       digitalDataService,
       eventsAnalyticsService,
       router,
@@ -167,6 +172,10 @@ const owdAvailCtrl = defineController({
         : false;
       page.showOutboundUpsell = true;
       page.milesBalance = Number(request.PREF_AIR_FREQ_MILES_1_1) || 0;
+      page.milesRemaining = page.milesBalance;
+      page.milesConsumed = 0;
+      page.itineraryMilesArray = [];
+      page.milesArrayAwardsConverter = [];
       page.priceArgs = [];
       page.isRebookingFlow = ctx.rebooking();
       page.enableBookmark =
@@ -185,6 +194,13 @@ const owdAvailCtrl = defineController({
           headerArrowCss: '',
         };
       }
+      // The blocks may add the not-enough-miles notice; the fee notices follow it.
+      page.infoContent = {
+        type: 'info',
+        title: label('tx_kelbo_text_info_message'),
+        messages: [],
+        cross: { show: true },
+      };
       blocks.buildBlocks(page.milesToggle);
       takeMessages(model);
       page.loginData = { response: {} };
@@ -283,18 +299,12 @@ const owdAvailCtrl = defineController({
         cross: { show: false },
       };
       page.errorEnabled = Array.isArray(messages) && messages.length > 0;
-      page.infoContent = {
-        type: 'info',
-        title: label('tx_kelbo_text_info_message'),
-        messages: [],
-        cross: { show: true },
-      };
       if (flag('enableObFees')) {
         const fees = [
           flag('enableTFeeMsg') ? label('tx_kelbo_additionalOBFee') : '',
           flag('enableCCFeeMsg') ? label('tx_kelbo_additionalCCFee') : '',
         ].filter(Boolean);
-        page.infoContent.messages = fees;
+        (page.infoContent.messages ??= []).push(...fees);
       }
       const disclaimers: string[] = [];
       if (page.isAwardsFlow) {
@@ -326,7 +336,10 @@ const owdAvailCtrl = defineController({
     });
 
     useFamilies(ctx);
-    const blocks = useBlocks(ctx);
+    // The miles rebuild the blocks, and the blocks ask the miles: each finds the other late.
+    let later: ReturnType<typeof useBlocks> | undefined;
+    ctx.miles = useMiles(ctx, () => later!);
+    const blocks = (later = useBlocks(ctx));
     const review = useReview(ctx);
     const selection = useSelection(ctx, blocks, review.fareReply);
     const states = useStateRules(ctx, blocks, review, selection);

@@ -16,6 +16,7 @@ import {
   useFareReviewOverlays,
 } from '../fareReview/fareReviewHost';
 import type { OwdContext } from './owdAvailContext';
+import { useBookmark } from './owdAvailBookmark';
 import { OWD_STATES } from './owdAvailModel';
 
 export const CONTINUE_ACTIONS = {
@@ -113,6 +114,7 @@ export interface ReviewOps {
 /** Puts fare review and Continue on the page. */
 export function useReview(ctx: OwdContext): ReviewOps {
   const { page } = ctx;
+  const bookmark = useBookmark(ctx);
   const fareModel = () => (ctx.dataService.getModel({ key: 'mfarea' }) ?? {}) as MfareaModel;
   const states = page.directFarePage
     ? {
@@ -187,6 +189,7 @@ export function useReview(ctx: OwdContext): ReviewOps {
     // A direct fare page stays on its own state: fare review is its page.
     if (!page.directFarePage) ctx.go(OWD_STATES.review);
     page.disableContinue = false;
+    ctx.miles.atFareReply();
     if (ctx.kelboService.getBoolean(ctx.application()?.getConfig().isGADigitalDataEnabled)) {
       ctx.digitalDataService.setDigitalData(OWD_STATES.review);
     }
@@ -279,6 +282,7 @@ export function useReview(ctx: OwdContext): ReviewOps {
       page.errorEnabled = messages.length > 0;
       scrollTop();
     }
+    bookmark.prepare();
     page.showFareBreakDownLoading(false);
     ctx.refreshFamilies();
   };

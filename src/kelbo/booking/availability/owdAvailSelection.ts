@@ -211,6 +211,7 @@ export function useSelection(
           block.availList = blocks.listOfBound(page.currIndex);
         }
         ctx.refreshFamilies();
+        ctx.miles.noticeIfShort(block?.availList, Number(page.milesRemaining) || 0);
         blocks.forward();
       },
     );
@@ -281,8 +282,9 @@ export function useSelection(
       type,
       ctx.modifiedBound(),
     );
-    // A new choice on a bound replaces the summaries from that bound on.
+    // A new choice on a bound replaces the summaries (and the miles) from that bound on.
     page.flightSummary.splice(index);
+    if (fare) ctx.miles.addFare(fare, index);
     page.flightSummary.push(
       flightSummaryRecord({
         flight,

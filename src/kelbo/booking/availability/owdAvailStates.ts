@@ -130,6 +130,7 @@ export function owdStateRules(
       (from, to) => isCurrent(from) && page.currIndex > 0 && to === boundState(page.currIndex - 1),
       () => {
         collapse();
+        ctx.miles.removeMiles(false);
         blocks.hideAll();
         leaveReview();
         page.currIndex -= 1;
@@ -147,6 +148,7 @@ export function owdStateRules(
         if (ctx.converterToggle()) page.disableMilesToggle = false;
         resetMessages();
         collapse();
+        ctx.miles.removeMiles(true);
         blocks.hideAll();
         leaveReview();
         page.currIndex = 0;
@@ -165,6 +167,7 @@ export function owdStateRules(
         page.showOutboundUpsell = true;
         resetMessages();
         collapse();
+        ctx.miles.removeMiles(false);
         blocks.hideAll();
         leaveReview();
         page.cancelFareCallback = true;
