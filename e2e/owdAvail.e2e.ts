@@ -542,3 +542,21 @@ test('the US baggage notice of a trip to New York, from fare review', async ({ p
   await expect(notice).toBeHidden();
   await expect(page.locator('.owd-continue')).toBeVisible();
 });
+
+test('the date carousel of the first bound searches another day in place', async ({ page }) => {
+  await search(page, { type: 'One way', from: 'LHR', to: 'CDG' });
+  const first = page.locator('.owd-bound[data-bound="0"]');
+  const strip = first.locator('.core-carousel');
+  await expect(strip.locator('[aria-current="date"]')).toContainText('14');
+  await page.screenshot({ path: `${SHOTS}/carousel.png` });
+  const day = page.waitForRequest((r) => r.url().includes('MAvailabilityFlowDispatcher.action'));
+  await strip.getByRole('button', { name: 'Next day' }).click();
+  const request = await day;
+  expect(request.postData()).toContain('Day1=15');
+  expect(request.postData()).toContain('Month1=202608');
+  // The new day's list: the strip centred on it, the cards drawn again.
+  await expect(strip.locator('[aria-current="date"]')).toContainText('15');
+  await expect(first.locator('.reco-card')).toHaveCount(4);
+  await expect(first.locator('.owd-flights')).not.toHaveClass(/loading/);
+  await expectAccessible(page, 'another day');
+});

@@ -272,8 +272,14 @@ export function carouselDayAction(): ActionHandler {
         if (!trip) return noFlightsReply(f.get('TRIP_TYPE') || 'O');
         const reply = availabilityOf(trip, echo(f));
         const model = reply.data.booking?.mouta?.requestParam as Json | undefined;
-        if (model)
+        if (model) {
           Object.assign(model.availRequest, { Day1: f.get('Day1'), Month1: f.get('Month1') });
+          // The first bound is of the day asked for (its flights keep their times).
+          const month1 = f.get('Month1')!;
+          const day = `${month1.slice(0, 4)}${String(Number(month1.slice(4)) + 1).padStart(2, '0')}${f.get('Day1')!.padStart(2, '0')}`;
+          const first = (model.list_proposed_bound as Record<string, Json> | undefined)?.['0'];
+          if (first) first.date = day;
+        }
         return reply;
       },
     );

@@ -532,3 +532,30 @@ describe('the bookmark of fare review', () => {
     });
   });
 });
+
+describe('another day from the carousel', () => {
+  it('looks busy while the day is searched, then draws the page from the new day', async () => {
+    const { scope, rootScope, kit } = await openPage();
+    tap(scope, 0);
+    scope.$emit(SHELL_EVENTS.addClassLoading, { searchedDate: 'Sept 15', searchedDay: 'Tue' });
+    expect(scope.searchedDate).toBe('Sept 15');
+    const model = availabilityModel({ ...ONE_WAY, bounds: [ONE_WAY.bounds[0].slice(0, 2)] });
+    kit.services.dataService.setData({
+      data: { booking: { mouta: { requestParam: model as Record<string, unknown> } } },
+    } as never);
+    rootScope.$broadcast(SHELL_EVENTS.newAvailData);
+    await settle();
+    expect(scope.currIndex).toBe(0);
+    expect(scope.flightSummary).toEqual([]);
+    expect(scope.contents[0].availList).toHaveLength(2);
+    expect(scope.contents[0].resultFlightClass).not.toContain('loading');
+  });
+
+  it('leaves the busy look when the day cannot be searched', async () => {
+    const { scope, rootScope } = await openPage();
+    scope.$emit(SHELL_EVENTS.addClassLoading, { searchedDate: 'Sept 15', searchedDay: 'Tue' });
+    expect(scope.contents[0].resultFlightClass).toContain('loading');
+    rootScope.$broadcast(SHELL_EVENTS.requestFailNetworkError);
+    expect(scope.contents[0].resultFlightClass).toBe('flight-items active');
+  });
+});

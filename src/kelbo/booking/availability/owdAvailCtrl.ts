@@ -245,12 +245,7 @@ const owdAvailCtrl = defineController({
             insertCode: label('tx_kelbo_text_insert_code'),
           },
           // The panel's new search is merged: the page starts again on its reply.
-          onApplyPromoCallback: () => {
-            page.data = undefined as never;
-            page.currIndex = 0;
-            page.flightSummary = [];
-            initData();
-          },
+          onApplyPromoCallback: () => restart(),
           request: kelboService.filterRequest(model.availabilityRequest),
           hidePromoPanel: false,
           displayPromoWarning: true,
@@ -328,12 +323,36 @@ const owdAvailCtrl = defineController({
       page.disclaimers = disclaimers;
     };
 
+    // The carousel searches another day of the first bound: the list looks busy until its
+    // reply (the new day's availability, merged) draws the page again from the start.
+    let dayPending = false;
     page.$on(SHELL_EVENTS.addClassLoading, (_event, day) => {
       page.searchedDate = day.searchedDate;
       page.searchedDay = day.searchedDay;
       const block = page.contents[page.currIndex];
       if (block) block.resultFlightClass = 'flight-items active loading';
+      dayPending = true;
     });
+    page.$on(SHELL_EVENTS.newAvailData, () => {
+      dayPending = false;
+      restart();
+    });
+    page.$on(SHELL_EVENTS.requestFailNetworkError, () => {
+      if (!dayPending) return;
+      dayPending = false;
+      const block = page.contents[page.currIndex];
+      if (block) block.resultFlightClass = 'flight-items active';
+    });
+
+    /** The page again from a new availability model in the store. */
+    const restart = (): void => {
+      page.data = undefined as never;
+      page.currIndex = 0;
+      page.flightSummary = [];
+      page.selection = {};
+      page.priceArgs = [];
+      initData();
+    };
 
     useFamilies(ctx);
     // The miles rebuild the blocks, and the blocks ask the miles: each finds the other late.
