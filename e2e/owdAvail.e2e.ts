@@ -353,6 +353,22 @@ test('multi-city: each next bound from the server, then the fare of the whole tr
   await expect(page.locator('.owd-summary')).toHaveCount(3);
   await page.screenshot({ path: `${SHOTS}/multi-city-review.png`, fullPage: true });
   await expectAccessible(page, 'multi-city fare review');
+
+  // The middle bound's modify link: back to its list, and on again from there.
+  const middle = page.locator('.owd-summary').nth(1);
+  await middle.locator('.flight-summary-detail-header').click();
+  await middle.locator('.summary-modify').click();
+  await expect(page).toHaveURL(/kelbo_book_mouta\/1$/);
+  await expect(page.locator('.owd-bound[data-bound="1"] .reco-card').first()).toBeVisible();
+  await expect(page.locator('.owd-summary')).toHaveCount(1);
+  await expect(page.locator('.owd-continue')).toBeHidden();
+  const next = page.waitForRequest((r) => r.url().includes('MAirSelectFlightAndContinue.action'));
+  await chooseFirst(page, 1);
+  expect((await next).postData()).toContain('selectedIndex=1');
+  await expect(page).toHaveURL(/kelbo_book_mouta\/2$/);
+  await chooseFirst(page, 2);
+  await expect(page).toHaveURL(/kelbo_book_mouta\/fr$/);
+  await expect(page.locator('.owd-summary')).toHaveCount(3);
 });
 
 test('right to left: the list, an open card, the return and fare review', async ({ page }) => {

@@ -5,11 +5,15 @@ import { asStateName, StateRouter } from '@/framework/stateRouter';
 import { SHELL_EVENTS } from '@/kelbo/shared/events';
 import { basePageServices, createTestRegistry, mountPage } from '@test/helpers';
 import { bookingServices, sentFields } from '@test/helpers/bookingServices';
-import { availabilityModel } from '../../../../server/actions/booking/availabilityBuilder.ts';
+import {
+  availabilityModel,
+  nextBoundReply,
+} from '../../../../server/actions/booking/availabilityBuilder.ts';
 import { fareReply } from '../../../../server/actions/booking/fareReviewBuilder.ts';
 import {
   AWARDS,
   CASH_AND_MILES,
+  MULTI_CITY,
   ONE_WAY,
   REBOOKING,
   ROUND_TRIP,
@@ -20,6 +24,7 @@ import owdAvailCtrl from './owdAvailCtrl';
 import OwdAvail from './owdAvail.vue';
 
 const CHILDREN = [
+  'usDot',
   'farefamily',
   'farefamilyCompare',
   'farefamilyDetailed',
@@ -557,5 +562,38 @@ describe('another day from the carousel', () => {
     expect(scope.contents[0].resultFlightClass).toContain('loading');
     rootScope.$broadcast(SHELL_EVENTS.requestFailNetworkError);
     expect(scope.contents[0].resultFlightClass).toBe('flight-items active');
+  });
+});
+
+describe('a multi-city trip stepped back to an earlier bound', () => {
+  /** Chooses on the bound shown and answers its next-bound request. */
+  async function onward(scope: OwdAvailScope, kit: ReturnType<typeof bookingServices>) {
+    const from = scope.currIndex;
+    tap(scope, 0);
+    const sent = kit.requests[kit.requests.length - 1];
+    expect(sent.options.action).toBe('MAirSelectFlightAndContinue.action');
+    expect(sentFields(sent).selectedIndex).toBe(String(from));
+    kit.reply(kit.requests.length - 1, nextBoundReply(MULTI_CITY, from) as never);
+    await settle();
+  }
+
+  it("asks for the later bounds again after the first bound's modify link from the third", async () => {
+    const { scope, router, kit } = await openPage(MULTI_CITY);
+    await onward(scope, kit);
+    await onward(scope, kit);
+    expect(router.current.name).toBe('kelbo_book_mouta.2');
+    expect(scope.flightSummary).toHaveLength(2);
+    scope.modifySelection(0);
+    await settle();
+    expect(router.current.name).toBe('kelbo_book_mouta');
+    expect(scope.currIndex).toBe(0);
+    expect(scope.flightSummary).toHaveLength(0);
+    expect(scope.contents).toHaveLength(1);
+    expect(scope.contents[0].resulyStyle).toContain('block');
+    // On again: each next bound comes from the server, for the new choice.
+    await onward(scope, kit);
+    expect(scope.currIndex).toBe(1);
+    await onward(scope, kit);
+    expect(scope.currIndex).toBe(2);
   });
 });

@@ -36,6 +36,8 @@ export interface MilesOps {
   addFare(fare: AvailFare | undefined, bound: number): void;
   /** Takes back the last bound's miles, or every bound's. */
   removeMiles(all: boolean): void;
+  /** Keeps the miles of the first `count` bounds only. */
+  keepMiles(count: number): void;
   /** An award search whose cheapest flight costs more miles than `available`. */
   noticeIfShort(list: AvailItem[] | null | undefined, available: number): void;
   /** The converter's miles and cash lists of each bound, worked out once per page. */
@@ -81,14 +83,16 @@ export function useMiles(ctx: OwdContext, blocks: () => BlockOps): MilesOps {
     update();
   };
 
-  const removeMiles = (all: boolean): void => {
-    if (!milesMode() || page.itineraryMilesArray.length === 0) return;
-    if (all) page.itineraryMilesArray.splice(0);
-    else page.itineraryMilesArray.pop();
+  const keepMiles = (count: number): void => {
+    const miles = page.itineraryMilesArray;
+    if (!milesMode() || miles.length === 0 || miles.length <= count) return;
+    page.itineraryMilesArray.splice(Math.max(0, count));
     page.milesArrayAwardsConverter = [...page.itineraryMilesArray];
     page.milesConsumed = sum(page.itineraryMilesArray);
     update();
   };
+  const removeMiles = (all: boolean): void =>
+    keepMiles(all ? 0 : page.itineraryMilesArray.length - 1);
 
   const noticeIfShort = (list: AvailItem[] | null | undefined, available: number): void => {
     if (!page.isAwardsFlow) return;
@@ -161,5 +165,14 @@ export function useMiles(ctx: OwdContext, blocks: () => BlockOps): MilesOps {
     }
   };
 
-  return { milesMode, setUpGauge, addFare, removeMiles, noticeIfShort, convertedList, atFareReply };
+  return {
+    milesMode,
+    setUpGauge,
+    addFare,
+    removeMiles,
+    keepMiles,
+    noticeIfShort,
+    convertedList,
+    atFareReply,
+  };
 }

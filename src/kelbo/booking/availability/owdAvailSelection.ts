@@ -143,10 +143,16 @@ export function useSelection(
     }
   });
 
+  // The destinations still to choose, as each multi-city bound was first shown: each reply
+  // replaces the model's list, and a step back must choose from that bound's list again.
+  const destinationsAt: unknown[][] = [];
+
   const fareRequest = (): void => {
     page.data.reply ??= {};
     const model = ctx.model();
     if (!isOneWayOrReturn(ctx.tripType())) {
+      destinationsAt[page.currIndex] ??= model.listDestination ?? [];
+      model.listDestination = destinationsAt[page.currIndex];
       const fields = multiCityFields(model, page.selection, page.currIndex);
       if ((model.listDestination?.length ?? 0) > 1) {
         send(OWD_ACTIONS.nextBound, fields, nextMultiCityBound, true);
@@ -225,6 +231,7 @@ export function useSelection(
     const next = booking?.mouta?.requestParam;
     if (!next) return;
     const index = Number(next.availRequest?.selectedIndex) + 1;
+    if (Array.isArray(next.listDestination)) destinationsAt[index] = next.listDestination;
     const bounds = { ...(ctx.model().list_proposed_bound ?? {}) };
     if (next.list_proposed_bound?.['0']) bounds[String(index)] = next.list_proposed_bound['0'];
     next.list_proposed_bound = bounds;

@@ -11,7 +11,14 @@ import type { BlockOps } from './owdAvailBlocks';
 import type { OwdContext } from './owdAvailContext';
 import type { ReviewOps } from './owdAvailReview';
 import type { SelectionOps } from './owdAvailSelection';
-import { BLOCK, boundOfState, boundState, OWD_STATES, pageHitText } from './owdAvailModel';
+import {
+  BLOCK,
+  boundOfState,
+  boundState,
+  isOneWayOrReturn,
+  OWD_STATES,
+  pageHitText,
+} from './owdAvailModel';
 
 const S = OWD_STATES;
 const FR = S.review;
@@ -116,6 +123,14 @@ export function owdStateRules(
     // A fare reply still on its way is for the selection left behind.
     selection.dropPending();
   };
+  // A multi-city bound's list depends on the flights chosen before it: after a step back, the
+  // bounds after the one shown are asked for again, never drawn from an older choice's list.
+  const forgetLaterBounds = (bound: number) => {
+    if (isOneWayOrReturn(ctx.tripType())) return;
+    page.contents.splice(bound + 1);
+    const bounds = ctx.model().list_proposed_bound ?? {};
+    for (const key of Object.keys(bounds)) if (Number(key) > bound) delete bounds[key];
+  };
   const isCurrent = (state: string) => state !== '' && boundOfState(state) === page.currIndex;
   const is = (state: string, ...names: string[]) => names.includes(state);
   const rule = (
@@ -134,6 +149,7 @@ export function owdStateRules(
         blocks.hideAll();
         leaveReview();
         page.currIndex -= 1;
+        forgetLaterBounds(page.currIndex);
         page.showOutboundUpsell = true;
         page.disableMilesToggle = false;
         const at = page.currIndex;
@@ -152,6 +168,7 @@ export function owdStateRules(
         blocks.hideAll();
         leaveReview();
         page.currIndex = 0;
+        forgetLaterBounds(0);
         page.showOutboundUpsell = true;
         ctx.later(500, () => window.scrollTo?.({ top: 0 }));
         ctx.sequence(reveal(300, () => page.flightSummary.splice(0)));
@@ -180,6 +197,31 @@ export function owdStateRules(
           ...reveal(300, () => page.flightSummary.splice(at)),
         ]);
         page.baggageDetails.baggageAllowance = null;
+      },
+    ),
+    // A multi-city summary's modify link on an earlier bound than the one before: the page
+    // steps back to that bound as it does one bound back.
+    rule(
+      24,
+      (from, to) =>
+        (isCurrent(from) || from === FR) &&
+        boundOfState(to) >= 0 &&
+        boundOfState(to) < page.currIndex,
+      (change) => {
+        const target = boundOfState(change.to);
+        collapse();
+        const fromReview = change.from === FR;
+        if (fromReview) resetMessages();
+        ctx.miles.keepMiles(target);
+        blocks.hideAll();
+        leaveReview();
+        if (fromReview) page.cancelFareCallback = true;
+        page.currIndex = target;
+        forgetLaterBounds(target);
+        page.showOutboundUpsell = true;
+        page.disableMilesToggle = false;
+        ctx.sequence(reveal(400, () => page.flightSummary.splice(target)));
+        showPromo();
       },
     ),
     rule(
