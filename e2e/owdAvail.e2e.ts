@@ -298,6 +298,7 @@ test('cash and miles: the switch reprices the list, the miles fill the gauge, th
   await chooseFirst(page, 0);
   await expect(page).toHaveURL(/kelbo_book_mouta\/fr$/);
   await expect(page.locator('.owd-summary.active')).toHaveCount(1);
+  await expect(page.locator('.owd-summary').first()).toHaveCSS('opacity', '1');
   await expect(page.getByRole('meter')).not.toHaveAttribute('aria-valuenow', '0');
   // Back to cash on fare review: the summary shows its cash price again.
   await toggle.uncheck();
@@ -575,4 +576,28 @@ test('the date carousel of the first bound searches another day in place', async
   await expect(first.locator('.reco-card')).toHaveCount(4);
   await expect(first.locator('.owd-flights')).not.toHaveClass(/loading/);
   await expectAccessible(page, 'another day');
+});
+
+test('a ticket change of a round trip, bound by bound, to the passenger page', async ({ page }) => {
+  const actions: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().includes('.action')) {
+      actions.push(new URL(request.url()).pathname.split('/').pop()!.split(';')[0]);
+    }
+  });
+  await search(page, { type: 'Round trip', from: 'LGW', to: 'CDG' });
+  await expect(page.locator('.owd-avail.trip-rebooking')).toBeVisible();
+  await chooseFirst(page, 0);
+  await expect(page).toHaveURL(/kelbo_book_mouta\/1$/);
+  expect(actions).toContain('MZEPInBoundAction.action');
+  await chooseFirst(page, 1);
+  await expect(page).toHaveURL(/kelbo_book_mouta\/fr$/);
+  expect(actions).toContain('MRebookingAvailToFare.action');
+  await expect(page.locator('.owd-summary.active')).toHaveCount(2);
+  await expect(page.locator('.owd-summary').nth(1)).toHaveCSS('opacity', '1');
+  await page.screenshot({ path: `${SHOTS}/rebooking-review.png`, fullPage: true });
+  await expectAccessible(page, 'ticket change fare review');
+  await page.locator('.owd-continue').click();
+  await expect(page.locator(PAGE('kelbo_book_malpia'))).toBeVisible();
+  expect(actions).toContain('MRebookingAddElements.action');
 });

@@ -13,6 +13,7 @@
  * | `AWARDS` | LHR → SIN | prices in miles, a balance of 60,000 miles |
  * | `CASH_AND_MILES` | LHR → DXB | the cash-and-miles converter with its switch; the bookmark of fare review |
  * | `REBOOKING` | LGW → CDG | a ticket change of a trip booked at £240.00 |
+ * | `REBOOKING_ROUND_TRIP` | LGW ⇄ CDG, 4 and 8 Nov | a ticket change of a round trip booked at £410.00, bound by bound: the return list comes with `MZEPInBoundAction` |
  */
 import type { FlightSpec, SegmentSpec, TripSpec } from './availabilityBuilder.ts';
 import type { Selection } from './fareReviewBuilder.ts';
@@ -316,6 +317,48 @@ export const REBOOKING: TripSpec = {
   ],
 };
 
+export const REBOOKING_ROUND_TRIP: TripSpec = {
+  tripType: 'R',
+  rebooking: { bookedTotal: 410 },
+  inboundFromServer: true,
+  travellers: { ADT: 1 },
+  pageTicket: '55',
+  bounds: [
+    [
+      {
+        id: 551,
+        segments: [
+          seg('LGW', 'CDG', '20261104 07:15', 75, '337', { fromTerminal: 'S', toTerminal: '2D' }),
+        ],
+        prices: { ECOCLASSIC: 189, ECOFLEX: 269 },
+      },
+      {
+        id: 552,
+        segments: [
+          seg('LGW', 'CDG', '20261104 15:40', 75, '339', { fromTerminal: 'S', toTerminal: '2D' }),
+        ],
+        prices: { ECOCLASSIC: 219, ECOFLEX: 299 },
+      },
+    ],
+    [
+      {
+        id: 561,
+        segments: [
+          seg('CDG', 'LGW', '20261108 10:20', 80, '338', { fromTerminal: '2D', toTerminal: 'S' }),
+        ],
+        prices: { ECOCLASSIC: 179, ECOFLEX: 259 },
+      },
+      {
+        id: 562,
+        segments: [
+          seg('CDG', 'LGW', '20261108 19:05', 80, '340', { fromTerminal: '2D', toTerminal: 'S' }),
+        ],
+        prices: { ECOCLASSIC: 209 },
+      },
+    ],
+  ],
+};
+
 /** Every standing trip, searched for in this order. */
 export const TRIPS: readonly TripSpec[] = [
   ONE_WAY,
@@ -325,6 +368,7 @@ export const TRIPS: readonly TripSpec[] = [
   AWARDS,
   CASH_AND_MILES,
   REBOOKING,
+  REBOOKING_ROUND_TRIP,
 ];
 
 /** "HH:MM" of minutes after midnight. */
