@@ -1,8 +1,9 @@
 // The availability pages with 500 proposals, in Chromium against the fixture server: from the
-// reply in the data store to its 500 result cards painted (500 flights on the bound-by-bound page
-// `kelbo_book_mouta`, 500 round-trip itineraries on the itinerary page `kelbo_book_mitia`), beside
-// 500 plain rows of the same texts painted in the same page, at full speed and with 4× CPU
-// throttling.
+// reply in the data store to its list shown (500 flights on the bound-by-bound page
+// `kelbo_book_mouta`, which draws a long list a window at a time, so its first cards painted and
+// the rest behind the "more" button; 500 round-trip itineraries on the itinerary page
+// `kelbo_book_mitia`, all painted), beside 500 plain rows of the same texts painted in the same
+// page, at full speed and with 4× CPU throttling; and, for scale, until all 500 cards are drawn.
 import { startFixtureServer, TEST_PAGES_PATH } from '../server/fixtureServer.ts';
 import { availabilityReply } from '../server/actions/booking/availabilityBuilder.ts';
 import {
@@ -19,8 +20,8 @@ export const THROTTLING = [1, 4];
 
 /**
  * Per CPU throttling rate, the milliseconds of each run (after one warm-up): `app`, the reply
- * merged, the page entered, processed and its cards painted; `plain`, the cards' texts as plain
- * rows appended and painted. Runs on the test-only start page, which exposes the registry; the
+ * merged, the page entered, processed and its list shown; `all`, until all its cards are drawn;
+ * `plain`, the 500 cards' texts as plain rows appended and painted. Runs on the test-only start page, which exposes the registry; the
  * test pages must have been built into `pagesDir`.
  */
 export async function availabilityRenderTimes(browser, pagesDir) {
@@ -28,6 +29,7 @@ export async function availabilityRenderTimes(browser, pagesDir) {
     reply: availabilityReply(largeTrip(PROPOSALS)),
     state: 'kelbo_book_mouta',
     card: '.reco-card',
+    more: '.owd-more-cards',
   });
 }
 
@@ -45,7 +47,7 @@ export async function itineraryRenderTimes(browser, pagesDir) {
   });
 }
 
-async function pageRenderTimes(browser, pagesDir, { reply, state, card }) {
+async function pageRenderTimes(browser, pagesDir, { reply, state, card, more = '' }) {
   const server = await startFixtureServer({ port: 0, testPagesDir: pagesDir });
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
@@ -60,25 +62,38 @@ async function pageRenderTimes(browser, pagesDir, { reply, state, card }) {
     for (const rate of THROTTLING) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       results[rate] = await page.evaluate(
-        async ({ reply, runs, count, state, card }) => {
+        async ({ reply, runs, count, state, card, more }) => {
           const { registry } = window.__kelboTest;
           const data = registry.get('dataService');
           const router = registry.get('router');
           const painted = () =>
             new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
           const app = [];
+          const all = [];
           const plain = [];
+          const drawn = () => document.querySelectorAll(card).length;
+          const waiting = () => !!more && !!document.querySelector(more);
           for (let run = 0; run <= runs; run += 1) {
             await router.go('kelbo_mindexa');
             await painted();
             const start = performance.now();
             data.setData(structuredClone(reply));
             await router.go(state);
-            while (document.querySelectorAll(card).length < count) {
+            // The list shown: every card, or the first window with the rest waiting.
+            while (drawn() === 0 || (drawn() < count && !waiting())) {
               await new Promise((done) => requestAnimationFrame(done));
             }
             await painted();
             const appMs = performance.now() - start;
+            while (waiting()) {
+              document.querySelector(more).click();
+              await new Promise((done) => requestAnimationFrame(done));
+            }
+            while (drawn() < count) {
+              await new Promise((done) => requestAnimationFrame(done));
+            }
+            await painted();
+            const allMs = performance.now() - start;
             const texts = [...document.querySelectorAll(card)].map((c) => c.textContent);
             await router.go('kelbo_mindexa');
             await painted();
@@ -97,12 +112,13 @@ async function pageRenderTimes(browser, pagesDir, { reply, state, card }) {
             // The first run loads the page's code: it is left out.
             if (run > 0) {
               app.push(appMs);
+              all.push(allMs);
               plain.push(plainMs);
             }
           }
-          return { app, plain };
+          return { app, all, plain };
         },
-        { reply, runs: AVAIL_RUNS, count: PROPOSALS, state, card },
+        { reply, runs: AVAIL_RUNS, count: PROPOSALS, state, card, more },
       );
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -7,9 +7,10 @@
 //       steps, in Chromium, cold and warm, beside JSON.parse of its plain text;
 //   (d) 1,000 requests with a 50-field body through the app's request service, beside 1,000 bare
 //       fetch calls with the same body;
-//   (e) a 500-proposal availability reply processed and drawn on the bound-by-bound page, and 500
-//       round-trip itineraries on the itinerary page, each beside 500 plain rows of the same
-//       texts, at full speed and with 4× CPU throttling.
+//   (e) a 500-proposal availability reply processed and its list shown on the bound-by-bound
+//       page (the first window of cards), and 500 round-trip itineraries on the itinerary page,
+//       each beside 500 plain rows of the same texts, at full speed and with 4× CPU throttling;
+//       and the time until all 500 cards are drawn.
 // `BENCH_LOADS` sets the loads per page and variant (default 25). Aims are shown with pass/fail
 // words; the run exits 0 whatever they say.
 import { existsSync } from 'node:fs';
@@ -139,11 +140,12 @@ function printRequests(requests) {
 
 function printAvailability(avail, what = 'proposals', state = 'kelbo_book_mouta') {
   console.log(
-    `\n${PROPOSALS} ${what} from the reply in the store to their cards painted on ` +
-      `${state}, beside ${PROPOSALS} plain rows of the same texts (median [quartiles] of ` +
-      `${AVAIL_RUNS} after a warm-up)`,
+    `\n${PROPOSALS} ${what} from the reply in the store to the list shown on ${state} ` +
+      `(all its cards painted, or its first ones with the rest drawn as the list scrolls), ` +
+      `beside ${PROPOSALS} plain rows of the same texts, and until all ${PROPOSALS} cards are ` +
+      `drawn (median [quartiles] of ${AVAIL_RUNS} after a warm-up)`,
   );
-  const rows = [['CPU', 'page', 'plain rows', 'page / plain', 'aim', 'result']];
+  const rows = [['CPU', 'page', 'all cards', 'plain rows', 'page / plain', 'aim', 'result']];
   for (const [rate, runs] of Object.entries(avail)) {
     const app = summary(runs.app);
     const plain = summary(runs.plain);
@@ -152,6 +154,7 @@ function printAvailability(avail, what = 'proposals', state = 'kelbo_book_mouta'
     rows.push([
       `${rate}×`,
       spread(app),
+      spread(summary(runs.all)),
       spread(plain),
       times(ratio),
       throttled ? `≤ ${AIM_AVAIL_RATIO}×, < ${AIM_AVAIL_THROTTLED_MS} ms` : `≤ ${AIM_AVAIL_RATIO}×`,

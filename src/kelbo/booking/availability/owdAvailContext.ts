@@ -1,3 +1,4 @@
+import { toRaw } from 'vue';
 /**
  * What the sections of the bound-by-bound page share: the page scope, its services, the site
  * switches read the same way everywhere, and the page's own timers (cancelled with the page).
@@ -109,7 +110,9 @@ export function owdContext(page: PageScope<OwdAvailScope>, s: OwdServices): OwdC
     },
     processList: (flights, milesToggle) => {
       if (!Array.isArray(flights) || flights.length === 0) return null;
-      const list = copyOf(flights) as AvailItem[];
+      // Copied from the raw model: reading hundreds of flights through the page's reactive
+      // proxies costs more than processing them.
+      const list = copyOf(toRaw(flights)) as AvailItem[];
       if (!list[0]?.availabilityInfo?.price) return list;
       const amounts = list.map((f) => Number(f.availabilityInfo?.price?.amount));
       const lowestPrice = Math.min(...amounts.filter((n) => Number.isFinite(n)));

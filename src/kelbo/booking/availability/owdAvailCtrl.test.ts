@@ -16,6 +16,7 @@ import {
   MULTI_CITY,
   ONE_WAY,
   REBOOKING,
+  largeTrip,
   ROUND_TRIP,
   ROUND_TRIP_ON_PAGE,
 } from '../../../../server/actions/booking/trips.ts';
@@ -595,5 +596,34 @@ describe('a multi-city trip stepped back to an earlier bound', () => {
     expect(scope.currIndex).toBe(1);
     await onward(scope, kit);
     expect(scope.currIndex).toBe(2);
+  });
+});
+
+describe('a long list', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('draws its cards a window at a time, more as its end comes near or at the button', async () => {
+    const near: (() => void)[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private readonly seen: (entries: { isIntersecting: boolean }[]) => void) {}
+        observe() {
+          near.push(() => this.seen([{ isIntersecting: true }]));
+        }
+        disconnect() {}
+      },
+    );
+    const { wrapper, scope } = await openPage(largeTrip(50));
+    const cards = () => wrapper.findAll('.owd-bound[data-bound="0"] .reco-card');
+    expect(scope.contents[0].availList).toHaveLength(50);
+    expect(cards()).toHaveLength(12);
+    near[near.length - 1]();
+    await flushPromises();
+    expect(cards()).toHaveLength(36);
+    await wrapper.find('.owd-more-cards').trigger('click');
+    await flushPromises();
+    expect(cards()).toHaveLength(50);
+    expect(wrapper.find('.owd-more-cards').exists()).toBe(false);
   });
 });
