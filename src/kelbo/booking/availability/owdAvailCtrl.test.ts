@@ -378,6 +378,37 @@ describe('fare families compared, with their services', () => {
     expect(scope.contents[0].resulyStyle).toContain('block');
   });
 
+  it('opens the pop-up from a summary on fare review, for the flight chosen on its bound', async () => {
+    const { scope, router, kit } = await openPage(ROUND_TRIP_ON_PAGE, DETAILS);
+    const out = tap(scope, 0, 'ECOLIGHT');
+    await settle();
+    tap(scope, 0);
+    const sent = kit.requests.length - 1;
+    const fields = sentFields(kit.requests[sent]);
+    const flights = [fields.FLIGHT_ID_1, fields.FLIGHT_ID_2].map((id, b) =>
+      ROUND_TRIP_ON_PAGE.bounds[b].find((f) => String(f.id) === id)!,
+    );
+    const families = ['ECOLIGHT', String(scope.priceArgs[1].ffCode)];
+    kit.reply(sent, fareReply(ROUND_TRIP_ON_PAGE, { flights, families }) as never);
+    await settle();
+    expect(router.current.name).toBe('kelbo_book_mouta.fr');
+    scope.onFareFamilyClick({ ffCode: 'ECOLIGHT' });
+    await settle(0);
+    expect(router.current.name).toBe('kelbo_book_mouta.farefamilyDetailed');
+    expect(scope.data.fareFamilyDetail?.show).toBe(' active');
+    expect(scope.data.fareFamilyDetail?.selectedFareFamily?.ffCode).toBe('ECOLIGHT');
+    const light = out.fares!.find((f) => f.fare_family_code === 'ECOLIGHT')!;
+    expect(scope.data.fareFamilyDetail?.tableWithPrices).toBe(light.tableWithPrices);
+    expect(light.tableWithPrices).toContainEqual({
+      serviceName: 'Seat choice',
+      label: 'GBP 12.00',
+    });
+    router.back();
+    await settle(0);
+    expect(router.current.name).toBe('kelbo_book_mouta.fr');
+    expect(scope.data.fareFamilyDetail?.show).toBe('');
+  });
+
   it('opens the comparison with its event, and closes it on the way back', async () => {
     const { scope, router, kit } = await openPage(ROUND_TRIP_ON_PAGE);
     scope.openFareComparison();

@@ -18,7 +18,7 @@ export function useFamilies(ctx: OwdContext): void {
   const comparing = () => ctx.kelboService.getBoolean(ctx.model().availRequest?.enableFFComparison);
   const bound = () => page.currIndex ?? 0;
 
-  const servicesOf = (flight: AvailItem) => {
+  const servicesOf = (flight: AvailItem, onBound = bound()) => {
     const texts = {
       currCode: toText(page.currCode),
       money: (amount: number) =>
@@ -29,7 +29,7 @@ export function useFamilies(ctx: OwdContext): void {
     for (const fare of flight.fares ?? []) {
       Object.assign(
         fare,
-        fareServices(ctx.model().fareFamilyComparison, bound(), flight.flight_id, fare, texts),
+        fareServices(ctx.model().fareFamilyComparison, onBound, flight.flight_id, fare, texts),
       );
     }
   };
@@ -79,11 +79,17 @@ export function useFamilies(ctx: OwdContext): void {
       eventLabel: '',
     });
     if (comparing() && page.isEnabledFFDetail) {
-      const fare = availItem?.fares?.find((f) => f.fare_family_code === ffCode);
-      if (availItem && fare && !fare.tableWithPrices) servicesOf(availItem);
+      // A summary's family names no flight: the flight chosen in that family, on its bound.
+      const chosenOn = availItem
+        ? -1
+        : page.priceArgs.findIndex((a) => a?.ffCode === ffCode && !!a.availItem);
+      const onBound = chosenOn >= 0 ? chosenOn : bound();
+      const flight = availItem ?? page.priceArgs[chosenOn]?.availItem ?? undefined;
+      const fare = flight?.fares?.find((f) => f.fare_family_code === ffCode);
+      if (flight && fare && !fare.tableWithPrices) servicesOf(flight, onBound);
       page.data.fareFamilyDetail = {
         show: '',
-        selectedFareFamily: familyByCode(page.data.fareFamilyComparison, bound(), ffCode),
+        selectedFareFamily: familyByCode(page.data.fareFamilyComparison, onBound, ffCode),
         tableWithPrices: fare?.tableWithPrices ?? [],
       };
       ctx.go(OWD_STATES.fareFamilyDetailed);

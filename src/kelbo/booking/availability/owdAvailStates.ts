@@ -250,9 +250,10 @@ export function owdStateRules(
         setBlock({ resulyStyle: BLOCK.shown });
       },
     ),
+    // Also from fare review: a summary's family opens the same pop-up there.
     rule(
       15,
-      (from, to) => isCurrent(from) && to === S.fareFamilyDetailed,
+      (from, to) => (isCurrent(from) || from === FR) && to === S.fareFamilyDetailed,
       () => {
         const detail = page.data.fareFamilyDetail;
         if (detail) {
@@ -264,10 +265,10 @@ export function owdStateRules(
     ),
     rule(
       16,
-      (from, to) => from === S.fareFamilyDetailed && isCurrent(to),
-      () => {
+      (from, to) => from === S.fareFamilyDetailed && (isCurrent(to) || to === FR),
+      (change) => {
         if (page.data.fareFamilyDetail) page.data.fareFamilyDetail.show = '';
-        setBlock({ resulyStyle: BLOCK.shown });
+        if (change.to !== FR) setBlock({ resulyStyle: BLOCK.shown });
       },
     ),
     rule(
