@@ -48,3 +48,17 @@ export function dayKeyOfParts(parts: readonly unknown[] | null | undefined): str
   const two = (n: number) => String(n).padStart(2, '0');
   return `${String(year).padStart(4, '0')}${two(month)}${two(day)}`;
 }
+
+/**
+ * Black or white, whichever reads better on the colour laid over white at `alpha` (the server
+ * chooses the families' colours, so the text colour cannot be fixed).
+ */
+export function textColourOn(hex: string, alpha = 1): string {
+  const match = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex.trim());
+  const channels = (match ? match.slice(1) : ['00', '5E', 'B8']).map((pair) => {
+    const over = (parseInt(pair, 16) * alpha + 255 * (1 - alpha)) / 255;
+    return over <= 0.03928 ? over / 12.92 : ((over + 0.055) / 1.055) ** 2.4;
+  });
+  const luminance = 0.2126 * channels[0] + 0.7152 * channels[1] + 0.0722 * channels[2];
+  return (luminance + 0.05) / 0.05 >= 1.05 / (luminance + 0.05) ? '#000000' : '#ffffff';
+}

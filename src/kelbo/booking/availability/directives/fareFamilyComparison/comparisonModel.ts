@@ -4,6 +4,9 @@
  * availability pages' panels draw the same table.
  */
 import { toText } from '@/framework/values';
+import { textColourOn } from '@/kelbo/booking/displayValues';
+
+export { textColourOn };
 import type {
   ComparisonCell,
   ComparisonFamily,
@@ -33,20 +36,6 @@ export function alphaColor(hex: string): string {
   const match = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex.trim());
   const [r, g, b] = (match ? match.slice(1) : ['00', '5E', 'B8']).map((pair) => parseInt(pair, 16));
   return `rgba(${r},${g},${b},0.7)`;
-}
-
-/**
- * Black or white, whichever reads better on the colour laid over white at `alpha` (the server
- * chooses the families' colours, so the text colour cannot be fixed).
- */
-export function textColourOn(hex: string, alpha = 1): string {
-  const match = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex.trim());
-  const channels = (match ? match.slice(1) : ['00', '5E', 'B8']).map((pair) => {
-    const over = (parseInt(pair, 16) * alpha + 255 * (1 - alpha)) / 255;
-    return over <= 0.03928 ? over / 12.92 : ((over + 0.055) / 1.055) ** 2.4;
-  });
-  const luminance = 0.2126 * channels[0] + 0.7152 * channels[1] + 0.0722 * channels[2];
-  return (luminance + 0.05) / 0.05 >= 1.05 / (luminance + 0.05) ? '#000000' : '#ffffff';
 }
 
 /** The families of a bound, in index order. */
