@@ -405,8 +405,16 @@ test('an outside payment page that never answers: cancel asks, then back to the 
   server,
 }) => {
   server.registerAction(EXT_PROVIDER_ACTION, EXT_STAYING_PROVIDER);
-  await openPurchasePage(page, { packaged: false });
-  await field(page, 'PAYMENT_TYPE').selectOption('PP');
+  // The methods as tiles: a tap chooses one.
+  const appData = readBuiltAppData();
+  Object.assign(appData.data.globalData.global.siteParam, { tapMOPSelection: 'TRUE' });
+  await openPurchasePage(page, { packaged: false, appData });
+  const methods = page.getByRole('radiogroup', { name: 'Method of payment' });
+  await expect(methods.getByRole('radio', { name: 'Credit card' })).toBeChecked();
+  await methods.getByRole('radio', { name: 'Online bank payment' }).click();
+  await expect(methods.getByRole('radio', { name: 'Online bank payment' })).toBeChecked();
+  await expect(field(page, 'AIR_CC_NUMBER')).toHaveCount(0);
+  await shoot(page, 'method-tiles.png');
   await page.locator(`${PURCHASE} #purcRules`).check();
   await confirmButton(page).click();
   const frame = page.frameLocator('iframe[name="extPayFrame"]');
@@ -414,6 +422,9 @@ test('an outside payment page that never answers: cancel asks, then back to the 
   await page.getByRole('button', { name: 'Cancel payment' }).click();
   await page.getByRole('button', { name: 'Leave' }).click();
   await expect(page.locator(`${PURCHASE} form[name="purc"]`)).toBeVisible();
+  expect(
+    posts(server, CONFIRM_ACTION).map((r) => new URLSearchParams(r.body).getAll('PAYMENT_TYPE')),
+  ).toEqual([['PP']]);
 });
 
 test('a card with a 3-D Secure check: the issuer in the frame, then the confirmation', async ({
@@ -439,7 +450,18 @@ test('a card with a 3-D Secure check: the issuer in the frame, then the confirma
   await expect(
     mcp.getByText('Travel insurance cannot be paid in another currency.', { exact: false }),
   ).toBeVisible();
+  // An American Express card: its fee, and the authorisation to charge it in euros.
+  const number = field(page, 'AIR_CC_NUMBER');
+  await number.pressSequentially('378282246310005');
+  await number.blur();
+  await expect(page.locator(`${PURCHASE} .purc-card-fee`)).toContainText('£ 4.50');
+  await expect(page.locator(`${PURCHASE} .purc-amex-legal`)).toContainText(
+    'American Express authorisation',
+  );
+  await number.fill('');
+  await expect(page.locator(`${PURCHASE} .purc-amex-legal`)).toHaveCount(0);
   await fillCard(page, VBV_CARD);
+  await expect(page.locator(`${PURCHASE} .purc-card-fee`)).toContainText('£ 0.00');
   await expect(confirmButton(page)).toBeDisabled();
   await shoot(page, 'other-currency.png');
   await page.locator('#radio0').check();

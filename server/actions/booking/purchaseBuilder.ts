@@ -92,6 +92,13 @@ export const US_FEDERAL_NOTICE =
   '<p>Federal law forbids the carriage of <b>hazardous materials</b> aboard aircraft.</p>' +
   '<p onclick="window.__hijacked=1">Ask at the airport.</p><script>window.__hijacked=1</script>';
 
+/** The card fee by card code: American Express costs more; other cards nothing. */
+export const CARD_FEES = {
+  ccFeeEnable: 'TRUE',
+  ccFeeLabel: 'Card fee',
+  fees: { AX: '4.50', default: '0.00' },
+} as const;
+
 /** The purchase page model of a trip for its travellers. */
 export function purchaseModel(
   trip: TripSpec,
@@ -177,9 +184,10 @@ export function purchaseModel(
         }
       : {}),
     methodsOfPayment: [
-      { value: 'CC', label: 'Credit card' },
-      { value: 'PP', label: 'Online bank payment' },
+      { value: 'CC', label: 'Credit card', iconLabel: 'mdi-credit-card' },
+      { value: 'PP', label: 'Online bank payment', iconLabel: 'mdi-bank' },
     ],
+    cardFees: CARD_FEES,
     insurance: {
       products: INSURANCE_PRODUCTS,
       settings: { enableForcedInsu: false, noInsurance: false, dispRadio: false },

@@ -33,10 +33,14 @@ afterEach(() => {
 
 const ANN = [{ paxNumber: 1, type: 'ADT' as const, firstName: 'Ann', lastName: 'Smith' }];
 
-function openPage(model: Record<string, unknown>, options: { packaged?: boolean } = {}) {
+function openPage(
+  model: Record<string, unknown>,
+  options: { packaged?: boolean; siteParams?: Record<string, unknown> } = {},
+) {
   window.communityApp = options.packaged === true ? true : undefined;
   const booking = bookingServices({ state: 'kelbo_book_mpurca' });
   const dataService = gbDataService();
+  Object.assign(dataService.getConfig(), options.siteParams);
   dataService.setData({
     data: { booking: { mpurca: { requestParam: model } } },
   } as unknown as AppData);
@@ -229,4 +233,52 @@ describe('the information panels', () => {
     expect(wrapper.text()).not.toContain('US FEDERAL NOTICE');
     expect(wrapper.find('#usRegn').exists()).toBe(false);
   });
+});
+
+describe('the methods of payment, the card fee and the American Express text', () => {
+  const base = purchaseModel(ROUND_TRIP_ON_PAGE, ANN);
+  const hiddenMethod = (wrapper: VueWrapper) =>
+    wrapper.findAll('input[type="hidden"][name="PAYMENT_TYPE"]');
+
+  it('as tiles: a tap chooses one, the one hidden field carries it', async () => {
+    const { wrapper, scope } = openPage(base, { siteParams: { tapMOPSelection: 'TRUE' } });
+    expect(wrapper.find('select[name="PAYMENT_TYPE"]').exists()).toBe(false);
+    const tiles = wrapper.findAll('[role="radio"]');
+    expect(tiles.map((t) => [t.text(), t.attributes('aria-checked')])).toEqual([
+      ['Credit card', 'true'],
+      ['Online bank payment', 'false'],
+    ]);
+    await tiles[1]!.trigger('click');
+    expect(scope.extPayMethods.model).toBe('PP');
+    expect(hiddenMethod(wrapper).map((f) => (f.element as HTMLInputElement).value)).toEqual(['PP']);
+    expect(wrapper.find('[name="AIR_CC_NUMBER"]').exists()).toBe(false);
+    expect(wrapper.findAll('[role="radio"]')[1]!.attributes('aria-checked')).toBe('true');
+  });
+
+  it('as a select without the switch', () => {
+    const { wrapper } = openPage(base, { siteParams: { tapMOPSelection: 'FALSE' } });
+    expect(wrapper.find('select[name="PAYMENT_TYPE"]').exists()).toBe(true);
+    expect(wrapper.find('[role="radio"]').exists()).toBe(false);
+    expect(hiddenMethod(wrapper)).toHaveLength(0);
+  });
+
+  it.each([
+    ['5555555555554444', '£ 0.00', false],
+    ['378282246310005', '£ 4.50', true],
+  ])(
+    'card %s: the fee %s; the authorisation text once charged in euros: %s',
+    async (digits, fee, amex) => {
+      const { wrapper, scope } = openPage(base, { siteParams: { displayAmexLegalText: 'TRUE' } });
+      const number = wrapper.find('[name="AIR_CC_NUMBER"]');
+      (number.element as HTMLInputElement).value = digits;
+      await number.trigger('input');
+      await number.trigger('blur');
+      expect(wrapper.find('.purc-card-fee').text()).toBe(`Card fee${fee}`);
+      expect(wrapper.find('.purc-amex-legal').exists()).toBe(false);
+      scope.changeCurrencyToggle.toggleOn = true;
+      scope.currencyChanged = true;
+      await flushPromises();
+      expect(wrapper.find('.purc-amex-legal').exists()).toBe(amex);
+    },
+  );
 });

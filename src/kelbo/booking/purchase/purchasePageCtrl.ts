@@ -18,6 +18,7 @@ import { panels } from './purchasePanels';
 import { otherCurrency } from './purchaseCurrency';
 import { instalments } from './purchaseInstalments';
 import { etktDocuments } from './purchaseDocuments';
+import { paymentMethods } from './purchaseMethods';
 import '@/kelbo/shared/directives/autoComplete';
 import './directives/billingAddress';
 import './directives/promoCodeMerch/promoCodeMerchDirective';
@@ -95,6 +96,7 @@ const purchasePageCtrl = defineController({
     otherCurrency(ctx, kelboStorageService);
     instalments(ctx);
     etktDocuments(ctx);
+    paymentMethods(ctx);
     conditions(ctx);
     panels(ctx);
     promotion(ctx);

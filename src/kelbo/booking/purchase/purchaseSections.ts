@@ -177,7 +177,12 @@ export function card(ctx: PurchaseContext): void {
     value: methods[0]!.value,
     model: methods[0]!.value,
     validation: { ngModel: methods[0]!.value, prefillFlag: true },
-    ngChange: (content) => (page.extPayMethods.model = toText(content.validation?.ngModel)),
+    // The select hands its descriptor over, a tap of the list its option.
+    ngChange: (content) => {
+      const value = toText(content.validation?.ngModel ?? content.value);
+      page.extPayMethods.model = value;
+      page.extPayMethods.validation!.ngModel = value;
+    },
   });
   page.hideCardSection = false;
   const regex = dataService.getRegex();

@@ -67,7 +67,13 @@ export interface MpurcaModel {
   /** The amount to pay: formatted, numeric, currency. */
   priceInfo?: PurchasePriceInfo;
   /** The methods of payment offered: value ("CC" for a card) and label. */
-  methodsOfPayment?: { value: string; label: string }[];
+  methodsOfPayment?: { value: string; label: string; iconLabel?: string }[];
+  /** The card fee: shown or not, its label, and the amount by card code ("default" for others). */
+  cardFees?: {
+    ccFeeEnable?: Flag;
+    ccFeeLabel?: string;
+    fees?: Record<string, string | number | null | undefined>;
+  };
   /** The time-to-think (hold) offer: its texts and price. */
   timeToThink?: {
     enabled?: Flag;
@@ -143,6 +149,19 @@ export interface ThinkPanelData {
 export interface CardLogo {
   value: string;
   name: string;
+}
+
+/** One method of payment of the tappable list. */
+export interface PaymentMethodOption {
+  value: string;
+  label: string;
+  iconLabel: string;
+}
+
+/** Whether the card fee shows, and its label. */
+export interface CardFeeData {
+  ccFeeEnable: boolean;
+  ccFeeLabel: string;
 }
 
 /** The typed card, as the card check sees it (never stored, never logged). */
@@ -225,6 +244,16 @@ export interface PurchasePageScope extends KelboScope, AlpiTripScope {
   paymentBlockShown: boolean;
   extPayMethods: FieldDescriptor & { model: string };
   displayMultipleMop: boolean;
+  /** The methods as a tappable list rather than a select. */
+  tapMOPSelection: boolean;
+  methodOptions: PaymentMethodOption[];
+  chooseMethod(option: PaymentMethodOption): void;
+  ccFeeData: CardFeeData;
+  /** The fee of the card type typed, formatted ("" when none). */
+  ccFee(): string;
+  displayAmexLegalText: boolean;
+  amexCardSelected(): boolean;
+  amexLegalShown(): boolean;
   hideCardSection: boolean;
   fields: {
     ccNameField: { textInput: FieldDescriptor };
