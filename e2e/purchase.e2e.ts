@@ -346,6 +346,29 @@ test('a hold: time to think books on hold without a card', async ({ page, server
   await expect(page.locator(`${CONFIRMATION} .conf-recloc`)).toHaveText(HELD_REC_LOC);
 });
 
+test('a saved card: chosen among two, shown masked, paid with its security code', async ({
+  page,
+  server,
+}) => {
+  server.registerAction(ALPI_SUBMIT_ACTION, PASSENGER_VARIANTS.savedCards);
+  await openPurchasePage(page, { packaged: false });
+  await page.getByRole('checkbox', { name: 'Pay with a saved card' }).check();
+  await field(page, 'SAVED_CARD_ID').selectOption('SC2');
+  await expect(field(page, 'AIR_CC_NUMBER')).toHaveValue('XXXX-XXXX-XXXX-0005');
+  await expect(field(page, 'AIR_CC_NUMBER')).toHaveAttribute('readonly', '');
+  await expect(field(page, 'AIR_CC_NAME_ON_CARD')).toHaveValue('ANN SMITH');
+  await field(page, 'AIR_CC_CVC').fill('1234');
+  await fillBilling(page);
+  await page.locator(`${PURCHASE} #purcRules`).check();
+  await shoot(page, 'saved-card.png');
+  const request = confirmed(page);
+  await confirmButton(page).click();
+  const fields = posted(await request);
+  expect([fields.get('SAVED_CARD_ID'), fields.get('AIR_CC_TYPE')]).toEqual(['SC2', 'AX']);
+  await expect(page.locator(`${CONFIRMATION} .conf-recloc`)).toHaveText(CONFIRMED_REC_LOC);
+  await expect(page.getByText('ending in 0005')).toBeVisible();
+});
+
 test('pay later: the offer first, then a booking held without a card', async ({ page, server }) => {
   server.registerAction(ALPI_SUBMIT_ACTION, PASSENGER_VARIANTS.payLater);
   await openPurchasePage(page);

@@ -186,7 +186,7 @@ function namedTravellers(fields: RequestFields, model: MalpiaModel): BookedTrave
 
 /** The standing Continue handler of the passenger page. */
 export function alpiSubmitAction(
-  forced?: 'serverError' | 'holdOffered' | 'usNotice' | 'merchPromo' | 'payLater',
+  forced?: 'serverError' | 'holdOffered' | 'usNotice' | 'merchPromo' | 'payLater' | 'savedCards',
 ): ActionHandler {
   return (request): ActionReply => {
     const fields = readFields(request);
@@ -224,6 +224,7 @@ export function alpiSubmitAction(
         usNotice: forced === 'usNotice',
         merchPromo: forced === 'merchPromo',
         payLater: forced === 'payLater',
+        savedCards: forced === 'savedCards',
       }),
     };
   };
@@ -241,6 +242,8 @@ export const PASSENGER_VARIANTS = {
   merchPromo: alpiSubmitAction('merchPromo'),
   /** Continue leads to a purchase page that offers to pay later. */
   payLater: alpiSubmitAction('payLater'),
+  /** Continue leads to the purchase page of a member with two saved cards. */
+  savedCards: alpiSubmitAction('savedCards'),
 } as const;
 
 /** Action name → standing handler. */

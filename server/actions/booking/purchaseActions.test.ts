@@ -125,6 +125,27 @@ describe('Confirm', () => {
     expect(error).not.toContain('4111');
   });
 
+  const SAVED = { ...CARD, SAVED_CARD_ID: 'SC2', AIR_CC_NUMBER: 'XXXX-XXXX-XXXX-0005' };
+  it.each([
+    ['a saved card', { ...HIDDEN, ...SAVED, AIR_CC_TYPE: 'AX', AIR_CC_CVC: '1234' }, ''],
+    ['another card of the member', { ...HIDDEN, ...SAVED, SAVED_CARD_ID: 'SC9' }, 'SAVED_CARD_ID'],
+    [
+      'a saved card with a whole number',
+      { ...HIDDEN, ...SAVED, AIR_CC_NUMBER: '378282246310005', AIR_CC_TYPE: 'AX' },
+      'AIR_CC_NUMBER',
+    ],
+    ['a saved card of another type', { ...HIDDEN, ...SAVED, AIR_CC_TYPE: 'VI' }, 'AIR_CC_TYPE'],
+  ])('%s', async (_case, fields, named) => {
+    const reply = await confirm(fields);
+    if (named === '') {
+      const json = reply.json as { data: { booking: Record<string, { requestParam: Json }> } };
+      expect(json.data.booking.mconfa!.requestParam.cardEndingNumber).toBe('0005');
+      return;
+    }
+    expect(reply.status).toBe(400);
+    expect((reply.json as { error: string }).error).toContain(named);
+  });
+
   it('refuses a card number in the address', async () => {
     const reply = await confirm({ ...HIDDEN, ...CARD }, { AIR_CC_NUMBER: '4111111111111111' });
     expect((reply.json as { error: string }).error).toContain('AIR_CC_NUMBER is in the address');

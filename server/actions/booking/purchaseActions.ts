@@ -27,6 +27,7 @@ import { escapeHtml, htmlPage, pageReply } from '../replies.ts';
 import type { TripSpec } from './availabilityBuilder.ts';
 import {
   MCP_CURRENCIES,
+  SAVED_CARDS,
   confirmationModel,
   purchaseModel,
   purchaseTicket,
@@ -88,6 +89,7 @@ export function purchasePageReply(
     usNotice?: boolean;
     merchPromo?: boolean;
     payLater?: boolean;
+    savedCards?: boolean;
   } = {},
 ) {
   return pageReply('kelbo_book_mpurca', {
@@ -116,6 +118,24 @@ function luhn(digits: string): boolean {
     sum += d;
   }
   return digits.length >= 12 && sum % 10 === 0;
+}
+
+/**
+ * A payment with a saved card (`SAVED_CARD_ID`): a card of the member's, its number as the page
+ * shows it masked ("XXXX-XXXX-XXXX-1111"), never a whole number.
+ */
+function savedCardProblems(fields: ReturnType<typeof readFields>): {
+  card?: (typeof SAVED_CARDS)[number];
+  problems: string[];
+} {
+  if (!fields.has('SAVED_CARD_ID')) return { problems: [] };
+  const card = SAVED_CARDS.find((c) => c.id === fields.get('SAVED_CARD_ID'));
+  if (!card) return { problems: ['SAVED_CARD_ID is not a saved card'] };
+  const masked = `XXXX-XXXX-XXXX-${card.number.slice(-4)}`;
+  return {
+    card,
+    problems: fields.get('AIR_CC_NUMBER') === masked ? [] : ['AIR_CC_NUMBER is not the saved card'],
+  };
 }
 
 /** The standing Confirm handler. */
@@ -155,19 +175,21 @@ export function confirmAction(): ActionHandler {
       if (fields.has('AIR_CC_NUMBER') || fields.has('AIR_CC_CVC'))
         problems.push('a hold carries a card');
     } else {
+      const saved = savedCardProblems(fields);
+      problems.push(...saved.problems);
       problems.push(
         ...fieldProblems(fields, {
           ...BILLING_RULES,
           TYPE: 'booking',
           PAYMENT_TYPE: 'CC',
-          AIR_CC_TYPE: ['VI', 'CA', 'AX', 'MA'],
+          AIR_CC_TYPE: saved.card ? saved.card.type : ['VI', 'CA', 'AX', 'MA'],
           AIR_CC_CVC: /^\d{3,4}$/,
           AIR_CC_EXP_DATE_MONTH: /^(0[1-9]|1[0-2])$/,
           AIR_CC_EXP_DATE_YEAR: /^20\d\d$/,
           AIR_CC_NAME_ON_CARD: true,
         }),
       );
-      if (!/^\d+$/.test(number) || !luhn(number))
+      if (!saved.card && (!/^\d+$/.test(number) || !luhn(number)))
         problems.push('AIR_CC_NUMBER is not a card number');
     }
     // Identity documents, where the page asked for them: a type and a number per traveller.
@@ -206,7 +228,7 @@ export function confirmAction(): ActionHandler {
       recLoc: payLater ? PAY_LATER_REC_LOC : hold ? HELD_REC_LOC : CONFIRMED_REC_LOC,
       onHold: hold,
       payLater,
-      cardLast4: hold ? undefined : number.slice(-4),
+      cardLast4: hold ? undefined : number.replace(/\D/g, '').slice(-4),
       insurance: (fields.get('insuranceProductdetails') ?? 'not_selected') !== 'not_selected',
       instalments: hold ? undefined : Number(fields.get('INSTALLMENT_NUMBER') ?? '1'),
     });

@@ -99,6 +99,26 @@ export const CARD_FEES = {
   fees: { AX: '4.50', default: '0.00' },
 } as const;
 
+/** A member's saved cards (as the booking server sends them: the number masked). */
+export const SAVED_CARDS = [
+  {
+    id: 'SC1',
+    type: 'VI',
+    number: 'XXXXXXXXXXXX1111',
+    holder: 'ANN SMITH',
+    expiryMonth: '08',
+    expiryYear: '2031',
+  },
+  {
+    id: 'SC2',
+    type: 'AX',
+    number: 'XXXXXXXXXXX0005',
+    holder: 'ANN SMITH',
+    expiryMonth: '03',
+    expiryYear: '2030',
+  },
+] as const;
+
 /** The purchase page model of a trip for its travellers. */
 export function purchaseModel(
   trip: TripSpec,
@@ -108,6 +128,7 @@ export function purchaseModel(
     usNotice?: boolean;
     merchPromo?: boolean;
     payLater?: boolean;
+    savedCards?: boolean;
   } = {},
 ): Record<string, unknown> {
   const total = tripTotalCents(trip);
@@ -188,6 +209,7 @@ export function purchaseModel(
       { value: 'PP', label: 'Online bank payment', iconLabel: 'mdi-bank' },
     ],
     cardFees: CARD_FEES,
+    ...(options.savedCards ? { savedCreditCards: SAVED_CARDS } : {}),
     insurance: {
       products: INSURANCE_PRODUCTS,
       settings: { enableForcedInsu: false, noInsurance: false, dispRadio: false },

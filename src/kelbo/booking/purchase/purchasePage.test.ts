@@ -21,6 +21,7 @@ import { PurchaseService } from './services/purchaseService';
 import { RecentSearchesService } from '@/kelbo/shared/services/recentSearchesService';
 import {
   PURCHASE_CONVERSION_TERMS,
+  SAVED_CARDS,
   US_FEDERAL_NOTICE,
 } from '../../../../server/actions/booking/purchaseBuilder.ts';
 
@@ -281,4 +282,55 @@ describe('the methods of payment, the card fee and the American Express text', (
       expect(wrapper.find('.purc-amex-legal').exists()).toBe(amex);
     },
   );
+});
+
+describe('a saved card', () => {
+  const model = { ...purchaseModel(ROUND_TRIP_ON_PAGE, ANN), savedCreditCards: SAVED_CARDS };
+  const number = (wrapper: VueWrapper) =>
+    wrapper.find('[name="AIR_CC_NUMBER"]').element as HTMLInputElement;
+
+  it('shows the chosen card read-only, still named AIR_CC_NUMBER, and posts it masked', async () => {
+    const { wrapper, scope, requests } = openPage(model);
+    expect(wrapper.find('select[name="SAVED_CARD_ID"]').exists()).toBe(false);
+    await wrapper.find('#useSavedCCDetails').trigger('click');
+    await flushPromises();
+    expect(number(wrapper).readOnly).toBe(true);
+    expect(number(wrapper).value).toBe('XXXX-XXXX-XXXX-1111');
+    await wrapper.find('select[name="SAVED_CARD_ID"]').setValue('SC2');
+    await flushPromises();
+    expect(number(wrapper).value).toBe('XXXX-XXXX-XXXX-0005');
+    expect(wrapper.find('.purc-number-box').attributes('data-card-type')).toBe('American Express');
+    expect((wrapper.find('#ccName').element as HTMLInputElement).value).toBe('ANN SMITH');
+    await wrapper.find('#ccCvv').setValue('1234');
+    await fillBilling(wrapper, scope);
+    await wrapper.find('#purcRules').trigger('click');
+    await flushPromises();
+    await wrapper.find('form[name="purc"]').trigger('submit');
+    expect(sentFields(requests[0]!)).toMatchObject({
+      SAVED_CARD_ID: 'SC2',
+      AIR_CC_NUMBER: 'XXXX-XXXX-XXXX-0005',
+      AIR_CC_TYPE: 'AX',
+      AIR_CC_CVC: '1234',
+      AIR_CC_EXP_DATE_MONTH: '03',
+      AIR_CC_EXP_DATE_YEAR: '2030',
+    });
+  });
+
+  it('back to a typed card: nothing of the saved one stays', async () => {
+    const { wrapper, scope } = openPage(model);
+    await wrapper.find('#useSavedCCDetails').trigger('click');
+    await flushPromises();
+    await wrapper.find('#useSavedCCDetails').trigger('click');
+    await flushPromises();
+    expect(number(wrapper).readOnly).toBe(false);
+    expect(number(wrapper).value).toBe('');
+    expect(scope.ccTypeCode).toBe('');
+    expect(scope.fields.ccNameField.textInput.validation!.ngModel).toBe('');
+    expect(wrapper.find('[name="SAVED_CARD_ID"]').exists()).toBe(false);
+  });
+
+  it('offers no saved card without one', () => {
+    const { wrapper } = openPage(purchaseModel(ROUND_TRIP_ON_PAGE, ANN));
+    expect(wrapper.find('#useSavedCCDetails').exists()).toBe(false);
+  });
 });

@@ -19,6 +19,7 @@ import { otherCurrency } from './purchaseCurrency';
 import { instalments } from './purchaseInstalments';
 import { etktDocuments } from './purchaseDocuments';
 import { paymentMethods } from './purchaseMethods';
+import { savedCardChoice } from './purchaseSavedCards';
 import '@/kelbo/shared/directives/autoComplete';
 import './directives/billingAddress';
 import './directives/promoCodeMerch/promoCodeMerchDirective';
@@ -93,6 +94,7 @@ const purchasePageCtrl = defineController({
     hold(ctx);
     insurance(ctx);
     card(ctx);
+    savedCardChoice(ctx);
     otherCurrency(ctx, kelboStorageService);
     instalments(ctx);
     etktDocuments(ctx);

@@ -444,7 +444,9 @@ export function submit(
       false,
     );
     const withCard = cardShown() && !holdRequest;
-    const fields = confirmFields(visible, hidden, withCard ? page.cardNumber.number : undefined);
+    // A saved card goes as the form shows it (masked) with its identifier; a typed one as digits.
+    const typed = withCard && !page.savedCardChosen();
+    const fields = confirmFields(visible, hidden, typed ? page.cardNumber.number : undefined);
     if (!withCard) for (const name of CARD_SECRET_FIELDS) delete fields[name];
     // Paid later: the booking is held without a card until then.
     if (page.payLaterSelected) fields[PAY_LATER_FIELD] = 'TRUE';

@@ -68,6 +68,8 @@ export interface MpurcaModel {
   priceInfo?: PurchasePriceInfo;
   /** The methods of payment offered: value ("CC" for a card) and label. */
   methodsOfPayment?: { value: string; label: string; iconLabel?: string }[];
+  /** A member's saved cards (the number masked; only its last four digits are kept). */
+  savedCreditCards?: unknown;
   /** The card fee: shown or not, its label, and the amount by card code ("default" for others). */
   cardFees?: {
     ccFeeEnable?: Flag;
@@ -149,6 +151,18 @@ export interface ThinkPanelData {
 export interface CardLogo {
   value: string;
   name: string;
+}
+
+/** A saved card as the page keeps it: never the whole number, never a security code. */
+export interface SavedCard {
+  id: string;
+  /** The card code ("VI" …) and the type's name. */
+  code: string;
+  type: string;
+  last4: string;
+  holder: string;
+  expiryMonth: string;
+  expiryYear: string;
 }
 
 /** One method of payment of the tappable list. */
@@ -252,6 +266,17 @@ export interface PurchasePageScope extends KelboScope, AlpiTripScope {
   /** The fee of the card type typed, formatted ("" when none). */
   ccFee(): string;
   displayAmexLegalText: boolean;
+  /** Paying with a saved card. */
+  savedCards: SavedCard[];
+  useSavedCCDetailsShow: boolean;
+  useSavedCCDetails: FieldDescriptor;
+  useSavedCC(): void;
+  displayMulSavedCC: boolean;
+  displaySavedCC: boolean;
+  SavedCreditCards: FieldDescriptor;
+  savedCCType: { type: string };
+  /** The saved card paid with, while the saved-card mode is on. */
+  savedCardChosen(): SavedCard | undefined;
   amexCardSelected(): boolean;
   amexLegalShown(): boolean;
   hideCardSection: boolean;
