@@ -14,6 +14,7 @@ import {
 import { passengerTicket } from '../server/actions/booking/passengerBuilder.ts';
 import { purchaseSelection } from '../server/actions/booking/purchaseBuilder.ts';
 import {
+  CASH_REC_LOC,
   CONFIRM_ACTION,
   CONFIRMED_REC_LOC,
   EXT_PAID_REC_LOC,
@@ -367,6 +368,24 @@ test('a saved card: chosen among two, shown masked, paid with its security code'
   expect([fields.get('SAVED_CARD_ID'), fields.get('AIR_CC_TYPE')]).toEqual(['SC2', 'AX']);
   await expect(page.locator(`${CONFIRMATION} .conf-recloc`)).toHaveText(CONFIRMED_REC_LOC);
   await expect(page.getByText('ending in 0005')).toBeVisible();
+});
+
+test('paid by cash: the warning of the cancellation date, then a booking on hold', async ({
+  page,
+}) => {
+  await openPurchasePage(page, { packaged: false });
+  await field(page, 'PAYMENT_TYPE').selectOption('SADAD');
+  await expect(page.locator(`${PURCHASE} .purc-cash-warning`)).toHaveText(
+    'Payment must be made using SADAD service before 30 Jan 2027 at 18:00 to avoid booking cancellation.',
+  );
+  await expect(field(page, 'AIR_CC_NUMBER')).toHaveCount(0);
+  await page.locator(`${PURCHASE} #purcRules`).check();
+  const request = confirmed(page);
+  await confirmButton(page).click();
+  const fields = posted(await request);
+  expect([fields.get('PAYMENT_TYPE'), fields.has('AIR_CC_NUMBER')]).toEqual(['SADAD', false]);
+  await expect(page.getByText('BOOKING ON HOLD')).toBeVisible();
+  await expect(page.locator(`${CONFIRMATION} .conf-recloc`)).toHaveText(CASH_REC_LOC);
 });
 
 test('pay later: the offer first, then a booking held without a card', async ({ page, server }) => {

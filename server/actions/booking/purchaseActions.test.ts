@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { Json } from '../../json.ts';
 import { actionRequest, replyOf } from './testRequest.ts';
 import {
+  CASH_REC_LOC,
   CONFIRM_ACTION,
   CONFIRMED_REC_LOC,
   EXT_PAID_REC_LOC,
@@ -74,6 +75,12 @@ describe('Confirm', () => {
       PAY_LATER_REC_LOC,
     ],
     [
+      'a cash payment, without a card',
+      { ...HIDDEN, PAYMENT_TYPE: 'SADAD' },
+      'kelbo_book_mconfa',
+      CASH_REC_LOC,
+    ],
+    [
       'the refused card',
       { ...HIDDEN, ...CARD, AIR_CC_NUMBER: REFUSED_CARD },
       'kelbo_book_mpurca',
@@ -90,7 +97,7 @@ describe('Confirm', () => {
     if (recLoc) {
       const model = json.data.booking.mconfa!.requestParam;
       expect(model.tripPlanBean.REC_LOC).toBe(recLoc);
-      const held = recLoc === HELD_REC_LOC || recLoc === PAY_LATER_REC_LOC;
+      const held = [HELD_REC_LOC, PAY_LATER_REC_LOC, CASH_REC_LOC].includes(recLoc);
       expect(model.reply.pnrStatusCode).toBe(held ? 'P' : 'HK');
       expect(model.payLaterBean !== undefined).toBe(recLoc === PAY_LATER_REC_LOC);
       // The confirmation carries the card's last four digits, never the number.
@@ -116,6 +123,11 @@ describe('Confirm', () => {
     ],
     ['no security code', { ...HIDDEN, ...CARD, AIR_CC_CVC: '' }, 'AIR_CC_CVC'],
     ['a hold with a card', { ...HIDDEN, ...CARD, ACTION: 'HOLD' }, 'a hold carries a card'],
+    [
+      'a cash payment with a card',
+      { ...HIDDEN, ...CARD, PAYMENT_TYPE: 'SADAD' },
+      'a cash payment carries a card',
+    ],
     ['another ticket', { ...HIDDEN, ...CARD, PAGE_TICKET: '99' }, 'PAGE_TICKET'],
   ])('refuses %s, naming the field, not its value', async (_case, fields, named) => {
     const reply = await confirm(fields);

@@ -6,6 +6,7 @@
  * address. Replies:
  * - a card accepted: the confirmation `kelbo_book_mconfa` (record locator `CONFIRMED_REC_LOC`);
  * - the refused test card `REFUSED_CARD`: the purchase page again with `PURCHASE_MESSAGES.refused`;
+ * - `PAYMENT_TYPE` "SADAD" (paid by cash later, no card): a booking on hold (`CASH_REC_LOC`);
  * - `ACTION` "HOLD" (no card): the confirmation of a booking on hold (`HELD_REC_LOC`);
  * - `PAY_LATER` "TRUE" (no card): the confirmation of a booking held till it is paid, with its
  *   pay-later status (`PAY_LATER_REC_LOC`);
@@ -43,6 +44,8 @@ export const REFUSED_CARD = '4000000000000002';
 export const CONFIRMED_REC_LOC = 'KQ7B2X';
 export const HELD_REC_LOC = 'KQ7H0D';
 export const EXT_PAID_REC_LOC = 'KQ7EXT';
+/** A booking paid by cash (`PAYMENT_TYPE` "SADAD"): held without a card till it is paid. */
+export const CASH_REC_LOC = 'KQ7SAD';
 /** A booking paid later: held without a card (`PAY_LATER` "TRUE"). */
 export const PAY_LATER_REC_LOC = 'KQ7PLT';
 /** The stand-in payment service's page and the booking server's reply page after it. */
@@ -161,6 +164,7 @@ export function confirmAction(): ActionHandler {
     const payLater = fields.get('PAY_LATER') === 'TRUE';
     const hold = fields.get('ACTION') === 'HOLD' || payLater;
     const outside = !hold && fields.get('PAYMENT_TYPE') === 'PP';
+    const cash = !hold && fields.get('PAYMENT_TYPE') === 'SADAD';
     const number = fields.get('AIR_CC_NUMBER') ?? '';
     if (outside) {
       problems.push(...fieldProblems(fields, { TYPE: 'booking' }));
@@ -171,6 +175,9 @@ export function confirmAction(): ActionHandler {
         }
       }
       if (fields.has('AIR_CC_NUMBER')) problems.push('an outside payment carries a card');
+    } else if (cash) {
+      if (fields.has('AIR_CC_NUMBER') || fields.has('AIR_CC_CVC'))
+        problems.push('a cash payment carries a card');
     } else if (hold) {
       if (fields.has('AIR_CC_NUMBER') || fields.has('AIR_CC_CVC'))
         problems.push('a hold carries a card');
@@ -225,12 +232,18 @@ export function confirmAction(): ActionHandler {
       };
     }
     const mconfa = confirmationModel(trip!, travellers, {
-      recLoc: payLater ? PAY_LATER_REC_LOC : hold ? HELD_REC_LOC : CONFIRMED_REC_LOC,
-      onHold: hold,
+      recLoc: cash
+        ? CASH_REC_LOC
+        : payLater
+          ? PAY_LATER_REC_LOC
+          : hold
+            ? HELD_REC_LOC
+            : CONFIRMED_REC_LOC,
+      onHold: hold || cash,
       payLater,
-      cardLast4: hold ? undefined : number.replace(/\D/g, '').slice(-4),
+      cardLast4: hold || cash ? undefined : number.replace(/\D/g, '').slice(-4),
       insurance: (fields.get('insuranceProductdetails') ?? 'not_selected') !== 'not_selected',
-      instalments: hold ? undefined : Number(fields.get('INSTALLMENT_NUMBER') ?? '1'),
+      instalments: hold || cash ? undefined : Number(fields.get('INSTALLMENT_NUMBER') ?? '1'),
     });
     return { json: pageReply('kelbo_book_mconfa', { mconfa: { requestParam: mconfa } }) };
   };

@@ -207,7 +207,13 @@ export function purchaseModel(
     methodsOfPayment: [
       { value: 'CC', label: 'Credit card', iconLabel: 'mdi-credit-card' },
       { value: 'PP', label: 'Online bank payment', iconLabel: 'mdi-bank' },
+      { value: 'SADAD', label: 'SADAD', iconLabel: 'mdi-bank', paymentWarning: 'TRUE' },
     ],
+    onHoldPnrBean: { pnrCancellationDate: '30 Jan 2027', pnrCancellationTime: '18:00' },
+    labels: {
+      tx_kelbo_pattern_sadad_cancel_warning:
+        'Payment must be made using SADAD service before <b>{0}</b> at <b>{1}</b> to avoid booking cancellation.',
+    },
     cardFees: CARD_FEES,
     ...(options.savedCards ? { savedCreditCards: SAVED_CARDS } : {}),
     insurance: {

@@ -1,9 +1,12 @@
 /**
- * The method of payment as a tappable list (site switch `tapMOPSelection`), the card fee of the
- * card type typed, and the American Express authorisation text for a card charged in another
- * currency. Runs after the card and other-currency sections, whose fields it reads.
+ * The method of payment as a tappable list (site switch `tapMOPSelection`), the cash-payment
+ * warning of a method paid at a counter or by bank service before the booking's cancellation
+ * date, the card fee of the card type typed, and the American Express authorisation text for a
+ * card charged in another currency. Runs after the card and other-currency sections, whose
+ * fields it reads.
  */
-import { toText } from '@/framework/values';
+import { isRecord, toText } from '@/framework/values';
+import { fillPlaceholders } from '@/kelbo/shared/directives/kelboCompile/fillPlaceholders';
 import { customCurrenyFilter } from '@/kelbo/shared/filters/currencyFilter';
 import type { PurchaseContext } from './purchaseSections';
 import type { CardFeeData, MpurcaModel, PaymentMethodOption } from './purchaseTypes';
@@ -43,7 +46,23 @@ export function amexLegalShown(state: {
   );
 }
 
-/** Fills the list of methods, the card fee and the American Express text. */
+/** The label of the cash-payment warning in the model's own labels. */
+export const CASH_WARNING_LABEL = 'tx_kelbo_pattern_sadad_cancel_warning';
+
+/**
+ * The cash-payment warning's markup: the model's own label with the cancellation date and time
+ * as text, else the model's `paymentWarningMessage`; "" without a cancellation date.
+ */
+export function cashWarning(model: MpurcaModel): string {
+  const bean = isRecord(model.onHoldPnrBean) ? model.onHoldPnrBean : {};
+  const date = toText(bean.pnrCancellationDate);
+  if (date === '') return '';
+  const pattern = isRecord(model.labels) ? toText(model.labels[CASH_WARNING_LABEL]) : '';
+  if (pattern === '') return toText(model.paymentWarningMessage);
+  return fillPlaceholders(pattern, [date, toText(bean.pnrCancellationTime)]);
+}
+
+/** Fills the list of methods, the cash warning, the card fee and the American Express text. */
 export function paymentMethods(ctx: PurchaseContext): void {
   const { page, model, labels, kelboService, config } = ctx;
   const label = (key: string) => labels[key] ?? '';
@@ -58,6 +77,13 @@ export function paymentMethods(ctx: PurchaseContext): void {
     };
   });
   page.chooseMethod = (option) => page.extPayMethods.ngChange?.({ value: option.value });
+  const warned = new Set(
+    (model.methodsOfPayment ?? [])
+      .filter((m) => kelboService.getBoolean(m.paymentWarning))
+      .map((m) => m.value),
+  );
+  page.showPaymentWarning = () => warned.has(page.extPayMethods.model);
+  page.paymentWarningMessage = cashWarning(model);
 
   const fees = model.cardFees;
   const language = toText(ctx.urlService.getBaseParams().language) || 'GB';

@@ -248,12 +248,22 @@ describe('the methods of payment, the card fee and the American Express text', (
     expect(tiles.map((t) => [t.text(), t.attributes('aria-checked')])).toEqual([
       ['Credit card', 'true'],
       ['Online bank payment', 'false'],
+      ['SADAD', 'false'],
     ]);
     await tiles[1]!.trigger('click');
     expect(scope.extPayMethods.model).toBe('PP');
     expect(hiddenMethod(wrapper).map((f) => (f.element as HTMLInputElement).value)).toEqual(['PP']);
     expect(wrapper.find('[name="AIR_CC_NUMBER"]').exists()).toBe(false);
     expect(wrapper.findAll('[role="radio"]')[1]!.attributes('aria-checked')).toBe('true');
+  });
+
+  it('warns of the cancellation date for a method paid by cash, and asks no card', async () => {
+    const { wrapper } = openPage(base);
+    expect(wrapper.find('.purc-cash-warning').exists()).toBe(false);
+    await wrapper.find('select[name="PAYMENT_TYPE"]').setValue('SADAD');
+    await flushPromises();
+    expect(wrapper.find('.purc-cash-warning').text()).toContain('before 30 Jan 2027 at 18:00');
+    expect(wrapper.find('[name="AIR_CC_NUMBER"]').exists()).toBe(false);
   });
 
   it('as a select without the switch', () => {

@@ -67,7 +67,18 @@ export interface MpurcaModel {
   /** The amount to pay: formatted, numeric, currency. */
   priceInfo?: PurchasePriceInfo;
   /** The methods of payment offered: value ("CC" for a card) and label. */
-  methodsOfPayment?: { value: string; label: string; iconLabel?: string }[];
+  methodsOfPayment?: {
+    value: string;
+    label: string;
+    iconLabel?: string;
+    /** Paid by cash or bank service before the cancellation date: the page warns. */
+    paymentWarning?: Flag;
+  }[];
+  /** The held booking's cancellation date and time (for a method paid later by cash). */
+  onHoldPnrBean?: { pnrCancellationDate?: string; pnrCancellationTime?: string };
+  /** The model's own labels, and the warning shown when they lack the cash warning. */
+  labels?: Record<string, string>;
+  paymentWarningMessage?: string;
   /** A member's saved cards (the number masked; only its last four digits are kept). */
   savedCreditCards?: unknown;
   /** The card fee: shown or not, its label, and the amount by card code ("default" for others). */
@@ -262,6 +273,10 @@ export interface PurchasePageScope extends KelboScope, AlpiTripScope {
   tapMOPSelection: boolean;
   methodOptions: PaymentMethodOption[];
   chooseMethod(option: PaymentMethodOption): void;
+  /** The chosen method is paid by cash before the cancellation date. */
+  showPaymentWarning(): boolean;
+  /** The cash-payment warning (markup), "" without a cancellation date. */
+  paymentWarningMessage: string;
   ccFeeData: CardFeeData;
   /** The fee of the card type typed, formatted ("" when none). */
   ccFee(): string;
