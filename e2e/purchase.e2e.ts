@@ -370,6 +370,38 @@ test('a saved card: chosen among two, shown masked, paid with its security code'
   await expect(page.getByText('ending in 0005')).toBeVisible();
 });
 
+test('social-security data: the phone with its picked code, the number, the date of birth', async ({
+  page,
+  server,
+}) => {
+  server.registerAction(ALPI_SUBMIT_ACTION, PASSENGER_VARIANTS.socialSecurity);
+  await openPurchasePage(page, { packaged: false });
+  const ssc = page.locator(`${PURCHASE} .purc-ssc`);
+  await ssc.locator('.phone-country input').click();
+  const codes = page.locator('[data-picker="ssc-phone"]');
+  await expect(codes).toHaveClass(/is-open/);
+  await codes.locator('.auto-complete-input').fill('united k');
+  await codes.getByRole('button', { name: '+44', exact: false }).first().click();
+  await expect(codes).not.toHaveClass(/is-open/);
+  await field(page, 'SSC_PHONE_NUMBER').fill('7700900456');
+  await field(page, 'SSC_NAME').fill('ANN SMITH');
+  await field(page, 'SSC_NUMBER').fill('12345');
+  await field(page, 'SSC_NUMBER').blur();
+  await expect(ssc).toContainText('Please enter the social security number (digits only).');
+  await field(page, 'SSC_NUMBER').fill('123456789');
+  await field(page, 'Year_SSC_DATE_OF_BIRTH').selectOption('1990');
+  await field(page, 'Month_SSC_DATE_OF_BIRTH').selectOption({ index: 1 });
+  await field(page, 'Day_SSC_DATE_OF_BIRTH').selectOption('14');
+  await fillCard(page, CARD);
+  await shoot(page, 'social-security.png');
+  const request = confirmed(page);
+  await confirmButton(page).click();
+  const fields = posted(await request);
+  expect(fields.get('SSC_PHONE_CODE')).toBe('+44');
+  expect(fields.get('SSC_DATE_OF_BIRTH')).toBe('199002140000');
+  await expect(page.locator(`${CONFIRMATION} .conf-recloc`)).toHaveText(CONFIRMED_REC_LOC);
+});
+
 test('paid by cash: the warning of the cancellation date, then a booking on hold', async ({
   page,
 }) => {

@@ -186,7 +186,14 @@ function namedTravellers(fields: RequestFields, model: MalpiaModel): BookedTrave
 
 /** The standing Continue handler of the passenger page. */
 export function alpiSubmitAction(
-  forced?: 'serverError' | 'holdOffered' | 'usNotice' | 'merchPromo' | 'payLater' | 'savedCards',
+  forced?:
+    | 'serverError'
+    | 'holdOffered'
+    | 'usNotice'
+    | 'merchPromo'
+    | 'payLater'
+    | 'savedCards'
+    | 'socialSecurity',
 ): ActionHandler {
   return (request): ActionReply => {
     const fields = readFields(request);
@@ -225,6 +232,7 @@ export function alpiSubmitAction(
         merchPromo: forced === 'merchPromo',
         payLater: forced === 'payLater',
         savedCards: forced === 'savedCards',
+        socialSecurity: forced === 'socialSecurity',
       }),
     };
   };
@@ -244,6 +252,8 @@ export const PASSENGER_VARIANTS = {
   payLater: alpiSubmitAction('payLater'),
   /** Continue leads to the purchase page of a member with two saved cards. */
   savedCards: alpiSubmitAction('savedCards'),
+  /** Continue leads to a purchase page that asks for the card holder's social-security data. */
+  socialSecurity: alpiSubmitAction('socialSecurity'),
 } as const;
 
 /** Action name → standing handler. */

@@ -158,6 +158,30 @@ describe('Confirm', () => {
     expect((reply.json as { error: string }).error).toContain(named);
   });
 
+  const SSC = {
+    SSC_NAME: 'ANN SMITH',
+    SSC_NUMBER: '123456789',
+    SSC_PHONE_NUMBER: '7700900456',
+    SSC_PHONE_CODE: '+44',
+    SSC_DATE_OF_BIRTH: '199001310000',
+  };
+  it.each([
+    ['whole social-security data', SSC, ''],
+    ['a number with letters', { ...SSC, SSC_NUMBER: '12345678A' }, 'SSC_NUMBER'],
+    ['no phone code', { ...SSC, SSC_PHONE_CODE: '' }, 'SSC_PHONE_CODE'],
+    ['no date of birth', { ...SSC, SSC_DATE_OF_BIRTH: '' }, 'SSC_DATE_OF_BIRTH'],
+  ])('%s', async (_case, ssc, named) => {
+    const reply = await confirm({ ...HIDDEN, ...CARD, ...ssc });
+    if (named === '') {
+      expect(reply.status ?? 200).toBe(200);
+      return;
+    }
+    expect(reply.status).toBe(400);
+    const error = (reply.json as { error: string }).error;
+    expect(error).toContain(named);
+    expect(error).not.toContain('123456789');
+  });
+
   it('refuses a card number in the address', async () => {
     const reply = await confirm({ ...HIDDEN, ...CARD }, { AIR_CC_NUMBER: '4111111111111111' });
     expect((reply.json as { error: string }).error).toContain('AIR_CC_NUMBER is in the address');

@@ -19,6 +19,8 @@
  *   form posts to the stand-in card issuer `VBV_ISSUER_ACTION`; its "Submit" link leads to the
  *   3-D Secure term page `VBV_TERM_ACTION` (address with "result=json"), which confirms the
  *   booking (`VBV_REC_LOC`).
+ * Social-security data, when sent, must be whole: `SSC_NAME`, `SSC_NUMBER` (digits), the phone
+ * `SSC_PHONE_NUMBER` with its code `SSC_PHONE_CODE` ("+44"), and `SSC_DATE_OF_BIRTH` (YYYYMMDD0000).
  * `MPurchaseCurrencyRepricing.action` ({`CURRENCY`, `PAGE_TICKET`}) answers the booking's total in
  * one of `MCP_CURRENCIES` ({`currency`, `symbol`, `amount`}), or `{error}` for another currency.
  * Refusals name the fields, never their values.
@@ -93,6 +95,7 @@ export function purchasePageReply(
     merchPromo?: boolean;
     payLater?: boolean;
     savedCards?: boolean;
+    socialSecurity?: boolean;
   } = {},
 ) {
   return pageReply('kelbo_book_mpurca', {
@@ -198,6 +201,18 @@ export function confirmAction(): ActionHandler {
       );
       if (!saved.card && (!/^\d+$/.test(number) || !luhn(number)))
         problems.push('AIR_CC_NUMBER is not a card number');
+    }
+    // Social-security data, where the page asked for it: all of it, in its forms.
+    if (fields.has('SSC_NUMBER') || fields.has('SSC_NAME')) {
+      problems.push(
+        ...fieldProblems(fields, {
+          SSC_NAME: /^[A-Z][A-Z .'-]*$/i,
+          SSC_NUMBER: /^\d{6,20}$/,
+          SSC_PHONE_NUMBER: /^\d{6,15}$/,
+          SSC_PHONE_CODE: /^\+\d{1,4}$/,
+          SSC_DATE_OF_BIRTH: /^(19|20)\d{6}0000$/,
+        }),
+      );
     }
     // Identity documents, where the page asked for them: a type and a number per traveller.
     for (const name of fields.names().filter((n) => /^GEN_DOCUMENT_NUMBER_\d+$/.test(n))) {

@@ -129,6 +129,7 @@ export function purchaseModel(
     merchPromo?: boolean;
     payLater?: boolean;
     savedCards?: boolean;
+    socialSecurity?: boolean;
   } = {},
 ): Record<string, unknown> {
   const total = tripTotalCents(trip);
@@ -216,6 +217,7 @@ export function purchaseModel(
     },
     cardFees: CARD_FEES,
     ...(options.savedCards ? { savedCreditCards: SAVED_CARDS } : {}),
+    ...(options.socialSecurity ? { sscInfo: { enabled: 'TRUE', datePickerEnabled: 'TRUE' } } : {}),
     insurance: {
       products: INSURANCE_PRODUCTS,
       settings: { enableForcedInsu: false, noInsurance: false, dispRadio: false },

@@ -344,3 +344,40 @@ describe('a saved card', () => {
     expect(wrapper.find('#useSavedCCDetails').exists()).toBe(false);
   });
 });
+
+describe('the social-security data', () => {
+  const base = purchaseModel(ROUND_TRIP_ON_PAGE, ANN);
+  const asked = { ...base, sscInfo: { enabled: 'TRUE', datePickerEnabled: 'TRUE' } };
+
+  it('asks for the phone with its code, the name, the number and the date of birth', async () => {
+    const { wrapper, scope } = openPage(asked);
+    await wrapper.find('[name="SSC_NAME"]').setValue('ANN SMITH');
+    await wrapper.find('[name="SSC_NUMBER"]').setValue('123456789');
+    await wrapper.find('[name="SSC_PHONE_NUMBER"]').setValue('7700900456');
+    scope.selectedPhoneCode({
+      airportInfo: ['+44', 'United Kingdom', 'flag gb'],
+      parameters: undefined,
+    });
+    await flushPromises();
+    const code = wrapper.find('input[type="hidden"][name="SSC_PHONE_CODE"]');
+    expect((code.element as HTMLInputElement).value).toBe('+44');
+    expect(wrapper.find('select[name="Day_SSC_DATE_OF_BIRTH"]').exists()).toBe(true);
+    expect(wrapper.text()).toContain('Social security card information');
+  });
+
+  it.each([
+    ['12345', false],
+    ['123456789', true],
+    ['12345678A', false],
+  ])('the number %s is valid: %s', async (number, valid) => {
+    const { wrapper, scope } = openPage(asked);
+    await wrapper.find('[name="SSC_NUMBER"]').setValue(number);
+    const control = controlsOf(scope.purcForm).find((c) => c.name === 'SSC_NUMBER');
+    expect(control?.valid).toBe(valid);
+  });
+
+  it('is not asked without the model asking', () => {
+    const { wrapper } = openPage(base);
+    expect(wrapper.find('[name="SSC_NUMBER"]').exists()).toBe(false);
+  });
+});

@@ -20,6 +20,7 @@ import { instalments } from './purchaseInstalments';
 import { etktDocuments } from './purchaseDocuments';
 import { paymentMethods } from './purchaseMethods';
 import { savedCardChoice } from './purchaseSavedCards';
+import { socialSecurity } from './purchaseSsc';
 import '@/kelbo/shared/directives/autoComplete';
 import './directives/billingAddress';
 import './directives/promoCodeMerch/promoCodeMerchDirective';
@@ -101,6 +102,7 @@ const purchasePageCtrl = defineController({
     paymentMethods(ctx);
     conditions(ctx);
     panels(ctx);
+    socialSecurity(ctx);
     promotion(ctx);
     submit(ctx, () => page.formElement);
     tripHeader(

@@ -11,8 +11,11 @@ import type { InsuranceProduct, InsuranceSettings } from '@/kelbo/servicing/type
 import type { AlpiTripScope } from '../alpi/alpiTripHeader';
 import type { CountryRow } from '../alpi/alpiTypes';
 import type { PickerChoice } from '@/kelbo/shared/directives/autoComplete';
+import type { PickerRow } from '@/kelbo/shared/directives/autoComplete/pickerRecords';
 import type { BillingAddressData } from './directives/billingAddress/billingFields';
 import type { EtktDocumentFields } from './purchaseDocuments';
+import type { DateInputRecord } from '@/kelbo/shared/directives/datePicker/dateInputRecord';
+import type { PhoneField } from '../alpi/directives/shared/phoneEntries';
 import type { ReplyMessage } from '../types';
 import type { AppData } from '@/kelbo/shared/types';
 import type {
@@ -79,6 +82,8 @@ export interface MpurcaModel {
   /** The model's own labels, and the warning shown when they lack the cash warning. */
   labels?: Record<string, string>;
   paymentWarningMessage?: string;
+  /** The social-security data asked of the card holder. */
+  sscInfo?: { enabled?: Flag; datePickerEnabled?: Flag };
   /** A member's saved cards (the number masked; only its last four digits are kept). */
   savedCreditCards?: unknown;
   /** The card fee: shown or not, its label, and the amount by card code ("default" for others). */
@@ -304,7 +309,22 @@ export interface PurchasePageScope extends KelboScope, AlpiTripScope {
     billingAddress?: BillingAddressData;
     /** Set by the instalments' section. */
     installmentOptions: FieldDescriptor;
+    /** Set by the social-security section. */
+    sscName?: { textInput: FieldDescriptor };
+    sscNumber?: { textInput: FieldDescriptor };
+    dobField?: { dateInput: DateInputRecord };
   };
+  /** The social-security data of the card holder. */
+  sscInfoEnabled: boolean;
+  sscDatePickerEnabled: boolean;
+  contactPhone: PhoneField;
+  phoneData: {
+    labelsForAutoComplete: { headerLabel: string; placeHolder: string };
+    configsForAutoComplete: Record<string, unknown>;
+    countryCodeList: PickerRow[];
+  };
+  phoneAutoCompleteShow(): string;
+  selectedPhoneCode(choice: PickerChoice): void;
   /** The country picked for the billing address (its name). */
   billingDetails: { Country: string };
   countriesList: CountryRow[];
