@@ -71,7 +71,7 @@ const PASSENGER_FIELDS = {
 /** Opens the purchase page as the passenger page's Continue leads there. */
 async function openPurchasePage(
   page: Page,
-  options: { packaged?: boolean; appData?: unknown } = {},
+  options: { packaged?: boolean; appData?: unknown; passengerFields?: Record<string, string> } = {},
 ): Promise<void> {
   const packaged = options.packaged !== false;
   if (packaged) await installStandIn(page, { os: 'android' });
@@ -94,7 +94,11 @@ async function openPurchasePage(
     },
     {
       action: ALPI_SUBMIT_ACTION,
-      fields: { ...PASSENGER_FIELDS, PAGE_TICKET: passengerTicket(TRIP) },
+      fields: {
+        ...PASSENGER_FIELDS,
+        ...options.passengerFields,
+        PAGE_TICKET: passengerTicket(TRIP),
+      },
       fare,
     },
   );
@@ -602,7 +606,12 @@ test('the US federal notice: a panel of its own, and Confirm waits for its condi
   server,
 }) => {
   server.registerAction(ALPI_SUBMIT_ACTION, PASSENGER_VARIANTS.usNotice);
-  await openPurchasePage(page, { packaged: false });
+  // The passenger gave a frequent-flyer number: its programme is asked with the document.
+  await openPurchasePage(page, {
+    packaged: false,
+    passengerFields: { PREF_AIR_FREQ_NUMBER_1_1: 'KL123456789' },
+  });
+  await field(page, 'GEN_FQTV_AIRLINE_1').selectOption('PA');
   await fillCard(page, CARD);
   await expect(confirmButton(page)).toBeDisabled();
   await page.getByRole('button', { name: 'US Federal Law Notice' }).click();
@@ -633,6 +642,7 @@ test('the US federal notice: a panel of its own, and Confirm waits for its condi
   const fields = posted(await request);
   expect(fields.get('GEN_DOCUMENT_TYPE_1')).toBe('NI');
   expect(fields.get('GEN_DOCUMENT_NUMBER_1')).toBe('X1234567');
+  expect(fields.get('GEN_FQTV_AIRLINE_1')).toBe('PA');
   expect(fields.get('noOfTravellersM')).toBe('1');
   await expect(page.locator(`${CONFIRMATION} .conf-recloc`)).toHaveText(CONFIRMED_REC_LOC);
 });

@@ -214,6 +214,11 @@ export function confirmAction(): ActionHandler {
         }),
       );
     }
+    // A frequent-flyer programme per traveller who gave a number, where the page asked for it.
+    for (const name of fields.names().filter((n) => /^GEN_FQTV_AIRLINE_\d+$/.test(n))) {
+      if (!['KL', 'PA'].includes(fields.get(name) ?? ''))
+        problems.push(`${name} is not a programme`);
+    }
     // Identity documents, where the page asked for them: a type and a number per traveller.
     for (const name of fields.names().filter((n) => /^GEN_DOCUMENT_NUMBER_\d+$/.test(n))) {
       if (!/^[A-Z0-9]{5,20}$/i.test(fields.get(name) ?? ''))

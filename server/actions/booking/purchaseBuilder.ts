@@ -16,6 +16,8 @@ export interface BookedTraveller {
   type: 'ADT' | 'CHD' | 'INF';
   firstName: string;
   lastName: string;
+  /** The frequent-flyer number the passenger page posted ("" or absent: none). */
+  frequentFlyerNumber?: string;
 }
 
 /** The purchase page's ticket of a trip. */
@@ -119,6 +121,12 @@ export const SAVED_CARDS = [
   },
 ] as const;
 
+/** The frequent-flyer programmes a traveller's number may belong to. */
+export const FREQUENT_FLYER_PROGRAMMES = [
+  { value: 'KL', label: 'Kelbo Miles' },
+  { value: 'PA', label: 'Partner Club' },
+];
+
 /** The purchase page model of a trip for its travellers. */
 export function purchaseModel(
   trip: TripSpec,
@@ -141,6 +149,7 @@ export function purchaseModel(
         paxType: { code: t.type, label: { ADT: 'Adult', CHD: 'Child', INF: 'Infant' }[t.type] },
         fullName: `${t.firstName} ${t.lastName}`,
         identityInformation: { firstName: t.firstName, lastName: t.lastName },
+        ...(t.frequentFlyerNumber ? { frequentFlyer: { number: t.frequentFlyerNumber } } : {}),
       },
     ]),
   );
@@ -201,6 +210,8 @@ export function purchaseModel(
               { value: 'PP', label: 'Passport' },
               { value: 'NI', label: 'National identity card' },
             ],
+            freqFlyer: 'TRUE',
+            ffPrograms: FREQUENT_FLYER_PROGRAMMES,
           },
           conditions: { usRegn: 'I have read the US federal notice.' },
         }

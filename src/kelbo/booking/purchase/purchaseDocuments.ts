@@ -4,11 +4,46 @@
  * `listTravellerBean.travellersAsMap`, a document-type select and the document number, posted
  * with Confirm as `GEN_DOCUMENT_TYPE_<n>` and `GEN_DOCUMENT_NUMBER_<n>` (n from 1), with the
  * traveller count `noOfTravellersM`.
+ *
+ * With `etktDocuments.freqFlyer` on, a traveller who gave a frequent-flyer number
+ * (`frequentFlyer.number`) also names its programme (`GEN_FQTV_AIRLINE_<n>`) from
+ * `etktDocuments.ffPrograms`; when the traveller's `frequentFlyer.airline` {`code`, `name`} is
+ * already known, the airline is shown and its code goes in a hidden field of that name instead.
  */
 import { reactive } from 'vue';
 import { isRecord, toText } from '@/framework/values';
 import type { FieldDescriptor } from '@/kelbo/shared/forms';
 import type { PurchaseContext } from './purchaseSections';
+import type { PurchaseTraveller } from './purchaseTypes';
+
+/** A traveller's frequent-flyer programme: a select, or the airline already known. */
+export interface FqtvItem {
+  ffProgram: FieldDescriptor & { name: string; detail?: { code: string; name: string } };
+}
+
+/** The programme field of a traveller (n from 1). */
+export function fqtvItem(
+  traveller: PurchaseTraveller,
+  n: number,
+  programmes: { value: string; label: string }[],
+  label: string,
+): FqtvItem {
+  const frequentFlyer = isRecord(traveller.frequentFlyer) ? traveller.frequentFlyer : {};
+  const airline = isRecord(frequentFlyer.airline) ? frequentFlyer.airline : {};
+  const code = toText(airline.code);
+  const name = `GEN_FQTV_AIRLINE_${n}`;
+  return {
+    ffProgram: {
+      id: name,
+      name,
+      label,
+      mandatory: true,
+      options: programmes,
+      validation: { ngModel: programmes[0]?.value ?? '', prefillFlag: true },
+      ...(code !== '' ? { detail: { code, name: toText(airline.name) || code } } : {}),
+    },
+  };
+}
 
 /** One traveller's document fields. */
 export interface EtktDocumentFields {
@@ -36,6 +71,16 @@ export function etktDocuments(ctx: PurchaseContext): void {
   const regex = dataService.getRegex();
   const travellers = Object.values(model.listTravellerBean?.travellersAsMap ?? {});
   page.docLabel = travellers.map(() => labels.tx_vosk_text_documentNumber ?? '');
+  const programmes = documentTypes(asked.ffPrograms);
+  page.freqFlyerEnabled = ctx.kelboService.getBoolean(asked.freqFlyer) && programmes.length > 0;
+  page.ffSelected = travellers.map((t) =>
+    isRecord(t.frequentFlyer) ? toText(t.frequentFlyer.number).trim() !== '' : false,
+  );
+  page.fqtv = reactive({
+    items: travellers.map((t, i) =>
+      fqtvItem(t, i + 1, programmes, labels.tx_kelbo_text_fqtv_programme ?? ''),
+    ),
+  });
   page.etktfields = reactive(
     travellers.map((traveller, i) => ({
       name: [traveller.identityInformation?.firstName, traveller.identityInformation?.lastName]

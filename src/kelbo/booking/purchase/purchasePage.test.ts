@@ -381,3 +381,30 @@ describe('the social-security data', () => {
     expect(wrapper.find('[name="SSC_NUMBER"]').exists()).toBe(false);
   });
 });
+
+describe('the frequent-flyer programme of the identity section', () => {
+  const base = purchaseModel(ROUND_TRIP_ON_PAGE, [
+    { ...ANN[0]!, frequentFlyerNumber: 'KL123456789' },
+    { paxNumber: 2, type: 'ADT' as const, firstName: 'Bob', lastName: 'Smith' },
+  ]);
+  const asked = (ffPrograms: unknown) => ({
+    ...base,
+    etktDocuments: {
+      enabled: 'TRUE',
+      docTypes: [{ value: 'PP', label: 'Passport' }],
+      freqFlyer: 'TRUE',
+      ffPrograms,
+    },
+  });
+
+  it('asks it of the traveller who gave a number only', () => {
+    const { wrapper } = openPage(asked([{ value: 'KL', label: 'Kelbo Miles' }]));
+    expect(wrapper.find('select[name="GEN_FQTV_AIRLINE_1"]').exists()).toBe(true);
+    expect(wrapper.find('[name="GEN_FQTV_AIRLINE_2"]').exists()).toBe(false);
+  });
+
+  it('asks nothing without programmes', () => {
+    const { wrapper } = openPage(asked([]));
+    expect(wrapper.find('[name="GEN_FQTV_AIRLINE_1"]').exists()).toBe(false);
+  });
+});

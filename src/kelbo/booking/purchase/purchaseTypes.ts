@@ -13,7 +13,7 @@ import type { CountryRow } from '../alpi/alpiTypes';
 import type { PickerChoice } from '@/kelbo/shared/directives/autoComplete';
 import type { PickerRow } from '@/kelbo/shared/directives/autoComplete/pickerRecords';
 import type { BillingAddressData } from './directives/billingAddress/billingFields';
-import type { EtktDocumentFields } from './purchaseDocuments';
+import type { EtktDocumentFields, FqtvItem } from './purchaseDocuments';
 import type { DateInputRecord } from '@/kelbo/shared/directives/datePicker/dateInputRecord';
 import type { PhoneField } from '../alpi/directives/shared/phoneEntries';
 import type { ReplyMessage } from '../types';
@@ -405,6 +405,9 @@ export interface PurchasePageScope extends KelboScope, AlpiTripScope {
   noOfTravellersM: string;
   docLabel: string[];
   etktfields: EtktDocumentFields[];
+  freqFlyerEnabled: boolean;
+  ffSelected: boolean[];
+  fqtv: { items: FqtvItem[] };
   /** Paying in instalments. */
   showInstallmentSection: boolean;
   installmentAmount(): string;
