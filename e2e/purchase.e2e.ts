@@ -372,6 +372,29 @@ test('a saved card: chosen among two, shown masked, paid with its security code'
   expect([fields.get('SAVED_CARD_ID'), fields.get('AIR_CC_TYPE')]).toEqual(['SC2', 'AX']);
   await expect(page.locator(`${CONFIRMATION} .conf-recloc`)).toHaveText(CONFIRMED_REC_LOC);
   await expect(page.getByText('ending in 0005')).toBeVisible();
+
+  // The flights of the booking: the baggage allowance and the fare family, each in its pop-up.
+  await page.getByRole('button', { name: 'View flight details' }).click();
+  await page.locator(`${CONFIRMATION} .flight-summary-detail-header`).first().click();
+  await page
+    .getByRole('button', { name: /show baggage details/i })
+    .first()
+    .click();
+  await expect(page).toHaveURL(/kelbo_book_mconfa\/baggageDetails$/);
+  const bags = page.getByRole('dialog', { name: 'Baggage allowance' });
+  await expect(bags.locator('.baggage-traveller').first()).toBeVisible();
+  await expectAccessible(page, 'the baggage allowance on the confirmation');
+  await page.goBack();
+  await expect(bags).toBeHidden();
+  await page.locator(`${CONFIRMATION} .segment-fare-family button`).first().click();
+  await expect(page).toHaveURL(/kelbo_book_mconfa\/farefamily$/);
+  const families = page.getByRole('dialog', { name: 'Fare range' });
+  await expect(families.locator('.farefamily-entry.active')).toContainText(
+    'changes and refunds as the fare rules say',
+  );
+  await shoot(page, 'conf-fare-family.png');
+  await page.goBack();
+  await expect(families).toBeHidden();
 });
 
 test('social-security data: the phone with its picked code, the number, the date of birth', async ({

@@ -5,7 +5,7 @@
  * and the card's last four digits only, the services chosen, the insurance bought).
  */
 import type { TripSpec } from './availabilityBuilder.ts';
-import { timedSegments } from './availabilityBuilder.ts';
+import { familiesOf, fareFamilyPage, timedSegments } from './availabilityBuilder.ts';
 import { fareReviewModel, type Selection } from './fareReviewBuilder.ts';
 import { AIRPORTS } from './catalogue.ts';
 import { FIELD_ACCESSORS, passengerTicket } from './passengerBuilder.ts';
@@ -297,6 +297,19 @@ export function confirmationModel(
   return {
     pageName: 'conf',
     tripPlanBean: { REC_LOC: booking.recLoc, bounds },
+    // The booked fare's families, their conditions as text.
+    fareFamily: {
+      newTab: 'FALSE',
+      vqUiCondType: 'HTML',
+      list: familiesOf(trip).map((family) => ({
+        code: family.code,
+        name: family.name,
+        condition: {
+          url: `/KLB/skin/static/html/client/${fareFamilyPage(family.code)}`,
+          fullDescription: `<p><b>${family.name}</b>: changes and refunds as the fare rules say.</p>`,
+        },
+      })),
+    },
     reply: {
       pnrStatusCode: booking.onHold ? 'P' : 'HK',
       paymentType: booking.onHold ? '' : 'CC',

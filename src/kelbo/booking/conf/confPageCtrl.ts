@@ -20,6 +20,7 @@ import '../alpi/directives/serviceCatalog/serviceCatalogDirective';
 import { confServices } from './confServices';
 import { confExtras, shareHosts } from './confExtras';
 import { confEmergency } from './confEmergency';
+import { confFamilies } from './confFamilies';
 import '../alpi/directives/emergencyContactInfo';
 import '@/kelbo/shared/directives/autoComplete';
 import { departureText } from './directives/widgetLogic';
@@ -149,6 +150,7 @@ const confPageCtrl = defineController({
       departure: departureText(model.itinerary?.b_date, kelboService, labels),
     });
     confEmergency({ page, model, dataService, kelboService, urlService, router });
+    confFamilies(page, model, { dataService, kelboService, router });
     page.shareHosts = shareHosts({
       facebook: import.meta.env.VITE_SHARE_FACEBOOK_URL,
       twitter: import.meta.env.VITE_SHARE_TWITTER_URL,

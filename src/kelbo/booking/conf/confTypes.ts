@@ -3,6 +3,7 @@
  * chosen services of the catalogue's basket and what `confPageService` gives for them, the
  * records of the summary widgets and the confirmation page's scope.
  */
+import type { BaggageAllowance, FareFamilyBlock } from '../types';
 import type { KelboScope } from '@/kelbo/shared/controller/kelboCtrl';
 import type { ConfPaxPanel, RetrievedPax } from '@/kelbo/servicing/retrieve/confPassengers';
 import type { MessageCardBean } from '@/kelbo/shared/directives/messageDirective/messageBean';
@@ -206,6 +207,13 @@ export interface CemModalData {
 
 /** The confirmation page's scope. */
 export interface ConfPageScope extends KelboScope, AlpiTripScope, ConfPaxPanel {
+  /** The booked fare's families, opened from the flights in `.farefamily`. */
+  confFareFamily: FareFamilyBlock;
+  fareFamilyPanelShown(): boolean;
+  onFareFamilyClick(args: { ffCode: string | undefined }): void;
+  /** The priced fare's baggage allowance, shown in `.baggageDetails`. */
+  baggageDetails: { baggageAllowance: BaggageAllowance[] | null; show: string };
+  openBaggageDetailsPopup(): void;
   data: MconfaModel;
   label(key: string): string;
   sessionTimeoutEnabled: boolean;
