@@ -54,21 +54,28 @@ declare global {
 interface ExpectedConsoleError {
   pattern: RegExp;
   seen: boolean;
+  /** It may come, and need not. */
+  optional?: boolean;
 }
 
 const expectedConsoleErrors = new WeakMap<Page, ExpectedConsoleError[]>();
 
 /**
  * Declares a `console.error` that this test provokes on purpose: messages matching `pattern` do
- * not fail the test, and the test fails if none comes.
+ * not fail the test, and the test fails if none comes (unless `optional`: whether it comes
+ * depends on data the test does not place).
  */
-export function expectConsoleError(page: Page, pattern: RegExp | string): void {
+export function expectConsoleError(
+  page: Page,
+  pattern: RegExp | string,
+  { optional = false }: { optional?: boolean } = {},
+): void {
   const list = expectedConsoleErrors.get(page) ?? [];
   const regExp =
     typeof pattern === 'string'
       ? new RegExp(pattern.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
       : pattern;
-  list.push({ pattern: regExp, seen: false });
+  list.push({ pattern: regExp, seen: false, optional });
   expectedConsoleErrors.set(page, list);
 }
 
@@ -221,7 +228,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       else problems.add(`console.error: ${line}`);
     }
     if (passed) {
-      for (const entry of expected.filter((e) => !e.seen))
+      for (const entry of expected.filter((e) => !e.seen && !e.optional))
         problems.add(`expected console.error never came: ${entry.pattern}`);
     }
     expect(

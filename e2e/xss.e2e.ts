@@ -118,8 +118,9 @@ test.describe('script injection', () => {
   test('through the labels of the start data: home, side menu and settings', async ({ page }) => {
     expect(VECTORS.length).toBeGreaterThanOrEqual(25);
     // The vectors' own images point at nothing, and what the sanitiser leaves of them is no UI to
-    // judge: the captions are the vectors.
-    expectConsoleError(page, /status of 404.*\/x:0\)$/);
+    // judge: the captions are the vectors. Which labels the pages show, and so whether one of them
+    // draws an image vector, depends on the order of the labels in the app data.
+    expectConsoleError(page, /status of 404.*\/x:0\)$/, { optional: true });
     skipAccessibilityScan(page);
     await watchForScripts(page);
     const body = labelledAppData();
