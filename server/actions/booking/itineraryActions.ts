@@ -348,6 +348,7 @@ export function itineraryModel(trip: TripSpec, request: Record<string, string> =
     timeOutAlert: 900,
   };
   model.request = request;
+  if (base.fareFamilyComparison) model.fareFamilyComparison = base.fareFamilyComparison;
   if (trip.awards) model.currency = { pnrTax: 86.4 };
   if (trip.rebooking) {
     model.bookedTripFareList = [{ totalAmount: trip.rebooking.bookedTotal }];

@@ -1711,11 +1711,11 @@ export interface MitiaModel {
   KVL_HEADER_CONTENT?: string;
   KVL_FOOTER_CONTENT?: string;
   fareFamily?: FareFamilyBlock;
-  fareFamilyComparison?: { fareFamilyList?: ComparisonFamily[][]; show?: string };
+  fareFamilyComparison?: FareFamilyComparison;
   /** Written by the page: the name of the order last applied ("Price", "PD", …). */
   sortedBy?: string;
   /** Written by the page. */
-  fareFamilyDetail?: { show?: string; selectedFareFamily?: ComparisonFamily };
+  fareFamilyDetail?: FareFamilyDetail;
   [field: string]: unknown;
 }
 

@@ -234,7 +234,8 @@ export function useItinReview(ctx: ItinContext): ItinReviewOps {
     }
     selection = selectionOf(item, fare);
     selection.recommendationId = itineraryRecommendation(results()?.recoMap, selection);
-    const colours = ctx.model().fareFamilyComparison?.fareFamilyList?.[0] ?? [];
+    // The server keys the families of a bound by their index, as texts.
+    const colours = Object.values(ctx.model().fareFamilyComparison?.fareFamilyList?.['0'] ?? {});
     page.flightSummary = itinerarySummaries(item, fare, {
       labels: ctx.labels(),
       isAwardsFlow: page.isAwardsFlow,

@@ -207,6 +207,31 @@ describe('fare families and blocking messages', () => {
     expect(page.scope.data.fareFamily?.show).toBe(false);
   });
 
+  it('compares the families side by side and opens one family’s details', async () => {
+    const page = await openPage(
+      { ...ITINERARY_TRIP, comparison: true },
+      { enableFareFamilyDetail: 'TRUE' },
+    );
+    page.scope.openFareComparison();
+    await settle(100);
+    expect(page.router.current.name).toBe('kelbo_book_mitia.farefamilyCompare');
+    expect(page.scope.data.fareFamilyComparison?.show).toBe(' active');
+    expect(page.wrapper.findAll('.ffc-head').map((head) => head.text())).toContain(
+      'Economy Classic',
+    );
+    await page.router.back();
+    await settle(100);
+
+    page.scope.onFareFamilyClick({ ffCode: 'ECOCLASSIC' });
+    await settle(100);
+    expect(page.router.current.name).toBe('kelbo_book_mitia.farefamilyDetailed');
+    expect(page.scope.data.fareFamilyDetail?.selectedFareFamily?.ffCode).toBe('ECOCLASSIC');
+    expect(page.scope.data.fareFamilyDetail?.show).toBe(' active');
+    await page.router.back();
+    await settle(100);
+    expect(page.scope.data.fareFamilyDetail?.show).toBe('');
+  });
+
   it('after a ticket change’s 5685 with a negative balance no later fare review shows the breakdown', async () => {
     const page = await openPage(ITINERARY_REBOOKING);
     const item = groups(page.scope)[0][0];

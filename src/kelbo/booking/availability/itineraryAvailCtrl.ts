@@ -361,9 +361,9 @@ const itineraryAvailCtrl = defineController({
       ) {
         page.data.fareFamilyDetail = {
           show: '',
-          selectedFareFamily: model.fareFamilyComparison?.fareFamilyList?.[0]?.find(
-            (entry) => entry.ffCode === ffCode,
-          ),
+          selectedFareFamily: Object.values(
+            model.fareFamilyComparison?.fareFamilyList?.['0'] ?? {},
+          ).find((entry) => entry.ffCode === ffCode),
         };
         ctx.go(ITIN_STATES.fareFamilyDetailed);
         return;
