@@ -24,6 +24,7 @@ import { modifyStepSection } from './base/modifySteps';
 import { serverCallSection } from './base/serverCalls';
 import { storedTripSection } from './base/storedTrips';
 import { passStoreSection } from './base/passStore';
+import { deliveryStepSection } from './base/deliverySteps';
 import './service/checkinService';
 import type { CheckinMessageRecord, CheckinScope } from './types';
 
@@ -42,6 +43,7 @@ export const CHECKIN_BASE_SECTIONS: readonly CheckinBaseSection[] = [
   editorStepSection,
   seatStepSection,
   modifyStepSection,
+  deliveryStepSection,
 ];
 
 /** What `checkinCtrl` works with; what the caller leaves out comes from the page's registry. */

@@ -18,6 +18,7 @@ import type { DateKind, DateObject } from './directives/calender/calenderDates';
 import type { RegulatorySections } from './supportingStandAlones/regulatoryConfiguration';
 import type { CheckinResetPart } from './service/checkinData';
 import type { CheckinService } from './service/checkinService';
+import type { SendBoardingPassScope } from './directives/sendBoardingPass/sendBoardingPassScope';
 
 /** Fields the app does not read, kept as the server sent them. */
 export interface Extra {
@@ -551,6 +552,18 @@ export interface StoredPassToast {
   checkinDetails: true;
 }
 
+/** The boarding-pass card's record: the checked-in flights, each with its tick. */
+export interface BoardingPassCardData {
+  flightsForBoardingPass: Array<{
+    flightId: string;
+    isSelected: boolean;
+    departureAirportName: string;
+    departureLocationCode: string;
+    arrivalAirportName: string;
+    arrivalLocationCode: string;
+  }>;
+}
+
 /** The flights ticked on flight selection, handed to passenger selection. */
 export interface FlightCardData extends Extra {
   flightsData?: FlightCardEntry[];
@@ -972,6 +985,23 @@ export interface CheckinScope extends KelboScope, SeatStepMembers {
    * flights' details and on the stored trip's legs), then enters the reply's page.
    */
   storeMobileBoardingPasses(model: unknown, homePageId: string | undefined): void;
+
+  // After acceptance (base/deliverySteps.ts)
+  /** The boarding-pass card's flights; also lists the minors barred from a pass. */
+  constructBoardingPassCardData(): BoardingPassCardData;
+  /** Runs `open` once whatever the app shows before the delivery section is done. */
+  displayExitPopup(open: () => void, kind: 'overview' | 'acceptance' | ''): void;
+  /** After passes are printed, the trip summary's seat links of those flights are disabled. */
+  updateSeatEligibilitiesInTSUMData(): void;
+  /** Sends the passes to print by e-mail without being asked, to the addresses given. */
+  sendBoardingPassesUnasked(): void;
+  redirectToJourneySelection(selection?: SelectedCPR): void;
+  /** The closer of a full-screen pop-up ("addbag"). */
+  closeFullScreenPopUP(name: string): () => void;
+  /** The trip summary the page shows, when it shows one. */
+  tripSummData?: TripSummaryData;
+  /** The add-bags pop-up is open. */
+  displayAddBagPopup?: boolean;
   updateCPRWithFQTVDetails(details: readonly FqtvStatus[] | undefined, journeyId: string): void;
   prefilLocalStorageFromContactDetails(journeyId: string): void;
 
@@ -1058,7 +1088,9 @@ export interface CheckinScope extends KelboScope, SeatStepMembers {
   getSeatForPax(journeyId: string, flightId: string, paxId: string): string;
   getNextKeyInObject(record: Record<string, unknown>, key: string): string | undefined;
   getPreviousKeyInObject(record: Record<string, unknown>, key: string): string | undefined;
-  formTripSummaryData(kind?: 'TripSummary'): TripSummaryData;
+  formTripSummaryData(
+    kind?: 'TripSummary' | 'AcceptanceConfirmation' | 'ManageCheckin',
+  ): TripSummaryData;
   eligiblepaxforpolicy(): void;
   constructPaxInhibitonErrorMessage(
     inhibited: Record<string, Record<string, Record<string, never>>>,
@@ -1175,6 +1207,27 @@ export interface RegulatoryInformationScope extends CheckinScope {
   recheckDates(): void;
   /** Whether a field is drawn: its configuration entry is shown. */
   fieldShown(section: string, key: string): boolean;
+}
+
+/** The acceptance confirmation (`kelbo_checkin_MSSCIAcceptanceConfirmation`). */
+export interface AcceptanceConfirmationScope
+  extends CheckinScope, Omit<SendBoardingPassScope, 'singleEmailID'> {
+  singleEmailID: ConfirmationEmailField;
+  labels: Record<string, string>;
+  parameters: Record<string, unknown>;
+  errors: Partial<Record<string, ErrorEntry>>;
+  regex: Record<string, RegExp>;
+  list: Record<string, unknown>;
+  showCheckedInMsg: boolean;
+  isCommunityApp: boolean;
+  navigation: CheckinNavigation;
+  journeyCardConfig: JourneyCardConfig;
+  returnCheckinmessage: string;
+  returnCheckinButtonText: string;
+  continueToAnotherJourney: boolean;
+  enjoyYourTripMsg: string;
+  tripSummData: TripSummaryData;
+  minorCheckinFlag?: boolean;
 }
 
 /** The acceptance overview (`kelbo_checkin_MSSCIAcceptanceOverview`). */

@@ -246,6 +246,8 @@ export function acceptanceStepSection(ctx: CheckinBaseContext): void {
     }
     // The partner's seats went with this acceptance.
     data.IACTISeatRequestsForFlightPax = {};
+    if (page.autoSendSPBP && key === 'MSSCIAcceptanceConfirmation')
+      page.sendBoardingPassesUnasked();
     void page.navigate({ hash: asStateName(homePageId), scroll: PAGE_SCROLL });
   };
 }

@@ -70,7 +70,7 @@ export function recordLocatorOf(journey: CprJourney | undefined): string {
 }
 
 /** The journeys in travel order (first departure first). */
-function byDeparture(record: CprRecord): CprJourney[] {
+export function byDeparture(record: CprRecord): CprJourney[] {
   const time = (journey: CprJourney) =>
     (journey.firstflightid && departureOf(journey, journey.firstflightid)?.getTime()) || 0;
   return Object.values(record).sort((a, b) => time(a) - time(b));

@@ -159,6 +159,8 @@ describe('the page modules of the rows', () => {
         'kelbo_checkin_MSSCIAcceptanceOverview',
         // Check-in: seat change.
         'kelbo_checkin_MSSCISeatMap',
+        // Check-in after the acceptance.
+        'kelbo_checkin_MSSCIAcceptanceConfirmation',
         // Loyalty: the member's pages.
         'change_language',
         'kelbo_loyalty_changepassword',

@@ -1,0 +1,117 @@
+/**
+ * Check-in after the acceptance, in Chromium against the fixture booking server: the acceptance
+ * of KLB2JR's first journey leads to the confirmation page, whose delivery section sends the
+ * boarding passes by e-mail and SMS and fetches the mobile passes, which the pass page shows and
+ * the device keeps for the stored-pass pages.
+ */
+import type { Page } from '@playwright/test';
+import type { FixtureServer } from '../server/fixtureServer.ts';
+import { expect, expectAccessible, installStandIn, test } from './fixtures';
+
+const PAGE = (state: string) => `.site-wrapper [data-state="${state}"]`;
+const SHOTS = 'test-results/checkin-after';
+const CONFIRMATION = 'kelbo_checkin_MSSCIAcceptanceConfirmation';
+
+async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('#loading-bar-overlay')).toHaveCount(0);
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true, animations: 'disabled' });
+}
+
+/** The check-in inputs of an action's posts, as the server read them. */
+function inputsOf(server: FixtureServer, action: string): Array<Record<string, unknown>> {
+  return server.requests
+    .filter((r) => r.path.includes(`/${action}`))
+    .map((r) => JSON.parse(new URLSearchParams(r.body ?? '').get('data') ?? 'null'));
+}
+
+/** Home tile → KLB2JR → its first journey → overview → Check-in → the confirmation page. */
+async function toConfirmation(page: Page, mode: 'packaged' | 'web', query = ''): Promise<void> {
+  if (mode === 'packaged') await installStandIn(page, { os: 'android' });
+  await page.goto(mode === 'packaged' ? '/index.html' : `/rovena/KLB/index.html${query}`);
+  await page.locator('.home-buttons-div .tile-button-main.checkin_h').click();
+  const form = page.locator(`${PAGE('kelbo_checkin_MSSCICheckinIndex')} form`);
+  await form.locator('input[name="recLoc"]').fill('KLB2JR');
+  await form.locator('input[name="lastName"]').fill('Doe');
+  await form.locator('button[type="submit"]').click();
+  await page
+    .locator(`${PAGE('kelbo_checkin_MSSCITripList')} [data-journey="J1"] .journey-button`)
+    .click();
+  const flights = page.locator(PAGE('kelbo_checkin_MSSCISelectFlights'));
+  await flights.locator('.dgrs-confirm input').check();
+  await flights.locator('.checkin-continue').click();
+  const passengers = page.locator(PAGE('kelbo_checkin_MSSCISelectPassengers'));
+  await expect(passengers.locator('.pax-row')).toHaveCount(4);
+  await passengers.locator('select[name="purposeoftravel1"]').selectOption('LE');
+  await passengers.locator('.checkin-continue').click();
+  const overview = page.locator(PAGE('kelbo_checkin_MSSCIAcceptanceOverview'));
+  await expect(overview.locator('.trip-summary')).toBeVisible();
+  const single = overview.locator('input[name="singleEmail"]');
+  if ((await single.count()) > 0) await single.fill('john.doe@example.com');
+  await overview.locator('#policy-check').check();
+  await overview.locator('.checkin-continue').click();
+  await expect(page.locator(PAGE(CONFIRMATION))).toBeVisible();
+}
+
+test('packaged mode: confirmation → e-mail, SMS and mobile passes', async ({ page, server }) => {
+  await toConfirmation(page, 'packaged');
+  const confirmation = page.locator(PAGE(CONFIRMATION));
+  await expect(confirmation.locator('.confirmed-greeting')).toHaveText('Enjoy your trip to Paris!');
+  const card = confirmation.locator('.boarding-pass-card');
+  await expect(card.locator('.bp-flight')).toHaveText([/london \(LHR\) - paris \(CDG\)/i]);
+  await expect(confirmation.locator('.other-journey')).toContainText('Continue check-in');
+  await expectAccessible(page, 'confirmation');
+  await shot(page, 'confirmation');
+
+  // The delivery section: the passengers and the modes.
+  await card.locator('.bp-send').click();
+  await expect(page).toHaveURL(/sendBoardingPass$/);
+  const section = page.locator(`${PAGE(CONFIRMATION)} .send-boarding-pass`);
+  await expect(section.locator('.ck-row label')).toHaveCount(4);
+  await expectAccessible(page, 'delivery section');
+  await shot(page, 'delivery');
+
+  // E-mail to one address for everybody.
+  await section.locator('.bp-mode-email').click();
+  await expect(page).toHaveURL(/emailPopUp$/);
+  await section.getByLabel('Send all boarding passes to one address').check();
+  await section.locator('input[name="email-single"]').fill('doe.family@example.com');
+  await shot(page, 'delivery-email');
+  await section.getByRole('button', { name: 'Send e-mail' }).click();
+  await expect(section.locator('.ck-message-box.info')).toContainText(
+    'Boarding passes sent to doe.family@example.com',
+  );
+  const email = inputsOf(server, 'IBoardingPass.action').at(-1)!;
+  expect(email.bpType).toBe('Email');
+  const requests = email.bpRequests as Array<{
+    email: string;
+    productList: Array<{ url: string }>;
+  }>;
+  expect(new Set(requests.map((r) => r.email))).toEqual(new Set(['doe.family@example.com']));
+  // The link reaches the server whole: its "&" and blanks went encoded.
+  expect(requests[0].productList[0].url).toMatch(
+    /\/SSCIBoardingPassFlow\.action\?&pID=KLB2JR-P1-F11&hName=MR John DOE - Q7101$/,
+  );
+
+  // SMS with the dialling-code picker.
+  await section.locator('.bp-mode-sms').click();
+  await expect(page).toHaveURL(/smsPopup$/);
+  await section.getByLabel('Send all boarding passes to one number').check();
+  await section.locator('.bp-country').first().click();
+  await page
+    .locator('.auto-complete input[type="search"], .auto-complete input')
+    .first()
+    .fill('united king');
+  await page.locator('.auto-complete li', { hasText: '+44' }).first().click();
+  await section.locator('input[name="phone-single"]').fill('+447700900123');
+  await expect(section.getByRole('button', { name: 'Send SMS' })).toBeEnabled();
+  await shot(page, 'delivery-sms');
+  await section.getByRole('button', { name: 'Send SMS' }).click();
+  await expect(section.locator('.ck-message-box.info')).toContainText('+447700900123');
+
+  // Mobile passes: the pass page, then back to the section.
+  await section.locator('.bp-mode-mobile').click();
+  await expect(page.locator(PAGE('kelbo_checkin_MSSCIBoardingPass'))).toBeVisible();
+  const stored = await page.evaluate(() => window.localStorage.getItem('myBoardingPassData'));
+  expect(Object.keys(JSON.parse(stored ?? '{}').pnrList ?? {})).toEqual(['KLB2JR']);
+});

@@ -1,0 +1,197 @@
+/**
+ * The acceptance confirmation (`kelbo_checkin_MSSCIAcceptanceConfirmation`): the check-in is
+ * confirmed; the journey and the trip summary with seats; the boarding passes (card and delivery
+ * section); and the offer to check in the booking's other journey.
+ */
+import { watch } from 'vue';
+import { defineController } from '@/framework/registry';
+import { asStateName } from '@/framework/stateRouter';
+import { formatString } from '@/kelbo/shared/services/kelboText';
+import type { RequestResult } from '@/kelbo/shared/types';
+import { checkinCtrl } from '../checkinCtrl';
+import '../directives/boardingPassCard';
+import '../directives/journeyCard';
+import '../directives/messages';
+import '../directives/navigationInfo';
+import '../directives/regxValidator';
+import '../directives/sendBoardingPass';
+import '../directives/tripSummary';
+import { CHECKIN_EVENTS } from '../events';
+import { cprFlight } from '../supportingStandAlones/reconstructCPR';
+import { withoutRepeats } from '../directives/sendBoardingPass/deliveryRules';
+import { markPrinted } from '../directives/sendBoardingPass/sendBoardingPassScope';
+import type { AcceptanceConfirmationScope, RawCustomerProductRecord } from '../types';
+import {
+  confirmationTagData,
+  offerOtherJourney,
+  otherJourneyTexts,
+  titleCase,
+} from './acceptanceConfirmation';
+import { hasFreshRecord, journeyCardConfig, normaliseFlag, trackCheckinPage } from './freshRecord';
+
+export const CONFIRMATION_STATE = asStateName('kelbo_checkin_MSSCIAcceptanceConfirmation');
+const CONFIRMATION_KEY = 'MSSCIAcceptanceConfirmation';
+/** Stepping back into the page from these leaves check-in for the identification page. */
+const EARLIER_STEPS = [
+  'kelbo_checkin_MSSCISelectPassengers',
+  'kelbo_checkin_MSSCISelectFlights',
+  'kelbo_checkin_MSSCITripList',
+];
+
+const AcceptanceConfirmationCtrl = defineController({
+  ctrlName: 'AcceptanceConfirmationCtrl',
+  inject: [
+    'checkinService',
+    'dataService',
+    'kelboService',
+    'URLService',
+    'router',
+    'kelboAppService',
+  ],
+  controller(
+    scope,
+    checkinService,
+    dataService,
+    kelboService,
+    urlService,
+    router,
+    kelboAppService,
+  ) {
+    const page = checkinCtrl<AcceptanceConfirmationScope>(scope, {
+      checkinService,
+      dataService,
+      kelboService,
+      URLService: urlService,
+      router,
+      kelboAppService,
+    });
+    const data = checkinService.data;
+
+    // 1.–2. Texts and the messages handed over.
+    page.labels = dataService.getLabel();
+    page.parameters = dataService.getConfig() as Record<string, unknown>;
+    page.regex = dataService.getRegex() as Record<string, RegExp>;
+    page.errors = dataService.getError();
+    page.list = dataService.getList() as Record<string, unknown>;
+    page.countryListConstruction();
+    page.showCheckedInMsg = true;
+    page.pageInformation.warnings = [];
+    if (data.IATCISeatSaveFailure)
+      page.pageInformation.warnings.push({
+        localizedMessage: page.labels.tx_ssci_checkin_conf_exit_generic_diff ?? '',
+      });
+    data.backClickLandOnToIDCPage = true;
+    page.pageInformation.errors = [...data.pageErrors];
+    page.pageInformation.info = [...data.successMessages];
+    data.successMessages = [];
+
+    // The acceptance reply brings the record with the passengers now checked in.
+    const model = dataService.getModel({ key: CONFIRMATION_KEY });
+    if (model && hasFreshRecord(model)) {
+      data.cpr = page.reconstructCPR(model.CPRIdentification as RawCustomerProductRecord);
+      model.CPRIdentification = data.cpr;
+      page.addTripToLocaltorage(data.cpr);
+    }
+
+    // 3. Switches and records.
+    page.showExitRowPopup = false;
+    page.exitDialogBodyText = '';
+    page.exitRowAnswer = { answer: 'N' };
+    normaliseFlag(page.parameters, 'SITE_SSCI_DSBL_CST_BP_GEN');
+    normaliseFlag(page.parameters, 'SITE_SSCI_CHG_ST_AFTR_CON');
+    const withImage = normaliseFlag(page.parameters, 'SITE_SSCI_ENBL_TRIP_IMAGE');
+    page.isCommunityApp = kelboAppService.isCommunityApp();
+    page.navigation = {
+      title: page.labels.tx_ssci_trip_confirmation ?? '',
+      enebleBack: false,
+      showPNR: false,
+      breadcurbCount: 0,
+      hilightBreadcurb: 4,
+    };
+    page.journeyCardConfig = journeyCardConfig(withImage);
+    const journeyId = data.selectedCPR.journey;
+    page.sortedJourney = [journeyId];
+    if (data.cpr?.[journeyId]) {
+      page.constructPageData();
+      data.journeyInformation = page.pageData ?? [];
+    }
+
+    // 4. The other journey's texts.
+    const texts = otherJourneyTexts(data.cpr, data.sortedJourneyArray ?? [], journeyId);
+    page.returnCheckinmessage = page.labels[texts.message] ?? '';
+    page.returnCheckinButtonText = page.labels[texts.button] ?? '';
+
+    // 5. The greeting.
+    const last = data.selectedCPR.paxToFlight?.at(-1);
+    const city = last
+      ? (cprFlight(data.cpr?.[journeyId], last.flightId)?.arrivalAirport?.airportLocation
+          ?.cityName ?? '')
+      : '';
+    page.enjoyYourTripMsg = formatString(page.labels.tx_ssci_reginfo_enjoytrip ?? '', [
+      titleCase(city),
+    ]);
+
+    // 6. The card, the offer, the minors' policy.
+    page.boardingPassData = page.constructBoardingPassCardData();
+    page.continueToAnotherJourney = offerOtherJourney(
+      data.cpr,
+      journeyId,
+      (id) => page.findCheckedInPaxDetails(id).paxCheckedIn,
+      (flightId, id) => checkinService.flightStatus(flightId, id, data.cpr),
+    );
+    page.minorCheckinFlag = false;
+    page.eligiblepaxforpolicy();
+
+    // 7. Page views.
+    trackCheckinPage(page, 'Acceptance Confirmation Page', 'Acceptance Confirmation', {
+      ...confirmationTagData(data.cpr, data.selectedCPR),
+      pageTitle: 'Check-In Confirmation',
+    });
+
+    // 8. The trip summary and the step's notices.
+    page.tripSummData = page.formTripSummaryData('AcceptanceConfirmation');
+    for (const flight of page.tripSummData.flights) flight.displayModifySeat = false;
+    page.updateSeatEligibilitiesInTSUMData();
+    page.pageInformation.warnings.push(...page.getWarningsForThePage('CONF'), ...data.pageWarnings);
+    data.pageWarnings = [];
+    page.warningMessageOnExitRowNotSuitableSeatAllocationChanged();
+
+    // Passes sent unasked after the acceptance.
+    page.$on(
+      CHECKIN_EVENTS.passesSentUnasked,
+      (_event, { response }: { response: RequestResult }) => {
+        const reply = checkinService.replyModel(response);
+        if (!reply) return;
+        const recipients = withoutRepeats(
+          Array.isArray(reply.successRecipients) ? reply.successRecipients : [],
+        );
+        const delivered = Array.isArray(reply.successProducts)
+          ? reply.successProducts.map(String)
+          : [];
+        markPrinted(page, delivered);
+        page.updateSeatEligibilitiesInTSUMData();
+        if (recipients.length > 0)
+          page.pageInformation.info = [
+            { localizedMessage: `${page.labels.emailSuccessMsg ?? ''} ${recipients.join(', ')}` },
+          ];
+      },
+    );
+
+    // State changes.
+    watch(
+      () => router.current.name,
+      (name, previous) => {
+        if (name !== CONFIRMATION_STATE) return;
+        page.setHeaderData({ hideBackButton: true, hamMenu: false });
+        if (previous && EARLIER_STEPS.includes(previous)) {
+          data.pageErrors = [];
+          void page.navigate({ hash: 'kelbo_checkin_MSSCICheckinIndex' });
+        }
+      },
+    );
+    if (router.current.name === CONFIRMATION_STATE)
+      page.setHeaderData({ hideBackButton: true, hamMenu: false });
+  },
+});
+
+export default AcceptanceConfirmationCtrl;
