@@ -111,7 +111,22 @@ test('packaged mode: confirmation → e-mail, SMS and mobile passes', async ({ p
 
   // Mobile passes: the pass page, then back to the section.
   await section.locator('.bp-mode-mobile').click();
-  await expect(page.locator(PAGE('kelbo_checkin_MSSCIBoardingPass'))).toBeVisible();
+  const passes = page.locator(PAGE('kelbo_checkin_MSSCIBoardingPass'));
+  await expect(passes.locator('.pass-slide')).toHaveCount(3);
+  await expect(passes.locator('.pass-slide').first()).toContainText('John DOE');
+  await expect(passes.locator('.pass-slide img').first()).toHaveAttribute(
+    'src',
+    /^data:image\/png;base64,iVBOR/,
+  );
   const stored = await page.evaluate(() => window.localStorage.getItem('myBoardingPassData'));
   expect(Object.keys(JSON.parse(stored ?? '{}').pnrList ?? {})).toEqual(['KLB2JR']);
+  // The app keeps no save control: the host's own screen does that.
+  await expect(passes.locator('.pass-save')).toHaveCount(0);
+  await expectAccessible(page, 'mobile boarding passes');
+  await shot(page, 'mobile-passes');
+  // Swipe to the second pass by its dot, then step back to the delivery section.
+  await passes.locator('.pass-dot').nth(1).click();
+  await expect(passes.locator('.pass-dot').nth(1)).toHaveAttribute('aria-current', 'true');
+  await page.goBack();
+  await expect(section.locator('.bp-mode-mobile')).toBeVisible();
 });

@@ -1209,6 +1209,48 @@ export interface RegulatoryInformationScope extends CheckinScope {
   fieldShown(section: string, key: string): boolean;
 }
 
+/** A flight's passes on the pass pages. */
+export interface PassFlightGroupRecord {
+  flightID: string;
+  boardingPasses: StoredBoardingPass[];
+  headerName: string;
+  showCollapsible: boolean;
+}
+
+/** The mobile boarding-pass page (`kelbo_checkin_MSSCIBoardingPass`). */
+export interface MobileBoardingPassScope extends CheckinScope {
+  labels: Record<string, string>;
+  errors: Partial<Record<string, ErrorEntry>>;
+  parameters: Record<string, unknown>;
+  MBPHeader: Record<string, unknown>;
+  downloadMBPInfoMessage: {
+    type: 'info';
+    title: string;
+    messages: string[];
+    cross: { show: boolean };
+  };
+  flightWiseBoardingPass: PassFlightGroupRecord[];
+  selectedFlightBoardingPassData: PassFlightGroupRecord;
+  showFlightSelectionDropDown: boolean;
+  dropDownShow: boolean;
+  carouselIndexMBP: number;
+  notIOSBrowserAndNotApp: boolean;
+  iamchrome: 'iamchrome' | '' | false;
+  displayPassbookButton: boolean;
+  showDownloadPopup: boolean;
+  /** The picture of the pass on show: its data address and file name. */
+  picture: { href: string; name: string };
+  renderPicture(slide: HTMLElement): string;
+  pictureName(pass: StoredBoardingPass, index: number): string;
+  toggleShowDownloadPopup(): void;
+  toggleDropDown(): void;
+  closeDropDown(): void;
+  showBoardingPassForFlight(group: PassFlightGroupRecord): void;
+  callbackOnCorroselSwipe(index: number, slide?: HTMLElement | null): void;
+  generatePKPassforProduct(productId: string): void;
+  callPassbookFromMBPPage(): void;
+}
+
 /** The acceptance confirmation (`kelbo_checkin_MSSCIAcceptanceConfirmation`). */
 export interface AcceptanceConfirmationScope
   extends CheckinScope, Omit<SendBoardingPassScope, 'singleEmailID'> {

@@ -161,6 +161,7 @@ describe('the page modules of the rows', () => {
         'kelbo_checkin_MSSCISeatMap',
         // Check-in after the acceptance.
         'kelbo_checkin_MSSCIAcceptanceConfirmation',
+        'kelbo_checkin_MSSCIBoardingPass',
         // Loyalty: the member's pages.
         'change_language',
         'kelbo_loyalty_changepassword',

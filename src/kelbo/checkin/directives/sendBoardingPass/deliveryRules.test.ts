@@ -72,7 +72,10 @@ describe('flight bars', () => {
       true,
     ],
   ])('%s', (_case, rules, bean, noMobile, noPrinted) => {
-    expect(flightBars(bean as ProductDetailsBean, 'LHR', 'CDG', rules)).toMatchObject({ noMobile, noPrinted });
+    expect(flightBars(bean as ProductDetailsBean, 'LHR', 'CDG', rules)).toMatchObject({
+      noMobile,
+      noPrinted,
+    });
   });
 });
 
@@ -97,8 +100,7 @@ function entry(paxId: string, flights: string[], infant = false): DeliveryPassen
   };
 }
 
-const journey = (beans: object) =>
-  ({ productDetailsBeans: beans }) as unknown as CprJourney;
+const journey = (beans: object) => ({ productDetailsBeans: beans }) as unknown as CprJourney;
 
 describe('eligibility', () => {
   it.each([

@@ -294,3 +294,10 @@ export function passLink(actionAddress: string, ids: string[], names: string[]):
 export function withoutRepeats(values: readonly unknown[]): string[] {
   return [...new Set(values.map(text).filter((value) => value !== ''))];
 }
+
+/** The browser's iOS version ("OS 16_4" in the version text) on an iPhone, else 0. */
+export function iosMajor(nav: { platform?: string; appVersion?: string }): number {
+  if (!String(nav.platform ?? '').includes('iPhone')) return 0;
+  const match = /OS (\d+)_(\d+)(?:_(\d+))?/.exec(String(nav.appVersion ?? ''));
+  return match ? Number(match[1]) : 0;
+}

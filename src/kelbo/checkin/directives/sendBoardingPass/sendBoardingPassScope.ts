@@ -24,6 +24,7 @@ import type {
 } from '../../types';
 import {
   checkPhoneField,
+  iosMajor,
   passLink,
   phoneFieldFrom,
   pickPhoneCode,
@@ -143,13 +144,6 @@ export interface DeliveryServices {
 }
 
 type Page = PageScope<CheckinScope> & SendBoardingPassScope;
-
-/** The browser's iOS version ("OS 16_4" in the version text), 0 when there is none. */
-export function iosMajor(nav: Pick<Navigator, 'platform' | 'appVersion'>): number {
-  if (!String(nav.platform ?? '').includes('iPhone')) return 0;
-  const match = /OS (\d+)_(\d+)(?:_(\d+))?/.exec(String(nav.appVersion ?? ''));
-  return match ? Number(match[1]) : 0;
-}
 
 const filled = (value: unknown) => String(value ?? '').trim() !== '';
 
