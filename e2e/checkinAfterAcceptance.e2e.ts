@@ -118,8 +118,8 @@ test('packaged mode: confirmation → e-mail, SMS and mobile passes', async ({ p
     'src',
     /^data:image\/png;base64,iVBOR/,
   );
-  const stored = await page.evaluate(() => window.localStorage.getItem('myBoardingPassData'));
-  expect(Object.keys(JSON.parse(stored ?? '{}').pnrList ?? {})).toEqual(['KLB2JR']);
+  const kept = await page.evaluate(() => window.localStorage.getItem('myBoardingPassData'));
+  expect(Object.keys(JSON.parse(kept ?? '{}').pnrList ?? {})).toEqual(['KLB2JR']);
   // The app keeps no save control: the host's own screen does that.
   await expect(passes.locator('.pass-save')).toHaveCount(0);
   await expectAccessible(page, 'mobile boarding passes');
@@ -129,4 +129,23 @@ test('packaged mode: confirmation → e-mail, SMS and mobile passes', async ({ p
   await expect(passes.locator('.pass-dot').nth(1)).toHaveAttribute('aria-current', 'true');
   await page.goBack();
   await expect(section.locator('.bp-mode-mobile')).toBeVisible();
+
+  // Without the server, the side menu's boarding passes: the list, then the flight's passes.
+  await page.goto('/index.html');
+  await expect(page.locator('.home-buttons-div .tile-button')).toHaveCount(4);
+  const asked = server.requests.filter((r) => r.method === 'POST').length;
+  await page.locator('#header-nav .nav-menu').click();
+  await page.locator('#shelf-1 .tile-button-main.boardingpass_n').click();
+  const list = page.locator(PAGE('kelbo_checkin_MSSCILocalBoardingPassList'));
+  await expect(list.locator('.pass-tab.active')).toHaveText('upcoming flights');
+  await expect(list.locator('.pass-card')).toHaveCount(1);
+  await expect(list.locator('.pass-card-name')).toHaveText('mr john doe + 2');
+  await expectAccessible(page, 'stored passes');
+  await shot(page, 'stored-list');
+  await list.locator('.pass-card').click();
+  const stored = page.locator(PAGE('kelbo_checkin_MSSCILocalBoardingPass'));
+  await expect(stored.locator('.pass-slide')).toHaveCount(3);
+  await expect(stored.locator('.modify-checkin')).toHaveCount(0);
+  await shot(page, 'stored-pass');
+  expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(asked);
 });

@@ -18,6 +18,7 @@ import type { DateKind, DateObject } from './directives/calender/calenderDates';
 import type { RegulatorySections } from './supportingStandAlones/regulatoryConfiguration';
 import type { CheckinResetPart } from './service/checkinData';
 import type { CheckinService } from './service/checkinService';
+import type { NotificationBean } from '@/kelbo/shared/directives/messageDirective/messageBean';
 import type { SendBoardingPassScope } from './directives/sendBoardingPass/sendBoardingPassScope';
 
 /** Fields the app does not read, kept as the server sent them. */
@@ -1249,6 +1250,44 @@ export interface MobileBoardingPassScope extends CheckinScope {
   callbackOnCorroselSwipe(index: number, slide?: HTMLElement | null): void;
   generatePKPassforProduct(productId: string): void;
   callPassbookFromMBPPage(): void;
+}
+
+/** One list of the stored-pass list page. */
+export interface LocalPassList {
+  data: FlightGroups | null;
+  exists: boolean;
+  show: boolean;
+}
+
+/** The notification record of the stored-pass pages. */
+export type StoredPassNotification = NotificationBean & {
+  type: string;
+  cross: { show: boolean };
+};
+
+/** The stored-pass list page (`kelbo_checkin_MSSCILocalBoardingPassList`). */
+export interface LocalBoardingPassListScope extends CheckinScope {
+  labels: Record<string, string>;
+  params: Record<string, unknown>;
+  futureList: LocalPassList;
+  pastList: LocalPassList;
+  headerExists: boolean;
+  checkinpopup: StoredPassNotification;
+  /** The cards of a list: its flights' first passes, in the list's order. */
+  cards(list: 'futureList' | 'pastList'): StoredBoardingPass[];
+  switchTabs(list: 'futureList' | 'pastList'): void;
+  takeToBPByFlight(flightId: string, list: 'futureList' | 'pastList'): void;
+}
+
+/** The stored-pass page (`kelbo_checkin_MSSCILocalBoardingPass`). */
+export interface LocalBoardingPassScope extends CheckinScope {
+  labels: Record<string, string>;
+  parameters: Record<string, unknown>;
+  selectedFlightBoardingPassData: StoredBoardingPass[];
+  fromMyTripFlowShowCheckin: boolean;
+  checkinpopup: StoredPassNotification;
+  carouselIndexMBP: number;
+  retrieveCPR(): void;
 }
 
 /** The acceptance confirmation (`kelbo_checkin_MSSCIAcceptanceConfirmation`). */

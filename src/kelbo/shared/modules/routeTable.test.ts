@@ -162,6 +162,8 @@ describe('the page modules of the rows', () => {
         // Check-in after the acceptance.
         'kelbo_checkin_MSSCIAcceptanceConfirmation',
         'kelbo_checkin_MSSCIBoardingPass',
+        'kelbo_checkin_MSSCILocalBoardingPass',
+        'kelbo_checkin_MSSCILocalBoardingPassList',
         // Loyalty: the member's pages.
         'change_language',
         'kelbo_loyalty_changepassword',
