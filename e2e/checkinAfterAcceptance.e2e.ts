@@ -11,6 +11,7 @@ import { expect, expectAccessible, installStandIn, test } from './fixtures';
 const PAGE = (state: string) => `.site-wrapper [data-state="${state}"]`;
 const SHOTS = 'test-results/checkin-after';
 const CONFIRMATION = 'kelbo_checkin_MSSCIAcceptanceConfirmation';
+const MANAGE = 'kelbo_checkin_MSSCIManageCheckin';
 
 async function shot(page: Page, name: string): Promise<void> {
   await expect(page.locator('#loading-bar-overlay')).toHaveCount(0);
@@ -148,4 +149,87 @@ test('packaged mode: confirmation → e-mail, SMS and mobile passes', async ({ p
   await expect(stored.locator('.modify-checkin')).toHaveCount(0);
   await shot(page, 'stored-pass');
   expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(asked);
+});
+
+/** Home tile → identification of KLBMCI → manage check-in. */
+async function toManageCheckin(page: Page, mode: 'packaged' | 'web'): Promise<void> {
+  if (mode === 'packaged') await installStandIn(page, { os: 'android' });
+  await page.goto(mode === 'packaged' ? '/index.html' : '/rovena/KLB/index.html');
+  await page.locator('.home-buttons-div .tile-button-main.checkin_h').click();
+  const form = page.locator(`${PAGE('kelbo_checkin_MSSCICheckinIndex')} form`);
+  await form.locator('input[name="recLoc"]').fill('KLBMCI');
+  await form.locator('input[name="lastName"]').fill('Khan');
+  await form.locator('button[type="submit"]').click();
+  await expect(page.locator(`${PAGE(MANAGE)} .manage-pax`)).toHaveCount(4);
+}
+
+test('web mode: manage check-in, cancellation and the others checked in', async ({
+  page,
+  server,
+}) => {
+  await toManageCheckin(page, 'web');
+  const manage = page.locator(PAGE(MANAGE));
+  await expect(manage.locator('.manage-status')).toHaveText([
+    'Checked in',
+    'Checked in',
+    'Checked in',
+    'Not checked in',
+  ]);
+  await expect(manage.getByText('1 of 4 passengers are not checked in yet.')).toBeVisible();
+  await expectAccessible(page, 'manage check-in');
+  await shot(page, 'manage');
+
+  // One flight: the pop-up opens on the passengers.
+  await manage.locator('.manage-cancel').click();
+  await expect(page).toHaveURL(/cancelCheckin$/);
+  const popUp = page.locator(`${PAGE(MANAGE)} .cancel-popup`);
+  const confirm = popUp.locator('.cancel-confirm-button');
+  // Cancelling both adults would leave the child alone.
+  await popUp.getByLabel('Ali KHAN').uncheck();
+  await expect(popUp.getByText('A child or minor cannot stay checked in')).toBeVisible();
+  await expect(confirm).toBeDisabled();
+  await expectAccessible(page, 'cancellation');
+  await shot(page, 'cancel');
+  await popUp.getByLabel('Ali KHAN').check();
+  await expect(confirm).toBeEnabled();
+  // Omar's bag tag is printed: the server refuses, nothing is cancelled.
+  await confirm.click();
+  await expect(popUp.getByText('could not be cancelled online')).toBeVisible();
+  const refused = inputsOf(server, 'ISSCICancelChckin.action').at(-1)!;
+  expect((refused.cancelRequest as Array<Record<string, string>>).map((e) => e.custID)).toEqual([
+    'P8',
+    'P9',
+    'C2',
+  ]);
+  expect((refused.cancelRequest as Array<Record<string, string>>)[0]).toMatchObject({
+    boardPoint: 'LHR',
+    offPoint: 'DXB',
+    carrier: 'Q7',
+    flightNumber: '11',
+    paxType: 'A',
+    paxGivename: 'Omar',
+    paxSurname: 'KHAN',
+    depDate: expect.stringMatching(/^\d{8}$/),
+  });
+  // Without Omar it goes through, and the identification page says so.
+  await popUp.getByLabel('MR Omar KHAN').uncheck();
+  await confirm.click();
+  await expect(
+    page
+      .locator(PAGE('kelbo_checkin_MSSCICheckinIndex'))
+      .getByText('Your check-in has been cancelled.'),
+  ).toBeVisible();
+
+  // Omar is still checked in: manage check-in again, and check in the others.
+  await page.goBack();
+  const form = page.locator(`${PAGE('kelbo_checkin_MSSCICheckinIndex')} form`);
+  if (!(await form.isVisible()))
+    await page.goto('/rovena/KLB/index.html#/kelbo_checkin_MSSCICheckinIndex');
+  await form.locator('input[name="recLoc"]').fill('KLBMCI');
+  await form.locator('input[name="lastName"]').fill('Khan');
+  await form.locator('button[type="submit"]').click();
+  await expect(manage.locator('.manage-status').first()).toHaveText('Checked in');
+  await manage.locator('.manage-checkin-others').click();
+  await expect(page.locator(PAGE('kelbo_checkin_MSSCISelectPassengers'))).toBeVisible();
+  expect(inputsOf(server, 'TripOvrwCheckInAction.action').at(-1)).toBe('');
 });

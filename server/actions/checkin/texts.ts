@@ -255,6 +255,27 @@ export const CHECKIN_LABELS: Readonly<Record<string, string>> = Object.freeze({
   tx_ssci_downloadmbp_close: 'Close',
   tx_ssci_info_landscp_notsupported: 'This page is not supported in landscape mode.',
   tx_ssci_select_flight: 'Select flight',
+  // Manage check-in and cancellation
+  checkedIn: 'Checked in',
+  partialCheckedIn: 'Partly checked in',
+  notCheckedIn: 'Not checked in',
+  cancelCheckIn: 'Cancel check-in',
+  cancelCheckinPopUpHeader: 'Cancel check-in',
+  cslSelectFlights: 'Select flights',
+  cslNext: 'Next',
+  cslSelectPassengers: 'Select passengers',
+  cancelCheckinButton: 'Cancel check-in',
+  confirmCancelCheckinMsg: 'Do you want to cancel your check-in?',
+  cancel_yes: 'Yes, cancel',
+  cancel_no: 'No',
+  flightSelectedCount: '{0} of {1} flights selected',
+  noOfpassengersNotCheckedIn: '{0} of {1} passengers are not checked in yet.',
+  tx_ssci_loading_cancelling_checkin: 'Cancelling check-in',
+  tx_ssci_csl_mod_msg_bp: 'Passengers whose boarding pass is printed cannot be changed online.',
+  tx_ssci_csl_mod_msg_baggage: 'Passengers whose bag tags are printed cannot be changed online.',
+  tx_ssci_csl_mod_msg_bp_or_baggage:
+    'Passengers whose boarding pass or bag tags are printed cannot be changed online.',
+  cancelCheckinFailed: 'Your check-in could not be cancelled online. Please contact us.',
 });
 
 /** One error entry as the server sends it. */
@@ -306,6 +327,10 @@ export const CHECKIN_ERRORS: Readonly<Record<string, ReturnType<typeof entry>>> 
       entry('25000012', 'Please choose a seat for every passenger.', 'W'),
       entry('25000065', 'This seat could not be given. Please choose another seat.'),
       entry('25000067', 'Your seats have been saved.', 'I'),
+      entry(
+        '25000130',
+        '{0} : A child or minor cannot stay checked in without an accompanying adult.',
+      ),
       entry('25000087', 'No boarding pass could be delivered. Please try again later.'),
     ].map((error) => [error.errorid, error]),
   ),
@@ -359,4 +384,9 @@ export const CHECKIN_SITE_PARAMS: Readonly<Record<string, string>> = Object.free
   SITE_SSCI_SPBP_DSBL_ORG: '',
   SITE_SSCI_SPBP_DSBL_DEST: '',
   SITE_SSCI_DSBL_CST_BP_GEN: 'TRUE',
+  siteDisableCancelIfBoardingPassPrinted: 'FALSE',
+  siteDisableCancelIfBagTagPrinted: 'FALSE',
+  SITE_SSCI_EDT_REG_CHKD: 'TRUE',
+  SITE_SSCI_EDT_FQTV_CHKD: 'FALSE',
+  SITE_SSCI_MAX_BAG_DISP: '3',
 });

@@ -997,6 +997,13 @@ export interface CheckinScope extends KelboScope, SeatStepMembers {
   /** Sends the passes to print by e-mail without being asked, to the addresses given. */
   sendBoardingPassesUnasked(): void;
   redirectToJourneySelection(selection?: SelectedCPR): void;
+  /**
+   * The cancellation's reply: "SUCCESS" in `CancelCheckinStatus` ends on the identification page,
+   * which says so; anything else keeps the pop-up open with the reply's errors.
+   */
+  CancelCheckInCallback(result: RequestResult): void;
+  /** The cancellation pop-up's own messages (manage check-in). */
+  pageInformationCheckinPopUpTop?: CheckinMessageRecord;
   /** The closer of a full-screen pop-up ("addbag"). */
   closeFullScreenPopUP(name: string): () => void;
   /** The trip summary the page shows, when it shows one. */
@@ -1288,6 +1295,56 @@ export interface LocalBoardingPassScope extends CheckinScope {
   checkinpopup: StoredPassNotification;
   carouselIndexMBP: number;
   retrieveCPR(): void;
+}
+
+/** Manage check-in (`kelbo_checkin_MSSCIManageCheckin`). */
+export interface ManageCheckinScope
+  extends CheckinScope, Omit<SendBoardingPassScope, 'singleEmailID'> {
+  singleEmailID: ConfirmationEmailField;
+  labels: Record<string, string>;
+  parameters: Record<string, unknown>;
+  regex: Record<string, RegExp>;
+  errors: Partial<Record<string, ErrorEntry>>;
+  list: Record<string, unknown>;
+  regulatoryAlteredSelCprFrmCheckRegulatoryFunc: unknown;
+  pageInformationCheckinPopUpTop: CheckinMessageRecord;
+  notCheckedinMsg: CheckinMessageRecord;
+  msgCancelCheckInPopUp: CheckinMessageRecord;
+  showCheckedInMsg: boolean;
+  childOrMinorAlone: boolean;
+  baggageAllocation: { baggageAllocationDetails: BaggageAllocationDetails | undefined };
+  navigation: CheckinNavigation;
+  journeyCardConfig: JourneyCardConfig;
+  flightCardConfig: Record<string, boolean>;
+  passengerList: import('./pages/manageCheckin').ManagePassengerLine[];
+  noOfPaxNotCheckedInCompletely: number;
+  reconstructedSelectedCPR: SelectedCPR;
+  custToFlightRemovedList: Record<string, Record<string, Record<string, never>>>;
+  flightsForCancelCheckin: BoardingPassCardData['flightsForBoardingPass'];
+  cancelCheckinPassengerDetails: import('./pages/manageCheckin').CancelPassenger[];
+  disableCancelCheckinNext: boolean;
+  flightsSelectedMsg: string;
+  enableCancelCheckin: boolean;
+  anyPaxSelectedForCancelCheckin: boolean;
+  cancelForOnePaxOneSegment: boolean;
+  displayCancelCheckInSection: boolean;
+  displayCancelCheckinPassengers: boolean;
+  cancelCheckinPopUpHeader: Record<string, unknown>;
+  tripSummData: TripSummaryData;
+  minorCheckinFlag?: boolean;
+  formPassengersDetails(): number;
+  checkIfCancelCheckInEnabled(): void;
+  formMsgtoBeDisplayedOnCancelCheckInPopUp(): void;
+  formCancelCheckinPassengerDetails(index?: number): void;
+  cancelCheckInPaxSelectionCheck(): void;
+  openCancelCheckInPopUp(): void;
+  closeCancelCheckInPopUp(): void;
+  showCancelCheckInFlights(): void;
+  cancelCheckInFlightSelNextClick(): void;
+  cancelCheckinSelectedPassengers(): void;
+  onCheckInClick(): void;
+  canEditPassenger(paxId: string): boolean;
+  loadRegulatoryorFFFrmManageCheckin(paxId: string): void;
 }
 
 /** The acceptance confirmation (`kelbo_checkin_MSSCIAcceptanceConfirmation`). */

@@ -9,9 +9,9 @@ import { isRecord } from '@/framework/values';
 import type { RequestResult } from '@/kelbo/shared/types';
 import { CHECKIN_EVENTS } from '../events';
 import { cprFlight, cprPassenger } from '../supportingStandAlones/reconstructCPR';
-import type { BoardingPassCardData, CprJourney } from '../types';
-import { journeyOf, paramText, type CheckinBaseContext } from './context';
-import { PAGE_SCROLL } from './navigation';
+import type { BoardingPassCardData, CheckinMessage, CprJourney } from '../types';
+import { journeyOf, labelText, paramText, type CheckinBaseContext } from './context';
+import { IDENTIFICATION_STATE, PAGE_SCROLL } from './navigation';
 
 const BOARDING_PASS_ACTION = 'IBoardingPass';
 const CONFIRMATION_KEY = 'MSSCIAcceptanceConfirmation';
@@ -158,6 +158,33 @@ export function deliveryStepSection(ctx: CheckinBaseContext): void {
   page.redirectToJourneySelection = (selection = data.selectedCPR) => {
     data.selectedCPR = { ...selection, journey: '' };
     void page.navigate({ hash: asStateName('kelbo_checkin_MSSCITripList'), scroll: PAGE_SCROLL });
+  };
+
+  page.CancelCheckInCallback = (result) => {
+    const homePageId = result?.homePageId ?? '';
+    if (checkinService.isIdentificationReply(homePageId)) {
+      page.redirectToCPRRetrievePage(homePageId, urlService);
+      return;
+    }
+    const model = checkinService.replyModel(result);
+    const top = page.pageInformationCheckinPopUpTop ?? page.pageInformation;
+    if (!model) {
+      top.errors = [{ localizedMessage: labelText(ctx, 'errorResponseUndefined') }];
+      page.eventTrackGA('Response undefined', 'Manage Checkin', 'CancelCheckinError');
+      return;
+    }
+    if (String(model.CancelCheckinStatus ?? '').toUpperCase() === 'SUCCESS') {
+      // The identification page says the check-in was cancelled.
+      data.paxCancelledSuccessfully = true;
+      page.eventTrackGA('Cancel Checkin', 'Manage Checkin', 'CancelCheckinSuccess');
+      void page.navigate({ hash: IDENTIFICATION_STATE, scroll: PAGE_SCROLL });
+      return;
+    }
+    const errors = Array.isArray(model.errors) ? (model.errors as CheckinMessage[]) : [];
+    top.errors = errors.length
+      ? errors
+      : [{ localizedMessage: labelText(ctx, 'cancelCheckinFailed'), code: 'cancelCheckinFailed' }];
+    page.eventTrackGA('Cancel Checkin Failure', 'Manage Checkin', 'CancelCheckinError');
   };
 
   page.closeFullScreenPopUP = (name) => () => {

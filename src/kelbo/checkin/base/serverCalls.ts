@@ -212,13 +212,14 @@ export function serverCallSection(ctx: CheckinBaseContext): void {
 
   page.regulatoryOptionalFieldCheck = (choices) => allOptional(choices);
 
-  page.checkRegulatory = () => {
+  page.checkRegulatory = (paxId?: string) => {
     const selection = data.selectedCPR;
     const journey = journeyOf(ctx);
     data.regulatoryAlteredSelCpr = regulatorySelection(selection, journey, (flight, pax) =>
       page.findInfantIDForCust(flight, pax),
     );
-    data.regPageLandingPaxIndex = null;
+    // One passenger's details (from manage check-in): the page opens on that passenger.
+    data.regPageLandingPaxIndex = paxId ? page.getCustomerIndex(paxId) : null;
     const products = (selection.flightsToPax ?? []).flatMap(({ paxId, flights }) => {
       const infant = flights[0] ? page.findInfantIDForCust(flights[0], paxId) : '';
       return [paxId, infant]

@@ -164,6 +164,7 @@ describe('the page modules of the rows', () => {
         'kelbo_checkin_MSSCIBoardingPass',
         'kelbo_checkin_MSSCILocalBoardingPass',
         'kelbo_checkin_MSSCILocalBoardingPassList',
+        'kelbo_checkin_MSSCIManageCheckin',
         // Loyalty: the member's pages.
         'change_language',
         'kelbo_loyalty_changepassword',
