@@ -233,3 +233,32 @@ test('web mode: manage check-in, cancellation and the others checked in', async 
   await expect(page.locator(PAGE('kelbo_checkin_MSSCISelectPassengers'))).toBeVisible();
   expect(inputsOf(server, 'TripOvrwCheckInAction.action').at(-1)).toBe('');
 });
+
+test('packaged mode: bags added on manage check-in', async ({ page, server }) => {
+  await toManageCheckin(page, 'packaged');
+  const manage = page.locator(PAGE(MANAGE));
+  await manage.getByRole('button', { name: 'Add bags' }).click();
+  await expect(page).toHaveURL(/addBaggagePopUp$/);
+  const popUp = page.getByRole('dialog', { name: 'Add bags' });
+  // Omar has a bag already: his row is locked.
+  await expect(popUp.locator('.bag-row[data-pax="P8"] .bag-step').first()).toBeDisabled();
+  const save = popUp.locator('.bag-save');
+  await expect(save).toBeDisabled();
+  const sara = popUp.locator('.bag-row[data-pax="P9"]');
+  await sara.getByRole('button', { name: '+ MRS Sara KHAN' }).click();
+  await sara.getByRole('button', { name: '+ MRS Sara KHAN' }).click();
+  await expect(sara.locator('.bag-count')).toHaveValue('2');
+  await expect(popUp.locator('.bag-summary')).toContainText('Bags to pay1');
+  await expect(popUp.getByText('extra bags are payable')).toBeVisible();
+  await expectAccessible(page, 'add bags');
+  await shot(page, 'add-bags');
+  await save.click();
+  await expect(popUp).toHaveCount(0);
+  const sent = inputsOf(server, 'AcceptBaggageGroupAction.action');
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toMatchObject({
+    customerList: [{ customerID: 'P9', firstName: 'Sara', lastName: 'KHAN', type: 'A' }],
+    baggageDetails: { status: 'WU', number: 2 },
+    service: 'addBag',
+  });
+});

@@ -276,6 +276,18 @@ export const CHECKIN_LABELS: Readonly<Record<string, string>> = Object.freeze({
   tx_ssci_csl_mod_msg_bp_or_baggage:
     'Passengers whose boarding pass or bag tags are printed cannot be changed online.',
   cancelCheckinFailed: 'Your check-in could not be cancelled online. Please contact us.',
+  // Add bags
+  tx_ssci_baggage_bags: 'bags',
+  tx_ssci_baggage_allowance_bags: 'Allowance: {0} bag(s)',
+  tx_ssci_baggage_allowance_details: 'Allowance: {0}',
+  tx_ssci_baggage_total_weight: 'Total allowance',
+  tx_ssci_baggage_unit: 'kg',
+  tx_ssci_free_bags: 'Free bags',
+  tx_ssci_bags_to_pay: 'Bags to pay',
+  tx_ssci_baggage_allowance_exceeded: 'Your bags exceed the allowance: extra bags are payable.',
+  tx_ssci_cancel_baggage: 'Cancel',
+  tx_ssci_save_baggage: 'Save',
+  tx_ssci_baggage_not_saved: 'Your bags could not be added. Please choose fewer bags.',
 });
 
 /** One error entry as the server sends it. */

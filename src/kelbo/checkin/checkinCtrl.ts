@@ -25,6 +25,7 @@ import { serverCallSection } from './base/serverCalls';
 import { storedTripSection } from './base/storedTrips';
 import { passStoreSection } from './base/passStore';
 import { deliveryStepSection } from './base/deliverySteps';
+import { bagStepSection } from './base/bagSteps';
 import './service/checkinService';
 import type { CheckinMessageRecord, CheckinScope } from './types';
 
@@ -44,6 +45,7 @@ export const CHECKIN_BASE_SECTIONS: readonly CheckinBaseSection[] = [
   seatStepSection,
   modifyStepSection,
   deliveryStepSection,
+  bagStepSection,
 ];
 
 /** What `checkinCtrl` works with; what the caller leaves out comes from the page's registry. */

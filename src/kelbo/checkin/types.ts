@@ -1050,7 +1050,25 @@ export interface CheckinScope extends KelboScope, SeatStepMembers {
   asyncronousCallsToServer(calls: readonly AsyncCall[], finish: AsyncFinish, flow: string): void;
   asyncronousCallsCallback: AsyncReplyHandler;
   validateAsyncromousResponsesToGoForward: AsyncFinish;
-  baggageAllowanceCall(): void;
+  /** Asks for the journey's allowance; `after` receives it once it has come. */
+  baggageAllowanceCall(after?: (details: BaggageAllocationDetails) => void): void;
+
+  // Add bags (base/bagSteps.ts)
+  /** The opener of the add-bags pop-up, given where it opens ("managecheckin", "tripsummary"). */
+  openAddBaggagePopUP(): (place: string) => void;
+  /** Where the add-bags pop-up was opened. */
+  addBagPopUpLoadingFrom?: string;
+  /** The add-bags pop-up's own messages, while it is open. */
+  addBagMessages?: CheckinMessageRecord;
+  /** The page redraws what shows the bags once they are saved. */
+  afterBagsAdded?: () => void;
+  /** Fills a passenger's products (and the infant's) on the flights given. */
+  findProductDetailsFromFlightAndCust(
+    products: Array<{ flightid: string; productid: string }>,
+    infantProducts: Array<{ flightid: string; productid: string }>,
+    infant: { infantName: string; infantUCIID: string },
+    passenger: FlightsOfPax,
+  ): void;
   checkRegulatory(paxId?: string): void;
   regulatoryOptionalFieldCheck(choices: readonly RegulatoryChoice[] | undefined): boolean;
 
@@ -1345,6 +1363,8 @@ export interface ManageCheckinScope
   onCheckInClick(): void;
   canEditPassenger(paxId: string): boolean;
   loadRegulatoryorFFFrmManageCheckin(paxId: string): void;
+  /** The trip summary's add-bags opener. */
+  addbag: (place: string) => void;
 }
 
 /** The acceptance confirmation (`kelbo_checkin_MSSCIAcceptanceConfirmation`). */
@@ -1410,6 +1430,8 @@ export interface TripSummaryScope extends CheckinScope {
   checkIfAllQuestionsAnswered(): void;
   /** Whether Check-in is disabled, by the rules of the page. */
   checkinDisabled(): boolean;
+  /** The trip summary's add-bags opener. */
+  addbag: (place: string) => void;
 }
 
 /** A security question of the acceptance. */

@@ -251,7 +251,7 @@ export function serverCallSection(ctx: CheckinBaseContext): void {
     );
   };
 
-  page.baggageAllowanceCall = () => {
+  page.baggageAllowanceCall = (after) => {
     const journeyId = data.selectedCPR.journey;
     if (!journeyId) return;
     const input = {
@@ -269,6 +269,7 @@ export function serverCallSection(ctx: CheckinBaseContext): void {
         const journey = data.cpr?.[journeyId];
         if (journey && isRecord(model?.baggageAllocationDetails)) {
           journey.baggageAllocationDetails = model.baggageAllocationDetails;
+          after?.(journey.baggageAllocationDetails);
         }
       },
       { input },

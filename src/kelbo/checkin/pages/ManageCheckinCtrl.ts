@@ -9,6 +9,7 @@ import { defineController } from '@/framework/registry';
 import { asStateName } from '@/framework/stateRouter';
 import { formatString } from '@/kelbo/shared/services/kelboText';
 import { checkinCtrl, emptyMessages } from '../checkinCtrl';
+import '../directives/addBaggage';
 import '../directives/boardingPassCard';
 import '../directives/journeyCard';
 import '../directives/messages';
@@ -149,8 +150,13 @@ const ManageCheckinCtrl = defineController({
 
     // 3. The selection: the passengers checked in.
     Object.assign(data.selectedCPR, page.formSelectedCPRofAcceptedPassengers());
-    page.baggageAllowanceCall();
     page.baggageAllocation = { baggageAllocationDetails: journey?.baggageAllocationDetails };
+    // The allowance comes after the page is drawn; the add-bags link needs it.
+    page.baggageAllowanceCall((details) => {
+      page.baggageAllocation = { baggageAllocationDetails: details };
+      if (page.tripSummData && params.SITE_SSCI_ENBL_ADD_BAGAGE === true)
+        page.tripSummData.addBaggageAllowed = true;
+    });
     page.flightCardConfig = {
       showCheckBox: false,
       showDuration: true,
@@ -281,7 +287,7 @@ const ManageCheckinCtrl = defineController({
     page.tripSummData = page.formTripSummaryData('ManageCheckin');
     for (const flight of page.tripSummData.flights) flight.displayModifySeat = false;
     page.tripSummData.addBaggageAllowed =
-      params.SITE_SSCI_ENBL_ADD_BAGAGE === true && page.tripSummData.addBaggageAllowed !== false;
+      params.SITE_SSCI_ENBL_ADD_BAGAGE === true && page.tripSummData.addBaggageAllowed === true;
     page.updateSeatEligibilitiesInTSUMData();
     page.pageInformation.warnings.push(...page.getWarningsForThePage('TOVR'), ...data.pageWarnings);
     data.pageWarnings = [];
@@ -397,8 +403,18 @@ const ManageCheckinCtrl = defineController({
       page.checkRegulatory(paxId);
     };
 
+    // Bags added: the summary shows the new counts.
+    page.addbag = page.openAddBaggagePopUP();
+    page.afterBagsAdded = () => {
+      const summary = page.formTripSummaryData('ManageCheckin');
+      for (const flight of summary.flights) flight.displayModifySeat = false;
+      summary.addBaggageAllowed = page.tripSummData.addBaggageAllowed;
+      page.tripSummData = summary;
+    };
+
     // State changes.
     const follow = (name: string, previous?: string) => {
+      if (name !== `${MANAGE_STATES.page}.addBaggagePopUp`) page.displayAddBagPopup = false;
       if (name === MANAGE_STATES.cancel) openPopUp();
       if (name === MANAGE_STATES.page && previous === MANAGE_STATES.cancel) {
         page.displayCancelCheckInSection = false;

@@ -20,6 +20,7 @@ import '../directives/selectFlightsCard';
 import '../directives/tripSummary';
 import '../directives/tripSummaryPassengerCard';
 import '../directives/ancillaryCatalog';
+import '../directives/addBaggage';
 import { cprPassenger } from '../supportingStandAlones/reconstructCPR';
 import { tripSummaryTagData } from './tripSummaryTracking';
 import type { CheckinMessage, ConfirmationEmailField, TripSummaryScope } from '../types';
@@ -181,8 +182,6 @@ const TripSummaryCtrl = defineController({
     // 4. The page's fields.
     data.pageWarnings = [];
     const summary = page.formTripSummaryData('TripSummary');
-    // The page has no add-bags pop-up to open yet: its link stays hidden.
-    summary.addBaggageAllowed = false;
     page.tripSummData = {
       ...summary,
       flag: 'TSUM',
@@ -271,6 +270,20 @@ const TripSummaryCtrl = defineController({
         data.currentDateServer,
         page.getAgeOfCustomerInYears,
       ),
+    );
+
+    // Added bags: the summary shows the new counts, and the bags to pay are priced.
+    page.addbag = page.openAddBaggagePopUP();
+    page.afterBagsAdded = () => {
+      const fresh = page.formTripSummaryData('TripSummary');
+      page.tripSummData = { ...page.tripSummData, flights: fresh.flights };
+      page.priceUnpaidItemsAction();
+    };
+    watch(
+      () => router.current.name,
+      (name) => {
+        if (name !== `${OVERVIEW_STATES.page}.addBaggagePopUp`) page.displayAddBagPopup = false;
+      },
     );
 
     // The security questions' child state.
