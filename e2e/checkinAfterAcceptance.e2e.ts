@@ -26,8 +26,8 @@ function inputsOf(server: FixtureServer, action: string): Array<Record<string, u
     .map((r) => JSON.parse(new URLSearchParams(r.body ?? '').get('data') ?? 'null'));
 }
 
-/** Home tile → KLB2JR → its first journey → overview → Check-in → the confirmation page. */
-async function toConfirmation(page: Page, mode: 'packaged' | 'web', query = ''): Promise<void> {
+/** Home tile → KLB2JR → its first journey → the overview, ready for Check-in. */
+async function toOverview(page: Page, mode: 'packaged' | 'web', query = ''): Promise<void> {
   if (mode === 'packaged') await installStandIn(page, { os: 'android' });
   await page.goto(mode === 'packaged' ? '/index.html' : `/rovena/KLB/index.html${query}`);
   await page.locator('.home-buttons-div .tile-button-main.checkin_h').click();
@@ -50,7 +50,12 @@ async function toConfirmation(page: Page, mode: 'packaged' | 'web', query = ''):
   const single = overview.locator('input[name="singleEmail"]');
   if ((await single.count()) > 0) await single.fill('john.doe@example.com');
   await overview.locator('#policy-check').check();
-  await overview.locator('.checkin-continue').click();
+}
+
+/** … → overview → Check-in → the confirmation page. */
+async function toConfirmation(page: Page, mode: 'packaged' | 'web', query = ''): Promise<void> {
+  await toOverview(page, mode, query);
+  await page.locator(`${PAGE('kelbo_checkin_MSSCIAcceptanceOverview')} .checkin-continue`).click();
   await expect(page.locator(PAGE(CONFIRMATION))).toBeVisible();
 }
 
@@ -261,4 +266,51 @@ test('packaged mode: bags added on manage check-in', async ({ page, server }) =>
     baggageDetails: { status: 'WU', number: 2 },
     service: 'addBag',
   });
+});
+
+test('web mode: bags to pay, the payment, and the acceptance again', async ({ page, server }) => {
+  await toOverview(page, 'web');
+  const overview = page.locator(PAGE('kelbo_checkin_MSSCIAcceptanceOverview'));
+  await overview.getByRole('button', { name: 'Add bags' }).click();
+  const popUp = page.getByRole('dialog', { name: 'Add bags' });
+  const john = popUp.locator('.bag-row[data-pax="P1"]');
+  await john.getByRole('button', { name: '+ MR John DOE' }).click();
+  await john.getByRole('button', { name: '+ MR John DOE' }).click();
+  await popUp.locator('.bag-save').click();
+  await expect(popUp).toHaveCount(0);
+  await overview.locator('.checkin-continue').click();
+  const payment = page.locator(PAGE('kelbo_checkin_MSSCIPurchasePage'));
+  await payment.locator('.pay-now').click();
+  const pay = payment.locator('.pay-confirm');
+  await payment.locator('input[name="ccname"]').fill('JOHN DOE');
+  // A Diners Club card is not taken here.
+  await payment.locator('#ccnum').fill('30569309025904');
+  await payment.locator('input[name="cccvv"]').fill('123');
+  await payment.locator('select[name="ccexpdate_month"]').selectOption({ index: 2 });
+  await payment.locator('select[name="ccexpdate_year"]').selectOption({ index: 2 });
+  await expect(pay).toBeDisabled();
+  // The declined card, then a good one.
+  await payment.locator('#ccnum').fill('4000000000000002');
+  await expect(payment.locator('#ccnum')).toHaveValue('4000 0000 0000 0002');
+  await expect(pay).toBeEnabled();
+  await expectAccessible(page, 'payment');
+  await shot(page, 'payment');
+  await pay.click();
+  await expect(payment.getByText('Your payment could not be completed.')).toBeVisible();
+  await payment.locator('#ccnum').fill('4111111111111111');
+  await pay.click();
+  await expect(page.locator(PAGE(CONFIRMATION))).toBeVisible();
+  const fop = inputsOf(server, 'TicketManagerFOP.action').at(-1)!;
+  expect(fop).toMatchObject({
+    recloc: 'KLB2JR',
+    passengers: expect.arrayContaining([{ uci: 'P1', refId: 'PAX1-PNR-KLB2JR' }]),
+    payment: {
+      currencycode: 'GBP',
+      amount: '45',
+      decimalplaces: 0,
+      cardDetails: { ccnum: '4111111111111111', ccvcode: 'VI', ccname: 'JOHN DOE' },
+    },
+  });
+  expect(fop.payment).not.toHaveProperty('cardDetails.ccexpdate_day');
+  expect(inputsOf(server, 'ProcessAcceptance.action')).toHaveLength(2);
 });

@@ -88,13 +88,32 @@ function priceUnpaidItems(session: CheckinSession): ActionHandler {
     const total = unpaid.reduce((sum, [, bags]) => sum + bags * BAG_PRICE, 0);
     return {
       json: checkinReply('MSSCIAcceptanceOverview', {
+        // Customer → its basket record; each payable bag has an identifier under its price.
         totalPriceOfBasketItems: {
-          allCustomerIDS: unpaid.map(([key]) => key),
-          totalPrice: String(total),
+          allCustomerIDS: Object.fromEntries(unpaid.map(([key]) => [key, true])),
+          allRecordIDs: Object.fromEntries(unpaid.map(([key]) => [key, `BSK${key}`])),
+          totalPrice: total,
           currency: 'GBP',
+          totalPriceArray: unpaid.map(([key, bags]) => ({
+            customer: key,
+            price: bags * BAG_PRICE,
+          })),
         },
         basketDetails: Object.fromEntries(
-          unpaid.map(([key, bags]) => [key, { XBAG: { baggageServiceIds: bags } }]),
+          unpaid.map(([key, bags]) => [
+            key,
+            {
+              XBAG: {
+                baggageServiceIds: {
+                  [`XBAG${BAG_PRICE}`]: Array.from(
+                    { length: bags },
+                    (_, i) => `${key}-BAG${i + 1}`,
+                  ),
+                },
+              },
+              lastNameOfPax: booking.nameOf(key)[1],
+            },
+          ]),
         ),
         paymentCatalogValidation: { yetToPayItemsExist: unpaid.length > 0 },
       }),

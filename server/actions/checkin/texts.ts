@@ -288,6 +288,20 @@ export const CHECKIN_LABELS: Readonly<Record<string, string>> = Object.freeze({
   tx_ssci_cancel_baggage: 'Cancel',
   tx_ssci_save_baggage: 'Save',
   tx_ssci_baggage_not_saved: 'Your bags could not be added. Please choose fewer bags.',
+  // Check-in payment
+  tx_ssci_purchase_finishpay: 'Pay for your extras',
+  tx_ssci_purchase_paylater_title: 'Items to pay',
+  tx_ssci_purchase_box_msg: 'Some items of your check-in must be paid before it can be completed.',
+  tx_ssci_purchase_paynow: 'Pay now',
+  tx_ssci_purchase_form_name: 'Card holder',
+  tx_ssci_purchase_form_nameerr: 'Please enter the name as it appears on the card.',
+  tx_ssci_purchase_form_num: 'Card number',
+  tx_ssci_purchase_form_cvv: 'Security code',
+  tx_ssci_purchase_cvv_invalid: 'Please enter the 3 or 4 digits of the security code.',
+  tx_ssci_purchase_form_expdate: 'Expiry date',
+  tx_ssci_purchase_confirmpurchase: 'Confirm payment',
+  tx_ssci_purchase_error:
+    'Your payment could not be completed. Please check your card details and try again.',
 });
 
 /** One error entry as the server sends it. */

@@ -1367,6 +1367,23 @@ export interface ManageCheckinScope
   addbag: (place: string) => void;
 }
 
+/** The check-in payment page (`kelbo_checkin_MSSCIPurchasePage`). */
+export interface CheckinPurchaseScope extends CheckinScope {
+  labels: Record<string, string>;
+  parameters: Record<string, unknown>;
+  regex: Record<string, RegExp>;
+  /** Pay now was chosen: the form shows. */
+  payNow: boolean;
+  /** The card fields as typed (the page's own; never stored or logged). */
+  card: { ccname: string; ccnum: string; cccvv: string };
+  fields: Record<'ccname' | 'cccvv', CheckinFieldRecord['content']>;
+  /** The accepted card type's code of the typed number, "" for none. */
+  cardType(): string;
+  cardValid(): boolean;
+  typeCardNumber(typed: string): void;
+  submitPayment(form: HTMLFormElement): void;
+}
+
 /** The acceptance confirmation (`kelbo_checkin_MSSCIAcceptanceConfirmation`). */
 export interface AcceptanceConfirmationScope
   extends CheckinScope, Omit<SendBoardingPassScope, 'singleEmailID'> {

@@ -165,6 +165,7 @@ describe('the page modules of the rows', () => {
         'kelbo_checkin_MSSCILocalBoardingPass',
         'kelbo_checkin_MSSCILocalBoardingPassList',
         'kelbo_checkin_MSSCIManageCheckin',
+        'kelbo_checkin_MSSCIPurchasePage',
         // Loyalty: the member's pages.
         'change_language',
         'kelbo_loyalty_changepassword',
