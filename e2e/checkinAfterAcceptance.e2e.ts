@@ -314,3 +314,36 @@ test('web mode: bags to pay, the payment, and the acceptance again', async ({ pa
   expect(fop.payment).not.toHaveProperty('cardDetails.ccexpdate_day');
   expect(inputsOf(server, 'ProcessAcceptance.action')).toHaveLength(2);
 });
+
+for (const mode of ['packaged', 'web'] as const) {
+  test(`${mode} mode: the hand-over to the operating airline`, async ({ page }) => {
+    if (mode === 'packaged') await installStandIn(page, { os: 'android' });
+    await page.goto(mode === 'packaged' ? '/index.html' : '/rovena/KLB/index.html');
+    await page.locator('.home-buttons-div .tile-button-main.checkin_h').click();
+    const form = page.locator(`${PAGE('kelbo_checkin_MSSCICheckinIndex')} form`);
+    await form.locator('input[name="recLoc"]').fill('KLBDPL');
+    await form.locator('input[name="lastName"]').fill('Rossi');
+    await form.locator('button[type="submit"]').click();
+    const handOver = page.locator(PAGE('kelbo_checkin_MSSCIDeepLinkDataTransfer'));
+    const go = handOver.locator('.deep-link-go');
+    await expect(handOver.locator('.ck-message-box.warnings')).toContainText('Rovena');
+    await expect(go).toBeDisabled();
+    await handOver.locator('#deep-link-agree').check();
+    if (mode === 'web') {
+      await expectAccessible(page, 'hand-over');
+      await shot(page, 'deep-link');
+      // This window leaves the app for the partner's site.
+      await go.click();
+      await expect(page.locator('#partner-checkin')).toBeVisible();
+    } else {
+      await go.click();
+      // The system browser gets the partner's address.
+      const calls = await page.evaluate(() =>
+        JSON.stringify(
+          (window as unknown as { __standInHost: { calls: unknown[] } }).__standInHost.calls,
+        ),
+      );
+      expect(calls).toContain('PartnerCheckin.action');
+    }
+  });
+}

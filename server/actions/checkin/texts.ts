@@ -302,6 +302,13 @@ export const CHECKIN_LABELS: Readonly<Record<string, string>> = Object.freeze({
   tx_ssci_purchase_confirmpurchase: 'Confirm payment',
   tx_ssci_purchase_error:
     'Your payment could not be completed. Please check your card details and try again.',
+  // Hand-over to the operating airline
+  tx_ssci_dplink_flight_operated_msg: 'Your flight is operated by a partner airline',
+  tx_ssci_deeplink_transfer_msg:
+    'Check-in for this flight is done by {0}. Your booking details will be passed to {1}.',
+  tx_ssci_deeplink_agree_msg: 'I agree that {0} passes my booking details to {1}.',
+  tx_ssci_deeplink_confirm_proceed: 'Continue to check-in',
+  tx_ssci_deeplink_confirm_cancel: 'Cancel',
 });
 
 /** One error entry as the server sends it. */

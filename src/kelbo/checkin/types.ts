@@ -1384,6 +1384,18 @@ export interface CheckinPurchaseScope extends CheckinScope {
   submitPayment(form: HTMLFormElement): void;
 }
 
+/** The hand-over page (`kelbo_checkin_MSSCIDeepLinkDataTransfer`). */
+export interface DeepLinkScope extends CheckinScope {
+  labels: Record<string, string>;
+  errors: Partial<Record<string, ErrorEntry>>;
+  parameters: Record<string, unknown>;
+  agreeDataTransfer: { isChecked: boolean };
+  agreementText: string;
+  /** The operating airline's check-in address; "" when it is no web address. */
+  deepLinkURL: string;
+  redirectToDeepLink(): void;
+}
+
 /** The acceptance confirmation (`kelbo_checkin_MSSCIAcceptanceConfirmation`). */
 export interface AcceptanceConfirmationScope
   extends CheckinScope, Omit<SendBoardingPassScope, 'singleEmailID'> {

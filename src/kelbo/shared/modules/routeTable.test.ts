@@ -161,6 +161,7 @@ describe('the page modules of the rows', () => {
         'kelbo_checkin_MSSCISeatMap',
         // Check-in after the acceptance.
         'kelbo_checkin_MSSCIAcceptanceConfirmation',
+        'kelbo_checkin_MSSCIDeepLinkDataTransfer',
         'kelbo_checkin_MSSCIBoardingPass',
         'kelbo_checkin_MSSCILocalBoardingPass',
         'kelbo_checkin_MSSCILocalBoardingPassList',
