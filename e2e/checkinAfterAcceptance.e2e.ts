@@ -6,7 +6,7 @@
  */
 import type { Page } from '@playwright/test';
 import type { FixtureServer } from '../server/fixtureServer.ts';
-import { expect, expectAccessible, installStandIn, test } from './fixtures';
+import { expect, expectAccessible, installStandIn, readBuiltAppData, test } from './fixtures';
 
 const PAGE = (state: string) => `.site-wrapper [data-state="${state}"]`;
 const SHOTS = 'test-results/checkin-after';
@@ -347,3 +347,26 @@ for (const mode of ['packaged', 'web'] as const) {
     }
   });
 }
+
+test('the pages after the acceptance right to left', async ({ page }) => {
+  const appData = readBuiltAppData('GB');
+  appData.data.globalData.global.requestParam.baseParams.language = 'AR';
+  await page.route('**/custom/json/GB_appdata.json', (route) => route.fulfill({ json: appData }));
+  await toConfirmation(page, 'packaged');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await shot(page, 'confirmation-rtl');
+  const section = page.locator(`${PAGE(CONFIRMATION)} .send-boarding-pass`);
+  await page.locator(`${PAGE(CONFIRMATION)} .bp-send`).click();
+  await section.locator('.bp-mode-mobile').click();
+  await expect(page.locator(`${PAGE('kelbo_checkin_MSSCIBoardingPass')} .pass-slide`)).toHaveCount(
+    3,
+  );
+  await shot(page, 'mobile-passes-rtl');
+  await page.goto('/index.html');
+  await page.locator('#header-nav .nav-menu').click();
+  await page.locator('#shelf-1 .tile-button-main.boardingpass_n').click();
+  await expect(
+    page.locator(`${PAGE('kelbo_checkin_MSSCILocalBoardingPassList')} .pass-card`),
+  ).toHaveCount(1);
+  await shot(page, 'stored-list-rtl');
+});
