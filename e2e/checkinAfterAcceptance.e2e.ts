@@ -370,3 +370,17 @@ test('the pages after the acceptance right to left', async ({ page }) => {
   ).toHaveCount(1);
   await shot(page, 'stored-list-rtl');
 });
+
+test('web mode: the mobile pass saved as a picture', async ({ page }) => {
+  await toConfirmation(page, 'web');
+  await page.locator(`${PAGE(CONFIRMATION)} .bp-send`).click();
+  await page.locator(`${PAGE(CONFIRMATION)} .bp-mode-mobile`).click();
+  const passes = page.locator(PAGE('kelbo_checkin_MSSCIBoardingPass'));
+  const save = passes.locator('a#downloadmbp');
+  await expect(save).toHaveAttribute('href', /^data:image\/png;base64,/);
+  await expect(save).toHaveAttribute('download', 'F11 - MR John DOE.png');
+  const download = page.waitForEvent('download');
+  await save.click();
+  expect((await download).suggestedFilename()).toBe('F11 - MR John DOE.png');
+  await shot(page, 'mobile-passes-web');
+});
