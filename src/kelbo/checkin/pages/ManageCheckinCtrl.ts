@@ -171,7 +171,9 @@ const ManageCheckinCtrl = defineController({
     // 4. Passengers, the card, the not-checked-in message.
     const name = (paxId: string) => checkinService.getPaxFullName(paxId, false, journeyId);
     const firstFlight = journey?.flightList[0] ?? '';
+    page.passengerList = [];
     page.formPassengersDetails = () => {
+      // Entered without a record (an address typed by hand): nothing to list.
       if (!journey) return 0;
       const { lines, checkedIn } = passengerLines(
         journey,
