@@ -121,9 +121,11 @@ test.describe('start pages', () => {
 test.describe('addresses', () => {
   const children = [
     {
-      hash: '#/kelbo_mytrips/tripList',
-      page: 'kelbo_mytrips',
-      state: 'kelbo_mytrips.tripList',
+      hash: '#/kelbo_checkin_MSSCIManageCheckin/sendBoardingPass/emailPopUp',
+      page: 'kelbo_checkin_MSSCIManageCheckin',
+      state: 'kelbo_checkin_MSSCIManageCheckin.sendBoardingPass.emailPopUp',
+      // Without a record the page shows no section: the page itself.
+      shows: '.manage-page',
     },
     // A built page shows its child state: here the airport picker is open.
     {
@@ -150,17 +152,16 @@ test.describe('addresses', () => {
   });
 
   test('leaving a child state returns to the same parent page', async ({ page }) => {
-    await page.goto('/index.html#/kelbo_mytrips');
-    const parent = page.locator(PAGE('kelbo_mytrips'));
-    const current = page.locator('[data-current-state]');
-    await expect(current).toHaveText('kelbo_mytrips');
+    await page.goto('/index.html#/kelbo_checkin_MSSCIManageCheckin');
+    const parent = page.locator(PAGE('kelbo_checkin_MSSCIManageCheckin'));
+    await expect(parent).toBeVisible();
     await parent.evaluate((element) => Object.assign(element, { __e2eMark: 'same page' }));
 
-    await page.evaluate(() => (location.hash = '#/kelbo_mytrips/tripList'));
-    await expect(current).toHaveText('kelbo_mytrips.tripList');
+    await page.evaluate(() => (location.hash = '#/kelbo_checkin_MSSCIManageCheckin/cancelCheckin'));
+    await expect(page).toHaveURL(/#\/kelbo_checkin_MSSCIManageCheckin\/cancelCheckin$/);
     await page.goBack();
-    await expect(current).toHaveText('kelbo_mytrips');
-    await expect(page).toHaveURL(/#\/kelbo_mytrips$/);
+    await expect(parent).toBeVisible();
+    await expect(page).toHaveURL(/#\/kelbo_checkin_MSSCIManageCheckin$/);
     expect(
       await parent.evaluate((element) => (element as unknown as { __e2eMark?: string }).__e2eMark),
     ).toBe('same page');
