@@ -126,8 +126,11 @@ test.describe('trips page', () => {
     await expect(page.locator('.past-trip-card')).toHaveCount(2);
     await page.locator('.past-trip-card .trip-delete').first().click();
     await expect(page.locator('.past-trip-card')).toHaveCount(1);
+    // The delete writes once the trip list has been read again (from the host's table here).
+    await expect
+      .poll(async () => Object.keys((await storedRecord(page, 'myTripsData')).list))
+      .not.toContain('OLD222');
     const local = (await storedRecord(page, 'myTripsData')).list;
-    expect(Object.keys(local)).not.toContain('OLD222');
     expect(local.KLB7Q2.pnrEligiblility).toEqual({
       eligible: true,
       showCheckinEligibleMessage: true,
