@@ -11,7 +11,7 @@ import { asStateName } from '@/framework/stateRouter';
 import { toText } from '@/framework/values';
 import { SHELL_EVENTS } from '@/kelbo/shared/events';
 import { isPackaged } from '@/scripts/kelbo/appGlobal';
-import { getJSBridge } from '@/scripts/kelbo/jsbridge';
+import { hostLoginProfile } from './hostLoginProfile';
 import type {
   FlightSummaryRecord,
   ItineraryItem,
@@ -319,19 +319,7 @@ export function useItinReview(ctx: ItinContext): ItinReviewOps {
       // The login marker is the page's own: only the profile's fields go.
       const { userLoggedIn: _marker, ...profile } = page.loginData?.response ?? {};
       if (isPackaged() && ctx.flag('enableLateLogin') && Object.keys(profile).length === 0) {
-        void getJSBridge()
-          .getLoginResponse()
-          .then((text) => {
-            let stored: Record<string, unknown> = {};
-            try {
-              const parsed: unknown = JSON.parse(text);
-              if (parsed && typeof parsed === 'object') stored = parsed as Record<string, unknown>;
-            } catch {
-              // Not JSON: Continue goes with the fixed fields alone.
-            }
-            post(stored);
-          })
-          .catch(() => post({}));
+        void hostLoginProfile().then(post);
       } else {
         post(profile);
       }

@@ -7,7 +7,7 @@
 import { toText } from '@/framework/values';
 import { asStateName } from '@/framework/stateRouter';
 import { isPackaged } from '@/scripts/kelbo/appGlobal';
-import { getJSBridge } from '@/scripts/kelbo/jsbridge';
+import { hostLoginProfile } from './hostLoginProfile';
 import type { FlightSummaryRecord, MfareaModel, ReplyMessage } from '../types';
 import { encodedFields } from '../displayValues';
 import {
@@ -346,18 +346,7 @@ export function useReview(ctx: OwdContext): ReviewOps {
     const profile = (page.loginData?.response ?? {}) as Record<string, unknown>;
     const { userLoggedIn: _flag, ...fields } = profile;
     if (isPackaged() && ctx.flag('enableLateLogin') && Object.keys(fields).length === 0) {
-      void getJSBridge()
-        .getLoginResponse()
-        .then((text) => {
-          let stored: Record<string, unknown> = {};
-          try {
-            const parsed: unknown = JSON.parse(text);
-            if (parsed && typeof parsed === 'object') stored = parsed as Record<string, unknown>;
-          } catch {
-            // Not JSON: Continue goes without a profile.
-          }
-          post(stored);
-        });
+      void hostLoginProfile().then(post);
       return;
     }
     post(fields);
