@@ -21,6 +21,7 @@ import { present } from '../displayValues';
 import '@/kelbo/shared/directives/kvlPlaceholder';
 import '@/kelbo/shared/directives/messageDirective';
 import '@/kelbo/shared/directives/promoPanel';
+import { retryPromoPanel } from '@/kelbo/shared/directives/promoPanel/promoRecords';
 import '@/kelbo/shared/directives/toastMessage';
 import '../directives/flightSummary';
 import '../directives/itinerary';
@@ -298,26 +299,17 @@ const itineraryAvailCtrl = defineController({
       if (discounted && details?.reasonMessageInfo) {
         page.bannerText = kelboService.formatString(details.reasonMessageInfo, [code]);
       } else if (!kelboService.getPromoPanelDisplayed() && details?.reasonMessageWarning) {
-        page.promoPanelData = {
-          labels: {
-            panelText: kelboService.formatString(details.reasonMessageWarning, [code]),
-            tryAgain: label('tx_kelbo_promo_try_again'),
-            enterPromo: label('tx_kelbo_promo_enter'),
-            continuePromo: label('tx_kelbo_promo_continue'),
-            apply: label('tx_kelbo_booking_avail_filter_apply'),
-            insertCode: label('tx_kelbo_text_insert_code'),
-          },
-          // The panel's new search has been merged: the page starts again on its model.
-          onApplyPromoCallback: () => {
+        // The panel's new search has been merged: the page starts again on its model.
+        page.promoPanelData = retryPromoPanel(
+          kelboService.formatString(details.reasonMessageWarning, [code]),
+          label,
+          kelboService.filterRequest(model.availabilityRequest),
+          toText(model.reply?.pageTicket),
+          () => {
             page.data = undefined as never;
             initData();
           },
-          request: kelboService.filterRequest(model.availabilityRequest),
-          hidePromoPanel: false,
-          displayPromoWarning: true,
-          insertPromoInPanel: false,
-          pageTicket: toText(model.reply?.pageTicket),
-        };
+        );
       }
     };
 

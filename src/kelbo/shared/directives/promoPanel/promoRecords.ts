@@ -29,6 +29,35 @@ export interface PromoPanelData {
   pageTicket?: string;
 }
 
+/**
+ * The panel of an availability page whose code did not apply: its warning, the labels to try
+ * another code, and the search to repeat with it.
+ */
+export function retryPromoPanel(
+  panelText: string,
+  label: (key: string) => string,
+  request: Record<string, unknown>,
+  pageTicket: string,
+  onApplyPromoCallback: () => void,
+): PromoPanelData {
+  return {
+    labels: {
+      panelText,
+      tryAgain: label('tx_kelbo_promo_try_again'),
+      enterPromo: label('tx_kelbo_promo_enter'),
+      continuePromo: label('tx_kelbo_promo_continue'),
+      apply: label('tx_kelbo_booking_avail_filter_apply'),
+      insertCode: label('tx_kelbo_text_insert_code'),
+    },
+    onApplyPromoCallback,
+    request,
+    hidePromoPanel: false,
+    displayPromoWarning: true,
+    insertPromoInPanel: false,
+    pageTicket,
+  };
+}
+
 /** The panel's action. */
 export const PROMO_ACTION = 'MVelquaAvailabilityDispatcherPui.action';
 
