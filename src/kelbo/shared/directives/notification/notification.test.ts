@@ -129,6 +129,19 @@ describe('notification', () => {
       expect(bean.messages).toEqual([]);
     });
 
+    it.each([
+      ['SMITH', 'SMITH'],
+      ["O'NEIL-SMITH & CO", "O'NEIL-SMITH%20%26%20CO"],
+      ['MÜLLER+1', 'M%C3%9CLLER%2B1'],
+    ])('check in now sends the last name %j encoded', async (lastName, sent) => {
+      const w = mountCard(makeBean({ ...booking, lastName }));
+      await w.find('.notification-checkin').trigger('click');
+      expect(services.checkinService.retrieveCPR.mock.calls[0][0]).toEqual({
+        lastName: sent,
+        recLoc: 'ABC123',
+      });
+    });
+
     it('check in now retrieves the booking and closes once the request is sent', async () => {
       const bean = makeBean(booking);
       const w = mountCard(bean);
