@@ -23,12 +23,14 @@ function appDataFiles(): Plugin {
   return {
     name: 'kelbo-app-data',
     // Before the page's first link, so that it is among the first requests (after the policy).
-    transformIndexHtml: (html) =>
-      html.replace(
-        /<link\b/,
-        `<link rel="preload" as="fetch" crossorigin="anonymous" href="custom/json/` +
-          `${DEFAULT_APP_DATA_LANGUAGE}_appdata.json" />\n    <link`,
-      ),
+    transformIndexHtml: (html, ctx) =>
+      ctx.filename.endsWith(`/${PAYMENT_PAGE}`)
+        ? html
+        : html.replace(
+            /<link\b/,
+            `<link rel="preload" as="fetch" crossorigin="anonymous" href="custom/json/` +
+              `${DEFAULT_APP_DATA_LANGUAGE}_appdata.json" />\n    <link`,
+          ),
     configureServer(server) {
       server.middlewares.use('/custom/json/', (req, res, next) => {
         const file = (req.url ?? '').split('?')[0].replace(/^\//, '');
@@ -54,7 +56,14 @@ function appDataFiles(): Plugin {
   };
 }
 
-/** Writes the content policy of both start pages from the settings. */
+/** The in-app-browser payment page, a document of its own beside the start pages. */
+const PAYMENT_PAGE = 'inAppBrowserPaymentPage.html';
+
+/**
+ * Writes the content policy of both start pages from the settings, and the in-app-browser payment
+ * page's own: its script and sheet, and a form posted to the payment services that
+ * `VITE_CSP_FORM_ACTION` names; nothing else (no requests, frames or outside images).
+ */
 function contentPolicy(env: Record<string, string>): Plugin {
   const list = (extra: string | undefined) =>
     ["'self'", ...(extra ?? '').split(/\s+/).filter(Boolean)].join(' ');
@@ -70,9 +79,19 @@ function contentPolicy(env: Record<string, string>): Plugin {
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
   ].join('; ');
+  const paymentPolicy = [
+    "default-src 'none'",
+    "script-src 'self'",
+    "style-src 'self'",
+    "img-src 'self'",
+    `form-action ${list(env.VITE_CSP_FORM_ACTION)}`,
+    "base-uri 'none'",
+    "object-src 'none'",
+  ].join('; ');
   return {
     name: 'kelbo-content-policy',
-    transformIndexHtml: (html) => html.replace('%KELBO_CSP%', policy),
+    transformIndexHtml: (html) =>
+      html.replace('%KELBO_CSP%', policy).replace('%KELBO_PAYMENT_CSP%', paymentPolicy),
   };
 }
 
@@ -285,6 +304,7 @@ export default defineConfig(({ mode }) => {
         input: {
           index: join(root, 'index.html'),
           native_index: join(root, 'native_index.html'),
+          inAppBrowserPaymentPage: join(root, PAYMENT_PAGE),
           web: join(root, 'src/start/web.ts'),
         },
       },

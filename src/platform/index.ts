@@ -33,5 +33,11 @@ export {
   openInSystemBrowser,
   settle,
 } from './plugins';
+export {
+  callInAppBrowserPage,
+  elementTextScript,
+  pageCallScript,
+  readInAppBrowserText,
+} from './browserScripts';
 export { safeLocalStorage, type LocalStore } from './storage';
 export { readCookies, writeCookie } from './cookies';

@@ -119,6 +119,11 @@ export interface InAppBrowserHandle {
   ): void;
   /** Closes the window; an "exit" event follows. */
   close(): void;
+  /**
+   * Runs script text in the window's current page, outside that page's content policy; the
+   * callback gets the results (the script's value first).
+   */
+  executeScript(details: { code: string }, callback?: (results: unknown[]) => void): void;
 }
 
 /** In-app browser plug-in (`cordova.InAppBrowser`). */

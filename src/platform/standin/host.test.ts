@@ -8,7 +8,11 @@ import {
   getIosBridge,
   getNativeBridge,
   getNativeExec,
+  callInAppBrowserPage,
+  elementTextScript,
   hasPluginModule,
+  pageCallScript,
+  readInAppBrowserText,
   isOffline,
   onDeviceReady,
   openInSystemBrowser,
@@ -17,6 +21,7 @@ import {
   type InAppBrowserEvent,
   type PluginOutcome,
 } from '../index';
+import { parseStandInScript } from './browserWindow';
 import { installStandInHost } from './index';
 import type { StandInHost, StandInOptions } from './types';
 
@@ -446,6 +451,44 @@ describe('browsers and small plug-ins', () => {
       '_blank',
       'location=yes',
     ]);
+  });
+
+  it('in-app browser scripts: page calls are kept, element texts answered, other code refused', async () => {
+    install();
+    const handle = getInAppBrowser()!.open('https://pay.example.com/', '_blank');
+    const opened = host!.inAppBrowsers[0];
+    opened.pageTexts.pre = '{"homePageId":"x"}';
+    callInAppBrowserPage(handle, 'receive', 'a "quoted" text\n</script>');
+    const [text, missing] = await Promise.all([
+      readInAppBrowserText(handle, 'pre'),
+      readInAppBrowserText(handle, 'p.none'),
+    ]);
+    expect([text, missing]).toEqual(['{"homePageId":"x"}', '']);
+    expect(opened.pageCalls).toEqual([{ name: 'receive', text: 'a "quoted" text\n</script>' }]);
+    expect(() => handle.executeScript({ code: 'alert(document.cookie)' })).toThrow(/unknown form/);
+    expect(host!.callsTo('InAppBrowser.executeScript')).toHaveLength(4);
+  });
+
+  it.each([
+    [
+      'a call',
+      pageCallScript('fn', 'x");alert(1);("'),
+      { kind: 'call', name: 'fn', text: 'x");alert(1);("' },
+    ],
+    ['a text', elementTextScript('pre'), { kind: 'text', selector: 'pre' }],
+    [
+      'a selector with quotes',
+      elementTextScript('a[title="x"]'),
+      { kind: 'text', selector: 'a[title="x"]' },
+    ],
+    ['two calls', 'fn("a");fn("b")', undefined],
+    ['a call with code', 'fn(x)', undefined],
+  ])('reads the script form of %s', (_case, code, expected) => {
+    expect(parseStandInScript(code)).toEqual(expected);
+  });
+
+  it('builds no call of a name that is not a plain identifier', () => {
+    expect(() => pageCallScript('alert(1);fn', 'x')).toThrow(/not a page function name/);
   });
 
   it('background mode (iOS): switches on and off, with its events on later turns', async () => {

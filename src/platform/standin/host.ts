@@ -83,6 +83,7 @@ export function installStandInHost(win: Window, options: StandInOptions = {}): S
     storage: { ...options.storage },
     failures: desk.failures,
     inAppBrowsers,
+    inAppBrowserWindows: options.inAppBrowserWindows === true,
     get deviceReadyFired() {
       return deviceReadyFired;
     },

@@ -18,6 +18,7 @@ import type {
 } from '../types';
 import { dataReply, type HostContext } from './context';
 import { HostRefusal } from './desk';
+import { parseStandInScript, runInWindow, viewState } from './browserWindow';
 import type { StandInBrowserWindow, StandInPiece } from './types';
 
 /** A native action of the maker's plug-ins: data arguments in, the success reply out. */
@@ -188,10 +189,21 @@ export function makeBackgroundMode(context: HostContext): BackgroundModePlugin {
   };
 }
 
-/** One in-app browser window: the page's handle and the host's controls. */
+/** How often a real window is looked at for its address and its closing, in ms. */
+const VIEW_POLL_MS = 25;
+
+/**
+ * One in-app browser window: the page's handle and the host's controls. By default it is a window
+ * the host drives (`navigate`, `exit`, `pageTexts`); with the host's `inAppBrowserWindows` it is
+ * a real browser window of the page, whose loads and closing it reports as the native one does.
+ */
 class StandInBrowser implements StandInBrowserWindow {
   url: string;
   closed = false;
+  readonly pageTexts: Record<string, string> = {};
+  readonly pageCalls: { name: string; text: string }[] = [];
+  view: Window | null = null;
+  private watch: ReturnType<typeof setInterval> | undefined;
   private readonly listeners = new Map<
     InAppBrowserEventType,
     Set<(e: InAppBrowserEvent) => void>
@@ -215,13 +227,47 @@ class StandInBrowser implements StandInBrowserWindow {
       removeEventListener: (type, listener) => this.listeners.get(type)?.delete(listener),
       close: () => {
         context.desk.record('InAppBrowser.close', [this.url]);
+        this.view?.close();
         this.exit();
       },
+      executeScript: (details, callback) =>
+        this.executeScript(String(details?.code ?? ''), callback),
     };
+  }
+
+  /** Opens the window as a real one and reports its loads and its closing. */
+  openView(): void {
+    this.view = this.context.win.open(this.url, '_blank');
+    if (!this.view) {
+      this.emit({ type: 'loaderror', url: this.url, code: -1, message: 'window refused' });
+      return;
+    }
+    let seen: Document | undefined;
+    let stopped = false;
+    this.watch = setInterval(() => {
+      const view = this.view;
+      if (!view || view.closed) return this.exit();
+      const state = viewState(view);
+      if (!state || state.url === 'about:blank') return;
+      if (state.doc !== seen || state.url !== this.url) {
+        seen = state.doc;
+        stopped = false;
+        this.url = state.url;
+        this.emit({ type: 'loadstart', url: state.url });
+      }
+      if (state.complete && !stopped) {
+        stopped = true;
+        this.emit({ type: 'loadstop', url: state.url });
+      }
+    }, VIEW_POLL_MS);
   }
 
   navigate(url: string): void {
     if (this.closed) return;
+    if (this.view) {
+      this.view.location.href = url;
+      return;
+    }
     this.url = url;
     this.emit({ type: 'loadstart', url });
     this.emit({ type: 'loadstop', url });
@@ -230,7 +276,33 @@ class StandInBrowser implements StandInBrowserWindow {
   exit(): void {
     if (this.closed) return;
     this.closed = true;
+    if (this.watch !== undefined) clearInterval(this.watch);
     this.emit({ type: 'exit', url: this.url });
+  }
+
+  private executeScript(code: string, callback?: (results: unknown[]) => void): void {
+    const { desk } = this.context;
+    desk.record('InAppBrowser.executeScript', [code]);
+    const script = parseStandInScript(code);
+    if (!script) throw new Error('stand-in in-app browser: a script of an unknown form');
+    if (this.closed) return;
+    desk.later(() => {
+      let value: unknown;
+      if (this.view) {
+        try {
+          value = runInWindow(this.view, script);
+        } catch (error) {
+          // The native side reports a failing script in the window's console, not to the app.
+          console.warn('stand-in in-app browser: the script failed', error);
+          return;
+        }
+      } else if (script.kind === 'call') {
+        this.pageCalls.push({ name: script.name, text: script.text });
+      } else {
+        value = this.pageTexts[script.selector] ?? '';
+      }
+      if (typeof callback === 'function') callback([value]);
+    });
   }
 
   /** Delivers an event on a later turn. */
@@ -255,6 +327,8 @@ export function makeInAppBrowser(
       if (desk.failing('InAppBrowser.open')) {
         const message = String(desk.failures['InAppBrowser.open']);
         browser.emit({ type: 'loaderror', url: browser.url, code: -1, message });
+      } else if (context.host.inAppBrowserWindows) {
+        browser.openView();
       } else {
         browser.navigate(browser.url);
       }

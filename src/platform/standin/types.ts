@@ -62,6 +62,12 @@ export interface StandInOptions {
   urlEncKey?: string;
   /** Device details over the flavour's defaults. */
   device?: Partial<DeviceInfo>;
+  /**
+   * True: each in-app browser window is a real browser window of the page (`window.open`), whose
+   * pages load and run and which the user (or a test) can close; pages of the page's own origin
+   * only can be watched. Default false: windows the host drives (`navigate`, `exit`).
+   */
+  inAppBrowserWindows?: boolean;
 }
 
 /** One call that the page made to the host, with copied arguments (functions as "[function]"). */
@@ -81,6 +87,12 @@ export interface StandInBrowserWindow {
   navigate(url: string): void;
   /** The user closes the window: "exit" on a later turn. */
   exit(): void;
+  /** What the page of a window the host drives shows, by selector (its scripts read it). */
+  readonly pageTexts: Record<string, string>;
+  /** The page-function calls the app made in a window the host drives, in order. */
+  readonly pageCalls: readonly { name: string; text: string }[];
+  /** The real browser window, when the host opens real ones (`inAppBrowserWindows`). */
+  readonly view: Window | null;
 }
 
 /**
@@ -109,6 +121,8 @@ export interface StandInHost {
   readonly failures: Record<string, unknown>;
   /** In-app browser windows, in the order opened. */
   readonly inAppBrowsers: StandInBrowserWindow[];
+  /** See `StandInOptions.inAppBrowserWindows`; read at each opening. */
+  inAppBrowserWindows: boolean;
   /** True once "deviceready" has fired. */
   readonly deviceReadyFired: boolean;
   /** True once the iOS bridge is in place and its ready event has fired. */
