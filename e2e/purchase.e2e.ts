@@ -21,6 +21,8 @@ import {
   EXT_PROVIDER_ACTION,
   EXT_STAYING_PROVIDER,
   HELD_REC_LOC,
+  IN_APP_CONFIRM,
+  IN_APP_TEXTS,
   PAY_LATER_REC_LOC,
   PROMO_ACTION,
   PURCHASE_MESSAGES,
@@ -36,6 +38,7 @@ import {
 } from '../server/actions/booking/confirmationActions.ts';
 import { ROUND_TRIP_ON_PAGE } from '../server/actions/booking/trips.ts';
 import type { StateName } from '../src/framework/stateRouter';
+import type { StandInOptions } from '../src/platform/standin/types';
 import {
   expect,
   expectAccessible,
@@ -71,10 +74,15 @@ const PASSENGER_FIELDS = {
 /** Opens the purchase page as the passenger page's Continue leads there. */
 async function openPurchasePage(
   page: Page,
-  options: { packaged?: boolean; appData?: unknown; passengerFields?: Record<string, string> } = {},
+  options: {
+    packaged?: boolean;
+    appData?: unknown;
+    passengerFields?: Record<string, string>;
+    standIn?: StandInOptions;
+  } = {},
 ): Promise<void> {
   const packaged = options.packaged !== false;
-  if (packaged) await installStandIn(page, { os: 'android' });
+  if (packaged) await installStandIn(page, { os: 'android', ...options.standIn });
   await openTestPage(page, {
     packaged,
     ...(options.appData ? { appData: JSON.stringify(options.appData) } : {}),
@@ -693,4 +701,98 @@ test('right to left: the purchase page in Arabic', async ({ page }) => {
   ]);
   await expect(plan.locator('.conf-installment-fees')).toContainText('GBP 5.07');
   await shoot(page, 'confirmation-ar.png');
+});
+
+/** The in-app browser the stand-in host opens as a real window; content-policy reports in it. */
+async function inAppBrowserOf(page: Page, opening: Promise<Page>): Promise<Page> {
+  const browser = await opening;
+  const reports: string[] = [];
+  browser.on('console', (message) => {
+    if (message.text().includes('Content Security Policy')) reports.push(message.text());
+  });
+  browser.on('pageerror', (error) => reports.push(error.message));
+  inAppReports.set(page, reports);
+  return browser;
+}
+const inAppReports = new WeakMap<Page, string[]>();
+
+/** The notice at 412×823, its waiting animation at rest. */
+async function shootNotice(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: join(SHOTS, name), animations: 'disabled' });
+}
+
+test('an outside payment in the in-app browser (packaged): the provider, back, the confirmation', async ({
+  page,
+  server,
+}) => {
+  server.registerAction(CONFIRM_ACTION, IN_APP_CONFIRM);
+  await openPurchasePage(page, { standIn: { inAppBrowserWindows: true } });
+  await field(page, 'PAYMENT_TYPE').selectOption('PP');
+  await page.locator(`${PURCHASE} #purcRules`).check();
+  const opening = page.waitForEvent('popup');
+  await confirmButton(page).click();
+  const ext = page.locator('.site-wrapper [data-state="kelbo_book_mextpa"]');
+  await expect(ext.getByText(IN_APP_TEXTS.GB.inAppRedirectText)).toBeVisible();
+  await expect(ext.getByText(IN_APP_TEXTS.GB.inAppCloseText)).toBeVisible();
+  await expect(ext.locator('iframe, form[target="extPayFrame"]')).toHaveCount(0);
+  const browser = await inAppBrowserOf(page, opening);
+  // The payment page posted the form in its own window to the payment service.
+  await expect(browser.locator('#provider-fields')).toHaveText('AMOUNT,CURRENCY,MERCHANT_REF');
+  expect(server.requests.find((r) => r.action === EXT_PROVIDER_ACTION)?.method).toBe('POST');
+  const opened = await page.evaluate(() =>
+    window.__standInHost!.callsTo('InAppBrowser.open').map((call) => call.args[0]),
+  );
+  expect(opened).toEqual([expect.stringMatching(/\/inAppBrowserPaymentPage\.html$/)]);
+  await shootNotice(page, 'in-app-notice.png');
+  await browser.getByRole('link', { name: 'Pay' }).click();
+  await expect(page.locator(`${CONFIRMATION} .conf-recloc`)).toHaveText(EXT_PAID_REC_LOC);
+  await expect.poll(() => browser.isClosed()).toBe(true);
+  const stored = await page.evaluate(
+    (key) => window.__standInHost!.storage[key],
+    `${EXT_PAID_REC_LOC}_DB_TRIPDETAIL`,
+  );
+  expect(JSON.stringify(stored)).toContain(EXT_PAID_REC_LOC);
+  expect(inAppReports.get(page)).toEqual([]);
+});
+
+test('the in-app browser closed without a reply (Arabic): a message and the way back', async ({
+  page,
+  server,
+}) => {
+  server.registerAction(CONFIRM_ACTION, IN_APP_CONFIRM);
+  const appData = readBuiltAppData('GB');
+  appData.data.globalData.global.requestParam.baseParams.language = 'AR';
+  await openPurchasePage(page, { appData, standIn: { inAppBrowserWindows: true } });
+  await field(page, 'PAYMENT_TYPE').selectOption('PP');
+  await page.locator(`${PURCHASE} #purcRules`).check();
+  const opening = page.waitForEvent('popup');
+  await confirmButton(page).click();
+  await expect(page.getByText(IN_APP_TEXTS.AR.inAppRedirectText)).toBeVisible();
+  const browser = await inAppBrowserOf(page, opening);
+  await expect(browser.locator('#provider-fields')).toBeVisible();
+  await shootNotice(page, 'in-app-notice-ar.png');
+  await browser.close();
+  await expect(page.getByText('The payment window was closed', { exact: false })).toBeVisible();
+  await expect(page.getByText(IN_APP_TEXTS.AR.inAppRedirectText)).toHaveCount(0);
+  await shoot(page, 'in-app-closed-ar.png');
+  await page.getByRole('button', { name: 'BACK TO PAYMENT' }).click();
+  await expect(page.locator(`${PURCHASE} form[name="purc"]`)).toBeVisible();
+  expect(inAppReports.get(page)).toEqual([]);
+});
+
+test('web mode has no in-app browser: the same payment runs in the frame', async ({
+  page,
+  server,
+}) => {
+  server.registerAction(CONFIRM_ACTION, IN_APP_CONFIRM);
+  await openPurchasePage(page, { packaged: false });
+  await field(page, 'PAYMENT_TYPE').selectOption('PP');
+  await page.locator(`${PURCHASE} #purcRules`).check();
+  await confirmButton(page).click();
+  const frame = page.frameLocator('iframe[name="extPayFrame"]');
+  await expect(frame.locator('#provider-fields')).toHaveText('AMOUNT,CURRENCY,MERCHANT_REF');
+  await expect(page.getByText(IN_APP_TEXTS.GB.inAppRedirectText)).toHaveCount(0);
+  await frame.getByRole('link', { name: 'Pay' }).click();
+  await expect(page.locator(`${CONFIRMATION} .conf-recloc`)).toHaveText(EXT_PAID_REC_LOC);
 });

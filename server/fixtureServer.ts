@@ -723,7 +723,11 @@ export function startFixtureServer(options: FixtureServerOptions = {}): Promise<
     }
     if (path === FARE_CONNECTOR_PATH) return answerFareConnector(req, res, address);
     if (testPagesDir && path.startsWith(TEST_PAGES_PATH)) {
-      return sendFile(req, res, testPagesDir, path.slice(TEST_PAGES_PATH.length - 1));
+      const file = path.slice(TEST_PAGES_PATH.length - 1);
+      // The test pages stand where the start pages do: the built app's own documents beside them
+      // (the in-app-browser payment page and its files) are the built ones.
+      const own = 'file' in resolveStaticPath(testPagesDir, file);
+      return sendFile(req, res, own ? testPagesDir : distDir, file);
     }
     if (STATIC_CONTENT.test(path)) {
       record.site = path.split('/').at(-6);

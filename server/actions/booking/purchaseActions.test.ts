@@ -12,6 +12,8 @@ import {
   EXT_PAID_REC_LOC,
   EXT_RETURN_ACTION,
   HELD_REC_LOC,
+  IN_APP_CONFIRM,
+  IN_APP_TEXTS,
   MCP_ACTION,
   PAY_LATER_REC_LOC,
   PROMO_ACTION,
@@ -197,6 +199,25 @@ describe('an outside payment', () => {
     KEEPALIVESESSION_URL:
       'https://b.example/kelboapp/KLB/KeepAliveSessionAction.action?SITE=KLB&ACTION=BOOK',
   };
+
+  it.each([
+    ['the frame', handler, {}, { inAppBrowserFlow: false }],
+    ['the in-app browser', IN_APP_CONFIRM, {}, { inAppBrowserFlow: true, ...IN_APP_TEXTS.GB }],
+    [
+      'the in-app browser, in Arabic',
+      IN_APP_CONFIRM,
+      { LANGUAGE: 'AR' },
+      { inAppBrowserFlow: true, ...IN_APP_TEXTS.AR },
+    ],
+  ])('an outside payment in %s', async (_case, confirmHandler, query, expected) => {
+    const request = actionRequest(CONFIRM_ACTION, { ...HIDDEN, PAYMENT_TYPE: 'PP', ...RETURNS });
+    request.query = query;
+    const json = (await replyOf(confirmHandler, request)).json as {
+      data: { booking: { mextpa: { requestParam: Json } } };
+    };
+    const model = json.data.booking.mextpa.requestParam;
+    expect(model).toMatchObject({ ...expected, pspUrlAccess: expect.stringMatching(/Provider/) });
+  });
 
   it('leads to the external-payment page with the form for the payment service', async () => {
     const reply = await confirm({ ...HIDDEN, PAYMENT_TYPE: 'PP', ...RETURNS });

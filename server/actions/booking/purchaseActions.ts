@@ -14,7 +14,9 @@
  *   the external-payment page `kelbo_book_mextpa`, whose form posts to the stand-in payment
  *   service `EXT_PROVIDER_ACTION`; its "Pay" link leads to the booking server's reply page
  *   `EXT_RETURN_ACTION` (address with "result=json"), which confirms the booking
- *   (`EXT_PAID_REC_LOC`). Its "Stay" variant (`EXT_STAYING_PROVIDER`) never leads back;
+ *   (`EXT_PAID_REC_LOC`). Its "Stay" variant (`EXT_STAYING_PROVIDER`) never leads back. With
+ *   `IN_APP_CONFIRM` the page asks for the phone's in-app browser instead (`inAppBrowserFlow`,
+ *   the notice in English or Arabic by `LANGUAGE`), the same form, provider and reply page;
  * - the 3-D Secure test card `VBV_CARD`: the card-verification page `kelbo_book_mvbva`, whose
  *   form posts to the stand-in card issuer `VBV_ISSUER_ACTION`; its "Submit" link leads to the
  *   3-D Secure term page `VBV_TERM_ACTION` (address with "result=json"), which confirms the
@@ -144,8 +146,11 @@ function savedCardProblems(fields: ReturnType<typeof readFields>): {
   };
 }
 
-/** The standing Confirm handler. */
-export function confirmAction(): ActionHandler {
+/**
+ * The standing Confirm handler; with `inAppBrowser` an outside payment asks for the phone's
+ * in-app browser (`IN_APP_CONFIRM`).
+ */
+export function confirmAction(options: { inAppBrowser?: boolean } = {}): ActionHandler {
   return (request): ActionReply => {
     const fields = readFields(request);
     const ticket = fields.get('PAGE_TICKET') ?? '';
@@ -231,7 +236,12 @@ export function confirmAction(): ActionHandler {
     const refused = refusal(request, problems);
     if (refused) return refused;
     const travellers = travellersOf(ticket);
-    if (outside) return { json: externalPaymentReply(request.mount, request.site, trip!, ticket) };
+    if (outside) {
+      const inApp = options.inAppBrowser
+        ? IN_APP_TEXTS[request.query.LANGUAGE === 'AR' ? 'AR' : 'GB']
+        : undefined;
+      return { json: externalPaymentReply(request.mount, request.site, trip!, ticket, inApp) };
+    }
     if (!hold && number === VBV_CARD) {
       return { json: vbvReply(request.mount, request.site, ticket) };
     }
@@ -269,8 +279,17 @@ export function confirmAction(): ActionHandler {
   };
 }
 
-/** The external-payment page: the form to post to the payment service, in the frame. */
-function externalPaymentReply(mount: string, site: string, trip: TripSpec, ticket: string) {
+/**
+ * The external-payment page: the form to post to the payment service, in the frame, or with the
+ * in-app browser's notice texts in the phone's in-app browser.
+ */
+function externalPaymentReply(
+  mount: string,
+  site: string,
+  trip: TripSpec,
+  ticket: string,
+  inApp?: (typeof IN_APP_TEXTS)[keyof typeof IN_APP_TEXTS],
+) {
   const total = (tripTotalCents(trip) / 100).toFixed(2);
   return pageReply('kelbo_book_mextpa', {
     mextpa: {
@@ -283,11 +302,23 @@ function externalPaymentReply(mount: string, site: string, trip: TripSpec, ticke
           { name: 'CURRENCY', value: trip.currency ?? 'GBP' },
           { name: 'MERCHANT_REF', value: ticket },
         ],
-        inAppBrowserFlow: false,
+        ...(inApp ? { inAppBrowserFlow: true, ...inApp } : { inAppBrowserFlow: false }),
       },
     },
   });
 }
+
+/** The notice of the in-app-browser hand-over, as the server words it per language. */
+export const IN_APP_TEXTS = {
+  GB: {
+    inAppRedirectText: 'Your payment continues in a secure window of your bank.',
+    inAppCloseText: 'Once you have paid, the window closes and your booking is confirmed here.',
+  },
+  AR: {
+    inAppRedirectText: 'يتواصل الدفع في نافذة آمنة لمصرفك.',
+    inAppCloseText: 'بعد الدفع تُغلق النافذة ويُؤكَّد حجزك هنا.',
+  },
+} as const;
 
 /**
  * The stand-in payment service: the fields it got (names only) and a "Pay" link to the reply
@@ -350,6 +381,9 @@ function confirmationPage(ticket: string, recLoc: string): ActionReply {
   const document = pageReply('kelbo_book_mconfa', { mconfa: { requestParam: mconfa } });
   return htmlPage('Payment reply', [`<pre>${escapeHtml(JSON.stringify(document))}</pre>`]);
 }
+
+/** Confirm whose outside payments run in the phone's in-app browser (for tests to register). */
+export const IN_APP_CONFIRM = confirmAction({ inAppBrowser: true });
 
 /** A stand-in payment service whose page stays (for tests to register under its name). */
 export const EXT_STAYING_PROVIDER = extProviderPage(true);

@@ -472,7 +472,10 @@ export interface ExtPageScope extends KelboScope, AlpiTripScope, PaymentPageScop
   inAppRedirectText: string;
   inAppCloseText: string;
   errorContent: MessageCardBean;
-  /** No reply came from the payment frame in time. */
+  /**
+   * The payment ended without a reply (none came in time, the in-app browser was closed or the
+   * payment could not start): the message and the way back show.
+   */
   timedOut: boolean;
   onPageNavigationCallback(reply: AppData): void;
   onPaymentTimeout(): void;

@@ -20,13 +20,13 @@ const DELIVERY: InAppPaymentDelivery = {
 };
 
 let host: StandInHost;
-let onReply: ReturnType<typeof vi.fn>;
-let onEnd: ReturnType<typeof vi.fn>;
+let onReply: ReturnType<typeof vi.fn<InAppPaymentRun['onReply']>>;
+let onEnd: ReturnType<typeof vi.fn<InAppPaymentRun['onEnd']>>;
 
 beforeEach(() => {
   host = installStandInHost(window, { deviceReadyDelay: null });
-  onReply = vi.fn();
-  onEnd = vi.fn();
+  onReply = vi.fn<InAppPaymentRun['onReply']>();
+  onEnd = vi.fn<InAppPaymentRun['onEnd']>();
 });
 const stops: (() => void)[] = [];
 afterEach(() => {

@@ -13,6 +13,7 @@ import type { KelboService } from '@/kelbo/shared/services/kelboService';
 import type { URLService } from '@/kelbo/shared/services/URLService';
 import type { AppData } from '@/kelbo/shared/types';
 import type { ExtPageScope, MextpaModel } from '../../purchaseTypes';
+import { asksForInAppBrowser, inAppBrowserOfPhone, inAppHandOver } from './inAppHandOver';
 
 /** The frame's name. */
 export const EXT_FRAME = 'extPayFrame';
@@ -36,18 +37,18 @@ export function handOver(
     name: toText(f.name),
     value: toText(f.value),
   }));
-  page.inAppBrowserFlow = model.inAppBrowserFlow === true || model.inAppBrowserFlow === 'TRUE';
+  // Without an in-app browser (web mode) the payment runs in the frame, as any other.
+  const browser = asksForInAppBrowser(model) ? inAppBrowserOfPhone() : undefined;
+  page.inAppBrowserFlow = browser !== undefined;
   page.inAppRedirectText = toText(model.inAppRedirectText);
   page.inAppCloseText = toText(model.inAppCloseText);
   page.errorContent = { type: 'caution', title: '', messages: [], cross: { show: false } };
   page.timedOut = false;
-  const noReply = () => {
+  const endWith = (messageLabel: string) => {
     page.timedOut = true;
-    page.errorContent = {
-      ...page.errorContent,
-      messages: [label('tx_kelbo_ext_payment_no_reply')],
-    };
+    page.errorContent = { ...page.errorContent, messages: [label(messageLabel)] };
   };
+  const noReply = () => endWith('tx_kelbo_ext_payment_no_reply');
 
   page.onPageNavigationCallback = (reply: AppData) => {
     const next = isRecord(reply) ? toText(reply.homePageId) : '';
@@ -71,6 +72,9 @@ export function handOver(
     navigateText: label('tx_kelbo_text_booking_purc_leave_btn'),
   };
   page.openCloseModal = () => (page.showCloseModal = true);
+  if (browser) {
+    inAppHandOver(page, model, { ...deps, browser, ended: endWith });
+  }
   page.hideCloseModal = () => (page.showCloseModal = false);
   page.navigateCloseModal = () => {
     page.showCloseModal = false;
