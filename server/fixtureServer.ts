@@ -14,7 +14,8 @@
  * - serves static content pages (`…/<site>/<skin>/static/<kind>/client/<file>`) from fixtures,
  *   and the member card's images (`actions/loyaltyImages.ts`);
  * - when asked, serves test-only pages (built by the end-to-end set-up, never shipped) under
- *   `/__testpages__/`.
+ *   `/__testpages__/`, with the built app's files beside them where the test pages have none of
+ *   that name (the in-app-browser payment page, as beside the start pages).
  *
  * Every request is recorded. Request bodies are kept in memory for test assertions only: they are
  * never printed or written anywhere, and are left out when a record is printed or serialised.
