@@ -39,6 +39,7 @@ import {
 import { ROUND_TRIP_ON_PAGE } from '../server/actions/booking/trips.ts';
 import type { StateName } from '../src/framework/stateRouter';
 import type { StandInOptions } from '../src/platform/standin/types';
+import type { FixtureServer } from '../server/fixtureServer.ts';
 import {
   expect,
   expectAccessible,
@@ -703,8 +704,26 @@ test('right to left: the purchase page in Arabic', async ({ page }) => {
   await shoot(page, 'confirmation-ar.png');
 });
 
-/** The in-app browser the stand-in host opens as a real window; content-policy reports in it. */
-async function inAppBrowserOf(page: Page, opening: Promise<Page>): Promise<Page> {
+/**
+ * Opens the purchase page (Confirm asking for the in-app browser), confirms an outside payment
+ * and gives the in-app browser the stand-in host opens as a real window (none in web mode). Its
+ * content-policy reports and page errors go to `inAppReports`.
+ */
+async function payOutside(
+  page: Page,
+  server: FixtureServer,
+  options: { packaged?: boolean; appData?: unknown } = {},
+): Promise<Page | undefined> {
+  server.registerAction(CONFIRM_ACTION, IN_APP_CONFIRM);
+  await openPurchasePage(page, { ...options, standIn: { inAppBrowserWindows: true } });
+  await field(page, 'PAYMENT_TYPE').selectOption('PP');
+  await page.locator(`${PURCHASE} #purcRules`).check();
+  if (options.packaged === false) {
+    await confirmButton(page).click();
+    return undefined;
+  }
+  const opening = page.waitForEvent('popup');
+  await confirmButton(page).click();
   const browser = await opening;
   const reports: string[] = [];
   browser.on('console', (message) => {
@@ -726,17 +745,11 @@ test('an outside payment in the in-app browser (packaged): the provider, back, t
   page,
   server,
 }) => {
-  server.registerAction(CONFIRM_ACTION, IN_APP_CONFIRM);
-  await openPurchasePage(page, { standIn: { inAppBrowserWindows: true } });
-  await field(page, 'PAYMENT_TYPE').selectOption('PP');
-  await page.locator(`${PURCHASE} #purcRules`).check();
-  const opening = page.waitForEvent('popup');
-  await confirmButton(page).click();
+  const browser = (await payOutside(page, server))!;
   const ext = page.locator('.site-wrapper [data-state="kelbo_book_mextpa"]');
   await expect(ext.getByText(IN_APP_TEXTS.GB.inAppRedirectText)).toBeVisible();
   await expect(ext.getByText(IN_APP_TEXTS.GB.inAppCloseText)).toBeVisible();
   await expect(ext.locator('iframe, form[target="extPayFrame"]')).toHaveCount(0);
-  const browser = await inAppBrowserOf(page, opening);
   // The payment page posted the form in its own window to the payment service.
   await expect(browser.locator('#provider-fields')).toHaveText('AMOUNT,CURRENCY,MERCHANT_REF');
   expect(server.requests.find((r) => r.action === EXT_PROVIDER_ACTION)?.method).toBe('POST');
@@ -760,16 +773,10 @@ test('the in-app browser closed without a reply (Arabic): a message and the way 
   page,
   server,
 }) => {
-  server.registerAction(CONFIRM_ACTION, IN_APP_CONFIRM);
   const appData = readBuiltAppData('GB');
   appData.data.globalData.global.requestParam.baseParams.language = 'AR';
-  await openPurchasePage(page, { appData, standIn: { inAppBrowserWindows: true } });
-  await field(page, 'PAYMENT_TYPE').selectOption('PP');
-  await page.locator(`${PURCHASE} #purcRules`).check();
-  const opening = page.waitForEvent('popup');
-  await confirmButton(page).click();
+  const browser = (await payOutside(page, server, { appData }))!;
   await expect(page.getByText(IN_APP_TEXTS.AR.inAppRedirectText)).toBeVisible();
-  const browser = await inAppBrowserOf(page, opening);
   await expect(browser.locator('#provider-fields')).toBeVisible();
   await shootNotice(page, 'in-app-notice-ar.png');
   await browser.close();
@@ -785,14 +792,33 @@ test('web mode has no in-app browser: the same payment runs in the frame', async
   page,
   server,
 }) => {
-  server.registerAction(CONFIRM_ACTION, IN_APP_CONFIRM);
-  await openPurchasePage(page, { packaged: false });
-  await field(page, 'PAYMENT_TYPE').selectOption('PP');
-  await page.locator(`${PURCHASE} #purcRules`).check();
-  await confirmButton(page).click();
+  await payOutside(page, server, { packaged: false });
   const frame = page.frameLocator('iframe[name="extPayFrame"]');
   await expect(frame.locator('#provider-fields')).toHaveText('AMOUNT,CURRENCY,MERCHANT_REF');
   await expect(page.getByText(IN_APP_TEXTS.GB.inAppRedirectText)).toHaveCount(0);
   await frame.getByRole('link', { name: 'Pay' }).click();
   await expect(page.locator(`${CONFIRMATION} .conf-recloc`)).toHaveText(EXT_PAID_REC_LOC);
+});
+
+test('the in-app-browser payment page posts nothing it cannot check, and says so', async ({
+  page,
+}) => {
+  await page.goto('/inAppBrowserPaymentPage.html');
+  await expect(page.getByRole('status')).toBeVisible();
+  await shootNotice(page, 'in-app-page-waiting.png');
+  const posted = await page.evaluate(() =>
+    window.receivePaymentData?.(
+      JSON.stringify({
+        formData: { redirectUrl: 'javascript:alert(1)', redirectMethod: 'POST' },
+        invalidText: 'The payment could not be started.',
+        language: 'AR',
+        dir: 'rtl',
+      }),
+    ),
+  );
+  expect(posted).toBe(false);
+  await expect(page.getByRole('alert')).toHaveText('The payment could not be started.');
+  await expect(page.locator('form')).toHaveCount(0);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await shootNotice(page, 'in-app-page-invalid-ar.png');
 });
