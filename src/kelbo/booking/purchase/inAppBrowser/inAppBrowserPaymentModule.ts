@@ -6,7 +6,7 @@
 import { createApp, defineComponent, h, provide } from 'vue';
 import { PAGE_SCOPE_KEY } from '@/framework/page';
 import { createRootScope } from '@/framework/scope';
-import PaymentCtrl from './PaymentCtrl';
+import PaymentCtrl from './paymentController';
 import InAppBrowserPaymentPage from './inAppBrowserPaymentPage.vue';
 
 /** The module's name. */

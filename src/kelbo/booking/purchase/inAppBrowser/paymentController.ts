@@ -1,5 +1,6 @@
 /**
- * `PaymentCtrl`, the controller of the in-app-browser payment page: it waits for the app to hand
+ * `PaymentCtrl`, the controller of the in-app-browser payment page (the file does not bear its
+ * name: files named "…Ctrl.ts" are the routed pages' controllers). It waits for the app to hand
  * it the payment form (the page function `receivePaymentData`, called once the page has loaded,
  * with the delivery as JSON text), checks it, and posts it in this window to the payment service.
  * The form never travels in an address: the app sends it into the loaded page.
