@@ -29,7 +29,7 @@ import { URLService } from '@/kelbo/shared/services/URLService';
 import type { AppModule, ApplicationObject, BaseParams } from '@/kelbo/shared/types';
 import { connectWatchStorage } from '@/scripts/kelbo/weardata';
 import { routeTable } from './routes';
-import { registerCheckinService } from '@/kelbo/checkin/service/checkinService';
+import { afterFirstPaint } from '@/framework/afterFirstPaint';
 
 // Each builder version is a chunk of its own, loaded only when the start data names it; the
 // analytics services come in one more chunk beside it, so neither weighs on the first chunk.
@@ -110,8 +110,18 @@ export async function startApplicationModule(
     reg.has('kelboStorageService') ? reg.get('kelboStorageService') : undefined,
   );
   // The check-in area's service, which the shell's widgets reach by name: shared code never
-  // imports an area, so the area's registration is made here.
-  registerCheckinService(reg);
+  // imports an area, so start-up brings it in. No first page needs it before a tap (the area's
+  // pages load it with their own code), so it loads after the first paint.
+  reg.later('checkinService', () =>
+    import('@/kelbo/checkin/service/checkinService').then(({ registerCheckinService }) => {
+      if (!reg.has('checkinService')) registerCheckinService(reg);
+    }),
+  );
+  afterFirstPaint(() => {
+    reg.load('checkinService').catch((error: unknown) => {
+      console.error('The check-in service did not load', error);
+    });
+  });
   reg.directive('kelboHeader', HeaderDirective);
   reg.directive('modalDirective', ModalDirective);
 

@@ -23,6 +23,8 @@ interface Loose {
   getFilter(name: string): unknown;
   get(name: string): unknown;
   has(name: string): boolean;
+  later(name: string, load: () => Promise<unknown>): void;
+  load(name: string): Promise<unknown>;
   controller(name: string, controller: { ctrlName: string; controller: () => void }): void;
   getController(name: string): unknown;
   directive(name: string, definition: object, kind?: 'component' | 'attribute'): void;
@@ -126,6 +128,49 @@ describe('Registry services', () => {
     reg.value('v', 0);
     reg.factory('f', () => 1);
     expect([reg.has('v'), reg.has('f'), reg.has('nope')]).toEqual([true, true, false]);
+  });
+});
+
+describe('Registry services whose module loads later', () => {
+  it('loads the module once for callers that ask together, then hands out its service', async () => {
+    const reg = make();
+    const load = vi.fn(async () => reg.value('area', { n: 1 }));
+    reg.later('area', load);
+    expect(reg.has('area')).toBe(false);
+    const [a, b] = await Promise.all([reg.load('area'), reg.load('area')]);
+    expect(a).toEqual({ n: 1 });
+    expect(b).toBe(a);
+    expect(await reg.load('area')).toBe(a);
+    expect(load).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a name nothing registers', () => undefined],
+    ['a module that registers nothing', (reg: Loose) => reg.later('area', async () => {})],
+  ])('gives nothing for %s', async (_case, arrange) => {
+    const reg = make();
+    arrange(reg);
+    expect(await reg.load('area')).toBeUndefined();
+  });
+
+  it('takes a service registered the usual way without loading its module', async () => {
+    const reg = make();
+    const load = vi.fn(async () => {});
+    reg.later('area', load);
+    reg.value('area', 'here');
+    expect(await reg.load('area')).toBe('here');
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('tries the module again after it failed to load', async () => {
+    const reg = make();
+    const load = vi
+      .fn<() => Promise<void>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockImplementation(async () => reg.value('area', 'back'));
+    reg.later('area', load);
+    await expect(reg.load('area')).rejects.toThrow('offline');
+    expect(await reg.load('area')).toBe('back');
   });
 });
 

@@ -135,6 +135,8 @@ export class Registry implements RegistrationRecord {
   private readonly directives = new Map<string, Directive>();
   private readonly resolving: string[] = [];
   private readonly apps: App[] = [];
+  private readonly loaders = new Map<string, () => Promise<unknown>>();
+  private readonly arrivals = new Map<string, Promise<unknown>>();
 
   factory<K extends ServiceName, F extends (...args: never[]) => ServiceMap[K]>(
     name: K,
@@ -189,6 +191,33 @@ export class Registry implements RegistrationRecord {
   /** The service of that name, created with its dependencies on first use. */
   get<K extends ServiceName>(name: K): ServiceMap[K] {
     return this.resolve(name) as ServiceMap[K];
+  }
+
+  /**
+   * A service whose module is not loaded yet and registers it when it is (an area's service
+   * that the shell's widgets reach by name): `load` brings it in.
+   */
+  later(name: ServiceName, load: () => Promise<unknown>): void {
+    this.loaders.set(name, load);
+  }
+
+  /**
+   * The service of that name once its module is there (loaded now if `later` named it and it has
+   * not come yet); nothing when no module registers it. A module that fails to load rejects,
+   * and the next call tries again.
+   */
+  async load<K extends ServiceName>(name: K): Promise<ServiceMap[K] | undefined> {
+    const load = this.loaders.get(name);
+    if (!this.has(name) && load) {
+      let arrival = this.arrivals.get(name);
+      if (!arrival) {
+        arrival = load();
+        this.arrivals.set(name, arrival);
+        arrival.catch(() => this.arrivals.delete(name));
+      }
+      await arrival;
+    }
+    return this.has(name) ? this.get(name) : undefined;
   }
 
   /** Whether a service of that name is registered (optional collaborators, such as an area's). */

@@ -1,10 +1,13 @@
 /**
  * The stored-trip queries of the check-in service that the trips page and its cards call. The
- * check-in service is looked up by name (start-up registers it), so a registry without it
- * offers nothing and the page and cards do without.
+ * check-in service is looked up by name, so a registry without it offers nothing and the page
+ * and cards do without.
  */
 import type { Registry } from '@/framework/registry';
 import type { CheckinService } from '@/kelbo/checkin/service/checkinService';
+// Loaded with the trips page, which may be the first page: start-up brings the service in only
+// after the first paint, and the module registers it on arrival.
+import '@/kelbo/checkin/service/checkinService';
 
 /** The queries the trips page and cards use. */
 export type StoredTripQueries = Pick<

@@ -43,7 +43,7 @@ function setup(options: Setup = {}) {
       set: vi.fn(),
     },
     kelboAppService: { isCommunityApp: () => options.packaged ?? true },
-    checkinService: () => ({ sideBarBoardingPassData }),
+    checkinService: async () => ({ sideBarBoardingPassData }),
     dataService: {
       getConfig: () => options.config ?? {},
       getList: () => ({ customButtons: [['B']] }),
@@ -148,9 +148,10 @@ describe('tap operations: packaged mode enters the area, web mode posts its entr
     }
   });
 
-  it('prepares the stored boarding passes before their page opens', () => {
+  it('prepares the stored boarding passes before their page opens', async () => {
     const s = setup();
     s.tap('displayBoardingPassButton');
+    await s.done();
     expect(s.sideBarBoardingPassData).toHaveBeenCalledOnce();
     expect(s.sideBarBoardingPassData.mock.invocationCallOrder[0]).toBeLessThan(
       s.navigateFn.mock.invocationCallOrder[0],

@@ -85,8 +85,11 @@ export interface NavButtonsDeps {
     set(request: StorageRequest): void;
   };
   kelboAppService: { isCommunityApp(): boolean };
-  /** The check-in service, looked up when the boarding-pass button is tapped. */
-  checkinService: () => { sideBarBoardingPassData(): void } | undefined;
+  /**
+   * The check-in service, looked up when the boarding-pass button is tapped (it may still be on
+   * its way then); nothing without the check-in area.
+   */
+  checkinService: () => Promise<{ sideBarBoardingPassData(): void } | undefined>;
   dataService: {
     getConfig(): Record<string, unknown>;
     getList(): Record<string, unknown>;
@@ -280,8 +283,12 @@ export function createNavButtons(
     }),
     displayBoardingPassButton: tap(() => {
       if (alreadyThere(NAV_STATES.boardingPasses)) return closeDrawer();
-      deps.checkinService()?.sideBarBoardingPassData();
-      enterDirectly(NAV_STATES.boardingPasses);
+      // The list page opens also when the service could not be loaded: it shows what it can.
+      void deps
+        .checkinService()
+        .then((checkin) => checkin?.sideBarBoardingPassData())
+        .catch(() => undefined)
+        .then(() => enterDirectly(NAV_STATES.boardingPasses));
     }),
     desktopLink: tap(() => replacePage(config.desktopURL)),
     onCustomClick: tap((args) => {

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 // Notification texts are sanitised markup; DOMPurify needs a complete DOM.
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick, reactive } from 'vue';
 import { registry, type Registry } from '@/framework/registry';
-import { chromeServices } from '@test/helpers';
+import { chromeServices, createTestRegistry } from '@test/helpers';
 import type { NotificationBean } from '../messageDirective/messageBean';
 import { Notification } from './index';
 
@@ -123,6 +123,7 @@ describe('notification', () => {
       const bean = makeBean(booking);
       const w = mountCard(bean);
       await w.find('.notification-later').trigger('click');
+      await flushPromises();
       expect(services.checkinService.data.localBPListCheckinLaterFlag).toBe(true);
       expect(w.find('.card').classes()).toContain('closeMessages');
       await after(1000);
@@ -136,16 +137,34 @@ describe('notification', () => {
     ])('check in now sends the last name %j encoded', async (lastName, sent) => {
       const w = mountCard(makeBean({ ...booking, lastName }));
       await w.find('.notification-checkin').trigger('click');
+      await flushPromises();
       expect(services.checkinService.retrieveCPR.mock.calls[0][0]).toEqual({
         lastName: sent,
         recLoc: 'ABC123',
       });
     });
 
+    it('a tap before the check-in service has arrived waits for it', async () => {
+      const { checkinService, ...others } = services;
+      reg = createTestRegistry(others);
+      let arrive = () => {};
+      reg.later('checkinService', async () => {
+        await new Promise<void>((resolve) => (arrive = resolve));
+        reg.value('checkinService', checkinService as never);
+      });
+      const w = mountCard(makeBean(booking));
+      await w.find('.notification-checkin').trigger('click');
+      expect(checkinService.retrieveCPR).not.toHaveBeenCalled();
+      arrive();
+      await flushPromises();
+      expect(checkinService.retrieveCPR).toHaveBeenCalledOnce();
+    });
+
     it('check in now retrieves the booking and closes once the request is sent', async () => {
       const bean = makeBean(booking);
       const w = mountCard(bean);
       await w.find('.notification-checkin').trigger('click');
+      await flushPromises();
       expect(services.checkinService.retrieveCPR).toHaveBeenCalledWith(
         { lastName: 'SMITH', recLoc: 'ABC123' },
         expect.any(Function),
