@@ -74,6 +74,16 @@ describe('startDataProblem', () => {
     else expect(found).toContain(problem);
   });
 
+  it.each([
+    ['usable', '{"homePageId":"kelbo_mindexa"}', true],
+    ['too deep', deep(200), undefined],
+    ['without a first page', '{"data":{}}', undefined],
+  ])('marks a %s parsed start document as measured for the store: %s', (_case, text, mark) => {
+    const parsed: { value: unknown; withinDepth?: boolean } = { value: JSON.parse(text) };
+    startDataProblem({ ...app(text), peekStartDocument: () => parsed }, element({}));
+    expect(parsed.withinDepth).toBe(mark);
+  });
+
   it('never quotes the start data in its reason', () => {
     const secret = '{"pass": "s3cret-phrase"';
     expect(startDataProblem(app(secret), element({ 'app-data': secret }))).not.toContain('s3cret');

@@ -67,7 +67,8 @@ export function startDataProblem(
   const text = application.getInitialData();
   if (text === '') return emptyReason(application.isEncryptionEnabled, element);
   // The document the application object parsed; the text is parsed here only without one.
-  let doc = application.peekStartDocument?.()?.value;
+  const parsed = application.peekStartDocument?.();
+  let doc = parsed?.value;
   if (doc === undefined) {
     try {
       doc = JSON.parse(text);
@@ -75,7 +76,9 @@ export function startDataProblem(
       return 'the start data is not JSON';
     }
   }
-  return documentProblem(doc);
+  const problem = documentProblem(doc);
+  if (parsed && !problem) parsed.withinDepth = true;
+  return problem;
 }
 
 /** Why the application object found no start data. */

@@ -27,12 +27,22 @@ export interface ApplicationObject {
    * (apostrophes back, "~**~" kept): `{ value }`, or nothing when there is no start data or it is
    * not JSON. Start-up reads it instead of parsing the text again; see {@link takeStartDocument}.
    */
-  peekStartDocument?(): { value: unknown } | undefined;
+  peekStartDocument?(): StartDocument | undefined;
   /**
    * The same parsed start data, handed over once: the data store takes it and merges it in place.
    * Later calls give nothing, and the taker parses `getInitialData()` itself.
    */
-  takeStartDocument?(): { value: unknown } | undefined;
+  takeStartDocument?(): StartDocument | undefined;
+}
+
+/** The start data as the application object parsed it. */
+export interface StartDocument {
+  value: unknown;
+  /**
+   * Set by start-up's check once it found the document nests no deeper than the store takes
+   * (nothing changes it before the store takes it), so the store need not walk it again.
+   */
+  withinDepth?: boolean;
 }
 
 /** The application module with its registration record. */

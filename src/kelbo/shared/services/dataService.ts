@@ -96,7 +96,7 @@ export class DataService {
     const start = taken
       ? { doc: taken.value }
       : parseDocument(initial.replace(APOSTROPHE_ESCAPE, "'"), 'start data');
-    if (!start || !this.merge(start.doc as AppData, true)) return;
+    if (!start || !this.merge(start.doc as AppData, true, taken?.withinDepth)) return;
 
     if (!app.isCommunityApp()) return;
     const pageText = app.getPageData();
@@ -119,11 +119,15 @@ export class DataService {
   /**
    * {@link setData}; `owned` says that the document was parsed here for the store alone (nothing
    * else holds it, nothing in it is shared), so that its values are decoded where they stand
-   * instead of being copied.
+   * instead of being copied; `withinDepth`, that start-up's check has measured its depth already.
    */
-  private merge(document: AppData | null | undefined, owned: boolean): boolean {
+  private merge(
+    document: AppData | null | undefined,
+    owned: boolean,
+    withinDepth = false,
+  ): boolean {
     if (!isRecord(document) || !isRecord(document.data)) return true;
-    if (nestsDeeperThan(document, MAX_DOCUMENT_DEPTH, owned)) {
+    if (!withinDepth && nestsDeeperThan(document, MAX_DOCUMENT_DEPTH, owned)) {
       console.warn(
         `dataService: a document nested deeper than ${MAX_DOCUMENT_DEPTH} levels was not merged`,
       );
