@@ -230,11 +230,26 @@ function pageSources(state: string): string[] {
   return [];
 }
 
+/** The images a built style sheet draws (`url(…)` of files beside it), as paths in the build. */
+function sheetImages(bundle: OutputBundle, sheet: string): string[] {
+  const asset = bundle[sheet];
+  if (!asset || asset.type !== 'asset') return [];
+  const text =
+    typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString();
+  const folder = sheet.slice(0, sheet.lastIndexOf('/') + 1);
+  return [...text.matchAll(/url\(\s*['"]?\.\/([\w.-]+\.(?:svg|png|jpe?g|webp))['"]?\s*\)/g)].map(
+    (found) => folder + found[1],
+  );
+}
+
 /**
  * The app's own start page (`index`) asks at once for what start-up will ask for only once its
  * own code has run: the analytics services and the shipped builder version (start-up waits for both before the
- * app mounts) and the shipped first page's modules. A start on another page or builder costs a
- * few unused kilobytes; the native start page's first page comes from the host, so it gets none.
+ * app mounts) and the shipped first page's modules, with their style sheets and the images those
+ * draw. The sheets are only fetched here (start-up links them after the theme sheets, as before);
+ * the images would otherwise be asked for by the first page's style pass, and with a slow network
+ * miss its first frame. A start on another page or builder costs a few unused kilobytes; the
+ * native start page's first page comes from the host, so it gets none.
  */
 function preloadFirstPage(): Plugin {
   return {
@@ -255,14 +270,34 @@ function preloadFirstPage(): Plugin {
             ? [chunk.fileName]
             : [],
         );
-        const fresh = chunkClosure(ctx.bundle, roots).filter((file) => !html.includes(file));
+        const closure = chunkClosure(ctx.bundle, roots);
+        const fresh = closure.filter((file) => !html.includes(file));
+        const sheets = [
+          ...new Set(
+            closure.flatMap((file) => {
+              const chunk = ctx.bundle![file];
+              return chunk.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
+            }),
+          ),
+        ].filter((file) => !html.includes(file));
+        const images = [...new Set(sheets.flatMap((sheet) => sheetImages(ctx.bundle!, sheet)))];
+        const link = (attrs: Record<string, string | boolean>) => ({
+          tag: 'link',
+          attrs,
+          injectTo: 'head' as const,
+        });
         return {
           html,
-          tags: fresh.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
-            injectTo: 'head' as const,
-          })),
+          tags: [
+            ...fresh.map((file) =>
+              link({ rel: 'modulepreload', crossorigin: true, href: `./${file}` }),
+            ),
+            // Start-up's links ask with CORS, as these do, so that they take the same response.
+            ...sheets.map((file) =>
+              link({ rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` }),
+            ),
+            ...images.map((file) => link({ rel: 'preload', as: 'image', href: `./${file}` })),
+          ],
         };
       },
     },

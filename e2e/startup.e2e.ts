@@ -40,6 +40,10 @@ test.describe('start pages', () => {
     expect(appData).toHaveLength(1);
     // An image of the page may still be on its way (status 0 until its reply is written).
     await expect.poll(() => unexpectedRequests(server)).toEqual([]);
+    // What the markup asks for ahead (modules, the first page's sheets and the images they draw)
+    // is what start-up then takes: each file is fetched once.
+    const assets = server.requests.map((r) => r.path).filter((path) => path.startsWith('/assets/'));
+    expect(assets.filter((path, i) => assets.indexOf(path) !== i)).toEqual([]);
   });
 
   test("native_index enters the host's first page and asks for nothing unexpected", async ({
