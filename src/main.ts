@@ -7,7 +7,7 @@ import { createApp, nextTick, watchEffect } from 'vue';
 import AppRoot from './AppRoot.vue';
 import { startApplicationModule } from './app';
 import { firstPaintRequested, reportFirstPaint } from './firstPaintProbe';
-import { afterFirstPaint, firstPageShown } from '@/framework/afterFirstPaint';
+import { afterFirstPaint, expectFirstPaint, firstPageShown } from '@/framework/afterFirstPaint';
 import { configureLoader } from '@/framework/moduleLoader';
 import { registry } from '@/framework/registry';
 import { loadSanitizer } from '@/framework/sanitize';
@@ -39,6 +39,7 @@ export async function main(doc: Document = document): Promise<void> {
   app.use(registry);
   app.use(filtersPlugin);
   app.use(router.router);
+  expectFirstPaint();
   app.mount(container);
   // The first page is in the DOM after the first navigation's render; work that can wait goes
   // once it has been painted (also when the first navigation did not complete).

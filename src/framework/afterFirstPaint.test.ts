@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   afterFirstPaint,
   afterNextFrame,
+  expectFirstPaint,
   firstPageShown,
   firstPaintDone,
+  firstPaintPending,
   resetFirstPaint,
 } from './afterFirstPaint';
 
@@ -44,6 +46,16 @@ describe('afterFirstPaint', () => {
     expect(ran).toEqual([]);
     await paintFrame();
     await vi.waitFor(() => expect(ran).toEqual(['routes', 'time-out']));
+  });
+
+  it('is pending only once start-up expects its first paint, until that has been painted', async () => {
+    expect(firstPaintPending()).toBe(false);
+    expectFirstPaint();
+    expect(firstPaintPending()).toBe(true);
+    firstPageShown();
+    expect(firstPaintPending()).toBe(true);
+    await paintFrame();
+    expect(firstPaintPending()).toBe(false);
   });
 
   it('runs work queued after the first paint in the next task', async () => {

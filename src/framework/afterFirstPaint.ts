@@ -16,6 +16,7 @@ const FRAME_WAIT_MS = 1000;
 
 let painted = false;
 let watching = false;
+let expected = false;
 const queue: Task[] = [];
 
 /** Runs one task; a failing task is reported and does not stop the others. */
@@ -42,6 +43,19 @@ export function afterFirstPaint(task: Task): void {
 /** Whether the first page has been painted (and queued work let go). */
 export function firstPaintDone(): boolean {
   return painted;
+}
+
+/** Start-up says so before it mounts the first page: its first paint is to come. */
+export function expectFirstPaint(): void {
+  expected = true;
+}
+
+/**
+ * Whether start-up is on its way to the first paint: what the first page holds but does not
+ * show (a closed drawer's content) can then be built right after it. False outside start-up.
+ */
+export function firstPaintPending(): boolean {
+  return expected && !painted;
 }
 
 /**
@@ -85,5 +99,6 @@ export function firstPageShown(): void {
 export function resetFirstPaint(): void {
   painted = false;
   watching = false;
+  expected = false;
   queue.splice(0);
 }

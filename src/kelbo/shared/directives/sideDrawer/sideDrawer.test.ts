@@ -1,6 +1,7 @@
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
+import { expectFirstPaint, firstPageShown, resetFirstPaint } from '@/framework/afterFirstPaint';
 import { registry, type Registry } from '@/framework/registry';
 import HeaderDirective from '../header/headerDirective.vue';
 import { chromeServices } from '@test/helpers';
@@ -120,6 +121,37 @@ describe('sideDrawer with the header', () => {
     await nextTick();
     await nextTick();
     expect(document.activeElement).toBe(menu);
+  });
+
+  describe('on the first page, before its first paint', () => {
+    beforeEach(() => {
+      resetFirstPaint();
+      expectFirstPaint();
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+      resetFirstPaint();
+    });
+
+    it('builds its closed content right after the first paint', async () => {
+      const w = mountPage();
+      expect(w.find('.entry').exists()).toBe(false);
+      firstPageShown();
+      // No frame comes in this test: the first paint counts as done after a second.
+      await vi.advanceTimersByTimeAsync(1001);
+      await nextTick();
+      expect(w.find('.entry').exists()).toBe(true);
+      expect(isOpen(w)).toBe(false);
+    });
+
+    it('builds it at once when it opens earlier, and takes the focus into it', async () => {
+      const w = mountPage();
+      await w.find('.nav-menu').trigger('click');
+      await nextTick();
+      expect(w.find('.entry').exists()).toBe(true);
+      expect(document.activeElement).toBe(w.find('.entry').element);
+    });
   });
 
   it('closes when its page goes, so the next page starts with it closed', async () => {
