@@ -27,6 +27,7 @@ import { KelboService } from '@/kelbo/shared/services/kelboService';
 import { KelboStorageService } from '@/kelbo/shared/services/kelboStorageService';
 import { URLService } from '@/kelbo/shared/services/URLService';
 import type { AppModule, ApplicationObject, BaseParams } from '@/kelbo/shared/types';
+import { applicationModuleCreated } from '@/scripts/kelbo/appGlobal';
 import { connectWatchStorage } from '@/scripts/kelbo/weardata';
 import { routeTable } from './routes';
 import { afterFirstPaint } from '@/framework/afterFirstPaint';
@@ -109,6 +110,8 @@ export async function startApplicationModule(
   connectWatchStorage(() =>
     reg.has('kelboStorageService') ? reg.get('kelboStorageService') : undefined,
   );
+  // Modules that loaded before the application module existed register now.
+  applicationModuleCreated();
   // The check-in area's service, which the shell's widgets reach by name: shared code never
   // imports an area, so start-up brings it in. No first page needs it before a tap (the area's
   // pages load it with their own code), so it loads after the first paint.

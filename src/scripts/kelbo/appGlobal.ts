@@ -1,3 +1,4 @@
+import type { RegistrationRecord } from '@/framework/registry';
 import type { ApplicationObject } from './applicationTypes';
 
 /** The application object; a blank one before the application script has run. */
@@ -26,3 +27,30 @@ export const blankApplication: ApplicationObject = {
   getAppVersion: () => {},
   isCommunityApp: isPackaged,
 };
+
+type Registration = (register: RegistrationRecord) => void;
+const waiting: Registration[] = [];
+
+/** The application module's registration record, once start-up has created the module. */
+function currentRegister(): RegistrationRecord | undefined {
+  const appModule = getApplication().appModule;
+  return 'register' in appModule ? appModule.register : undefined;
+}
+
+/**
+ * Runs a module's registrations through the application module's `register`: at once when the
+ * module exists, else as soon as start-up has created it (a page module that starts loading
+ * beside start-up may arrive before that).
+ */
+export function whenRegistering(registration: Registration): void {
+  const register = currentRegister();
+  if (register) registration(register);
+  else waiting.push(registration);
+}
+
+/** Start-up, once the application module exists: the registrations that waited for it run. */
+export function applicationModuleCreated(): void {
+  const register = currentRegister();
+  if (!register) return;
+  for (const registration of waiting.splice(0)) registration(register);
+}

@@ -21,7 +21,7 @@ import type {
   SiteParamValue,
   StorageRequest,
 } from '@/kelbo/shared/types';
-import { getApplication } from '@/scripts/kelbo/appGlobal';
+import { getApplication, whenRegistering } from '@/scripts/kelbo/appGlobal';
 import type {
   BoardingPassSplit,
   BoardingPassStore,
@@ -518,8 +518,9 @@ export const CHECKIN_SERVICE_DEPS = [
 
 /**
  * Registers the service through the registration record given, else through the application
- * module's `register` once that exists. Start-up registers it (the shell's widgets reach it by
- * name); a check-in page's module that loads it registers it again, which changes nothing.
+ * module's `register` once that exists. The module registers it when it loads: with a check-in
+ * page, with the trips page, or after the first paint, when start-up brings it in for the
+ * shell's widgets, which reach it by name.
  */
 export function registerCheckinService(register?: RegistrationRecord): boolean {
   // Before start-up there is no application module yet.
@@ -531,4 +532,5 @@ export function registerCheckinService(register?: RegistrationRecord): boolean {
   return true;
 }
 
-registerCheckinService();
+// A first page's module may load before start-up has created the application module.
+whenRegistering((register) => registerCheckinService(register));
