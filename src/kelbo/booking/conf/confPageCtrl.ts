@@ -39,6 +39,7 @@ export const CONF_FARE_STATES = {
   conditions: 'kelbo_book_mconfa.fc',
   miniRules: 'kelbo_book_mconfa.mini_rule',
   converter: 'kelbo_book_mconfa',
+  baggage: 'kelbo_book_mconfa.bgHtmlPopup',
 } as const;
 
 const confPageCtrl = defineController({

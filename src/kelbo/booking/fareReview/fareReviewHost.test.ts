@@ -133,6 +133,16 @@ describe('the fare-review host', () => {
     );
   });
 
+  it('opens no pop-up for a baggage page without a body', async () => {
+    const { router, kit, scope, settle } = await host();
+    const before = router.current.name;
+    scope.onBaggageClick();
+    kit.reply(0, '<html><head></head></html>' as never);
+    await settle();
+    expect(router.current.name).toBe(before);
+    expect(scope.baggageHtmlPopupData).toBeUndefined();
+  });
+
   it.each([
     ['<html><body class="x">Bags</body></html>', 'Bags'],
     ['<BODY>Bags</BODY>', 'Bags'],

@@ -205,7 +205,10 @@ export function useFareReviewOverlays(
         response: true,
       },
       (result) => {
-        scope.baggageHtmlPopupData = baggagePageBody(result.data);
+        // A page without a body would open an empty pop-up over a hidden page.
+        const body = baggagePageBody(result.data);
+        if (body.trim() === '') return;
+        scope.baggageHtmlPopupData = body;
         go(baggage);
       },
     );
