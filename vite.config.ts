@@ -65,16 +65,20 @@ const PAYMENT_PAGE = 'inAppBrowserPaymentPage.html';
  * `VITE_CSP_FORM_ACTION` names; nothing else (no requests, frames or outside images).
  */
 function contentPolicy(env: Record<string, string>): Plugin {
-  const list = (extra: string | undefined) =>
-    ["'self'", ...(extra ?? '').split(/\s+/).filter(Boolean)].join(' ');
+  const list = (...extra: (string | undefined)[]) =>
+    ["'self'", ...extra.flatMap((more) => (more ?? '').split(/\s+/)).filter(Boolean)].join(' ');
+  // The confirmation's data transfer posts into a frame at that one address, and nowhere else.
+  // A value that is not one plain http(s) address would change the policy itself: it is left out.
+  const transferSetting = (env.VITE_DATA_TRANSFER_URL ?? '').trim();
+  const transfer = /^https?:\/\/[^\s;,'"]+$/i.test(transferSetting) ? transferSetting : undefined;
   const policy = [
     "default-src 'self'",
     `script-src ${list(env.VITE_CSP_SCRIPT_SRC)}`,
     "object-src 'none'",
     "base-uri 'none'",
     `connect-src ${list(env.VITE_CSP_CONNECT_SRC)}`,
-    `frame-src ${list(env.VITE_CSP_FRAME_SRC)}`,
-    `form-action ${list(env.VITE_CSP_FORM_ACTION)}`,
+    `frame-src ${list(env.VITE_CSP_FRAME_SRC, transfer)}`,
+    `form-action ${list(env.VITE_CSP_FORM_ACTION, transfer)}`,
     `img-src ${list(env.VITE_CSP_IMG_SRC)} data: blob:`,
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",

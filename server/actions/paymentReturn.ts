@@ -21,14 +21,19 @@ import {
   readKeySettings,
   type KeyScheme,
 } from '../keyScheme.ts';
-import { confirmationReply, escapeHtml, formPostPage, htmlPage } from './replies.ts';
+import {
+  confirmationReply,
+  DATA_TRANSFER_ACTION,
+  escapeHtml,
+  formPostPage,
+  htmlPage,
+} from './replies.ts';
 
 /** The payment service's stand-in page. */
 export const PAYMENT_PROVIDER_ACTION = 'PaymentProvider.action';
 /** The booking server's reply page after payment. */
 export const PAYMENT_RETURN_ACTION = 'PaymentReturn.action';
-/** The target of the data transfer. */
-export const DATA_TRANSFER_ACTION = 'DataTransferTarget.action';
+export { DATA_TRANSFER_ACTION };
 /** The record locator of the booking the fixture reply page confirms. */
 export const PAYMENT_REC_LOC = 'PAYRTN';
 /** The reply document of the return page. */

@@ -30,6 +30,9 @@ export function pageReply(
   return { homePageId, data: { [group]: blocks } };
 }
 
+/** The target of the data transfer (served with the payment pages, `paymentReturn.ts`). */
+export const DATA_TRANSFER_ACTION = 'DataTransferTarget.action';
+
 /** The reply of a finished purchase: the confirmation and fare-review models of a booking. */
 export function confirmationReply(
   recLoc: string,

@@ -6,6 +6,7 @@ import {
   CONFIRMATION_ACTIONS,
   EMERGENCY_REFUSED,
   EMERGENCY_UPDATE_ACTION,
+  PAX_UPDATE_ACTION,
 } from './confirmationActions.ts';
 import { CONFIRMED_REC_LOC, HELD_REC_LOC } from './purchaseActions.ts';
 
@@ -71,5 +72,88 @@ describe('emergency-contact update', () => {
       listMsgs: [EMERGENCY_REFUSED],
     });
     expect((await update({ ...CONTACT, CONTACT_POINT_SOS_NAME: '<b>x</b>' })).status).toBe(400);
+  });
+});
+
+describe('passenger-details update', () => {
+  const ADULT = {
+    result: 'json',
+    REC_LOC: CONFIRMED_REC_LOC,
+    TRAVELLER_TYPE_1: 'ADT',
+    TITLE_1: 'MRS',
+    FIRST_NAME_1: 'Anne Marie',
+    LAST_NAME_1: "O'Neil",
+  };
+  const INFANT = { INFANT_FIRST_NAME_1: 'Tom', INFANT_LAST_NAME_1: "O'Neil" };
+  const update = (fields: Record<string, string>, encode = true) =>
+    replyOf(
+      CONFIRMATION_ACTIONS[PAX_UPDATE_ACTION],
+      actionRequest(PAX_UPDATE_ACTION, fields, { encode }),
+    );
+
+  it('answers the passengers changed, in both forms, the infant with its adult', async () => {
+    expect((await update({ ...ADULT, ...INFANT })).json).toEqual({
+      travellers: [
+        {
+          paxNumber: 1,
+          paxType: { code: 'ADT' },
+          fullName: "ANNE MARIE O'NEIL",
+          firstName: 'Anne Marie',
+          lastName: "O'Neil",
+        },
+        {
+          paxNumber: 1,
+          paxType: { code: 'INF' },
+          fullName: "TOM O'NEIL",
+          firstName: 'Tom',
+          lastName: "O'Neil",
+        },
+      ],
+      retrievedPax: {
+        travellers: [
+          {
+            paxNumber: 1,
+            paxType: { code: 'ADT' },
+            identityInformation: { firstName: 'Anne Marie', lastName: "O'Neil", titleCode: 'MRS' },
+          },
+          {
+            paxNumber: 1,
+            paxType: { code: 'INF' },
+            identityInformation: { firstName: 'Tom', lastName: "O'Neil" },
+            infant: { infantNumber: 1, firstName: 'Tom', lastName: "O'Neil" },
+          },
+        ],
+      },
+    });
+  });
+
+  it('answers the passenger page message for a last name "Error"', async () => {
+    expect((await update({ ...ADULT, LAST_NAME_1: 'Error' })).json).toEqual({
+      listMsgs: [
+        {
+          NUMBER: 40022,
+          TEXT: 'The name of passenger 1 does not match our records. Please check it.',
+        },
+      ],
+    });
+  });
+
+  it.each([
+    ['no passenger', { result: 'json', REC_LOC: CONFIRMED_REC_LOC }, true, 'TRAVELLER_TYPE_<n>'],
+    ['no booking', { ...ADULT, REC_LOC: '' }, true, 'REC_LOC'],
+    ['an empty first name', { ...ADULT, FIRST_NAME_1: '' }, true, 'FIRST_NAME_1'],
+    ['markup in a name', { ...ADULT, LAST_NAME_1: '<b>x</b>' }, true, 'LAST_NAME_1'],
+    [
+      'an infant without a last name',
+      { ...ADULT, INFANT_FIRST_NAME_1: 'Tom' },
+      true,
+      'INFANT_LAST_NAME_1',
+    ],
+    ['a name not percent-encoded', ADULT, false, 'FIRST_NAME_1 is not percent-encoded'],
+  ])('refuses %s', async (_case, fields, encode, problem) => {
+    const reply = await update(fields, encode);
+    expect(reply.status).toBe(400);
+    expect(JSON.stringify(reply.json)).toContain(problem);
+    expect(JSON.stringify(reply.json)).not.toContain('Anne');
   });
 });

@@ -3,6 +3,8 @@
  * - `MCemRegistration.action`: the push-notification registration of a confirmed booking. It
  *   checks the record locator (one of the fixtures' confirmations), the e-mail's form and the
  *   names, each percent-encoded, and answers `{status: "OK"}`. It never echoes what it was sent.
+ * - `MUpdateEmergencyContact.action`: the emergency contact as the booking now holds it.
+ * - `MUpdatePassengerDetails.action`: the passengers the passenger panel changed.
  */
 import type { ActionHandler, ActionReply } from '../../fixtureServer.ts';
 import {
@@ -12,6 +14,8 @@ import {
   VBV_REC_LOC,
 } from './purchaseActions.ts';
 import { encodingProblems, fieldProblems, readFields, refusal } from './requestFields.ts';
+import { PASSENGER_MESSAGES } from './passengerActions.ts';
+import type { Json } from '../../json.ts';
 
 export const CEM_REGISTRATION_ACTION = 'MCemRegistration.action';
 
@@ -71,8 +75,101 @@ export function emergencyUpdateAction(): ActionHandler {
   };
 }
 
+export const PAX_UPDATE_ACTION = 'MUpdatePassengerDetails.action';
+
+/** A name as the fixture accepts it (Latin letters, accents, apostrophe, dot, hyphen, spaces). */
+const NAME = /^[A-Za-z\u00C0-\u017F' .-]+$/;
+const TRAVELLER_TYPES = ['ADT', 'CHD', 'YTH', 'YCD', 'STU', 'MIL'];
+
+/**
+ * Updates the passengers of a booking from the passenger panel's fields (the passenger page's
+ * names; the numbers come from `TRAVELLER_TYPE_<n>`). It answers the updated passengers in the
+ * confirmation's form and in the passenger page's, or, for a last name "Error", the passenger
+ * page's message for that passenger. It checks that every name arrives percent-encoded.
+ */
+export function paxUpdateAction(): ActionHandler {
+  return (request): ActionReply => {
+    const fields = readFields(request);
+    const numbers = fields
+      .names()
+      .flatMap((name) => /^TRAVELLER_TYPE_(\d+)$/.exec(name)?.[1] ?? []);
+    const problems = fieldProblems(fields, { result: 'json', REC_LOC: /^[A-Z0-9]{6}$/ });
+    if (numbers.length === 0) problems.push('TRAVELLER_TYPE_<n> missing');
+    for (const n of numbers) {
+      problems.push(
+        ...fieldProblems(fields, {
+          [`TRAVELLER_TYPE_${n}`]: TRAVELLER_TYPES,
+          [`FIRST_NAME_${n}`]: NAME,
+          [`LAST_NAME_${n}`]: NAME,
+        }),
+      );
+      // The title goes only where the booking asks for it.
+      if (fields.has(`TITLE_${n}`)) {
+        problems.push(...fieldProblems(fields, { [`TITLE_${n}`]: /^[A-Z]{0,4}$/ }));
+      }
+      if (fields.has(`INFANT_FIRST_NAME_${n}`)) {
+        problems.push(
+          ...fieldProblems(fields, {
+            [`INFANT_FIRST_NAME_${n}`]: NAME,
+            [`INFANT_LAST_NAME_${n}`]: NAME,
+          }),
+        );
+      }
+    }
+    problems.push(...encodingProblems(fields, fields.names()));
+    const refused = refusal(request, problems);
+    if (refused) return refused;
+
+    const wrong = numbers.find((n) => fields.get(`LAST_NAME_${n}`)?.toLowerCase() === 'error');
+    if (wrong !== undefined) {
+      const { NUMBER, TEXT } = PASSENGER_MESSAGES.name;
+      return { json: { listMsgs: [{ NUMBER, TEXT: TEXT.replace('{0}', wrong) }] } };
+    }
+    const cards: Json[] = [];
+    const records: Json[] = [];
+    for (const n of numbers) {
+      const paxNumber = Number(n);
+      const adult = {
+        firstName: fields.get(`FIRST_NAME_${n}`)!,
+        lastName: fields.get(`LAST_NAME_${n}`)!,
+      };
+      const code = fields.get(`TRAVELLER_TYPE_${n}`)!;
+      const card = (type: string, names: { firstName: string; lastName: string }) => ({
+        paxNumber,
+        paxType: { code: type },
+        fullName: `${names.firstName} ${names.lastName}`.toUpperCase(),
+        ...names,
+      });
+      cards.push(card(code, adult));
+      records.push({
+        paxNumber,
+        paxType: { code },
+        identityInformation: {
+          ...adult,
+          ...(fields.get(`TITLE_${n}`) ? { titleCode: fields.get(`TITLE_${n}`) } : {}),
+        },
+      });
+      if (fields.has(`INFANT_FIRST_NAME_${n}`)) {
+        const infant = {
+          firstName: fields.get(`INFANT_FIRST_NAME_${n}`)!,
+          lastName: fields.get(`INFANT_LAST_NAME_${n}`)!,
+        };
+        cards.push(card('INF', infant));
+        records.push({
+          paxNumber,
+          paxType: { code: 'INF' },
+          identityInformation: infant,
+          infant: { infantNumber: paxNumber, ...infant },
+        });
+      }
+    }
+    return { json: { travellers: cards, retrievedPax: { travellers: records } } };
+  };
+}
+
 /** Action name → standing handler. */
 export const CONFIRMATION_ACTIONS: Readonly<Record<string, ActionHandler>> = Object.freeze({
   [CEM_REGISTRATION_ACTION]: cemRegistrationAction(),
   [EMERGENCY_UPDATE_ACTION]: emergencyUpdateAction(),
+  [PAX_UPDATE_ACTION]: paxUpdateAction(),
 });

@@ -180,6 +180,7 @@ function namedTravellers(fields: RequestFields, model: MalpiaModel): BookedTrave
       type: (traveller.paxType?.code ?? 'ADT') as BookedTraveller['type'],
       firstName: fields.get(infant ? `INFANT_FIRST_NAME_${i}` : `FIRST_NAME_${n}`) ?? '',
       lastName: fields.get(infant ? `INFANT_LAST_NAME_${i}` : `LAST_NAME_${n}`) ?? '',
+      ...(infant ? {} : { title: fields.get(`TITLE_${n}`) ?? '' }),
       frequentFlyerNumber: infant ? '' : (fields.get(`PREF_AIR_FREQ_NUMBER_${n}_1`) ?? ''),
     };
   });

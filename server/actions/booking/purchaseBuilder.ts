@@ -9,6 +9,8 @@ import { familiesOf, fareFamilyPage, timedSegments } from './availabilityBuilder
 import { fareReviewModel, type Selection } from './fareReviewBuilder.ts';
 import { AIRPORTS } from './catalogue.ts';
 import { FIELD_ACCESSORS, passengerTicket } from './passengerBuilder.ts';
+import { DATA_TRANSFER_ACTION } from '../replies.ts';
+import type { TravellerRecord } from '../../../src/kelbo/booking/types.ts';
 
 /** A booked traveller as Continue of the passenger page named it. */
 export interface BookedTraveller {
@@ -16,6 +18,8 @@ export interface BookedTraveller {
   type: 'ADT' | 'CHD' | 'INF';
   firstName: string;
   lastName: string;
+  /** The title code the passenger page posted ("MR", "MRS" …; absent for an infant). */
+  title?: string;
   /** The frequent-flyer number the passenger page posted ("" or absent: none). */
   frequentFlyerNumber?: string;
 }
@@ -264,6 +268,24 @@ function instalmentDetails(totalCents: number, count: number, currency: string) 
   };
 }
 
+/**
+ * The booked travellers as the passenger page's traveller records: the first adult the primary
+ * traveller, an infant under its adult's number with its own names.
+ */
+export function panelTravellers(travellers: readonly BookedTraveller[]): TravellerRecord[] {
+  return travellers.map((t, index) => {
+    const names = { firstName: t.firstName, lastName: t.lastName };
+    const infant = t.type === 'INF';
+    return {
+      paxNumber: t.paxNumber,
+      paxType: { code: t.type },
+      primaryTraveller: index === 0,
+      identityInformation: { ...names, ...(t.title ? { titleCode: t.title } : {}) },
+      ...(infant ? { infant: { infantNumber: t.paxNumber, ...names } } : {}),
+    };
+  });
+}
+
 /** The confirmation model of a booking. */
 export function confirmationModel(
   trip: TripSpec,
@@ -350,6 +372,18 @@ export function confirmationModel(
           },
         }
       : {}),
+    // The travellers in the passenger page's form, for the passenger panel.
+    retrievedPax: { travellers: panelTravellers(travellers) },
+    // What the site hands on to its partner after a booking (posted only while the site
+    // switches the data transfer on); the fixture's target names the fields it received.
+    dataTransferBean: {
+      REC_LOC: booking.recLoc,
+      PNR_STATUS: booking.onHold ? 'P' : 'HK',
+      TOTAL_AMOUNT: money(total),
+      CURRENCY: trip.currency ?? 'GBP',
+      PAX_COUNT: String(travellers.length),
+    },
+    transferLink: `/kelboapp/KLB/${DATA_TRANSFER_ACTION}`,
     profileFieldsAccessor: {
       SITE_CONTACT_POINT_SOS_NAME: FIELD_ACCESSORS.SITE_CONTACT_POINT_SOS_NAME,
       SITE_CONTACT_POINT_SOS_PHONE: FIELD_ACCESSORS.SITE_CONTACT_POINT_SOS_PHONE,

@@ -30,6 +30,9 @@ export const EMERGENCY_STATES = {
   phone: 'kelbo_book_mconfa.editEmergencyDetails.emergency',
 } as const;
 
+/** The overlay's form. */
+export const EMERGENCY_FORM = 'editEmergencyInfo';
+
 /** The update of the emergency contact. */
 export const EMERGENCY_UPDATE_ACTION = 'MUpdateEmergencyContact.action';
 
@@ -65,8 +68,13 @@ export interface ConfEmergencyContext {
   router: StateRouter;
 }
 
-/** The emergency contact's summary, overlay, picker and update. */
-export function confEmergency(ctx: ConfEmergencyContext): void {
+/**
+ * The emergency contact's summary, overlay, picker and update; gives the overlay's submit, which
+ * takes the form element and its validity.
+ */
+export function confEmergency(
+  ctx: ConfEmergencyContext,
+): (form: HTMLFormElement, isValid: boolean) => void {
   const { page, model, dataService, kelboService, urlService, router } = ctx;
   const config = dataService.getConfig();
   const labels = dataService.getLabel();
@@ -109,13 +117,14 @@ export function confEmergency(ctx: ConfEmergencyContext): void {
       phoneIndex: undefined,
     });
   };
-  page.editEmergencyInfo = createFormState('editEmergencyInfo');
+  page.editEmergencyInfo = createFormState(EMERGENCY_FORM);
   page.errorContentPaxUpdate = { type: 'caution', title: '', messages: [], cross: { show: false } };
   page.updatingEmergency = false;
 
-  page.onPaxUpdateSubmit = (event, { isValid }) => {
-    const form = (event.target as HTMLElement | null)?.closest('form');
-    if (!form || form.getAttribute('name') !== 'editEmergencyInfo') return;
+  // A failed request leaves the overlay usable.
+  page.$on(SHELL_EVENTS.requestFailNetworkError, () => (page.updatingEmergency = false));
+
+  return (form, isValid) => {
     if (!isValid || page.updatingEmergency) return;
     const serialised = kelboService.serializeForm(form) ?? {};
     const fields: Record<string, string> = {
@@ -152,6 +161,4 @@ export function confEmergency(ctx: ConfEmergencyContext): void {
       },
     );
   };
-  // A failed request leaves the overlay usable.
-  page.$on(SHELL_EVENTS.requestFailNetworkError, () => (page.updatingEmergency = false));
 }

@@ -19,8 +19,11 @@ import '@/kelbo/shared/directives/kvlBannerContent';
 import '../alpi/directives/serviceCatalog/serviceCatalogDirective';
 import { confServices } from './confServices';
 import { confExtras, shareHosts } from './confExtras';
-import { confEmergency } from './confEmergency';
+import { confEmergency, EMERGENCY_FORM } from './confEmergency';
+import { confPaxUpdate, PAX_UPDATE_FORM } from './confPaxUpdate';
 import { confFamilies } from './confFamilies';
+import { confTransfer, DATA_TRANSFER_SWITCH } from './confTransfer';
+import '@/kelbo/shared/directives/paymentFrame/dataTransfer';
 import '../alpi/directives/emergencyContactInfo';
 import '@/kelbo/shared/directives/autoComplete';
 import { departureText } from './directives/widgetLogic';
@@ -92,15 +95,16 @@ const confPageCtrl = defineController({
     page.upcomingItinerary = model.itinerary ?? {};
     page.isItineraryPresent = Boolean(model.itinerary?.b_location && model.itinerary?.e_location);
     page.tripSummaryExpanded = false;
+    const tables = {
+      labels,
+      config,
+      lists: dataService.getList(),
+      regex: dataService.getRegex(),
+    };
     Object.assign(
       page,
       confPaxPanel(model.retrievedPax, () => page.summaryBodyData.paxList, {
-        tables: {
-          labels,
-          config,
-          lists: dataService.getList(),
-          regex: dataService.getRegex(),
-        },
+        tables,
         router,
         navigate: (request) => page.navigate(request),
         getBoolean: (value) => kelboService.getBoolean(value),
@@ -150,13 +154,37 @@ const confPageCtrl = defineController({
       isApp: page.isApp,
       departure: departureText(model.itinerary?.b_date, kelboService, labels),
     });
-    confEmergency({ page, model, dataService, kelboService, urlService, router });
+    const submitEmergency = confEmergency({
+      page,
+      model,
+      dataService,
+      kelboService,
+      urlService,
+      router,
+    });
+    const submitPassengers = confPaxUpdate({ page, model, tables, kelboService, urlService });
+    // Both overlays' forms submit through the one handler; the form's name says which it is.
+    page.onPaxUpdateSubmit = (event, { isValid }) => {
+      const form = (event.target as HTMLElement | null)?.closest('form');
+      const name = form?.getAttribute('name');
+      if (form && name === PAX_UPDATE_FORM) submitPassengers(form, isValid);
+      else if (form && name === EMERGENCY_FORM) submitEmergency(form, isValid);
+    };
     confFamilies(page, model, { dataService, kelboService, router });
     page.shareHosts = shareHosts({
       facebook: import.meta.env.VITE_SHARE_FACEBOOK_URL,
       twitter: import.meta.env.VITE_SHARE_TWITTER_URL,
     });
     page.language = toText(urlService.getBaseParams().language);
+    Object.assign(
+      page,
+      confTransfer({
+        model,
+        switchedOn: page.hasBooking && kelboService.getBoolean(config[DATA_TRANSFER_SWITCH]),
+        allowed: import.meta.env.VITE_DATA_TRANSFER_URL,
+        base: document.baseURI,
+      }),
+    );
 
     // The fare that was bought stays in the data store: its flights and price breakdown.
     tripHeader(

@@ -113,6 +113,9 @@ export interface MconfaModel {
   KVL_FOOTER_CONTENT?: string;
   /** A retrieved booking's passengers for the passenger panel. */
   retrievedPax?: RetrievedPax;
+  /** The fields the data transfer posts (name → value), and where it posts them. */
+  dataTransferBean?: Record<string, unknown>;
+  transferLink?: string;
 }
 
 /** The itinerary of the summary header. */
@@ -289,4 +292,11 @@ export interface ConfPageScope extends KelboScope, AlpiTripScope, ConfPaxPanel {
   editEmergencyInfo: FormState;
   updatingEmergency: boolean;
   onPaxUpdateSubmit(event: Event, form: { isValid: boolean }): void;
+  /** The passenger panel's form, and whether its update is on its way. */
+  paxUpdate: FormState;
+  updatingPax: boolean;
+  /** The data transfer is placed (switched on, with fields and an allowed address). */
+  isDataTransferEnabled: boolean;
+  /** The complete address the data transfer posts to. */
+  transferLink: string;
 }

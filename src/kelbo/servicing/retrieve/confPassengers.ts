@@ -13,7 +13,7 @@ import {
   documentOptions,
   type PageTables,
 } from '@/kelbo/booking/alpi/alpiRecords';
-import type { ContactRecord, MalpiaModel } from '@/kelbo/booking/alpi/alpiTypes';
+import type { ContactRecord, MalpiaModel, PassengerRecord } from '@/kelbo/booking/alpi/alpiTypes';
 import type { AutoCompleteFunction } from '@/kelbo/booking/alpi/directives/shared/blockProps';
 import type { PaxCardRecord } from '@/kelbo/booking/conf/confTypes';
 import type { PaxPanelData } from './paxPanel';
@@ -39,6 +39,21 @@ export interface ConfPaxPanel {
   onPaxEditClick(pax: PaxCardRecord): void;
 }
 
+/** The panel's passenger records of the booking's travellers (in the passenger page's form). */
+export function panelPassengers(
+  travellers: RetrievedPax['travellers'],
+  tables: PageTables,
+): PassengerRecord[] {
+  if (!travellers?.length) return [];
+  const lists = tables.lists;
+  return buildPassengers(
+    { travellers },
+    tables,
+    documentOptions(lists.docList),
+    countryMapOf(lists, countryRows(lists)),
+  );
+}
+
 /** The panel's members, from the model's `retrievedPax` and the summary's passenger cards. */
 export function confPaxPanel(
   retrieved: RetrievedPax | undefined,
@@ -51,15 +66,7 @@ export function confPaxPanel(
     openCountryAutoComplete?: AutoCompleteFunction | null;
   },
 ): ConfPaxPanel {
-  const lists = deps.tables.lists;
-  const passengers = retrieved?.travellers?.length
-    ? buildPassengers(
-        { travellers: retrieved.travellers },
-        deps.tables,
-        documentOptions(lists.docList),
-        countryMapOf(lists, countryRows(lists)),
-      )
-    : [];
+  const passengers = panelPassengers(retrieved?.travellers, deps.tables);
   const passengersData: PaxPanelData = {
     passengers,
     selectedPax: {},
@@ -75,8 +82,10 @@ export function confPaxPanel(
     showPaxDetails: () => (deps.router.current.name === PAX_DETAILS_STATE ? 'active' : ''),
     onPaxEditClick: (pax) => {
       // The cards follow the booking's travellers: a card's position names its traveller.
+      // The list is the one shown now: a saved update replaces it.
+      const shown = passengersData.passengers ?? [];
       const position = cards().indexOf(pax);
-      const traveller = passengers[position]?.model?.traveller ?? passengers[0]?.model?.traveller;
+      const traveller = shown[position]?.model?.traveller ?? shown[0]?.model?.traveller;
       passengersData.selectedPax = { paxNumber: toText(traveller?.paxNumber) };
       void deps.navigate({ hash: PAX_DETAILS_STATE });
     },

@@ -1,0 +1,249 @@
+// @vitest-environment jsdom
+// The fields show their captions through DOMPurify, which needs a complete DOM.
+/**
+ * The confirmation page mounted with its controller and template on the fixture server's model
+ * of a booking and its priced fare: the baggage-policy pop-up, the data transfer, and saving the
+ * passenger panel (what Done posts, and each form of reply).
+ */
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { confirmationModel } from '../../../../server/actions/booking/purchaseBuilder.ts';
+import { purchaseSelection } from '../../../../server/actions/booking/purchaseBuilder.ts';
+import { fareReply } from '../../../../server/actions/booking/fareReviewBuilder.ts';
+import { paxUpdateAction } from '../../../../server/actions/booking/confirmationActions.ts';
+import { STATIC_PAGES } from '../../../../server/actions/staticPages.ts';
+import { ROUND_TRIP_ON_PAGE } from '../../../../server/actions/booking/trips.ts';
+import { basePageServices, createTestRegistry, mountPage } from '@test/helpers';
+import { bookingServices, sentFields, type SentRequest } from '@test/helpers/bookingServices';
+import { gbDataService } from '@test/helpers/passengerRecords';
+import { SHELL_EVENTS } from '@/kelbo/shared/events';
+import { asStateName, StateRouter } from '@/framework/stateRouter';
+import { createMemoryHistory } from 'vue-router';
+import type { AppData } from '@/kelbo/shared/types';
+import type { ConfPageScope } from './confTypes';
+import confPageCtrl from './confPageCtrl';
+import ConfPage from './confPage.vue';
+import { ConfPageService } from './service/confPageService';
+import { RecentSearchesService } from '@/kelbo/shared/services/recentSearchesService';
+import { PAX_UPDATE_ACTION, PAX_UPDATE_NOT_SENT } from './confPaxUpdate';
+
+let mounted: VueWrapper | undefined;
+afterEach(() => {
+  mounted?.unmount();
+  mounted = undefined;
+});
+// The data transfer's form posts into its frame; the page's test reads the form only.
+vi.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(() => {});
+
+const TRIP = ROUND_TRIP_ON_PAGE;
+const TRAVELLERS = [
+  { paxNumber: 1, type: 'ADT' as const, firstName: 'Ann', lastName: 'Smith', title: 'MRS' },
+  { paxNumber: 1, type: 'INF' as const, firstName: 'Tom', lastName: 'Smith' },
+];
+
+const CHILDREN = [
+  'bgHtmlPopup',
+  'baggageDetails',
+  'passengerDetails',
+  'farefamily',
+  'fc',
+  'mini_rule',
+];
+
+async function openPage(site: Record<string, unknown> = {}) {
+  const router = new StateRouter(createMemoryHistory());
+  router.state({ name: 'kelbo_book_mconfa', url: '/kelbo_book_mconfa' });
+  for (const child of CHILDREN) {
+    router.state({ name: asStateName(`kelbo_book_mconfa.${child}`), url: `/${child}` });
+  }
+  await router.go('kelbo_book_mconfa');
+  const booking = bookingServices({ router });
+  const dataService = gbDataService(site);
+  dataService.setData(fareReply(TRIP, purchaseSelection(TRIP)) as unknown as AppData);
+  const model = confirmationModel(TRIP, TRAVELLERS, { recLoc: 'KQ7B2X', onHold: false });
+  dataService.setData({
+    data: { booking: { mconfa: { requestParam: model } } },
+  } as unknown as AppData);
+  const services = {
+    ...basePageServices(),
+    ...booking.services,
+    dataService,
+    URLService: { ...booking.services.URLService, getBaseParams: () => ({ language: 'GB' }) },
+    confPageService: new ConfPageService(),
+    recentSearchesService: new RecentSearchesService(booking.services.kelboStorageService as never),
+    tundCatalogService: {},
+  };
+  const registry = createTestRegistry(services as never);
+  const { wrapper, scope } = mountPage<ConfPageScope>(
+    'kelbo_book_mconfa',
+    confPageCtrl,
+    ConfPage,
+    registry,
+    { attachTo: document.body },
+  );
+  mounted = wrapper;
+  const rootScope = registry.get('rootScope');
+  return { wrapper, scope, requests: booking.requests, reply: booking.reply, router, rootScope };
+}
+
+/** Answers a sent request as the fixture server would, its body read as the server reads it. */
+function fixtureReply(sent: SentRequest) {
+  const body = Object.entries(sent.options.postData as Record<string, string>)
+    .map(([name, value]) => `${name}=${value}`)
+    .join('&');
+  const reply = paxUpdateAction()({
+    method: 'POST',
+    body,
+    action: PAX_UPDATE_ACTION,
+    query: {},
+    form: new URLSearchParams(),
+  } as never);
+  if (!('json' in reply)) throw new Error('no JSON reply');
+  return reply as { status?: number; json: Record<string, unknown> };
+}
+
+const settle = async () => {
+  await flushPromises();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await flushPromises();
+};
+
+/** Opens the passenger panel on the first card and waits for it. */
+async function openPanel(wrapper: VueWrapper, scope: ConfPageScope, router: StateRouter) {
+  scope.onPaxEditClick(scope.summaryBodyData.paxList[0]!);
+  await settle();
+  expect(router.current.name).toBe('kelbo_book_mconfa.passengerDetails');
+  return wrapper.find('form[name="paxUpdate"]');
+}
+
+describe('the baggage-policy pop-up of the confirmation', () => {
+  it('fetches the static page and shows its body sanitised, the trip card hidden meanwhile', async () => {
+    const { wrapper, scope, requests, reply, router } = await openPage();
+    await wrapper.find('.conf-toggle').trigger('click');
+    scope.onBaggageClick();
+    expect(requests.at(-1)!.options).toMatchObject({
+      action: 'https://book.example/static/html/client/BAGGAGE_GB_A.html',
+      method: 'GET',
+      response: true,
+    });
+    const page = `${STATIC_PAGES['BAGGAGE_GB_A.html'] as string}`.replace(
+      '</body>',
+      '<img src="x" onerror="window.__hit = 1"><script>window.__hit = 2</script></body>',
+    );
+    reply(requests.length - 1, page as never);
+    await settle();
+    expect(router.current.name).toBe('kelbo_book_mconfa.bgHtmlPopup');
+    expect(scope.showBaggageHtmlPopup).toBe(' active');
+    await flushPromises();
+    const popup = wrapper.find('.baggage-html-popup');
+    expect(popup.text()).toContain('Baggage policy');
+    expect(popup.html()).not.toContain('onerror');
+    expect(popup.find('script').exists()).toBe(false);
+    expect(wrapper.find('.conf-trip').exists()).toBe(false);
+  });
+});
+
+describe('the data transfer of the confirmation', () => {
+  it.each([
+    ['switched off (as shipped)', {}, false],
+    ['switched on', { isDataTransferEnabled: 'TRUE' }, true],
+  ])('%s: placed %s, with the model fields', async (_case, site, placed) => {
+    const { wrapper } = await openPage(site);
+    const form = wrapper.find('form#dataTransferForm');
+    expect(form.exists()).toBe(placed);
+    if (!placed) return;
+    expect(form.attributes('action')).toMatch(/\/kelboapp\/KLB\/DataTransferTarget\.action$/);
+    expect(form.findAll('input').map((i) => i.attributes('name'))).toEqual([
+      'REC_LOC',
+      'PNR_STATUS',
+      'TOTAL_AMOUNT',
+      'CURRENCY',
+      'PAX_COUNT',
+    ]);
+  });
+});
+
+describe('saving the passenger panel', () => {
+  it('posts the shown blocks under the passenger page names, percent-encoded', async () => {
+    const { wrapper, scope, requests, router } = await openPage();
+    const form = await openPanel(wrapper, scope, router);
+    await form.find('[name="FIRST_NAME_1"]').setValue('Anne Marie');
+    await form.find('[name="LAST_NAME_1"]').setValue("O'Neil");
+    await form.trigger('submit');
+    const sent = requests.at(-1)!;
+    expect(sent.options).toMatchObject({ action: PAX_UPDATE_ACTION, response: true });
+    const fields = sent.options.postData as Record<string, string>;
+    expect(fields).toMatchObject({
+      result: 'json',
+      REC_LOC: 'KQ7B2X',
+      TRAVELLER_TYPE_1: 'ADT',
+      FIRST_NAME_1: 'Anne%20Marie',
+      LAST_NAME_1: "O'Neil",
+      INFANT_FIRST_NAME_1: 'Tom',
+    });
+    expect(sentFields(sent).LAST_NAME_1).toBe("O'Neil");
+    expect(fixtureReply(sent).status).toBeUndefined();
+  });
+
+  it('takes the updated passengers: the overlay closes, the card shows the new name', async () => {
+    const { wrapper, scope, requests, reply, router } = await openPage();
+    const form = await openPanel(wrapper, scope, router);
+    await form.find('[name="FIRST_NAME_1"]').setValue('Anne');
+    await form.trigger('submit');
+    const sent = requests.at(-1)!;
+    reply(requests.length - 1, fixtureReply(sent).json);
+    await settle();
+    expect(router.current.name).toBe('kelbo_book_mconfa');
+    expect(scope.summaryBodyData.paxList.map((card) => card.name)).toEqual([
+      'ANNE SMITH',
+      'TOM SMITH',
+    ]);
+    // The panel opens again on what the booking now holds; the primary traveller stays one.
+    expect(scope.passengersData.passengers?.[0]?.model?.traveller).toMatchObject({
+      primaryTraveller: true,
+      identityInformation: { firstName: 'Anne', titleCode: 'MRS', lastName: 'Smith' },
+    });
+  });
+
+  it.each([
+    [
+      'a refusal',
+      { listMsgs: [{ TEXT: 'The name of passenger 1 does not match our records.' }] },
+      'does not match',
+    ],
+    ['a reply without passengers', {}, 'Error'],
+  ])('shows %s in the overlay, which stays open', async (_case, answer, text) => {
+    const { wrapper, scope, requests, reply, router } = await openPage();
+    const form = await openPanel(wrapper, scope, router);
+    await form.trigger('submit');
+    reply(requests.length - 1, answer);
+    await settle();
+    expect(router.current.name).toBe('kelbo_book_mconfa.passengerDetails');
+    expect(form.find('.message-directive, [role="alert"], .message').text()).toContain(text);
+    expect(scope.summaryBodyData.paxList[0]!.name).toBe('ANN SMITH');
+  });
+
+  it('says so when the update got no reply, and keeps what was typed', async () => {
+    const { wrapper, scope, requests, router, rootScope } = await openPage();
+    const form = await openPanel(wrapper, scope, router);
+    await form.find('[name="FIRST_NAME_1"]').setValue('Anne');
+    await form.trigger('submit');
+    expect(wrapper.find('.conf-pax-done').attributes('disabled')).toBeDefined();
+    rootScope.$broadcast(SHELL_EVENTS.requestFailNetworkError);
+    await flushPromises();
+    expect(scope.errorContentPaxUpdate.messages).toEqual([scope.label(PAX_UPDATE_NOT_SENT)]);
+    expect((form.find('[name="FIRST_NAME_1"]').element as HTMLInputElement).value).toBe('Anne');
+    expect(wrapper.find('.conf-pax-done').attributes('disabled')).toBeUndefined();
+    await form.trigger('submit');
+    expect(requests.filter((r) => r.options.action === PAX_UPDATE_ACTION)).toHaveLength(2);
+  });
+
+  it('keeps Done disabled while a required name is empty', async () => {
+    const { wrapper, scope, requests, router } = await openPage();
+    const form = await openPanel(wrapper, scope, router);
+    await form.find('[name="LAST_NAME_1"]').setValue('');
+    expect(wrapper.find('.conf-pax-done').attributes('disabled')).toBeDefined();
+    await form.trigger('submit');
+    expect(requests.some((r) => r.options.action === PAX_UPDATE_ACTION)).toBe(false);
+  });
+});
