@@ -6,6 +6,7 @@ import {
   CONFIRMATION_ACTIONS,
   EMERGENCY_REFUSED,
   EMERGENCY_UPDATE_ACTION,
+  FQTV_REFUSED,
   PAX_UPDATE_ACTION,
 } from './confirmationActions.ts';
 import { CONFIRMED_REC_LOC, HELD_REC_LOC } from './purchaseActions.ts';
@@ -115,6 +116,7 @@ describe('passenger-details update', () => {
             paxNumber: 1,
             paxType: { code: 'ADT' },
             identityInformation: { firstName: 'Anne Marie', lastName: "O'Neil", titleCode: 'MRS' },
+            frequentFlyersWithNumber: [],
           },
           {
             paxNumber: 1,
@@ -124,6 +126,20 @@ describe('passenger-details update', () => {
           },
         ],
       },
+    });
+  });
+
+  it('keeps the frequent-flyer card given, and refuses a number the programme does not know', async () => {
+    const card = { PREF_AIR_FREQ_AIRLINE_1_1: 'Q7', PREF_AIR_FREQ_NUMBER_1_1: 'QF123456' };
+    const reply = await update({ ...ADULT, ...card });
+    const json = reply.json as {
+      retrievedPax: { travellers: { frequentFlyersWithNumber?: unknown }[] };
+    };
+    expect(json.retrievedPax.travellers[0]!.frequentFlyersWithNumber).toEqual([
+      { airline: 'Q7', number: 'QF123456' },
+    ]);
+    expect((await update({ ...ADULT, PREF_AIR_FREQ_NUMBER_1_1: '000123' })).json).toEqual({
+      listMsgs: [{ ...FQTV_REFUSED, TEXT: FQTV_REFUSED.TEXT.replace('{0}', '1') }],
     });
   });
 

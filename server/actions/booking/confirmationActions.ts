@@ -81,11 +81,18 @@ export const PAX_UPDATE_ACTION = 'MUpdatePassengerDetails.action';
 const NAME = /^[A-Za-z\u00C0-\u017F' .-]+$/;
 const TRAVELLER_TYPES = ['ADT', 'CHD', 'YTH', 'YCD', 'STU', 'MIL'];
 
+/** The message for a frequent-flyer number the programme does not know ("000…"). */
+export const FQTV_REFUSED = {
+  NUMBER: 40023,
+  TEXT: 'The frequent flyer number of passenger {0} is not known to the programme.',
+};
+
 /**
  * Updates the passengers of a booking from the passenger panel's fields (the passenger page's
- * names; the numbers come from `TRAVELLER_TYPE_<n>`). It answers the updated passengers in the
- * confirmation's form and in the passenger page's, or, for a last name "Error", the passenger
- * page's message for that passenger. It checks that every name arrives percent-encoded.
+ * names; the numbers come from `TRAVELLER_TYPE_<n>`): names, title, the infant's names and the
+ * first frequent-flyer card. It answers the updated passengers in the confirmation's form and in
+ * the passenger page's, or a message: the passenger page's for a last name "Error", `FQTV_REFUSED`
+ * for a card number that begins with "000". It checks that every value arrives percent-encoded.
  */
 export function paxUpdateAction(): ActionHandler {
   return (request): ActionReply => {
@@ -103,6 +110,11 @@ export function paxUpdateAction(): ActionHandler {
           [`LAST_NAME_${n}`]: NAME,
         }),
       );
+      if (fields.has(`PREF_AIR_FREQ_NUMBER_${n}_1`)) {
+        problems.push(
+          ...fieldProblems(fields, { [`PREF_AIR_FREQ_NUMBER_${n}_1`]: /^[A-Za-z0-9]{0,20}$/ }),
+        );
+      }
       // The title goes only where the booking asks for it.
       if (fields.has(`TITLE_${n}`)) {
         problems.push(...fieldProblems(fields, { [`TITLE_${n}`]: /^[A-Z]{0,4}$/ }));
@@ -124,6 +136,15 @@ export function paxUpdateAction(): ActionHandler {
     if (wrong !== undefined) {
       const { NUMBER, TEXT } = PASSENGER_MESSAGES.name;
       return { json: { listMsgs: [{ NUMBER, TEXT: TEXT.replace('{0}', wrong) }] } };
+    }
+    const cardNumber = (n: string) => fields.get(`PREF_AIR_FREQ_NUMBER_${n}_1`) ?? '';
+    const unknown = numbers.find((n) => cardNumber(n).startsWith('000'));
+    if (unknown !== undefined) {
+      return {
+        json: {
+          listMsgs: [{ ...FQTV_REFUSED, TEXT: FQTV_REFUSED.TEXT.replace('{0}', unknown) }],
+        },
+      };
     }
     const cards: Json[] = [];
     const records: Json[] = [];
@@ -148,6 +169,9 @@ export function paxUpdateAction(): ActionHandler {
           ...adult,
           ...(fields.get(`TITLE_${n}`) ? { titleCode: fields.get(`TITLE_${n}`) } : {}),
         },
+        frequentFlyersWithNumber: cardNumber(n)
+          ? [{ airline: fields.get(`PREF_AIR_FREQ_AIRLINE_${n}_1`) ?? '', number: cardNumber(n) }]
+          : [],
       });
       if (fields.has(`INFANT_FIRST_NAME_${n}`)) {
         const infant = {

@@ -282,6 +282,9 @@ export function panelTravellers(travellers: readonly BookedTraveller[]): Travell
       primaryTraveller: index === 0,
       identityInformation: { ...names, ...(t.title ? { titleCode: t.title } : {}) },
       ...(infant ? { infant: { infantNumber: t.paxNumber, ...names } } : {}),
+      ...(t.frequentFlyerNumber
+        ? { frequentFlyersWithNumber: [{ airline: 'Q7', number: t.frequentFlyerNumber }] }
+        : {}),
     };
   });
 }

@@ -37,8 +37,8 @@ vi.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(() => {});
 
 const TRIP = ROUND_TRIP_ON_PAGE;
 const TRAVELLERS = [
-  { paxNumber: 1, type: 'ADT' as const, firstName: 'Ann', lastName: 'Smith', title: 'MRS' },
-  { paxNumber: 1, type: 'INF' as const, firstName: 'Tom', lastName: 'Smith' },
+  { paxNumber: 1, type: 'ADT' as const, firstName: 'Ann', lastName: "O'Neil Smith", title: 'MRS' },
+  { paxNumber: 1, type: 'INF' as const, firstName: 'Tom', lastName: "O'Neil Smith" },
 ];
 
 const CHILDREN = [
@@ -167,42 +167,58 @@ describe('saving the passenger panel', () => {
   it('posts the shown blocks under the passenger page names, percent-encoded', async () => {
     const { wrapper, scope, requests, router } = await openPage();
     const form = await openPanel(wrapper, scope, router);
-    await form.find('[name="FIRST_NAME_1"]').setValue('Anne Marie');
-    await form.find('[name="LAST_NAME_1"]').setValue("O'Neil");
+    // The booked names stay as they are; the card number is the passenger's to give.
+    expect(form.find('[name="LAST_NAME_1"]').attributes('readonly')).toBeDefined();
+    await form.find('[name="PREF_AIR_FREQ_NUMBER_1_1"]').setValue('QF123456');
     await form.trigger('submit');
     const sent = requests.at(-1)!;
     expect(sent.options).toMatchObject({ action: PAX_UPDATE_ACTION, response: true });
-    const fields = sent.options.postData as Record<string, string>;
-    expect(fields).toMatchObject({
+    expect(sent.options.postData).toMatchObject({
       result: 'json',
       REC_LOC: 'KQ7B2X',
       TRAVELLER_TYPE_1: 'ADT',
-      FIRST_NAME_1: 'Anne%20Marie',
-      LAST_NAME_1: "O'Neil",
+      FIRST_NAME_1: 'Ann',
+      LAST_NAME_1: "O'Neil%20Smith",
+      PREF_AIR_FREQ_NUMBER_1_1: 'QF123456',
       INFANT_FIRST_NAME_1: 'Tom',
     });
-    expect(sentFields(sent).LAST_NAME_1).toBe("O'Neil");
+    expect(sentFields(sent).LAST_NAME_1).toBe("O'Neil Smith");
+    // The fixture takes it as the booking server would.
     expect(fixtureReply(sent).status).toBeUndefined();
   });
 
-  it('takes the updated passengers: the overlay closes, the card shows the new name', async () => {
+  it('takes the updated passengers: the overlay closes, the cards and the panel show them', async () => {
     const { wrapper, scope, requests, reply, router } = await openPage();
     const form = await openPanel(wrapper, scope, router);
-    await form.find('[name="FIRST_NAME_1"]').setValue('Anne');
     await form.trigger('submit');
-    const sent = requests.at(-1)!;
-    reply(requests.length - 1, fixtureReply(sent).json);
+    reply(requests.length - 1, {
+      travellers: [{ paxNumber: 1, paxType: { code: 'ADT' }, fullName: "ANN O'NEIL-SMITH" }],
+      retrievedPax: {
+        travellers: [
+          {
+            paxNumber: 1,
+            paxType: { code: 'ADT' },
+            identityInformation: { lastName: "O'Neil-Smith" },
+            frequentFlyersWithNumber: [{ airline: 'Q7', number: 'QF123456' }],
+          },
+        ],
+      },
+    });
     await settle();
     expect(router.current.name).toBe('kelbo_book_mconfa');
     expect(scope.summaryBodyData.paxList.map((card) => card.name)).toEqual([
-      'ANNE SMITH',
-      'TOM SMITH',
+      "ANN O'NEIL-SMITH",
+      "TOM O'NEIL SMITH",
     ]);
     // The panel opens again on what the booking now holds; the primary traveller stays one.
     expect(scope.passengersData.passengers?.[0]?.model?.traveller).toMatchObject({
       primaryTraveller: true,
-      identityInformation: { firstName: 'Anne', titleCode: 'MRS', lastName: 'Smith' },
+      identityInformation: { firstName: 'Ann', titleCode: 'MRS', lastName: "O'Neil-Smith" },
     });
+    const again = await openPanel(wrapper, scope, router);
+    expect(
+      (again.find('[name="PREF_AIR_FREQ_NUMBER_1_1"]').element as HTMLInputElement).value,
+    ).toBe('QF123456');
   });
 
   it.each([
@@ -220,28 +236,30 @@ describe('saving the passenger panel', () => {
     await settle();
     expect(router.current.name).toBe('kelbo_book_mconfa.passengerDetails');
     expect(form.find('.message-directive, [role="alert"], .message').text()).toContain(text);
-    expect(scope.summaryBodyData.paxList[0]!.name).toBe('ANN SMITH');
+    expect(scope.summaryBodyData.paxList[0]!.name).toBe("ANN O'NEIL SMITH");
   });
 
   it('says so when the update got no reply, and keeps what was typed', async () => {
     const { wrapper, scope, requests, router, rootScope } = await openPage();
     const form = await openPanel(wrapper, scope, router);
-    await form.find('[name="FIRST_NAME_1"]').setValue('Anne');
+    await form.find('[name="PREF_AIR_FREQ_NUMBER_1_1"]').setValue('QF123456');
     await form.trigger('submit');
     expect(wrapper.find('.conf-pax-done').attributes('disabled')).toBeDefined();
     rootScope.$broadcast(SHELL_EVENTS.requestFailNetworkError);
     await flushPromises();
     expect(scope.errorContentPaxUpdate.messages).toEqual([scope.label(PAX_UPDATE_NOT_SENT)]);
-    expect((form.find('[name="FIRST_NAME_1"]').element as HTMLInputElement).value).toBe('Anne');
+    expect((form.find('[name="PREF_AIR_FREQ_NUMBER_1_1"]').element as HTMLInputElement).value).toBe(
+      'QF123456',
+    );
     expect(wrapper.find('.conf-pax-done').attributes('disabled')).toBeUndefined();
     await form.trigger('submit');
     expect(requests.filter((r) => r.options.action === PAX_UPDATE_ACTION)).toHaveLength(2);
   });
 
-  it('keeps Done disabled while a required name is empty', async () => {
+  it('keeps Done disabled while a field is invalid', async () => {
     const { wrapper, scope, requests, router } = await openPage();
     const form = await openPanel(wrapper, scope, router);
-    await form.find('[name="LAST_NAME_1"]').setValue('');
+    await form.find('[name="PREF_AIR_FREQ_NUMBER_1_1"]').setValue('QF-12');
     expect(wrapper.find('.conf-pax-done').attributes('disabled')).toBeDefined();
     await form.trigger('submit');
     expect(requests.some((r) => r.options.action === PAX_UPDATE_ACTION)).toBe(false);
