@@ -35,7 +35,10 @@ import { CATALOG_ENTRY_ACTION, SELECTION_ACTION } from '../server/actions/catalo
 import {
   CEM_REGISTRATION_ACTION,
   EMERGENCY_UPDATE_ACTION,
+  FQTV_REFUSED,
+  PAX_UPDATE_ACTION,
 } from '../server/actions/booking/confirmationActions.ts';
+import { DATA_TRANSFER_ACTION } from '../server/actions/replies.ts';
 import { ROUND_TRIP_ON_PAGE } from '../server/actions/booking/trips.ts';
 import type { StateName } from '../src/framework/stateRouter';
 import type { StandInOptions } from '../src/platform/standin/types';
@@ -702,6 +705,80 @@ test('right to left: the purchase page in Arabic', async ({ page }) => {
   ]);
   await expect(plan.locator('.conf-installment-fees')).toContainText('GBP 5.07');
   await shoot(page, 'confirmation-ar.png');
+  // The passenger panel and the baggage policy, right to left.
+  await page.locator(`${CONFIRMATION} .conf-pax-edit`).click();
+  await expect(page.locator('form[name="paxUpdate"]')).toBeVisible();
+  await shoot(page, 'confirmation-passenger-ar.png');
+  await page.goBack();
+  await page.locator(`${CONFIRMATION} .conf-toggle`).click();
+  await page.locator(`${CONFIRMATION} .flight-summary-detail-header`).first().click();
+  await page.locator(`${CONFIRMATION} .segment-baggage button`).first().click();
+  await expect(page.locator('.baggage-html-popup .baggage-policy')).toBeVisible();
+  await shoot(page, 'confirmation-baggage-ar.png');
+});
+
+test('the confirmation: the baggage policy, the data transfer, the passenger details saved', async ({
+  page,
+  server,
+}) => {
+  const transfers: Request[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(DATA_TRANSFER_ACTION)) transfers.push(r);
+  });
+  const appData = readBuiltAppData();
+  Object.assign(appData.data.globalData.global.siteParam, { isDataTransferEnabled: 'TRUE' });
+  await openPurchasePage(page, { appData, packaged: false });
+  await fillCard(page, CARD);
+  await confirmButton(page).click();
+  await expect(page.locator(`${CONFIRMATION} .conf-recloc`)).toHaveText(CONFIRMED_REC_LOC);
+
+  // The data transfer: once, after the page's requests, into its hidden frame.
+  const received = page.frameLocator('iframe[name="dtIframe"]').locator('#form-fields');
+  await expect(received).toHaveText('REC_LOC,PNR_STATUS,TOTAL_AMOUNT,CURRENCY,PAX_COUNT');
+  expect(transfers).toHaveLength(1);
+  expect(posted(transfers[0]!).get('REC_LOC')).toBe(CONFIRMED_REC_LOC);
+  expect(server.requests.filter((r) => r.action === DATA_TRANSFER_ACTION)).toHaveLength(1);
+
+  // The baggage policy of a segment, over the page; the back key closes it.
+  await page.getByRole('button', { name: 'VIEW FLIGHT DETAILS' }).click();
+  await page.locator(`${CONFIRMATION} .flight-summary-detail-header`).first().click();
+  await page.locator(`${CONFIRMATION} .segment-baggage`).first().getByRole('button').click();
+  const policy = page.locator('.baggage-html-popup');
+  await expect(policy.getByRole('heading', { name: 'Baggage policy' })).toBeVisible();
+  await expect(page.locator(`${CONFIRMATION} .conf-trip`)).toHaveCount(0);
+  await expectAccessible(page, 'the baggage policy');
+  await shoot(page, 'confirmation-baggage.png');
+  await page.goBack();
+  await expect(policy).toBeHidden();
+  await expect(page.locator(`${CONFIRMATION} .conf-trip`)).toBeVisible();
+
+  // The passenger details: a frequent-flyer number the booking refuses, then one it takes.
+  const card = page.locator(`${CONFIRMATION} .conf-pax-card`);
+  await card.locator('.conf-pax-edit').click();
+  const panel = page.locator('form[name="paxUpdate"]');
+  const done = panel.getByRole('button', { name: 'Done' });
+  const number = panel.locator('[name="PREF_AIR_FREQ_NUMBER_1_1"]');
+  await number.fill('QF-12');
+  await expect(done).toBeDisabled();
+  await number.fill('000123456');
+  await done.click();
+  await expect(panel.getByText(FQTV_REFUSED.TEXT.replace('{0}', '1'))).toBeVisible();
+  await expectAccessible(page, 'the refused passenger details');
+  await shoot(page, 'confirmation-passenger.png');
+  await number.fill('QF123456');
+  await done.click();
+  await expect(panel).toBeHidden();
+  await expect(card.locator('.conf-pax-name')).toHaveText('ANN SMITH');
+  const update = posts(server, PAX_UPDATE_ACTION).at(-1)!;
+  expect(fieldsOf(update)).toMatchObject({
+    REC_LOC: CONFIRMED_REC_LOC,
+    TRAVELLER_TYPE_1: 'ADT',
+    LAST_NAME_1: 'Smith',
+    PREF_AIR_FREQ_NUMBER_1_1: 'QF123456',
+  });
+  // Opened again, the panel shows what the booking now holds.
+  await card.locator('.conf-pax-edit').click();
+  await expect(number).toHaveValue('QF123456');
 });
 
 /**
