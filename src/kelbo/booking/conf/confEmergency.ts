@@ -30,6 +30,9 @@ export const EMERGENCY_STATES = {
   phone: 'kelbo_book_mconfa.editEmergencyDetails.emergency',
 } as const;
 
+/** What an overlay says when its update got no reply. */
+export const UPDATE_NOT_SENT = 'tx_kelbo_pax_update_not_sent';
+
 /** The overlay's form. */
 export const EMERGENCY_FORM = 'editEmergencyInfo';
 
@@ -121,8 +124,15 @@ export function confEmergency(
   page.errorContentPaxUpdate = { type: 'caution', title: '', messages: [], cross: { show: false } };
   page.updatingEmergency = false;
 
-  // A failed request leaves the overlay usable.
-  page.$on(SHELL_EVENTS.requestFailNetworkError, () => (page.updatingEmergency = false));
+  // A request without a reply leaves the overlay as it was, usable, and says so.
+  page.$on(SHELL_EVENTS.requestFailNetworkError, () => {
+    if (!page.updatingEmergency) return;
+    page.updatingEmergency = false;
+    page.errorContentPaxUpdate = {
+      ...page.errorContentPaxUpdate,
+      messages: [labels[UPDATE_NOT_SENT] ?? ''],
+    };
+  });
 
   return (form, isValid) => {
     if (!isValid || page.updatingEmergency) return;

@@ -48,6 +48,7 @@ const CHILDREN = [
   'farefamily',
   'fc',
   'mini_rule',
+  'editEmergencyDetails',
 ];
 
 async function openPage(site: Record<string, unknown> = {}) {
@@ -254,6 +255,24 @@ describe('saving the passenger panel', () => {
     expect(wrapper.find('.conf-pax-done').attributes('disabled')).toBeUndefined();
     await form.trigger('submit');
     expect(requests.filter((r) => r.options.action === PAX_UPDATE_ACTION)).toHaveLength(2);
+  });
+
+  it('the emergency contact too: without a reply it says so and stays open', async () => {
+    const { wrapper, scope, requests, router, rootScope } = await openPage();
+    scope.openEmergencyDetailsPopUp();
+    await settle();
+    expect(router.current.name).toBe('kelbo_book_mconfa.editEmergencyDetails');
+    const form = wrapper.find('form[name="editEmergencyInfo"]');
+    await form.find('[name="CONTACT_POINT_SOS_NAME"]').setValue('Paul Smith');
+    await form.trigger('submit');
+    expect(requests.at(-1)!.options.action).toBe('MUpdateEmergencyContact.action');
+    rootScope.$broadcast(SHELL_EVENTS.requestFailNetworkError);
+    await flushPromises();
+    expect(scope.errorContentPaxUpdate.messages).toEqual([scope.label(PAX_UPDATE_NOT_SENT)]);
+    expect(router.current.name).toBe('kelbo_book_mconfa.editEmergencyDetails');
+    expect((form.find('[name="CONTACT_POINT_SOS_NAME"]').element as HTMLInputElement).value).toBe(
+      'Paul Smith',
+    );
   });
 
   it('keeps Done disabled while a field is invalid', async () => {

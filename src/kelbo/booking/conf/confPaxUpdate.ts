@@ -20,13 +20,13 @@ import type { TravellerRecord } from '../alpi/alpiTypes';
 import { encodeFieldValue } from '@/kelbo/shared/services/kelboForms';
 import { panelPassengers } from '@/kelbo/servicing/retrieve/confPassengers';
 import type { ConfPageScope, ConfTraveller, MconfaModel } from './confTypes';
+import { UPDATE_NOT_SENT } from './confEmergency';
 
 /** The update of the passengers' details. */
 export const PAX_UPDATE_ACTION = 'MUpdatePassengerDetails.action';
 /** The panel's form. */
 export const PAX_UPDATE_FORM = 'paxUpdate';
-/** What the overlay says when the update got no reply. */
-export const PAX_UPDATE_NOT_SENT = 'tx_kelbo_pax_update_not_sent';
+export { UPDATE_NOT_SENT as PAX_UPDATE_NOT_SENT } from './confEmergency';
 
 /** The update's reply: the passengers as the booking now holds them, or messages. */
 export interface PaxUpdateReply {
@@ -124,7 +124,7 @@ export function confPaxUpdate(
   page.$on(SHELL_EVENTS.requestFailNetworkError, () => {
     if (!page.updatingPax) return;
     page.updatingPax = false;
-    show([labels[PAX_UPDATE_NOT_SENT] ?? '']);
+    show([labels[UPDATE_NOT_SENT] ?? '']);
   });
 
   // Each opening starts without the last one's messages.
