@@ -32,7 +32,7 @@ type Registration = (register: RegistrationRecord) => void;
 const waiting: Registration[] = [];
 
 /** The application module's registration record, once start-up has created the module. */
-function currentRegister(): RegistrationRecord | undefined {
+export function applicationRegister(): RegistrationRecord | undefined {
   const appModule = getApplication().appModule;
   return 'register' in appModule ? appModule.register : undefined;
 }
@@ -43,14 +43,14 @@ function currentRegister(): RegistrationRecord | undefined {
  * beside start-up may arrive before that).
  */
 export function whenRegistering(registration: Registration): void {
-  const register = currentRegister();
+  const register = applicationRegister();
   if (register) registration(register);
   else waiting.push(registration);
 }
 
 /** Start-up, once the application module exists: the registrations that waited for it run. */
 export function applicationModuleCreated(): void {
-  const register = currentRegister();
+  const register = applicationRegister();
   if (!register) return;
   for (const registration of waiting.splice(0)) registration(register);
 }

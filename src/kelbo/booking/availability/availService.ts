@@ -12,7 +12,7 @@ import type { DateFormatRequest } from '@/kelbo/shared/services/kelboService';
 import type { DecodedCurrency } from '@/kelbo/shared/services/kelboText';
 import { formatDatePattern } from '@/kelbo/shared/services/dateFormat';
 import { customCurrenyFilter, separatorsFor } from '@/kelbo/shared/filters/currencyFilter';
-import { getApplication } from '@/scripts/kelbo/appGlobal';
+import { applicationRegister, whenRegistering } from '@/scripts/kelbo/appGlobal';
 import type {
   AvailFare,
   AvailItem,
@@ -29,7 +29,6 @@ import type {
   PriceRecord,
   ProcessingRequest,
 } from '../types';
-import type { RegistrationRecord } from '@/framework/registry';
 import { toText } from '@/framework/values';
 
 /** What the service reads of the data store. */
@@ -694,13 +693,11 @@ export const AVAIL_SERVICE_DEPS = ['dataService', 'kelboService'] as const;
  * Registers the service through the registration record given, else through the application
  * module's `register` once that exists (a module loaded before start-up registers nothing).
  */
-export function registerAvailService(register?: RegistrationRecord): boolean {
-  const appModule = getApplication()?.appModule;
-  const record =
-    register ?? (appModule && 'register' in appModule ? appModule.register : undefined);
-  if (!record) return false;
-  record.service('availService', AvailService, AVAIL_SERVICE_DEPS);
+export function registerAvailService(register = applicationRegister()): boolean {
+  if (!register) return false;
+  register.service('availService', AvailService, AVAIL_SERVICE_DEPS);
   return true;
 }
 
-registerAvailService();
+// A first page's module may load before start-up has created the application module.
+whenRegistering((register) => registerAvailService(register));

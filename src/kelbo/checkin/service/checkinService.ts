@@ -21,7 +21,7 @@ import type {
   SiteParamValue,
   StorageRequest,
 } from '@/kelbo/shared/types';
-import { getApplication, whenRegistering } from '@/scripts/kelbo/appGlobal';
+import { applicationRegister, getApplication, whenRegistering } from '@/scripts/kelbo/appGlobal';
 import type {
   BoardingPassSplit,
   BoardingPassStore,
@@ -59,7 +59,6 @@ import {
 } from './cprLookups';
 import { allPaxCheckedIn, allPaxRestrictedFlight, flightStatus } from './flightRules';
 import { asStateName } from '@/framework/stateRouter';
-import type { RegistrationRecord } from '@/framework/registry';
 import { isRecord } from '@/framework/values';
 
 /** What check-in uses of the request service. */
@@ -522,13 +521,9 @@ export const CHECKIN_SERVICE_DEPS = [
  * page, with the trips page, or after the first paint, when start-up brings it in for the
  * shell's widgets, which reach it by name.
  */
-export function registerCheckinService(register?: RegistrationRecord): boolean {
-  // Before start-up there is no application module yet.
-  const appModule = getApplication()?.appModule;
-  const record =
-    register ?? (appModule && 'register' in appModule ? appModule.register : undefined);
-  if (!record) return false;
-  record.service('checkinService', CheckinService, CHECKIN_SERVICE_DEPS);
+export function registerCheckinService(register = applicationRegister()): boolean {
+  if (!register) return false;
+  register.service('checkinService', CheckinService, CHECKIN_SERVICE_DEPS);
   return true;
 }
 

@@ -12,7 +12,7 @@ import type { RootScope, ScopeEventMap } from '@/framework/scope';
 import type { CatalogEventName } from '../events';
 import type { AnalyticsEvent } from '@/kelbo/shared/analytics/eventsAnalyticsService';
 import type { PageModel, RequestOptions, RequestResult } from '@/kelbo/shared/types';
-import { getApplication } from '@/scripts/kelbo/appGlobal';
+import { applicationRegister, getApplication, whenRegistering } from '@/scripts/kelbo/appGlobal';
 import type {
   Basket,
   Catalog,
@@ -1461,12 +1461,15 @@ export const TUND_CATALOG_SERVICE_DEPS = [
   'eventsAnalyticsService',
 ] as const;
 
-/** Registers the service through the application module's `register`, once that exists. */
-export function registerTundCatalogService(): boolean {
-  const appModule = getApplication().appModule;
-  if (!('register' in appModule) || !appModule.register) return false;
-  appModule.register.service('tundCatalogService', TundCatalogService, TUND_CATALOG_SERVICE_DEPS);
+/**
+ * Registers the service through the registration record given, else through the application
+ * module's `register` once that exists (a module loaded before start-up registers nothing).
+ */
+export function registerTundCatalogService(register = applicationRegister()): boolean {
+  if (!register) return false;
+  register.service('tundCatalogService', TundCatalogService, TUND_CATALOG_SERVICE_DEPS);
   return true;
 }
 
-registerTundCatalogService();
+// A first page's module may load before start-up has created the application module.
+whenRegistering((register) => registerTundCatalogService(register));

@@ -13,7 +13,7 @@ import { asStateName } from '@/framework/stateRouter';
 import { SHELL_EVENTS } from '@/kelbo/shared/events';
 import type { RequestCallback } from '@/kelbo/shared/services/URLService';
 import type { NavigationRequest, RequestOptions, RequestResult } from '@/kelbo/shared/types';
-import { getApplication } from '@/scripts/kelbo/appGlobal';
+import { applicationRegister, whenRegistering } from '@/scripts/kelbo/appGlobal';
 import { toText } from '@/framework/values';
 import { SEAT_ASSIGNMENT_PREFIX, isSeatItem } from '../ancillary/basket';
 import {
@@ -279,12 +279,15 @@ export const SEAT_MAP_SERVICE_DEPS = [
   'router',
 ] as const;
 
-/** Registers the service through the application module's `register`, once that exists. */
-export function registerSeatMapService(): boolean {
-  const appModule = getApplication().appModule;
-  if (!('register' in appModule) || !appModule.register) return false;
-  appModule.register.service('seatMapService', SeatMapService, SEAT_MAP_SERVICE_DEPS);
+/**
+ * Registers the service through the registration record given, else through the application
+ * module's `register` once that exists (a module loaded before start-up registers nothing).
+ */
+export function registerSeatMapService(register = applicationRegister()): boolean {
+  if (!register) return false;
+  register.service('seatMapService', SeatMapService, SEAT_MAP_SERVICE_DEPS);
   return true;
 }
 
-registerSeatMapService();
+// A first page's module may load before start-up has created the application module.
+whenRegistering((register) => registerSeatMapService(register));
