@@ -5,6 +5,7 @@ import {
   callNative,
   getAppGroupPlugin,
   getBackgroundMode,
+  getCardScanner,
   getDeviceInfo,
   getInAppBrowser,
   getIosBridge,
@@ -57,6 +58,7 @@ describe('the seam without a phone', () => {
     ['getNetworkInformation', getNetworkInformation],
     ['getNativeAlert', getNativeAlert],
     ['getBackgroundMode', getBackgroundMode],
+    ['getCardScanner', getCardScanner],
     ['getInAppBrowser', getInAppBrowser],
     ['getNativeAnalytics', getNativeAnalytics],
     ['getToast', getToast],
@@ -75,6 +77,7 @@ describe('the seam without a phone', () => {
     put(window, PLATFORM_NAMES.cordova, { value: { plugins: {} } });
     expect(getBackgroundMode()).toBeUndefined();
     expect(getInAppBrowser()).toBeUndefined();
+    expect(getCardScanner()).toBeUndefined();
   });
 
   it('treats a global whose getter throws as missing', () => {

@@ -18,6 +18,7 @@ export {
   callNative,
   getAppGroupPlugin,
   getBackgroundMode,
+  getCardScanner,
   getDeviceInfo,
   getInAppBrowser,
   getNativeAlert,

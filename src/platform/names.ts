@@ -29,6 +29,8 @@ export const PLATFORM_NAMES = {
   nativeAnalytics: 'analytics',
   /** Wallet-pass plug-in (window global). */
   wallet: 'Passbook',
+  /** Card-scanner plug-in, under the bridge core's `plugins` (`cordova.plugins.cardScanner`). */
+  cardScanner: 'cardScanner',
   /** Window target that opens an address in the system browser. */
   systemBrowserTarget: '_system',
 

@@ -2,6 +2,7 @@ import { PLATFORM_NAMES, readGlobal } from './names';
 import type {
   AppGroupPlugin,
   BackgroundModePlugin,
+  CardScannerPlugin,
   DeviceInfo,
   InAppBrowserPlugin,
   NativeAlertPlugin,
@@ -19,7 +20,7 @@ import type {
 interface CordovaCore {
   exec?: NativeExec;
   require?: (moduleId: string) => unknown;
-  plugins?: { backgroundMode?: BackgroundModePlugin };
+  plugins?: { backgroundMode?: BackgroundModePlugin; cardScanner?: CardScannerPlugin };
   InAppBrowser?: InAppBrowserPlugin;
 }
 
@@ -74,6 +75,12 @@ export function getNativeAlert(): NativeAlertPlugin | undefined {
 /** The background-mode plug-in, when present. */
 export function getBackgroundMode(): BackgroundModePlugin | undefined {
   return cordovaCore()?.plugins?.backgroundMode ?? undefined;
+}
+
+/** The card-scanner plug-in, when present. */
+export function getCardScanner(): CardScannerPlugin | undefined {
+  const scanner = cordovaCore()?.plugins?.[PLATFORM_NAMES.cardScanner];
+  return scanner && typeof scanner.scan === 'function' ? scanner : undefined;
 }
 
 /** The in-app browser plug-in, when present. */

@@ -170,6 +170,35 @@ export interface WalletPlugin {
 }
 
 /**
+ * What the card scanner read from a card. A part it could not read is missing; a cancelled scan
+ * carries only `cancelled`.
+ */
+export interface CardScanReply {
+  /** True when the user closed the camera without reading a card. */
+  cancelled?: boolean;
+  /** The card number as read (digits, maybe grouped by blanks). */
+  cardNumber?: string;
+  /** Expiry month, 1 to 12. */
+  expiryMonth?: number | string;
+  /** Expiry year, four digits (two are read as 20..). */
+  expiryYear?: number | string;
+  /** The name on the card. */
+  cardholderName?: string;
+}
+
+/**
+ * Card-scanner plug-in (`cordova.plugins.cardScanner`). The app's own definition of the least
+ * the purchase page needs of a phone's card scanner: one call.
+ */
+export interface CardScannerPlugin {
+  /**
+   * Opens the camera and reads a card. Answers once: `success` with what was read, or with
+   * `cancelled` when the user closed the camera; `failure` when the camera cannot be used.
+   */
+  scan(success: PluginSuccess<CardScanReply>, failure: PluginFailure): void;
+}
+
+/**
  * The hybrid-app bridge's native call (`cordova.exec`): runs `action` of the native `service`
  * with a list of arguments; the answer comes later through `success` or `failure`.
  */

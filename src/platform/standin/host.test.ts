@@ -3,6 +3,7 @@ import {
   PLATFORM_NAMES,
   getAppGroupPlugin,
   getBackgroundMode,
+  getCardScanner,
   getDeviceInfo,
   getInAppBrowser,
   getIosBridge,
@@ -525,5 +526,43 @@ describe('browsers and small plug-ins', () => {
       'Connection Error',
       'OK',
     ]);
+  });
+
+  it.each([
+    [
+      'a card read',
+      { cardScan: { cardNumber: '4111 1111 1111 1111', expiryMonth: 9, cardholderName: 'ANN' } },
+      {
+        ok: true,
+        value: { cardNumber: '4111 1111 1111 1111', expiryMonth: 9, cardholderName: 'ANN' },
+      },
+    ],
+    ['a cancel by default', {}, { ok: true, value: { cancelled: true } }],
+    [
+      'a camera that cannot be used',
+      { failures: { 'cardScanner.scan': 'camera denied' } },
+      { ok: false, error: 'camera denied' },
+    ],
+  ])(
+    'card scanner: %s, answered later, the card never in the record',
+    async (_case, options, outcome) => {
+      install(options);
+      const answer = settle((s, f) => getCardScanner()?.scan(s, f));
+      await turns();
+      expect(await answer).toEqual(outcome);
+      expect(host?.calls).toEqual([{ name: 'cardScanner.scan', args: [] }]);
+    },
+  );
+
+  it('card scanner: a scan answers what the host holds at that time; left out on request', async () => {
+    install();
+    host!.cardScan = { cardNumber: '5555555555554444' };
+    const answer = settle((s, f) => getCardScanner()?.scan(s, f));
+    host!.cardScan = { cancelled: true };
+    await turns();
+    expect(await answer).toEqual({ ok: true, value: { cardNumber: '5555555555554444' } });
+    host?.uninstall();
+    install({ pieces: { cardScanner: false } });
+    expect(getCardScanner()).toBeUndefined();
   });
 });

@@ -7,6 +7,7 @@ import { Patcher } from './patcher';
 import {
   makeAlert,
   makeBackgroundMode,
+  makeCardScanner,
   makeExec,
   makeAppGroupPlugin,
   makeInAppBrowser,
@@ -84,6 +85,7 @@ export function installStandInHost(win: Window, options: StandInOptions = {}): S
     failures: desk.failures,
     inAppBrowsers,
     inAppBrowserWindows: options.inAppBrowserWindows === true,
+    cardScan: options.cardScan ?? { cancelled: true },
     get deviceReadyFired() {
       return deviceReadyFired;
     },
@@ -225,7 +227,12 @@ function installBridgeCore(
       if (moduleId === PLATFORM_NAMES.pluginList) return pluginList.map((entry) => ({ ...entry }));
       throw new Error(`module ${moduleId} not found`);
     },
-    plugins: context.has('backgroundMode') ? { backgroundMode: makeBackgroundMode(context) } : {},
+    plugins: {
+      ...(context.has('backgroundMode') ? { backgroundMode: makeBackgroundMode(context) } : {}),
+      ...(context.has('cardScanner')
+        ? { [PLATFORM_NAMES.cardScanner]: makeCardScanner(context) }
+        : {}),
+    },
   };
   if (context.has('InAppBrowser')) core.InAppBrowser = makeInAppBrowser(context, inAppBrowsers);
   patch.value(win, PLATFORM_NAMES.cordova, core);

@@ -3,6 +3,7 @@ import type {
   AppGroupPlugin,
   BackgroundModeEvent,
   BackgroundModePlugin,
+  CardScannerPlugin,
   InAppBrowserEvent,
   InAppBrowserEventType,
   InAppBrowserHandle,
@@ -186,6 +187,24 @@ export function makeBackgroundMode(context: HostContext): BackgroundModePlugin {
       desk.record(name('un'), [event]);
       listeners.get(event)?.delete(listener);
     },
+  };
+}
+
+/**
+ * The card scanner: each scan answers later with a copy of the host's `cardScan`, or fails on
+ * demand. The call is recorded without what the card showed, as the native side logs nothing
+ * of a card.
+ */
+export function makeCardScanner(context: HostContext): CardScannerPlugin {
+  return {
+    scan: (success, failure) =>
+      context.desk.answer(
+        `${PLATFORM_NAMES.cardScanner}.scan`,
+        [],
+        success as PluginSuccess,
+        failure,
+        () => bridgeCopy(context.host.cardScan),
+      ),
   };
 }
 

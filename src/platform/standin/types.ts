@@ -1,4 +1,4 @@
-import type { DeviceInfo } from '../types';
+import type { CardScanReply, DeviceInfo } from '../types';
 
 /** Which phone the stand-in plays. */
 export type StandInOs = 'android' | 'ios';
@@ -19,6 +19,7 @@ export type StandInPiece =
   | 'network'
   | 'notification'
   | 'backgroundMode'
+  | 'cardScanner'
   | 'InAppBrowser'
   | 'systemBrowser'
   | 'analytics'
@@ -68,6 +69,11 @@ export interface StandInOptions {
    * only can be watched. Default false: windows the host drives (`navigate`, `exit`).
    */
   inAppBrowserWindows?: boolean;
+  /**
+   * What the card scanner answers to each scan: a card read (whole or in part) or a cancel.
+   * Default a cancel; make the call "cardScanner.scan" fail for a camera that cannot be used.
+   */
+  cardScan?: CardScanReply;
 }
 
 /** One call that the page made to the host, with copied arguments (functions as "[function]"). */
@@ -123,6 +129,8 @@ export interface StandInHost {
   readonly inAppBrowsers: StandInBrowserWindow[];
   /** See `StandInOptions.inAppBrowserWindows`; read at each opening. */
   inAppBrowserWindows: boolean;
+  /** See `StandInOptions.cardScan`; read at each scan, never recorded. */
+  cardScan: CardScanReply;
   /** True once "deviceready" has fired. */
   readonly deviceReadyFired: boolean;
   /** True once the iOS bridge is in place and its ready event has fired. */
