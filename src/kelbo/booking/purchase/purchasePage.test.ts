@@ -6,7 +6,7 @@
  * posts (the card number as digits, the fixed hidden fields over the form's).
  */
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { purchaseModel } from '../../../../server/actions/booking/purchaseBuilder.ts';
 import { ROUND_TRIP_ON_PAGE } from '../../../../server/actions/booking/trips.ts';
 import { basePageServices, createTestRegistry, mountPage } from '@test/helpers';
@@ -18,6 +18,9 @@ import type { PurchasePageScope } from './purchaseTypes';
 import purchasePageCtrl from './purchasePageCtrl';
 import PurchasePage from './purchasePage.vue';
 import { PurchaseService } from './services/purchaseService';
+import { installStandInHost } from '@/platform/standin';
+import type { StandInHost, StandInOptions } from '@/platform/standin/types';
+import type { CardScanReply } from '@/platform';
 import { RecentSearchesService } from '@/kelbo/shared/services/recentSearchesService';
 import {
   PURCHASE_CONVERSION_TERMS,
@@ -406,5 +409,148 @@ describe('the frequent-flyer programme of the identity section', () => {
   it('asks nothing without programmes', () => {
     const { wrapper } = openPage(asked([]));
     expect(wrapper.find('[name="GEN_FQTV_AIRLINE_1"]').exists()).toBe(false);
+  });
+});
+
+describe('the camera tile: scanning the card', () => {
+  const base = purchaseModel(ROUND_TRIP_ON_PAGE, ANN);
+  const nextYear = String(new Date().getFullYear() + 1);
+  const laterYear = String(new Date().getFullYear() + 2);
+  let host: StandInHost | undefined;
+  afterEach(() => {
+    host?.uninstall();
+    host = undefined;
+    vi.restoreAllMocks();
+  });
+  const tile = (wrapper: VueWrapper) => wrapper.find('.purc-scan-tile');
+  /** The stand-in's answers come on later turns. */
+  const turns = async () => {
+    for (let i = 0; i < 3; i++) await new Promise((done) => setTimeout(done, 0));
+    await flushPromises();
+  };
+  const withScanner = (options: StandInOptions = {}) => {
+    host = installStandInHost(window, { deviceReadyDelay: null, ...options });
+    return host;
+  };
+
+  it.each([
+    ['web mode', false, true, base, undefined],
+    ['packaged mode without the scanner', true, false, base, undefined],
+    ['packaged mode with the scanner', true, true, base, true],
+    ['a saved card in use', true, true, { ...base, savedCreditCards: SAVED_CARDS }, 'saved'],
+    ['another method of payment', true, true, base, 'PP'],
+    ['pay later chosen', true, true, { ...base, payLater: { enabled: 'TRUE' } }, 'later'],
+  ] as const)('%s', async (_case, packaged, scanner, model, shown) => {
+    withScanner({ pieces: { cardScanner: scanner } });
+    const { wrapper, scope } = openPage(model, { packaged });
+    if (shown === 'saved') {
+      expect(tile(wrapper).exists()).toBe(true);
+      await wrapper.find('#useSavedCCDetails').trigger('click');
+    } else if (shown === 'PP') {
+      expect(tile(wrapper).exists()).toBe(true);
+      await wrapper.find('select[name="PAYMENT_TYPE"]').setValue('PP');
+    } else if (shown === 'later') {
+      scope.payLaterClick();
+    }
+    await flushPromises();
+    expect(tile(wrapper).exists()).toBe(shown === true);
+    scope.scanCreditCard();
+    expect(host!.callsTo('cardScanner.scan')).toHaveLength(shown === true ? 1 : 0);
+  });
+
+  it.each([
+    [
+      'a whole card: number (typed path), expiry, holder; the code to type',
+      {
+        cardNumber: '3782 822463 10005',
+        expiryMonth: 3,
+        expiryYear: Number(laterYear),
+        cardholderName: 'ANN  SMITH',
+      },
+      ['3782 822463 10005', 'American Express', 'AX', '£ 4.50', '03', laterYear, 'ANN SMITH', ''],
+      'We filled in the card details read by the camera. Please check them and type the security code.',
+    ],
+    [
+      'the number only: the rest as it was',
+      { cardNumber: '4111111111111111' },
+      ['4111 1111 1111 1111', 'Visa', 'VI', '£ 0.00', '09', nextYear, 'MR TYPED', ''],
+      'We filled in the card details read by the camera. Please check them and type the security code.',
+    ],
+    [
+      'a bad check digit: nothing changes',
+      { cardNumber: '4111 1111 1111 1112', expiryMonth: 3, cardholderName: 'ANN SMITH' },
+      ['5555 5555 5555 4444', 'MasterCard', 'CA', '£ 0.00', '09', nextYear, 'MR TYPED', '123'],
+      'The card number could not be read as a valid card number. Please type it.',
+    ],
+    [
+      'a cancel: nothing changes, nothing said',
+      { cancelled: true },
+      ['5555 5555 5555 4444', 'MasterCard', 'CA', '£ 0.00', '09', nextYear, 'MR TYPED', '123'],
+      '',
+    ],
+    [
+      'a camera that cannot be used: nothing changes',
+      'fail',
+      ['5555 5555 5555 4444', 'MasterCard', 'CA', '£ 0.00', '09', nextYear, 'MR TYPED', '123'],
+      'Your card could not be scanned. Please type its details.',
+    ],
+  ])('%s', async (_case, answer, expected, notice) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'log');
+    withScanner(
+      typeof answer === 'string'
+        ? { failures: { 'cardScanner.scan': '4111' } }
+        : { cardScan: answer as CardScanReply },
+    );
+    const { wrapper, scope } = openPage(base, { packaged: true });
+    const number = wrapper.find('[name="AIR_CC_NUMBER"]');
+    (number.element as HTMLInputElement).value = '5555555555554444';
+    await number.trigger('input');
+    await number.trigger('blur');
+    await wrapper.find('#ccName').setValue('MR TYPED');
+    await wrapper.find('[name="AIR_CC_EXP_DATE_MONTH"]').setValue('09');
+    await wrapper.find('[name="AIR_CC_EXP_DATE_YEAR"]').setValue(nextYear);
+    await wrapper.find('#ccCvv').setValue('123');
+
+    await tile(wrapper).trigger('click');
+    expect(tile(wrapper).attributes('disabled')).toBeDefined();
+    await turns();
+    const value = (name: string) =>
+      (wrapper.find(`[name="${name}"]`).element as HTMLInputElement).value;
+    expect([
+      value('AIR_CC_NUMBER'),
+      wrapper.find('.purc-number-box').attributes('data-card-type'),
+      value('AIR_CC_TYPE'),
+      wrapper.find('.purc-card-fee').text().replace('Card fee', ''),
+      value('AIR_CC_EXP_DATE_MONTH'),
+      value('AIR_CC_EXP_DATE_YEAR'),
+      value('AIR_CC_NAME_ON_CARD'),
+      value('AIR_CC_CVC'),
+    ]).toEqual(expected);
+    expect(wrapper.find('.purc-scan-notice').text()).toBe(notice);
+    expect(wrapper.find('.purc-scan-notice').classes('is-error')).toBe(
+      notice !== '' && !notice.startsWith('We filled'),
+    );
+    expect(tile(wrapper).attributes('disabled')).toBeUndefined();
+    expect(scope.creditCardNotSupported).toBe(false);
+    expect(warn).toHaveBeenCalledTimes(answer === 'fail' ? 1 : 0);
+    // What the card showed is in the form only: not in the host's record nor in a log.
+    const leaked = JSON.stringify([host!.calls, warn.mock.calls, log.mock.calls]);
+    expect(leaked).not.toMatch(/3782|4111/);
+  });
+
+  it('an answer that comes once a saved card is in use changes nothing', async () => {
+    withScanner({ cardScan: { cardNumber: '4111111111111111', cardholderName: 'ANN SMITH' } });
+    const { wrapper, scope } = openPage(
+      { ...base, savedCreditCards: SAVED_CARDS },
+      { packaged: true },
+    );
+    await tile(wrapper).trigger('click');
+    await wrapper.find('#useSavedCCDetails').trigger('click');
+    await turns();
+    expect(scope.cardNumber.number).toBe('XXXX-XXXX-XXXX-1111');
+    expect(scope.ccTypeCode).toBe('VI');
+    expect(scope.scanning).toBe(false);
+    expect(scope.scanNotice.text).toBe('');
   });
 });

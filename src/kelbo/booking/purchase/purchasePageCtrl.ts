@@ -20,6 +20,7 @@ import { instalments } from './purchaseInstalments';
 import { etktDocuments } from './purchaseDocuments';
 import { paymentMethods } from './purchaseMethods';
 import { savedCardChoice } from './purchaseSavedCards';
+import { cardScan } from './purchaseCardScan';
 import { socialSecurity } from './purchaseSsc';
 import '@/kelbo/shared/directives/autoComplete';
 import './directives/billingAddress';
@@ -96,6 +97,7 @@ const purchasePageCtrl = defineController({
     insurance(ctx);
     card(ctx);
     savedCardChoice(ctx);
+    cardScan(ctx);
     otherCurrency(ctx, kelboStorageService);
     instalments(ctx);
     etktDocuments(ctx);

@@ -299,6 +299,14 @@ export interface PurchasePageScope extends KelboScope, AlpiTripScope {
   savedCardChosen(): SavedCard | undefined;
   amexCardSelected(): boolean;
   amexLegalShown(): boolean;
+  /** The camera tile: packaged mode with the card scanner, for a card typed here. */
+  showScanCreditCardSection(): boolean;
+  /** Opens the card scanner and fills the card form from what it read. */
+  scanCreditCard(): void;
+  /** True while the scanner is open. */
+  scanning: boolean;
+  /** What the last scan gave: filled, or why nothing changed. */
+  scanNotice: { text: string; error: boolean };
   hideCardSection: boolean;
   fields: {
     ccNameField: { textInput: FieldDescriptor };
