@@ -279,6 +279,66 @@ test('pays with a card: the confirmation shows the booking reference, the trip i
   await shoot(page, 'confirmation.png');
 });
 
+test('a scanned card: the camera tile fills the card, the code is typed, then the confirmation', async ({
+  page,
+}) => {
+  const logs: string[] = [];
+  page.on('console', (message) => logs.push(message.text()));
+  const year = new Date().getFullYear() + 2;
+  await openPurchasePage(page, { standIn: { failures: { 'cardScanner.scan': 'camera denied' } } });
+  const tile = page.getByRole('button', { name: 'Scan your credit card' });
+  await tile.click();
+  await expect(
+    page.getByText('Your card could not be scanned. Please type its details.'),
+  ).toBeVisible();
+  await expect(field(page, 'AIR_CC_NUMBER')).toHaveValue('');
+  await shoot(page, 'card-scan-failed.png');
+
+  await page.evaluate((expiryYear) => {
+    const host = window.__standInHost!;
+    host.succeed('cardScanner.scan');
+    host.cardScan = {
+      cardNumber: '4111 1111 1111 1111',
+      expiryMonth: 9,
+      expiryYear,
+      cardholderName: 'ANN SMITH',
+    };
+  }, year);
+  await tile.click();
+  await expect(field(page, 'AIR_CC_NUMBER')).toHaveValue(CARD);
+  await expect(page.locator(`${PURCHASE} .purc-card-type`)).toHaveText('Visa');
+  await expect(field(page, 'AIR_CC_EXP_DATE_MONTH')).toHaveValue('09');
+  await expect(field(page, 'AIR_CC_EXP_DATE_YEAR')).toHaveValue(String(year));
+  await expect(field(page, 'AIR_CC_NAME_ON_CARD')).toHaveValue('ANN SMITH');
+  await expect(field(page, 'AIR_CC_CVC')).toHaveValue('');
+  await expectAccessible(page, 'the card filled by the scanner');
+  await shoot(page, 'card-scanned.png');
+
+  await field(page, 'AIR_CC_CVC').fill('737');
+  await fillBilling(page);
+  await page.locator(`${PURCHASE} #purcRules`).check();
+  const request = confirmed(page);
+  await confirmButton(page).click();
+  const sent = await request;
+  const fields = posted(sent);
+  expect([
+    fields.get('AIR_CC_NUMBER'),
+    fields.get('AIR_CC_TYPE'),
+    fields.get('AIR_CC_EXP_DATE_MONTH'),
+    fields.get('AIR_CC_EXP_DATE_YEAR'),
+    fields.get('AIR_CC_CVC'),
+  ]).toEqual([CARD.replace(/\s/g, ''), 'VI', '09', String(year), '737']);
+  await expect(page.locator(`${CONFIRMATION} .conf-recloc`)).toHaveText(CONFIRMED_REC_LOC);
+  // What the card showed went into the form only.
+  const host = await page.evaluate(() => {
+    const { calls, storage } = window.__standInHost!;
+    return JSON.stringify({ calls, storage });
+  });
+  expect(host).toContain('cardScanner.scan');
+  const digitalData = decodeURIComponent(fields.get('DIGITAL_DATA') ?? '');
+  expect(`${host}${logs.join('\n')}${sent.url()}${digitalData}`).not.toContain('4111');
+});
+
 test('a refused card: the message on the purchase page, which stays usable; then services', async ({
   page,
   server,
@@ -286,6 +346,8 @@ test('a refused card: the message on the purchase page, which stays usable; then
   const appData = readBuiltAppData();
   Object.assign(appData.data.globalData.global.siteParam, { dynamicCatalogEnabled: 'TRUE' });
   await openPurchasePage(page, { packaged: false, appData });
+  // Web mode has no card scanner, so no camera tile.
+  await expect(page.locator(`${PURCHASE} .purc-scan-tile`)).toHaveCount(0);
   await fillCard(page, REFUSED_CARD);
   await confirmButton(page).click();
   await expect(page.getByText(PURCHASE_MESSAGES.refused.TEXT)).toBeVisible();
