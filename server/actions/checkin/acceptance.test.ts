@@ -283,6 +283,44 @@ describe('check-in fixture actions from regulatory data to boarding passes', () 
         row: '12',
         column: 'C',
       });
+      expect(model(done).UpdateDetailsSeatStatus.functionalContent.seats).toEqual([
+        expect.objectContaining({
+          referenceIDLegPassengerPassengerID: 'P5',
+          row: '12',
+          column: 'C',
+        }),
+      ]);
+      expect(model(done).UpdateDetailsSeatStatus.generalReply).toBeUndefined();
+    });
+
+    it("names the partner's exit-row seats and leaves out the seats others hold", async () => {
+      await retrieve('KLB1JR', 'Müller');
+      const products = [US('P5', 'F32'), US('P6', 'F32')];
+      const seat = (paxid: string, number: string) => ({
+        legid: 'F32-1',
+        paxid,
+        seat: number,
+        service: 'change_seat',
+        flow: 'IATCISeatSave',
+      });
+      const done = await send('ProcessAcceptance', {
+        securityQues: [
+          { id: 'Q1', ans: true },
+          { id: 'Q2', ans: true },
+        ],
+        prodIDs: products.join(','),
+        toBeCheckedinProds: products.join(','),
+        IATCISeatRequests: [seat('P5', '15A'), seat('P6', '11B')],
+      });
+      const status = model(done).UpdateDetailsSeatStatus;
+      expect(
+        status.functionalContent.seats.map(
+          (s: Json) => `${s.referenceIDLegPassengerPassengerID}${s.row}${s.column}`,
+        ),
+      ).toEqual(['P515A']);
+      expect(status.generalReply.warnings.warnings.warnings).toEqual([
+        expect.objectContaining({ errorWarning: { code: '20183', recordID: US('P5', 'F32') } }),
+      ]);
     });
 
     it('a wrong answer keeps the passengers from online check-in', async () => {

@@ -165,6 +165,31 @@ const SEAT_RETURN_PAGES: Record<string, string> = {
   'checkin-conf': 'MSSCIAcceptanceConfirmation',
 };
 
+/** The seat status of a reply: the seats given, and a warning for each one in an exit row. */
+function seatStatus(
+  booking: Booking,
+  given: ReadonlyArray<{ pax: string; flight: string; seat: string }>,
+): Record<string, unknown> {
+  const exitSeats = given.filter(({ seat }) => EXIT_ROWS.includes(seat.slice(0, -1)));
+  const status: Record<string, unknown> = {
+    functionalContent: { seats: booking.seatRecords(given) },
+  };
+  if (exitSeats.length > 0) {
+    status.generalReply = {
+      warnings: {
+        warnings: {
+          warnings: exitSeats.map(({ pax, flight }) => ({
+            errorWarning: { code: EXIT_ROW_WARNING, recordID: booking.productId(pax, flight) },
+            freeText:
+              'Passengers in an exit row must be over 15, able to help in an emergency and travel without an infant.',
+          })),
+        },
+      },
+    };
+  }
+  return status;
+}
+
 function preAllocateSeat(session: CheckinSession): ActionHandler {
   return checkinAction((input, request) => {
     const booking = session.booking;
@@ -213,23 +238,7 @@ function preAllocateSeat(session: CheckinSession): ActionHandler {
     }
     const unique = [...new Map(changes.map((c) => [c.pax + c.flight, c])).values()];
     for (const { pax, flight, seat } of unique) booking.seat(pax, flight, seat);
-    const exitSeats = unique.filter(({ seat }) => EXIT_ROWS.includes(seat.slice(0, -1)));
-    const status: Record<string, unknown> = {
-      functionalContent: { seats: booking.seatRecords(unique) },
-    };
-    if (exitSeats.length > 0) {
-      status.generalReply = {
-        warnings: {
-          warnings: {
-            warnings: exitSeats.map(({ pax, flight }) => ({
-              errorWarning: { code: EXIT_ROW_WARNING, recordID: booking.productId(pax, flight) },
-              freeText:
-                'Passengers in an exit row must be over 15, able to help in an emergency and travel without an infant.',
-            })),
-          },
-        },
-      };
-    }
+    const status = seatStatus(booking, unique);
     const page = SEAT_RETURN_PAGES[field(entries[0], 'flow')] ?? 'MSSCIAcceptanceOverview';
     return { json: checkinReply(page, { UpdateDetailsSeatStatus: status }) };
   });
@@ -423,14 +432,23 @@ function processAcceptance(session: CheckinSession): ActionHandler {
     }
     if (booking.unpaidBags.size > 0) return { json: checkinReply('MSSCIPurchasePage', {}) };
     for (const { pax, flight } of products) booking.checkIn(pax, [flight]);
-    // Seats chosen on the partner's flights come with the acceptance.
-    for (const request of records((input as Record<string, unknown>).IATCISeatRequests)) {
+    // Seats chosen on the partner's flights come with the acceptance; the partner keeps no seat
+    // that other travellers hold.
+    const partnerRequests = records((input as Record<string, unknown>).IATCISeatRequests);
+    const given: Array<{ pax: string; flight: string; seat: string }> = [];
+    for (const request of partnerRequests) {
       const pax = field(request, 'paxid');
       const flight = field(request, 'legid').replace(/-[^-]*$/, '');
-      if (booking.passengerIds().includes(pax) && field(request, 'flow') === 'IATCISeatSave')
-        booking.seat(pax, flight, field(request, 'seat').toUpperCase());
+      const seat = field(request, 'seat').toUpperCase();
+      if (!booking.passengerIds().includes(pax) || field(request, 'flow') !== 'IATCISeatSave')
+        continue;
+      if (SEAT_MAP_CABIN.occupied.includes(seat) || SEAT_MAP_CABIN.blocked.includes(seat)) continue;
+      booking.seat(pax, flight, seat);
+      given.push({ pax, flight, seat });
     }
-    return { json: checkinReply('MSSCIAcceptanceConfirmation', session.model()) };
+    const model: Record<string, unknown> = session.model();
+    if (partnerRequests.length > 0) model.UpdateDetailsSeatStatus = seatStatus(booking, given);
+    return { json: checkinReply('MSSCIAcceptanceConfirmation', model) };
   });
 }
 

@@ -422,4 +422,7 @@ export const CHECKIN_SITE_PARAMS: Readonly<Record<string, string>> = Object.free
   SITE_SSCI_EDT_REG_CHKD: 'TRUE',
   SITE_SSCI_EDT_FQTV_CHKD: 'FALSE',
   SITE_SSCI_MAX_BAG_DISP: '3',
+  // Seat change after the check-in: on the confirmation and on manage check-in
+  SITE_SSCI_CHG_ST_AFTR_CON: 'TRUE',
+  SITE_SSCI_EN_SEAT_MNGE_CK: 'TRUE',
 });

@@ -20,6 +20,8 @@ import type { CheckinResetPart } from './service/checkinData';
 import type { CheckinService } from './service/checkinService';
 import type { NotificationBean } from '@/kelbo/shared/directives/messageDirective/messageBean';
 import type { SendBoardingPassScope } from './directives/sendBoardingPass/sendBoardingPassScope';
+import type { RatingRecord } from '@/kelbo/shared/directives/appRating/ratingRules';
+import type { NavButtonsData } from '@/kelbo/shared/directives/navButtons';
 
 /** Fields the app does not read, kept as the server sent them. */
 export interface Extra {
@@ -1415,6 +1417,10 @@ export interface AcceptanceConfirmationScope
   enjoyYourTripMsg: string;
   tripSummData: TripSummaryData;
   minorCheckinFlag?: boolean;
+  /** Packaged mode only: the rating prompt's record. */
+  appRatingData?: RatingRecord;
+  isSideNavBarEnabled: boolean;
+  sideNavButtonsData?: NavButtonsData;
 }
 
 /** The acceptance overview (`kelbo_checkin_MSSCIAcceptanceOverview`). */
@@ -1823,6 +1829,15 @@ export interface SeatStepMembers {
   exitRowAnswer?: { answer: 'Y' | 'N' };
   /** Run by "N": the page's own follow-up (the seat page lets the passengers choose again). */
   onExitRowRefused?: () => void;
+  /**
+   * Asks the exit-row conditions of the seats that the page's entering reply (its model's
+   * `UpdateDetailsSeatStatus`) gave, once per reply; "N" opens the seat change of such a flight
+   * from the page `place` ("checkin-conf", "managecheckin") where the trip summary offers it.
+   */
+  askExitRowConditionsOfReply(
+    model: Record<string, unknown> | null | undefined,
+    place: 'checkin-conf' | 'managecheckin',
+  ): void;
 }
 
 /** The seat change page (`kelbo_checkin_MSSCISeatMap`). */

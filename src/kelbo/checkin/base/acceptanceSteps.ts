@@ -54,6 +54,29 @@ export function legIdsOf(journey: CprJourney | undefined, flightId: string): str
   return legs.length > 0 ? legs : [`${flightId}-1`];
 }
 
+/**
+ * True when a partner's seat sent with the acceptance is not among the seats the reply's seat
+ * status (`functionalContent.seats`) gives that passenger on that leg; a reply without the list
+ * confirms none.
+ */
+export function partnerSeatRefused(
+  sent: ReadonlyArray<{ legid: string; paxid: string; seat: string }>,
+  status: unknown,
+): boolean {
+  const given = new Set<string>();
+  const content = isRecord(status) ? status.functionalContent : undefined;
+  const seats = isRecord(content) && Array.isArray(content.seats) ? content.seats : [];
+  for (const entry of seats.filter(isRecord))
+    given.add(
+      `${String(entry.referenceIDLegPassengerPassengerID ?? '')}|${String(
+        entry.referenceIDLegPassengerLegID ?? '',
+      )}|${String(entry.row ?? '')}${String(entry.column ?? '')}`.toUpperCase(),
+    );
+  return sent.some(
+    (request) => !given.has(`${request.paxid}|${request.legid}|${request.seat}`.toUpperCase()),
+  );
+}
+
 /** The passenger's seat on the flight ("12A"), from its first leg's record; "Not Added" when none. */
 export function seatOf(journey: CprJourney | undefined, flightId: string, paxId: string): string {
   for (const leg of legIdsOf(journey, flightId)) {
@@ -244,7 +267,11 @@ export function acceptanceStepSection(ctx: CheckinBaseContext): void {
       page.pageInformation.errors = Array.isArray(errors) ? errors : [];
       return;
     }
-    // The partner's seats went with this acceptance.
+    // The partner's seats went with this acceptance: the confirmation says when one was not kept.
+    data.IATCISeatSaveFailure = partnerSeatRefused(
+      Object.values(data.IACTISeatRequestsForFlightPax ?? {}),
+      model?.UpdateDetailsSeatStatus,
+    );
     data.IACTISeatRequestsForFlightPax = {};
     if (page.autoSendSPBP && key === 'MSSCIAcceptanceConfirmation')
       page.sendBoardingPassesUnasked();

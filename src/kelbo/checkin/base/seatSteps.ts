@@ -7,7 +7,10 @@
  *   enters the seat page;
  * - `showExitRowPopupIfExitWarningInResponse` and `exitCheckinService`: a seat reply whose block
  *   warns of exit-row seats (code "20183") asks first, with the conditions the server sends;
- *   "Y" goes on, "N" stays (the page's `onExitRowRefused` lets the passengers choose again).
+ *   "Y" goes on, "N" stays (the page's `onExitRowRefused` lets the passengers choose again);
+ * - `askExitRowConditionsOfReply`: the pages after the acceptance ask the same of the seats that
+ *   the reply entering them gave (the partner's seats come with the acceptance, unasked); "N"
+ *   opens the seat change of the first such flight where the page offers it.
  */
 import { asStateName } from '@/framework/stateRouter';
 import { isRecord } from '@/framework/values';
@@ -22,6 +25,21 @@ export const SEAT_MAP_STATE = asStateName('kelbo_checkin_MSSCISeatMap');
 export const SEAT_MAP_ACTION = 'IRetrieveSeatMap';
 /** The error shown when the server sends no seat map. */
 const NO_SEAT_MAP_ERROR = '21400069';
+
+/** Seat statuses asked already: a page entered again by the same reply does not ask twice. */
+const askedStatuses = new WeakSet<object>();
+
+/** The flights (in warning order, once each) of the exit-row warnings of a seat status. */
+export function exitRowFlights(
+  status: unknown,
+  flightOfProduct: (productId: string) => string | undefined,
+): string[] {
+  const flights = exitRowWarnings(status).map((warning) => {
+    const id = isRecord(warning.errorWarning) ? String(warning.errorWarning.recordID ?? '') : '';
+    return id ? flightOfProduct(id) : undefined;
+  });
+  return [...new Set(flights.filter((flight): flight is string => Boolean(flight)))];
+}
 
 /** Fills the seat members of the base. */
 export function seatStepSection(ctx: CheckinBaseContext): void {
@@ -104,5 +122,29 @@ export function seatStepSection(ctx: CheckinBaseContext): void {
     pending = undefined;
     if (answer === 'Y') next?.();
     else page.onExitRowRefused?.();
+  };
+
+  page.askExitRowConditionsOfReply = (model, place) => {
+    if (!model) return;
+    const status = model.UpdateDetailsSeatStatus;
+    if (!isRecord(status) || askedStatuses.has(status)) return;
+    askedStatuses.add(status);
+    const journeyId = data.selectedCPR.journey;
+    const flights = exitRowFlights(status, (productId) => {
+      const [, flightId] = page.findPaxFlightIdFrmProductId(journeyId, productId);
+      return flightId;
+    });
+    page.onExitRowRefused = () => {
+      // The passengers choose other seats where the page lets them change seats.
+      const summary = page.tripSummData?.flights ?? [];
+      const flight = summary.find(
+        (entry) =>
+          entry.displayModifySeat === true &&
+          entry.disableModifySeat !== true &&
+          flights.includes(data.selectedCPR.paxToFlight?.[entry.selectedCPRIndex]?.flightId ?? ''),
+      );
+      if (flight) page.loadSeatMap()(flight.selectedCPRIndex, place, false);
+    };
+    page.showExitRowPopupIfExitWarningInResponse(() => {}, model, 'UpdateDetailsSeatStatus');
   };
 }

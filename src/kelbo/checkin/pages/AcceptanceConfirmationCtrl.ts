@@ -7,9 +7,12 @@ import { watch } from 'vue';
 import { defineController } from '@/framework/registry';
 import { asStateName } from '@/framework/stateRouter';
 import { formatString } from '@/kelbo/shared/services/kelboText';
+import '@/kelbo/shared/services/navService';
 import type { RequestResult } from '@/kelbo/shared/types';
 import { checkinCtrl } from '../checkinCtrl';
+import { SEAT_MAP_STATE } from '../base/seatSteps';
 import '../directives/boardingPassCard';
+import '../directives/exitRowDialog';
 import '../directives/journeyCard';
 import '../directives/messages';
 import '../directives/navigationInfo';
@@ -27,6 +30,7 @@ import {
   otherJourneyTexts,
   titleCase,
 } from './acceptanceConfirmation';
+import { sideMenuData } from './cprRetrieveSections';
 import { hasFreshRecord, journeyCardConfig, normaliseFlag, trackCheckinPage } from './freshRecord';
 
 export const CONFIRMATION_STATE = asStateName('kelbo_checkin_MSSCIAcceptanceConfirmation');
@@ -47,6 +51,8 @@ const AcceptanceConfirmationCtrl = defineController({
     'URLService',
     'router',
     'kelboAppService',
+    'navService',
+    'rootScope',
   ],
   controller(
     scope,
@@ -56,6 +62,8 @@ const AcceptanceConfirmationCtrl = defineController({
     urlService,
     router,
     kelboAppService,
+    navService,
+    rootScope,
   ) {
     const page = checkinCtrl<AcceptanceConfirmationScope>(scope, {
       checkinService,
@@ -64,6 +72,7 @@ const AcceptanceConfirmationCtrl = defineController({
       URLService: urlService,
       router,
       kelboAppService,
+      rootScope,
     });
     const data = checkinService.data;
 
@@ -98,7 +107,7 @@ const AcceptanceConfirmationCtrl = defineController({
     page.exitDialogBodyText = '';
     page.exitRowAnswer = { answer: 'N' };
     normaliseFlag(page.parameters, 'SITE_SSCI_DSBL_CST_BP_GEN');
-    normaliseFlag(page.parameters, 'SITE_SSCI_CHG_ST_AFTR_CON');
+    const seatsAfterwards = normaliseFlag(page.parameters, 'SITE_SSCI_CHG_ST_AFTR_CON');
     const withImage = normaliseFlag(page.parameters, 'SITE_SSCI_ENBL_TRIP_IMAGE');
     page.isCommunityApp = kelboAppService.isCommunityApp();
     page.navigation = {
@@ -142,7 +151,12 @@ const AcceptanceConfirmationCtrl = defineController({
     page.minorCheckinFlag = false;
     page.eligiblepaxforpolicy();
 
-    // 7. Page views.
+    // 7. The rating prompt (packaged mode only), page views.
+    if (page.isCommunityApp)
+      page.appRatingData = {
+        navigate: (request) => page.navigate(request),
+        fromPage: 'CHECKIN',
+      };
     trackCheckinPage(page, 'Acceptance Confirmation Page', 'Acceptance Confirmation', {
       ...confirmationTagData(data.cpr, data.selectedCPR),
       pageTitle: 'Check-In Confirmation',
@@ -150,11 +164,21 @@ const AcceptanceConfirmationCtrl = defineController({
 
     // 8. The trip summary and the step's notices.
     page.tripSummData = page.formTripSummaryData('AcceptanceConfirmation');
-    for (const flight of page.tripSummData.flights) flight.displayModifySeat = false;
+    // Seats may change after the check-in where the site allows it (until a pass is printed).
+    for (const flight of page.tripSummData.flights)
+      flight.displayModifySeat = flight.displayModifySeat === true && seatsAfterwards;
     page.updateSeatEligibilitiesInTSUMData();
     page.pageInformation.warnings.push(...page.getWarningsForThePage('CONF'), ...data.pageWarnings);
     data.pageWarnings = [];
+
+    // 9. The side menu (its list only), the step's exit-row notices.
+    const menu = sideMenuData(dataService, navService, page.parameters, page.labels);
+    page.isSideNavBarEnabled = menu.enabled;
+    page.sideNavButtonsData = menu.records(true);
+    if (page.isSideNavBarEnabled) rootScope.snapcontainer = 'snapcontainer';
     page.warningMessageOnExitRowNotSuitableSeatAllocationChanged();
+    // Exit-row seats the acceptance gave (the partner's seats chosen on the overview).
+    page.askExitRowConditionsOfReply(model, 'checkin-conf');
 
     // Passes sent unasked after the acceptance.
     page.$on(
@@ -177,20 +201,22 @@ const AcceptanceConfirmationCtrl = defineController({
       },
     );
 
-    // State changes.
+    // State changes: the page itself entered.
+    const entered = (previous: string | undefined) => {
+      page.setHeaderData({ hideBackButton: true, hamMenu: page.isSideNavBarEnabled });
+      if (previous === SEAT_MAP_STATE) page.pageInformation.errors = [];
+      if (previous && EARLIER_STEPS.includes(previous)) {
+        data.pageErrors = [];
+        void page.navigate({ hash: 'kelbo_checkin_MSSCICheckinIndex' });
+      }
+    };
     watch(
       () => router.current.name,
       (name, previous) => {
-        if (name !== CONFIRMATION_STATE) return;
-        page.setHeaderData({ hideBackButton: true, hamMenu: false });
-        if (previous && EARLIER_STEPS.includes(previous)) {
-          data.pageErrors = [];
-          void page.navigate({ hash: 'kelbo_checkin_MSSCICheckinIndex' });
-        }
+        if (name === CONFIRMATION_STATE) entered(previous);
       },
     );
-    if (router.current.name === CONFIRMATION_STATE)
-      page.setHeaderData({ hideBackButton: true, hamMenu: false });
+    if (router.current.name === CONFIRMATION_STATE) entered(router.current.change?.from);
   },
 });
 

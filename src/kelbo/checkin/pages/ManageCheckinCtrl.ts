@@ -11,6 +11,7 @@ import { formatString } from '@/kelbo/shared/services/kelboText';
 import { checkinCtrl, emptyMessages } from '../checkinCtrl';
 import '../directives/addBaggage';
 import '../directives/boardingPassCard';
+import '../directives/exitRowDialog';
 import '../directives/journeyCard';
 import '../directives/messages';
 import '../directives/navigationInfo';
@@ -286,14 +287,22 @@ const ManageCheckinCtrl = defineController({
 
     // 6. Page views, the trip summary, the step's notices.
     trackCheckinPage(page, 'Manage Checkin');
-    page.tripSummData = page.formTripSummaryData('ManageCheckin');
-    for (const flight of page.tripSummData.flights) flight.displayModifySeat = false;
+    // Seats may change on manage check-in where the site allows it (until a pass is printed).
+    const summaryOfPage = () => {
+      const summary = page.formTripSummaryData('ManageCheckin');
+      for (const flight of summary.flights)
+        flight.displayModifySeat =
+          flight.displayModifySeat === true && params.SITE_SSCI_EN_SEAT_MNGE_CK === true;
+      return summary;
+    };
+    page.tripSummData = summaryOfPage();
     page.tripSummData.addBaggageAllowed =
       params.SITE_SSCI_ENBL_ADD_BAGAGE === true && page.tripSummData.addBaggageAllowed === true;
     page.updateSeatEligibilitiesInTSUMData();
     page.pageInformation.warnings.push(...page.getWarningsForThePage('TOVR'), ...data.pageWarnings);
     data.pageWarnings = [];
     page.warningMessageOnExitRowNotSuitableSeatAllocationChanged();
+    page.askExitRowConditionsOfReply(model, 'managecheckin');
     page.cancelCheckinPopUpHeader = {
       title: page.labels.cancelCheckinPopUpHeader ?? '',
       logo: { url: String(params.siteSearchPage ?? '') },
@@ -408,10 +417,10 @@ const ManageCheckinCtrl = defineController({
     // Bags added: the summary shows the new counts.
     page.addbag = page.openAddBaggagePopUP();
     page.afterBagsAdded = () => {
-      const summary = page.formTripSummaryData('ManageCheckin');
-      for (const flight of summary.flights) flight.displayModifySeat = false;
+      const summary = summaryOfPage();
       summary.addBaggageAllowed = page.tripSummData.addBaggageAllowed;
       page.tripSummData = summary;
+      page.updateSeatEligibilitiesInTSUMData();
     };
 
     // State changes.

@@ -400,25 +400,36 @@ export function pickerSection(ctx: CPRRetrieveContext): void {
   watch(() => router.current.name, follow);
 }
 
+/** The side menu's switch and its button records, as on the home page. */
+export function sideMenuData(
+  dataService: DataService,
+  navService: NavService,
+  params: Record<string, unknown>,
+  labels: Record<string, string>,
+): { enabled: boolean; records: (fromMenu: boolean) => NavButtonsData } {
+  const lists = dataService.getList();
+  const buttons = Array.isArray(lists.customButtons) ? lists.customButtons : [];
+  const model = dataService.getModel({ key: 'mindexa' }) ?? {};
+  return {
+    enabled: navService.isSideNavBarEnabled({ isSideMenuEnabled: params.isSideMenuEnabled }),
+    records: (fromMenu) => ({
+      buttonNames: navService.getButtons({ buttons, fromMenu }),
+      fromMenu,
+      labels,
+      config: params,
+      model,
+    }),
+  };
+}
+
 /** The side menu, as on the home page, when the site turns it on. */
 export function sideMenuSection(ctx: CPRRetrieveContext): void {
   const { page, dataService, navService, rootScope } = ctx;
   page.config = page.params;
-  page.isSideNavBarEnabled = navService.isSideNavBarEnabled({
-    isSideMenuEnabled: page.params.isSideMenuEnabled,
-  });
-  const lists = dataService.getList();
-  const buttons = Array.isArray(lists.customButtons) ? lists.customButtons : [];
-  const model = dataService.getModel({ key: 'mindexa' }) ?? {};
-  const record = (fromMenu: boolean): NavButtonsData => ({
-    buttonNames: navService.getButtons({ buttons, fromMenu }),
-    fromMenu,
-    labels: page.labels,
-    config: page.params,
-    model,
-  });
-  page.homeButtonsData = record(false);
-  page.sideNavButtonsData = record(true);
+  const menu = sideMenuData(dataService, navService, page.params, page.labels);
+  page.isSideNavBarEnabled = menu.enabled;
+  page.homeButtonsData = menu.records(false);
+  page.sideNavButtonsData = menu.records(true);
   if (page.isSideNavBarEnabled) rootScope.snapcontainer = 'snapcontainer';
 }
 
