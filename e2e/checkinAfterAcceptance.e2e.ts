@@ -6,6 +6,7 @@
  */
 import type { Page } from '@playwright/test';
 import type { FixtureServer } from '../server/fixtureServer.ts';
+import type { StandInOptions } from '../src/platform/standin/types';
 import { expect, expectAccessible, installStandIn, readBuiltAppData, test } from './fixtures';
 
 const PAGE = (state: string) => `.site-wrapper [data-state="${state}"]`;
@@ -27,9 +28,13 @@ function inputsOf(server: FixtureServer, action: string): Array<Record<string, u
 }
 
 /** Home tile → KLB2JR → its first journey → the overview, ready for Check-in. */
-async function toOverview(page: Page, mode: 'packaged' | 'web', query = ''): Promise<void> {
-  if (mode === 'packaged') await installStandIn(page, { os: 'android' });
-  await page.goto(mode === 'packaged' ? '/index.html' : `/rovena/KLB/index.html${query}`);
+async function toOverview(
+  page: Page,
+  mode: 'packaged' | 'web',
+  host: StandInOptions = { os: 'android' },
+): Promise<void> {
+  if (mode === 'packaged') await installStandIn(page, host);
+  await page.goto(mode === 'packaged' ? '/index.html' : '/rovena/KLB/index.html');
   await page.locator('.home-buttons-div .tile-button-main.checkin_h').click();
   const form = page.locator(`${PAGE('kelbo_checkin_MSSCICheckinIndex')} form`);
   await form.locator('input[name="recLoc"]').fill('KLB2JR');
@@ -52,15 +57,34 @@ async function toOverview(page: Page, mode: 'packaged' | 'web', query = ''): Pro
   await overview.locator('#policy-check').check();
 }
 
-/** … → overview → Check-in → the confirmation page. */
-async function toConfirmation(page: Page, mode: 'packaged' | 'web', query = ''): Promise<void> {
-  await toOverview(page, mode, query);
+/**
+ * … → overview → Check-in → the confirmation page. In packaged mode the rating prompt shows
+ * over it and is put off (after its screenshot, with `ratingShot`).
+ */
+async function toConfirmation(
+  page: Page,
+  mode: 'packaged' | 'web',
+  { ratingShot = '', host }: { ratingShot?: string; host?: StandInOptions } = {},
+): Promise<void> {
+  await toOverview(page, mode, host);
   await page.locator(`${PAGE('kelbo_checkin_MSSCIAcceptanceOverview')} .checkin-continue`).click();
   await expect(page.locator(PAGE(CONFIRMATION))).toBeVisible();
+  const rating = page.getByRole('dialog', { name: 'Do you like our app?' });
+  if (mode === 'web') {
+    await expect(rating).toHaveCount(0);
+    return;
+  }
+  await expect(rating).toBeVisible();
+  if (ratingShot) {
+    await expectAccessible(page, 'rating prompt');
+    await shot(page, ratingShot);
+  }
+  await rating.locator('.rating-later').click();
+  await expect(rating).toHaveCount(0);
 }
 
 test('packaged mode: confirmation → e-mail, SMS and mobile passes', async ({ page, server }) => {
-  await toConfirmation(page, 'packaged');
+  await toConfirmation(page, 'packaged', { ratingShot: 'confirmation-rating' });
   const confirmation = page.locator(PAGE(CONFIRMATION));
   await expect(confirmation.locator('.confirmed-greeting')).toHaveText('Enjoy your trip to Paris!');
   const card = confirmation.locator('.boarding-pass-card');
@@ -352,7 +376,7 @@ test('the pages after the acceptance right to left', async ({ page }) => {
   const appData = readBuiltAppData('GB');
   appData.data.globalData.global.requestParam.baseParams.language = 'AR';
   await page.route('**/custom/json/GB_appdata.json', (route) => route.fulfill({ json: appData }));
-  await toConfirmation(page, 'packaged');
+  await toConfirmation(page, 'packaged', { ratingShot: 'confirmation-rating-rtl' });
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await shot(page, 'confirmation-rtl');
   const section = page.locator(`${PAGE(CONFIRMATION)} .send-boarding-pass`);
@@ -383,4 +407,80 @@ test('web mode: the mobile pass saved as a picture', async ({ page }) => {
   await save.click();
   expect((await download).suggestedFilename()).toBe('F11 - MR John DOE.png');
   await shot(page, 'mobile-passes-web');
+});
+
+/** The stand-in's calls of one name, with their arguments. */
+function hostCalls(page: Page, name: string): Promise<unknown[][]> {
+  return page.evaluate(
+    (call) => window.__standInHost!.callsTo(call).map((entry) => entry.args),
+    name,
+  );
+}
+
+test('packaged mode on an iPhone: wallet passes, and the host opening the stored passes', async ({
+  page,
+  server,
+}) => {
+  const iPhone = { os: 'ios', iPhoneWebView: true } as const;
+  await toConfirmation(page, 'packaged', { host: iPhone });
+  const confirmation = page.locator(PAGE(CONFIRMATION));
+  await confirmation.locator('.bp-send').click();
+  const section = confirmation.locator('.send-boarding-pass');
+
+  // Four passengers: the wallet pop-up, one passenger's flight, the pass to the wallet plug-in.
+  await section.locator('.bp-mode-wallet').click();
+  await expect(page).toHaveURL(/passBookPopUp$/);
+  await section.locator('.bp-wallet-item .ck-line-button').first().click();
+  await expectAccessible(page, 'wallet pop-up');
+  await shot(page, 'delivery-wallet');
+  await section.locator('.bp-wallet-add').first().click();
+  await expect.poll(() => hostCalls(page, 'Passbook.downloadPass')).toHaveLength(1);
+  const [[pass]] = await hostCalls(page, 'Passbook.downloadPass');
+  expect(String(pass)).toMatch(/^data:application\/vnd\.apple\.pkpass;base64,[A-Za-z0-9+/=]+$/);
+  const asked = inputsOf(server, 'IBoardingPass.action').at(-1)!;
+  expect(asked).toMatchObject({
+    bpType: 'passbook',
+    passBookFor: 'KLB2JR-P1-F11',
+    bpRequests: [{ productList: ['KLB2JR-P1-F11'] }],
+  });
+
+  // The mobile passes: the pass page offers the wallet too, and the passes go to the host table.
+  await page.goBack();
+  await section.locator('.bp-mode-mobile').click();
+  const passes = page.locator(PAGE('kelbo_checkin_MSSCIBoardingPass'));
+  await expect(passes.locator('.pass-slide')).toHaveCount(3);
+  await passes.locator('.pass-wallet').click();
+  await expect.poll(() => hostCalls(page, 'Passbook.downloadPass')).toHaveLength(2);
+  await shot(page, 'mobile-passes-iphone');
+  const table = await page.evaluate(() => window.__standInHost!.storage);
+  const kept = table.DB_BOARDINGPASS as { pnrList: Record<string, unknown> };
+  expect(Object.keys(kept.pnrList)).toEqual(['KLB2JR']);
+
+  // The host's start page (its page data comes through the Android bridge) opens the app on the trip's passes
+  // (MSSCIAPPMBP), then on all of them (MSSCIOFFLINEAPPMBP), without the server.
+  const posts = server.requests.filter((r) => r.method === 'POST').length;
+  const opened = (homePageId: string, key: string, model: Record<string, string>) =>
+    JSON.stringify({ homePageId, data: { pageData: { [key]: { requestParam: model } } } });
+  await installStandIn(page, {
+    storage: table,
+    pageData: opened('kelbo_checkin_MSSCILocalBoardingPass', 'MSSCIAPPMBP', {
+      pnr: 'KLB2JR',
+      lname: 'Doe',
+    }),
+  });
+  await page.goto('/native_index.html');
+  const stored = page.locator(PAGE('kelbo_checkin_MSSCILocalBoardingPass'));
+  await expect(stored.locator('.pass-slide')).toHaveCount(3);
+  await expect(stored.locator('.pass-slide').first()).toContainText('John DOE');
+  await expectAccessible(page, 'stored passes of the trip');
+  await shot(page, 'stored-pass-host');
+  await installStandIn(page, {
+    storage: table,
+    pageData: opened('kelbo_checkin_MSSCILocalBoardingPassList', 'MSSCIOFFLINEAPPMBP', {}),
+  });
+  await page.goto('/native_index.html');
+  const list = page.locator(PAGE('kelbo_checkin_MSSCILocalBoardingPassList'));
+  await expect(list.locator('.pass-card')).toHaveCount(1);
+  await expect(list.locator('.pass-card-name')).toHaveText('mr john doe + 2');
+  expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(posts);
 });

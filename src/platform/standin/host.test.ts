@@ -117,6 +117,19 @@ describe('installing', () => {
     expect(isOffline()).toBe(false);
   });
 
+  it('poses as an iPhone web view when asked, and puts the browser back on uninstall', () => {
+    const before = [navigator.platform, navigator.appVersion, navigator.userAgent];
+    install({ os: 'ios', device: { version: '16.4' }, iPhoneWebView: true });
+    expect(navigator.platform).toBe('iPhone');
+    expect(navigator.appVersion).toMatch(/^5\.0 \(iPhone; CPU iPhone OS 16_4 like Mac OS X\)/);
+    expect(navigator.userAgent).toBe(`Mozilla/${navigator.appVersion}`);
+    host?.uninstall();
+    host = undefined;
+    expect([navigator.platform, navigator.appVersion, navigator.userAgent]).toEqual(before);
+    install({ os: 'ios' });
+    expect(navigator.platform).toBe(before[0]);
+  });
+
   it('replaces a host already installed in the page', () => {
     const first = install();
     const second = install({ os: 'ios' });

@@ -151,6 +151,16 @@ export function installStandInHost(win: Window, options: StandInOptions = {}): S
   if (context.has('device')) {
     patch.value(win, PLATFORM_NAMES.device, { ...DEVICE_DEFAULTS[os], ...options.device });
   }
+  if (options.iPhoneWebView) {
+    const version = String(options.device?.version ?? DEVICE_DEFAULTS.ios.version).replace(
+      /\./g,
+      '_',
+    );
+    const appVersion = `5.0 (iPhone; CPU iPhone OS ${version} like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148`;
+    patch.getter(win.navigator, 'platform', () => 'iPhone');
+    patch.getter(win.navigator, 'appVersion', () => appVersion);
+    patch.getter(win.navigator, 'userAgent', () => `Mozilla/${appVersion}`);
+  }
   if (context.has('network')) {
     const connection = {
       get type() {

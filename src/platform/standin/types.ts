@@ -74,6 +74,12 @@ export interface StandInOptions {
    * Default a cancel; make the call "cardScanner.scan" fail for a camera that cannot be used.
    */
   cardScan?: CardScanReply;
+  /**
+   * The web view tells the page it runs on an iPhone (`navigator.platform`, `appVersion` and
+   * `userAgent` of the iOS version in `device`), as the phone's own web view does. Default false:
+   * the test browser's own values stay.
+   */
+  iPhoneWebView?: boolean;
 }
 
 /** One call that the page made to the host, with copied arguments (functions as "[function]"). */
