@@ -93,6 +93,31 @@ test('packaged mode: confirmation → e-mail, SMS and mobile passes', async ({ p
   await expectAccessible(page, 'confirmation');
   await shot(page, 'confirmation');
 
+  // Seats change after the check-in: the exit row's conditions first, then the page again.
+  await confirmation.getByRole('button', { name: 'Change seats' }).click();
+  const seatMap = page.locator(PAGE('kelbo_checkin_MSSCISeatMap'));
+  // Nobody has a seat yet: each passenger in turn takes one of row 14, an exit row.
+  const next = seatMap.locator('.seat-next');
+  for (const letter of 'ABCDEF') {
+    await seatMap.locator(`[data-seat-number="14${letter}"]`).click();
+    if (!(await next.isEnabled())) break;
+    await next.click();
+  }
+  await seatMap.locator('.seat-save').click();
+  const exitDialog = page.getByRole('dialog', { name: 'Exit row seat' });
+  await expect(exitDialog).toContainText('must be over 15');
+  await exitDialog.getByRole('button', { name: 'Yes' }).click();
+  await expect(confirmation.getByText('Your seats have been saved.')).toBeVisible();
+  const seats = inputsOf(server, 'IPreAllocateSeat.action').at(-1) as unknown as Array<
+    Record<string, string>
+  >;
+  expect(seats.map((entry) => `${entry.seat} ${entry.flow}`)).toEqual(
+    ['14A', '14B', '14C', '14D'].slice(0, seats.length).map((seat) => `${seat} checkin-conf`),
+  );
+  expect(seats[0]).toMatchObject({ legid: 'F11-1', paxid: 'P1', service: 'change_seat' });
+  await confirmation.locator('.trip-flight-line').click();
+  await expect(confirmation.locator('.trip-passengers')).toContainText('14A');
+
   // The delivery section: the passengers and the modes.
   await card.locator('.bp-send').click();
   await expect(page).toHaveURL(/sendBoardingPass$/);
@@ -207,6 +232,12 @@ test('web mode: manage check-in, cancellation and the others checked in', async 
   await expect(manage.getByText('1 of 4 passengers are not checked in yet.')).toBeVisible();
   await expectAccessible(page, 'manage check-in');
   await shot(page, 'manage');
+
+  // Passes are printed on the flight: its seats no longer change.
+  await expect(manage.getByRole('button', { name: 'Change seats' })).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
 
   // One flight: the pop-up opens on the passengers.
   await manage.locator('.manage-cancel').click();

@@ -191,6 +191,21 @@ describe('the seat change page', () => {
   });
 });
 
+describe('seats of passengers who had none', () => {
+  it('are kept on the record after the save', async () => {
+    const { scope, services, data } = await openSeatMap({});
+    expect(data.cpr!.J3.seat!['P5F31-1SST']).toBeUndefined();
+    scope.selectSeat(new MouseEvent('click'), '12C');
+    scope.traversePax(undefined, 'next');
+    scope.selectSeat(new MouseEvent('click'), '12D');
+    scope.saveSeats();
+    await settle(services);
+    expect(requests(services)).toHaveLength(1);
+    expect(data.cpr!.J3.seat!['P5F31-1SST']).toMatchObject({ row: '12', column: 'C' });
+    expect(data.cpr!.J3.seat!['P6F31-1SST']).toMatchObject({ row: '12', column: 'D' });
+  });
+});
+
 describe('the exit-row question', () => {
   it('"No" stays on the seat map with the seats the server gave', async () => {
     const { scope, services } = await openSeatMap();

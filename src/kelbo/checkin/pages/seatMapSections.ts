@@ -13,6 +13,7 @@ import type { RequestResult } from '@/kelbo/shared/types';
 import type { CheckinService } from '../service/checkinService';
 import type {
   CheckinMessage,
+  CprSeat,
   SeatDetail,
   SeatMapBean,
   SeatMapCheckinScope,
@@ -306,8 +307,9 @@ export function installSeatMap(page: PageScope<SeatMapCheckinScope>, deps: SeatM
         const pax = String(entry.referenceIDLegPassengerPassengerID ?? '');
         const flight = leg.slice(0, leg.lastIndexOf('-'));
         counted.add(pax + flight);
-        const records = journey()?.seat;
-        if (records?.[`${pax}${leg}SST`]) records[`${pax}${leg}SST`] = entry;
+        // A passenger who had no seat before gets the record too.
+        const target = journey();
+        if (target && pax && leg) (target.seat ??= {})[`${pax}${leg}SST`] = entry as CprSeat;
         const printed =
           journey()?.productDetailsBeans[`${pax}${flight}`]?.boardingPassPrinted === true;
         if (!warned && printed && (opener() === 'managecheckin' || opener() === 'checkin-conf')) {
