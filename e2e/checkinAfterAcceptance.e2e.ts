@@ -83,6 +83,24 @@ async function toConfirmation(
   await expect(rating).toHaveCount(0);
 }
 
+/**
+ * On the seat page (nobody seated yet): each passenger in turn takes a seat of row 14, an exit
+ * row, then Save; the exit row's question is returned.
+ */
+async function exitRowSeats(page: Page) {
+  const seatMap = page.locator(PAGE('kelbo_checkin_MSSCISeatMap'));
+  const next = seatMap.locator('.seat-next');
+  for (const letter of 'ABCDEF') {
+    await seatMap.locator(`[data-seat-number="14${letter}"]`).click();
+    if (!(await next.isEnabled())) break;
+    await next.click();
+  }
+  await seatMap.locator('.seat-save').click();
+  const exitDialog = page.getByRole('dialog', { name: 'Exit row seat' });
+  await expect(exitDialog).toContainText('must be over 15');
+  return exitDialog;
+}
+
 test('packaged mode: confirmation → e-mail, SMS and mobile passes', async ({ page, server }) => {
   await toConfirmation(page, 'packaged', { ratingShot: 'confirmation-rating' });
   const confirmation = page.locator(PAGE(CONFIRMATION));
@@ -95,17 +113,9 @@ test('packaged mode: confirmation → e-mail, SMS and mobile passes', async ({ p
 
   // Seats change after the check-in: the exit row's conditions first, then the page again.
   await confirmation.getByRole('button', { name: 'Change seats' }).click();
-  const seatMap = page.locator(PAGE('kelbo_checkin_MSSCISeatMap'));
-  // Nobody has a seat yet: each passenger in turn takes one of row 14, an exit row.
-  const next = seatMap.locator('.seat-next');
-  for (const letter of 'ABCDEF') {
-    await seatMap.locator(`[data-seat-number="14${letter}"]`).click();
-    if (!(await next.isEnabled())) break;
-    await next.click();
-  }
-  await seatMap.locator('.seat-save').click();
-  const exitDialog = page.getByRole('dialog', { name: 'Exit row seat' });
-  await expect(exitDialog).toContainText('must be over 15');
+  const exitDialog = await exitRowSeats(page);
+  await expectAccessible(page, 'exit-row question');
+  await shot(page, 'seat-map-exit-row');
   await exitDialog.getByRole('button', { name: 'Yes' }).click();
   await expect(confirmation.getByText('Your seats have been saved.')).toBeVisible();
   const seats = inputsOf(server, 'IPreAllocateSeat.action').at(-1) as unknown as Array<
@@ -410,6 +420,14 @@ test('the pages after the acceptance right to left', async ({ page }) => {
   await toConfirmation(page, 'packaged', { ratingShot: 'confirmation-rating-rtl' });
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await shot(page, 'confirmation-rtl');
+  await page
+    .locator(`${PAGE(CONFIRMATION)} .trip-links button`)
+    .first()
+    .click();
+  const exitDialog = await exitRowSeats(page);
+  await shot(page, 'seat-map-exit-row-rtl');
+  await exitDialog.locator('.btn').click();
+  await expect(page.locator(PAGE(CONFIRMATION))).toBeVisible();
   const section = page.locator(`${PAGE(CONFIRMATION)} .send-boarding-pass`);
   await page.locator(`${PAGE(CONFIRMATION)} .bp-send`).click();
   await section.locator('.bp-mode-mobile').click();
