@@ -259,26 +259,29 @@ describe('check-in fixture actions from regulatory data to boarding passes', () 
       ).toEqual([true, true, false]);
     });
 
-    it("takes the seats chosen on the partner's flight with the acceptance", async () => {
-      await retrieve('KLB1JR', 'Müller');
-      const products = [US('P5', 'F32')];
-      const done = await send('ProcessAcceptance', {
+    /** A partner seat kept for the acceptance, on F32's leg. */
+    const partnerSeat = (paxid: string, seat: string) => ({
+      legid: 'F32-1',
+      paxid,
+      seat,
+      service: 'change_seat',
+      flow: 'IATCISeatSave',
+    });
+    /** Lena and Karl's answered acceptance with the partner seats given. */
+    const acceptWithSeats = (products: string[], seats: Array<ReturnType<typeof partnerSeat>>) =>
+      send('ProcessAcceptance', {
         securityQues: [
           { id: 'Q1', ans: true },
           { id: 'Q2', ans: true },
         ],
         prodIDs: products.join(','),
         toBeCheckedinProds: products.join(','),
-        IATCISeatRequests: [
-          {
-            legid: 'F32-1',
-            paxid: 'P5',
-            seat: '12c',
-            service: 'change_seat',
-            flow: 'IATCISeatSave',
-          },
-        ],
+        IATCISeatRequests: seats,
       });
+
+    it("takes the seats chosen on the partner's flight with the acceptance", async () => {
+      await retrieve('KLB1JR', 'Müller');
+      const done = await acceptWithSeats([US('P5', 'F32')], [partnerSeat('P5', '12c')]);
       expect(reconstructCPR(record(done))!.J3.seat!['P5F32-1SST']).toMatchObject({
         row: '12',
         column: 'C',
@@ -295,23 +298,10 @@ describe('check-in fixture actions from regulatory data to boarding passes', () 
 
     it("names the partner's exit-row seats and leaves out the seats others hold", async () => {
       await retrieve('KLB1JR', 'Müller');
-      const products = [US('P5', 'F32'), US('P6', 'F32')];
-      const seat = (paxid: string, number: string) => ({
-        legid: 'F32-1',
-        paxid,
-        seat: number,
-        service: 'change_seat',
-        flow: 'IATCISeatSave',
-      });
-      const done = await send('ProcessAcceptance', {
-        securityQues: [
-          { id: 'Q1', ans: true },
-          { id: 'Q2', ans: true },
-        ],
-        prodIDs: products.join(','),
-        toBeCheckedinProds: products.join(','),
-        IATCISeatRequests: [seat('P5', '15A'), seat('P6', '11B')],
-      });
+      const done = await acceptWithSeats(
+        [US('P5', 'F32'), US('P6', 'F32')],
+        [partnerSeat('P5', '15A'), partnerSeat('P6', '11B')],
+      );
       const status = model(done).UpdateDetailsSeatStatus;
       expect(
         status.functionalContent.seats.map(
