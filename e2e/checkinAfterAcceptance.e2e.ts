@@ -442,6 +442,8 @@ test('the pages after the acceptance right to left', async ({ page }) => {
     page.locator(`${PAGE('kelbo_checkin_MSSCILocalBoardingPassList')} .pass-card`),
   ).toHaveCount(1);
   await shot(page, 'stored-list-rtl');
+  await toManageCheckin(page, 'packaged');
+  await shot(page, 'manage-rtl');
 });
 
 test('web mode: the mobile pass saved as a picture', async ({ page }) => {
