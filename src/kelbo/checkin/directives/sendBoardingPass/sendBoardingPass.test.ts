@@ -124,6 +124,41 @@ describe('boarding-pass delivery', () => {
     expect(page.pageInformation.info[0].localizedMessage).toContain('+447700900123');
   });
 
+  it.each([
+    ['e-mail', 'emailPopUp', 'khan.family@example.com'],
+    ['SMS', 'smsPopUp', '+447700900123'],
+  ])(
+    'the %s reply that comes before the step back from the pop-up is shown after it',
+    async (_case, child, recipient) => {
+      const { services, page, flush } = await delivery();
+      const host = 'kelbo_checkin_MSSCIManageCheckin';
+      services.router.current.name = `${host}.sendBoardingPass`;
+      await settle(services);
+      services.router.current.name = `${host}.sendBoardingPass.${child}` as never;
+      await settle(services);
+      if (child === 'emailPopUp') {
+        page.SingleEmailMode = true;
+        page.singleEmailID.enteredEmailID = recipient;
+        page.sendEmail();
+      } else {
+        page.SingleSMSMode = true;
+        page.singlePhoneNumber.phoneNumber = recipient;
+        page.singlePhoneNumber.countryCode = '44';
+        page.enableDisableSendSmsButton();
+        flush();
+        page.sendSMS();
+      }
+      // The reply is in; the history has not stepped back yet.
+      await settle(services);
+      expect(page.pageInformation.info).toEqual([]);
+      services.router.current.name = `${host}.sendBoardingPass` as never;
+      await settle(services);
+      expect(page.pageInformation.info.map((m) => m.localizedMessage)).toEqual([
+        expect.stringContaining(recipient),
+      ]);
+    },
+  );
+
   it('a passenger whose flights all bar the printed pass is left out of the e-mail', async () => {
     const { services, page } = await delivery({ SITE_SSCI_SPBP_DSBL_ORG: 'LHR' });
     page.updateBPEligibitlities();

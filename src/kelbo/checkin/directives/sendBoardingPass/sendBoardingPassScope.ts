@@ -428,15 +428,38 @@ export function installSendBoardingPass(
     page.onBackClick();
   };
 
+  /**
+   * Messages of an e-mail or SMS reply that came in before the step back from its pop-up landed:
+   * that step empties the messages, so they are shown after it.
+   */
+  let heldMessages: { info: CheckinMessage[]; errors: CheckinMessage[] } | undefined;
+  const showMessages = ({
+    info,
+    errors: list,
+  }: {
+    info: CheckinMessage[];
+    errors: CheckinMessage[];
+  }) => {
+    if (info.length > 0) page.pageInformation.info = info;
+    if (list.length > 0) page.pageInformation.errors = list;
+  };
+  const inSendingPopUp = () =>
+    [DELIVERY_CHILDREN.email, DELIVERY_CHILDREN.sms].some(
+      (suffix) => router.current.name === `${hostState}${suffix}`,
+    );
+
   watch(
     () => router.current.name,
     (name, previous) => {
       const at = (suffix: string) => name === `${hostState}${suffix}`;
       if (name === hostState && previous === `${hostState}${DELIVERY_CHILDREN.section}`) {
+        heldMessages = undefined;
         closeSection();
       } else if (at(DELIVERY_CHILDREN.section)) {
         page.displayExitPopup(open, exitKind);
         reset();
+        if (heldMessages) showMessages(heldMessages);
+        heldMessages = undefined;
       } else if (at(DELIVERY_CHILDREN.sms)) {
         if (page.bpEligibility.smsEligible) {
           reset();
@@ -678,7 +701,6 @@ export function installSendBoardingPass(
       if (typeof model.BPResponseDetails === 'string' && model.BPResponseDetails !== '')
         handOverWalletPass(PKPASS_PREFIX + model.BPResponseDetails, services);
     }
-    if (info.length > 0) page.pageInformation.info = info;
     if (errorList.length > 0) {
       const first = errorList[0];
       page.eventTrackGA(
@@ -686,8 +708,10 @@ export function installSendBoardingPass(
         'Boarding Pass',
         'BoardingPassError',
       );
-      page.pageInformation.errors = errorList;
     }
+    const messages = { info, errors: errorList };
+    if (inSendingPopUp()) heldMessages = messages;
+    else showMessages(messages);
   };
 
   // 12. The dialling-code picker.
