@@ -304,6 +304,36 @@ test('web mode: manage check-in, cancellation and the others checked in', async 
   expect(inputsOf(server, 'TripOvrwCheckInAction.action').at(-1)).toBe('');
 });
 
+test('web mode: seats changed on manage check-in', async ({ page, server }) => {
+  await page.goto('/rovena/KLB/index.html');
+  await page.locator('.home-buttons-div .tile-button-main.checkin_h').click();
+  const form = page.locator(`${PAGE('kelbo_checkin_MSSCICheckinIndex')} form`);
+  await form.locator('input[name="recLoc"]').fill('KLBMST');
+  await form.locator('input[name="lastName"]').fill('Ward');
+  await form.locator('button[type="submit"]').click();
+  const manage = page.locator(PAGE(MANAGE));
+  await manage.getByRole('button', { name: 'Change seats' }).click();
+  // "No" to the exit row's conditions stays on the seat page; another seat is saved.
+  const seatMap = page.locator(PAGE('kelbo_checkin_MSSCISeatMap'));
+  await seatMap.locator('[data-seat-number="15A"]').click();
+  await seatMap.locator('.seat-save').click();
+  const exitDialog = page.getByRole('dialog', { name: 'Exit row seat' });
+  await exitDialog.getByRole('button', { name: 'No' }).click();
+  await expect(exitDialog).toHaveCount(0);
+  await expect(page).toHaveURL(/kelbo_checkin_MSSCISeatMap$/);
+  await seatMap.locator('[data-seat-number="12C"]').click();
+  await seatMap.locator('.seat-save').click();
+  await expect(manage.getByText('Your seats have been saved.')).toBeVisible();
+  expect(inputsOf(server, 'IPreAllocateSeat.action')).toEqual([
+    [{ legid: 'F71-1', paxid: 'P12', seat: '15A', service: 'change_seat', flow: 'managecheckin' }],
+    [{ legid: 'F71-1', paxid: 'P12', seat: '12C', service: 'change_seat', flow: 'managecheckin' }],
+  ]);
+  await manage.locator('.trip-flight-line').click();
+  await expect(manage.locator('.trip-passengers')).toContainText('12C');
+  await expectAccessible(page, 'manage check-in after the seat change');
+  await shot(page, 'manage-seats');
+});
+
 test('packaged mode: bags added on manage check-in', async ({ page, server }) => {
   await toManageCheckin(page, 'packaged');
   const manage = page.locator(PAGE(MANAGE));

@@ -146,6 +146,22 @@ export function manageCheckinBooking(now?: number): Booking {
 }
 
 /**
+ * "KLBMST", last name "Ward": one journey, both passengers checked in and no pass printed yet →
+ * manage check-in, where seats may still change. J7: F71 Q7 21 London → Frankfurt in 4 hours.
+ */
+export function seatChangeBooking(now?: number): Booking {
+  const booking = new Booking('KLBMST', now);
+  const born = (years: number) => birthDateBefore(booking.now, years, 60);
+  return booking
+    .adult('P12', 'Lucy', 'WARD', { prefix: 'MS', birthDate: born(34), gender: 'F' })
+    .adult('P13', 'Tom', 'WARD', { prefix: 'MR', birthDate: born(36), gender: 'M' })
+    .flight('F71', { from: 'LHR', to: 'FRA', number: '21', departsIn: 4 * HOUR, duration: 95 })
+    .journey('J7', ['F71'])
+    .checkIn('P12', ['F71'], { seat: '20A' })
+    .checkIn('P13', ['F71'], { seat: '20B' });
+}
+
+/**
  * "KLBDPL", last name "Rossi": a trip the partner operates, checked in on its own site → the
  * deep-link page. J6: F61 R4 880 Paris → New York in 8 hours.
  */
@@ -169,6 +185,7 @@ export const STANDING_BOOKINGS: Readonly<Record<string, (now?: number) => Bookin
     KLB2JR: tripListBooking,
     KLB1JR: flightSelectionBooking,
     KLBMCI: manageCheckinBooking,
+    KLBMST: seatChangeBooking,
     KLBDPL: partnerBooking,
   },
 );
