@@ -31,6 +31,7 @@ import {
   titleCase,
 } from './acceptanceConfirmation';
 import { sideMenuData } from './cprRetrieveSections';
+import { scrollToLater } from './pageScroll';
 import { hasFreshRecord, journeyCardConfig, normaliseFlag, trackCheckinPage } from './freshRecord';
 
 export const CONFIRMATION_STATE = asStateName('kelbo_checkin_MSSCIAcceptanceConfirmation');
@@ -53,6 +54,7 @@ const AcceptanceConfirmationCtrl = defineController({
     'kelboAppService',
     'navService',
     'rootScope',
+    'timer',
   ],
   controller(
     scope,
@@ -64,6 +66,7 @@ const AcceptanceConfirmationCtrl = defineController({
     kelboAppService,
     navService,
     rootScope,
+    timer,
   ) {
     const page = checkinCtrl<AcceptanceConfirmationScope>(scope, {
       checkinService,
@@ -179,6 +182,7 @@ const AcceptanceConfirmationCtrl = defineController({
     page.warningMessageOnExitRowNotSuitableSeatAllocationChanged();
     // Exit-row seats the acceptance gave (the partner's seats chosen on the overview).
     page.askExitRowConditionsOfReply(model, 'checkin-conf');
+    scrollToLater(page, { timer, kelboService }, '.journey-card');
 
     // Passes sent unasked after the acceptance.
     page.$on(

@@ -22,14 +22,12 @@ import {
   takeIdentification,
   trackCheckinPage,
 } from './freshRecord';
+import { scrollToLater } from './pageScroll';
 
 /** The page key of flight selection's model. */
 export const SELECT_FLIGHTS_KEY = 'MSSCISelectFlights';
 /** Passenger selection, where Continue leads. */
 export const SELECT_PASSENGERS_STATE = asStateName('kelbo_checkin_MSSCISelectPassengers');
-/** Delay and duration of the scroll to the flights card, in ms. */
-const SCROLL_DELAY_MS = 800;
-const SCROLL_MS = 500;
 
 /** The notice shows on flight selection when `siteDgrsGoods` is "FSEL" or blank. */
 export function noticeOnFlightSelection(setting: unknown): boolean {
@@ -114,13 +112,7 @@ const SelectFlightsCtrl = defineController({
       void page.navigate({ hash: SELECT_PASSENGERS_STATE, scroll: PAGE_SCROLL });
     };
 
-    if (typeof window.smoothScrollTo === 'function') {
-      const handle = timer.set(() => {
-        const position = kelboService.getPositionOfElement('.select-flights-card');
-        window.smoothScrollTo?.(position, SCROLL_MS);
-      }, SCROLL_DELAY_MS);
-      page.$on('$destroy', () => timer.cancel(handle));
-    }
+    scrollToLater(page, { timer, kelboService }, '.select-flights-card');
   },
 });
 

@@ -33,10 +33,10 @@ import {
   travelAloneSection,
   type SelectPassengersContext,
 } from './selectPassengersSections';
+import { scrollToLater } from './pageScroll';
 
 /** The page key of passenger selection's model. */
 export const SELECT_PASSENGERS_KEY = 'MSSCISelectPassengers';
-const SCROLL_DELAY_MS = 800;
 
 /** The messages of an added passenger's result, by `AddPassengerStatus`. */
 const ADDED_PASSENGER_ERRORS: Readonly<Record<string, { label?: string; error?: string }>> = {
@@ -214,12 +214,7 @@ const SelectPassengersCtrl = defineController({
     }
 
     // 9. The passenger card into view.
-    if (typeof window.smoothScrollTo === 'function') {
-      const handle = timer.set(() => {
-        window.smoothScrollTo?.(kelboService.getPositionOfElement('#selector-sec-block'), 500);
-      }, SCROLL_DELAY_MS);
-      page.$on('$destroy', () => timer.cancel(handle));
-    }
+    scrollToLater(page, { timer, kelboService }, '#selector-sec-block');
   },
 });
 
