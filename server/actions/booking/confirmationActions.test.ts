@@ -10,6 +10,7 @@ import {
   PAX_UPDATE_ACTION,
 } from './confirmationActions.ts';
 import { CONFIRMED_REC_LOC, HELD_REC_LOC } from './purchaseActions.ts';
+import { bookedDocuments, bookingContact } from './purchaseBuilder.ts';
 
 const GOOD = {
   result: 'json',
@@ -171,5 +172,56 @@ describe('passenger-details update', () => {
     expect(reply.status).toBe(400);
     expect(JSON.stringify(reply.json)).toContain(problem);
     expect(JSON.stringify(reply.json)).not.toContain('Anne');
+  });
+
+  describe('with the contact and the passport', () => {
+    const PSPT = 'PSPT_RT_GLOBAL_1_0';
+    const MORE = {
+      CONTACT_POINT_MOBILE_1: '612345678',
+      CONTACT_POINT_MOBILE_1_OC: '+33',
+      CONTACT_POINT_EMAIL_1: 'ann@example.com',
+      NATIONALITY_1: 'FR',
+      [`IDENTITY_DOCUMENT_NUMBER_1_${PSPT}`]: 'X9988776',
+      [`IDENTITY_DOCUMENT_ISSUING_COUNTRY_1_${PSPT}`]: 'FR',
+    };
+
+    it('answers the contact and the passport as the booking now holds them', async () => {
+      const json = (await update({ ...ADULT, ...MORE })).json as {
+        retrievedPax: { travellers: { identityInformation: unknown }[]; contactInfo: unknown };
+      };
+      expect(json.retrievedPax.contactInfo).toEqual(
+        bookingContact({
+          mobile: { overseasCode: '+33', description: '612345678' },
+          email: 'ann@example.com',
+        }),
+      );
+      expect(json.retrievedPax.travellers[0]!.identityInformation).toMatchObject(
+        bookedDocuments({ documentNumber: 'X9988776', issuingCountry: 'FR', nationality: 'FR' })!,
+      );
+    });
+
+    it.each([
+      ['a dialling code without its "+"', { CONTACT_POINT_MOBILE_1_OC: '33' }, 'MOBILE_1_OC'],
+      ['a mobile with letters', { CONTACT_POINT_MOBILE_1: '6123abc' }, 'CONTACT_POINT_MOBILE_1'],
+      ['no e-mail', { CONTACT_POINT_EMAIL_1: '' }, 'CONTACT_POINT_EMAIL_1'],
+      ['a home phone without its code', { CONTACT_POINT_HOME_PHONE: '201234567' }, 'HOME_PHONE_OC'],
+      [
+        'an issuing country that is a name',
+        { [`IDENTITY_DOCUMENT_ISSUING_COUNTRY_1_${PSPT}`]: 'France' },
+        'ISSUING_COUNTRY_1',
+      ],
+      ['a passport without the nationality', { NATIONALITY_1: '' }, 'NATIONALITY_1'],
+    ])('refuses %s', async (_case, change, problem) => {
+      const reply = await update({ ...ADULT, ...MORE, ...change });
+      expect(reply.status).toBe(400);
+      expect(JSON.stringify(reply.json)).toContain(problem);
+    });
+
+    it('refuses a dialling code sent as it stands ("+" is not percent-encoded)', async () => {
+      const reply = await update({ ...ADULT, ...MORE }, false);
+      expect(JSON.stringify(reply.json)).toContain(
+        'CONTACT_POINT_MOBILE_1_OC is not percent-encoded',
+      );
+    });
   });
 });

@@ -16,6 +16,7 @@ import {
 import { encodingProblems, fieldProblems, readFields, refusal } from './requestFields.ts';
 import { PASSENGER_MESSAGES } from './passengerActions.ts';
 import type { Json } from '../../json.ts';
+import { BOOKED_PASSPORT, bookedDocuments, bookingContact } from './purchaseBuilder.ts';
 
 export const CEM_REGISTRATION_ACTION = 'MCemRegistration.action';
 
@@ -80,6 +81,35 @@ export const PAX_UPDATE_ACTION = 'MUpdatePassengerDetails.action';
 /** A name as the fixture accepts it (Latin letters, accents, apostrophe, dot, hyphen, spaces). */
 const NAME = /^[A-Za-z\u00C0-\u017F' .-]+$/;
 const TRAVELLER_TYPES = ['ADT', 'CHD', 'YTH', 'YCD', 'STU', 'MIL'];
+const EMAIL = /^[^@\s]+@[^@\s]+\.[a-z]{2,}$/i;
+const PHONE = /^\d{6,15}$/;
+const DIALLING_CODE = /^\+\d{1,4}$/;
+
+/** The names of passenger n's passport fields, when the panel posted its passport. */
+function passportNames(
+  fields: ReturnType<typeof readFields>,
+  n: string,
+): { number: string; country: string } | undefined {
+  const start = `IDENTITY_DOCUMENT_NUMBER_${n}_PSPT_`;
+  const number = fields.names().find((name) => name.startsWith(start));
+  if (!number) return undefined;
+  return {
+    number,
+    country: `IDENTITY_DOCUMENT_ISSUING_COUNTRY_${n}_PSPT_${number.slice(start.length)}`,
+  };
+}
+
+/** The contact fields' rules: the mobile and e-mail always, the home phone when given. */
+function contactRules(fields: ReturnType<typeof readFields>): Record<string, RegExp> {
+  return {
+    CONTACT_POINT_MOBILE_1: PHONE,
+    CONTACT_POINT_MOBILE_1_OC: DIALLING_CODE,
+    CONTACT_POINT_EMAIL_1: EMAIL,
+    ...(fields.get('CONTACT_POINT_HOME_PHONE')
+      ? { CONTACT_POINT_HOME_PHONE: PHONE, CONTACT_POINT_HOME_PHONE_OC: DIALLING_CODE }
+      : {}),
+  };
+}
 
 /** The message for a frequent-flyer number the programme does not know ("000…"). */
 export const FQTV_REFUSED = {
@@ -89,9 +119,11 @@ export const FQTV_REFUSED = {
 
 /**
  * Updates the passengers of a booking from the passenger panel's fields (the passenger page's
- * names; the numbers come from `TRAVELLER_TYPE_<n>`): names, title, the infant's names and the
- * first frequent-flyer card. It answers the updated passengers in the confirmation's form and in
- * the passenger page's, or a message: the passenger page's for a last name "Error", `FQTV_REFUSED`
+ * names; the numbers come from `TRAVELLER_TYPE_<n>`): names, title, the infant's names, the
+ * first frequent-flyer card, the passport's number and issuing country with the nationality, and
+ * the contact (mobile with its dialling code, home phone, e-mail). It answers the updated
+ * passengers in the confirmation's form and in the passenger page's (with the contact), or a
+ * message: the passenger page's for a last name "Error", `FQTV_REFUSED`
  * for a card number that begins with "000". It checks that every value arrives percent-encoded.
  */
 export function paxUpdateAction(): ActionHandler {
@@ -127,7 +159,20 @@ export function paxUpdateAction(): ActionHandler {
           }),
         );
       }
+      const passport = passportNames(fields, n);
+      if (passport) {
+        problems.push(
+          ...fieldProblems(fields, {
+            [passport.number]: /^[A-Z0-9]{5,15}$/,
+            [passport.country]: /^[A-Z]{2}$/,
+            [`NATIONALITY_${n}`]: /^[A-Z]{2}$/,
+          }),
+        );
+      }
     }
+    // The contact block shows with the primary traveller: its fields come together.
+    const contactPosted = fields.has('CONTACT_POINT_MOBILE_1');
+    if (contactPosted) problems.push(...fieldProblems(fields, contactRules(fields)));
     problems.push(...encodingProblems(fields, fields.names()));
     const refused = refusal(request, problems);
     if (refused) return refused;
@@ -162,12 +207,21 @@ export function paxUpdateAction(): ActionHandler {
         ...names,
       });
       cards.push(card(code, adult));
+      const passport = passportNames(fields, n);
       records.push({
         paxNumber,
         paxType: { code },
         identityInformation: {
           ...adult,
           ...(fields.get(`TITLE_${n}`) ? { titleCode: fields.get(`TITLE_${n}`) } : {}),
+          // The passport as the booking now holds it: number, issuing country, nationality.
+          ...(passport
+            ? (bookedDocuments({
+                documentNumber: fields.get(passport.number)!,
+                issuingCountry: fields.get(passport.country)!,
+                nationality: fields.get(`NATIONALITY_${n}`) ?? BOOKED_PASSPORT.nationality,
+              }) as Json)
+            : {}),
         },
         frequentFlyersWithNumber: cardNumber(n)
           ? [{ airline: fields.get(`PREF_AIR_FREQ_AIRLINE_${n}_1`) ?? '', number: cardNumber(n) }]
@@ -187,7 +241,22 @@ export function paxUpdateAction(): ActionHandler {
         });
       }
     }
-    return { json: { travellers: cards, retrievedPax: { travellers: records } } };
+    const contact = contactPosted
+      ? {
+          contactInfo: bookingContact({
+            mobile: {
+              overseasCode: fields.get('CONTACT_POINT_MOBILE_1_OC')!,
+              description: fields.get('CONTACT_POINT_MOBILE_1')!,
+            },
+            home: {
+              overseasCode: fields.get('CONTACT_POINT_HOME_PHONE_OC') ?? '',
+              description: fields.get('CONTACT_POINT_HOME_PHONE') ?? '',
+            },
+            email: fields.get('CONTACT_POINT_EMAIL_1')!,
+          }) as Json,
+        }
+      : {};
+    return { json: { travellers: cards, retrievedPax: { travellers: records, ...contact } } };
   };
 }
 

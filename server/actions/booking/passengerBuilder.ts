@@ -67,7 +67,7 @@ export const FIELD_ACCESSORS: Readonly<Record<string, FieldAccessor>> = Object.f
 });
 
 /** The primary document a US or Singapore trip asks of every traveller. */
-function passportEntry(stored: Record<string, unknown> = {}): ApisEntry {
+export function passportEntry(stored: Record<string, unknown> = {}): ApisEntry {
   return {
     target: { type: 'GLOBAL', value: '1' },
     index: 0,

@@ -8,7 +8,7 @@ import type { TripSpec } from './availabilityBuilder.ts';
 import { familiesOf, fareFamilyPage, timedSegments } from './availabilityBuilder.ts';
 import { fareReviewModel, type Selection } from './fareReviewBuilder.ts';
 import { AIRPORTS } from './catalogue.ts';
-import { FIELD_ACCESSORS, passengerTicket } from './passengerBuilder.ts';
+import { FIELD_ACCESSORS, passengerTicket, passportEntry } from './passengerBuilder.ts';
 import { DATA_TRANSFER_ACTION } from '../replies.ts';
 import type { TravellerRecord } from '../../../src/kelbo/booking/types.ts';
 
@@ -268,6 +268,75 @@ function instalmentDetails(totalCents: number, count: number, currency: string) 
   };
 }
 
+/** The passport the booking holds for its primary traveller (made up for the fixtures). */
+export const BOOKED_PASSPORT = Object.freeze({
+  documentType: 'P',
+  documentNumber: 'P4455667',
+  issuingCountry: 'GB',
+  nationality: 'GB',
+  gender: 'F',
+  expiryDate: Object.freeze({ day: 1, month: 5, year: 2032 }),
+});
+/** The primary traveller's date of birth, as the booking holds it. */
+const BOOKED_BIRTH = Object.freeze({ day: 3, month: 6, year: 1990 });
+
+/** A traveller's date of birth and travel documents (the passport given) in the model's form. */
+export function bookedDocuments(
+  passport: Partial<Record<'documentNumber' | 'issuingCountry' | 'nationality', string>>,
+): TravellerRecord['identityInformation'] {
+  return {
+    dateOfBirth: { ...BOOKED_BIRTH },
+    nationalityAttributes: { enabled: 'Y', mandatory: 'N' },
+    apisSectionBean: {
+      hasPrimaryTravelDocumentsInDataMap: true,
+      listPrimaryTravelDocuments: [
+        passportEntry({
+          ...BOOKED_PASSPORT,
+          ...passport,
+          expiryDate: { ...BOOKED_PASSPORT.expiryDate },
+        }),
+      ],
+    },
+  };
+}
+
+/** The contact fields the booking holds: mobile (asked), home phone, e-mail (asked). */
+const CONTACT_ACCESSORS = Object.freeze({
+  SITE_CONTACT_POINT_MOBILE_1: FIELD_ACCESSORS.SITE_CONTACT_POINT_MOBILE_1,
+  SITE_CONTACT_POINT_HOME_PHONE: FIELD_ACCESSORS.SITE_CONTACT_POINT_HOME_PHONE,
+  SITE_CONTACT_POINT_EMAIL_1: FIELD_ACCESSORS.SITE_CONTACT_POINT_EMAIL_1,
+});
+
+/** A phone as the booking holds it: the dialling code and the number. */
+export interface BookedPhone {
+  overseasCode: string;
+  description: string;
+}
+
+/** The booking's contact as a confirmation's `retrievedPax.contactInfo` carries it. */
+export function bookingContact(contact: {
+  mobile: BookedPhone;
+  home?: BookedPhone;
+  email: string;
+}): Record<string, unknown> {
+  return {
+    profileFieldsAccessor: { ...CONTACT_ACCESSORS },
+    primaryTravellerIdentityInfo: {
+      contactPoints: [
+        { code: 'M1', ...contact.mobile },
+        ...(contact.home?.description ? [{ code: 'H1', ...contact.home }] : []),
+        { code: 'E1', description: contact.email },
+      ],
+    },
+  };
+}
+
+/** The contact of a fresh booking. */
+export const BOOKED_CONTACT = Object.freeze({
+  mobile: Object.freeze({ overseasCode: '+44', description: '7700900123' }),
+  email: 'ann.smith@example.com',
+});
+
 /**
  * The booked travellers as the passenger page's traveller records: the first adult the primary
  * traveller, an infant under its adult's number with its own names.
@@ -280,7 +349,12 @@ export function panelTravellers(travellers: readonly BookedTraveller[]): Travell
       paxNumber: t.paxNumber,
       paxType: { code: t.type },
       primaryTraveller: index === 0,
-      identityInformation: { ...names, ...(t.title ? { titleCode: t.title } : {}) },
+      identityInformation: {
+        ...names,
+        ...(t.title ? { titleCode: t.title } : {}),
+        // The booking holds a passport for its primary traveller.
+        ...(index === 0 && !infant ? bookedDocuments(BOOKED_PASSPORT) : {}),
+      },
       ...(infant ? { infant: { infantNumber: t.paxNumber, ...names } } : {}),
       ...(t.frequentFlyerNumber
         ? { frequentFlyersWithNumber: [{ airline: 'Q7', number: t.frequentFlyerNumber }] }
@@ -376,7 +450,10 @@ export function confirmationModel(
         }
       : {}),
     // The travellers in the passenger page's form, for the passenger panel.
-    retrievedPax: { travellers: panelTravellers(travellers) },
+    retrievedPax: {
+      travellers: panelTravellers(travellers),
+      contactInfo: bookingContact(BOOKED_CONTACT),
+    },
     // What the site hands on to its partner after a booking (posted only while the site
     // switches the data transfer on); the fixture's target names the fields it received.
     dataTransferBean: {

@@ -8,7 +8,6 @@ import type { PageScope } from '@/framework/page';
 import type { RootScope } from '@/framework/scope';
 import { asStateName, type StateName, type StateRouter } from '@/framework/stateRouter';
 import { toText } from '@/framework/values';
-import type { PickerChoice } from '@/kelbo/shared/directives/autoComplete';
 import { SHELL_EVENTS } from '@/kelbo/shared/events';
 import { createFormState } from '@/kelbo/shared/forms';
 import type { DataService } from '@/kelbo/shared/services/dataService';
@@ -19,7 +18,8 @@ import type { URLService } from '@/kelbo/shared/services/URLService';
 import type { TundCatalogService } from '@/kelbo/servicing/ancillary/tundCatalogService';
 import type { RequestResult } from '@/kelbo/shared/types';
 import { TIMEOUT_KEYS } from '@/kelbo/shared/directives/sessionTimeout/timeoutRecords';
-import { PASSENGER_EVENTS, countryPickedEvent, type PickerKey } from '../events';
+import { PASSENGER_EVENTS } from '../events';
+import { activeIn, passengerPickers, phonePick, type PickerMemo } from './passengerPickers';
 import type { AlpiPageScope, GstRecord, MalpiaModel } from './alpiTypes';
 import {
   allPickersValid,
@@ -30,7 +30,6 @@ import {
   countryRows,
   documentOptions,
   emergencyShown,
-  phoneCodeRows,
   startingFlags,
   type PageTables,
 } from './alpiRecords';
@@ -77,14 +76,9 @@ export interface AlpiContext {
   model: MalpiaModel;
   tables: PageTables;
   /** What the last picker was opened for. */
-  picker: { key?: string; index?: number; phoneIndex?: number; emergencyPhoneIndex?: number };
+  picker: PickerMemo & { emergencyPhoneIndex?: number };
   /** What the next submission does: Continue, the catalogue, or the seat map. */
   submitTarget: 'continue' | 'catalog' | 'seat';
-}
-
-/** "active" while the router is in one of the states. */
-function activeIn(router: StateRouter, ...states: StateName[]): string {
-  return states.includes(router.current.name as StateName) ? ' active' : '';
 }
 
 /** The blocks' records, the country rows and the picker flags. */
@@ -127,53 +121,20 @@ export function records(ctx: AlpiContext): void {
 /** The nationality, dialling-code and emergency pickers. */
 export function pickers(ctx: AlpiContext): void {
   const { page, router, tables, kelboService } = ctx;
-  const select = labelOf(tables.labels, 'tx_kelbo_text_booking_select');
-  const nationality = `${select} ${labelOf(tables.labels, 'tx_kelbo_text_Nationality')}`;
-  const country = labelOf(tables.labels, 'tx_kelbo_text_do_select_country');
-  const preferred = Array.isArray(tables.lists.preferredCountry)
-    ? tables.lists.preferredCountry
-    : [];
-  const searchCount = tables.config.siteSearchCount as string | number | undefined;
-  page.labelsForAutoComplete = { headerLabel: nationality, placeHolder: nationality };
-  page.configsForAutoComplete = {
-    countryCodeSelected: true,
-    preferredCodeList: preferred,
-    siteSearchCount: searchCount,
-  };
-  page.phoneData = {
-    labelsForAutoComplete: { headerLabel: country, placeHolder: country },
-    configsForAutoComplete: {
-      countryCodeSelected: true,
-      phoneCodeSelected: true,
-      siteSearchCount: searchCount,
-    },
-    countryCodeList: phoneCodeRows(page.countriesList, kelboService.countryFlagCode()),
-  };
-  page.autoCompleteShow = () => activeIn(router, ALPI_STATES.nationality);
-  page.phoneAutoCompleteShow = () => activeIn(router, ALPI_STATES.phone);
+  const shared = passengerPickers(
+    { page, router, tables, kelboService, countries: page.countriesList, memo: ctx.picker },
+    ALPI_STATES,
+  );
+  page.labelsForAutoComplete = shared.labelsForAutoComplete;
+  page.configsForAutoComplete = shared.configsForAutoComplete;
+  page.phoneData = shared.phoneData;
+  page.autoCompleteShow = shared.nationalityShown;
+  page.phoneAutoCompleteShow = shared.phoneShown;
   page.emergencyPhoneAutoCompleteShow = () => activeIn(router, ALPI_STATES.emergencyPhone);
   page.emergencyAutoCompleteShow = () => activeIn(router, ALPI_STATES.emergencyNationality);
-
-  page.openCountryAutoComplete = (key, index) => {
-    ctx.picker.key = key;
-    ctx.picker.index = index;
-    void page.navigate({ hash: ALPI_STATES.nationality });
-  };
-  page.setSelectedValue = (choice) => {
-    const key = ctx.picker.key;
-    if (!key) return;
-    const row = choice.airportInfo;
-    page.$broadcast(countryPickedEvent(key as PickerKey), {
-      index: ctx.picker.index,
-      name: toText(row[1]),
-      code: toText(row[0]),
-    });
-  };
-  page.selectedPhoneCode = (choice) =>
-    page.$broadcast(PASSENGER_EVENTS.countrySelected, {
-      ...phonePick(choice),
-      phoneIndex: ctx.picker.phoneIndex,
-    });
+  page.openCountryAutoComplete = shared.openCountryAutoComplete;
+  page.setSelectedValue = shared.setSelectedValue;
+  page.selectedPhoneCode = shared.selectedPhoneCode;
   page.selectedEmergencyPhoneCode = (choice) =>
     page.$broadcast(PASSENGER_EVENTS.emergencyCountrySelected, {
       ...phonePick(choice),
@@ -187,13 +148,6 @@ export function pickers(ctx: AlpiContext): void {
       name: toText(choice.airportInfo[1]),
       code: toText(choice.airportInfo[0]),
     });
-}
-
-/** The two-letter code of a dialling-code row's flag class, and its code. */
-function phonePick(choice: PickerChoice): { selectedCountry: string; selectedCode: string } {
-  const row = choice.airportInfo;
-  const flag = toText(row[2]);
-  return { selectedCountry: flag.slice(flag.lastIndexOf(' ') + 1), selectedCode: toText(row[0]) };
 }
 
 function openPhonePicker(ctx: AlpiContext, index: number | undefined): void {

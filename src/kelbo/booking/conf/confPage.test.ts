@@ -45,6 +45,8 @@ const CHILDREN = [
   'bgHtmlPopup',
   'baggageDetails',
   'passengerDetails',
+  'passengerDetails.ctry',
+  'listNationalities',
   'farefamily',
   'fc',
   'mini_rule',
@@ -55,7 +57,10 @@ async function openPage(site: Record<string, unknown> = {}) {
   const router = new StateRouter(createMemoryHistory());
   router.state({ name: 'kelbo_book_mconfa', url: '/kelbo_book_mconfa' });
   for (const child of CHILDREN) {
-    router.state({ name: asStateName(`kelbo_book_mconfa.${child}`), url: `/${child}` });
+    router.state({
+      name: asStateName(`kelbo_book_mconfa.${child}`),
+      url: `/${child.split('.').at(-1)}`,
+    });
   }
   await router.go('kelbo_book_mconfa');
   const booking = bookingServices({ router });
@@ -185,7 +190,9 @@ describe('saving the passenger panel', () => {
     });
     expect(sentFields(sent).LAST_NAME_1).toBe("O'Neil Smith");
     // The fixture takes it as the booking server would.
-    expect(fixtureReply(sent).status).toBeUndefined();
+    const checked = fixtureReply(sent);
+    expect(checked.json).not.toHaveProperty('error');
+    expect(checked.status).toBeUndefined();
   });
 
   it('takes the updated passengers: the overlay closes, the cards and the panel show them', async () => {
@@ -282,5 +289,88 @@ describe('saving the passenger panel', () => {
     expect(wrapper.find('.conf-pax-done').attributes('disabled')).toBeDefined();
     await form.trigger('submit');
     expect(requests.some((r) => r.options.action === PAX_UPDATE_ACTION)).toBe(false);
+  });
+});
+
+describe("the passenger panel's pickers", () => {
+  const value = (form: ReturnType<VueWrapper['find']>, name: string) =>
+    (form.find(`[name="${name}"]`).element as HTMLInputElement).value;
+  const PASSPORT_COUNTRY = 'IDENTITY_DOCUMENT_ISSUING_COUNTRY_1_PSPT_RT_GLOBAL_1_0';
+  const FRANCE = ['FR', 'France'];
+  const FRANCE_CODE = ['+33', 'France (+33)', 'iti-flag fr'];
+
+  it.each([
+    [
+      'the nationality',
+      '[data-picker-key="NationalityPax_1"]',
+      'kelbo_book_mconfa.listNationalities',
+      FRANCE,
+      { NATIONALITY_1: 'FR', [PASSPORT_COUNTRY]: 'GB', CONTACT_POINT_MOBILE_1_OC: '+44' },
+    ],
+    [
+      'the passport issuing country',
+      '[data-picker-key="NationalityPspt_1"]',
+      'kelbo_book_mconfa.listNationalities',
+      FRANCE,
+      { NATIONALITY_1: 'GB', [PASSPORT_COUNTRY]: 'FR', CONTACT_POINT_MOBILE_1_OC: '+44' },
+    ],
+    [
+      "the mobile's dialling code",
+      '[data-phone="CONTACT_POINT_MOBILE_1"] .flag-button',
+      'kelbo_book_mconfa.passengerDetails.ctry',
+      FRANCE_CODE,
+      { NATIONALITY_1: 'GB', [PASSPORT_COUNTRY]: 'GB', CONTACT_POINT_MOBILE_1_OC: '+33' },
+    ],
+  ])('%s: its picker opens over the panel and fills only its field', async (...args) => {
+    const [, opener, state, row, expected] = args;
+    const { wrapper, scope, router } = await openPage();
+    const form = await openPanel(wrapper, scope, router);
+    await form.find(opener).trigger('click');
+    await settle();
+    expect(router.current.name).toBe(state);
+    // The panel stays, with what was typed, under the picker.
+    expect(scope.showPaxDetails()).toBe('active');
+    expect(wrapper.find('form[name="paxUpdate"]').element).toBe(form.element);
+    const phone = state.endsWith('.ctry');
+    const picker = wrapper.find(`[data-picker="${phone ? 'phone' : 'nationality'}"]`);
+    expect(picker.find('.auto-complete-back').exists()).toBe(true);
+    const choice = { airportInfo: row, parameters: undefined };
+    if (phone) scope.selectedPhoneCode(choice);
+    else scope.setSelectedValue(choice, 'nationality');
+    router.back();
+    await settle();
+    expect(router.current.name).toBe('kelbo_book_mconfa.passengerDetails');
+    for (const [name, code] of Object.entries(expected)) expect(value(form, name)).toBe(code);
+  });
+
+  it('posts the contact and the documents with the picks, and reopens on what was saved', async () => {
+    const { wrapper, scope, requests, reply, router } = await openPage();
+    const form = await openPanel(wrapper, scope, router);
+    await form.find('[data-phone="CONTACT_POINT_MOBILE_1"] .flag-button').trigger('click');
+    await settle();
+    scope.selectedPhoneCode({ airportInfo: FRANCE_CODE, parameters: undefined });
+    router.back();
+    await settle();
+    await form.find('[name="CONTACT_POINT_MOBILE_1"]').setValue('612345678');
+    await form.find('[name="CONTACT_POINT_EMAIL_1"]').setValue('ann.trips@example.com');
+    await form.trigger('submit');
+    const sent = requests.at(-1)!;
+    expect(sent.options.postData).toMatchObject({
+      CONTACT_POINT_MOBILE_1: '612345678',
+      CONTACT_POINT_MOBILE_1_OC: '%2B33',
+      CONTACT_POINT_EMAIL_1: 'ann.trips%40example.com',
+      NATIONALITY_1: 'GB',
+      [PASSPORT_COUNTRY]: 'GB',
+      IDENTITY_DOCUMENT_NUMBER_1_PSPT_RT_GLOBAL_1_0: 'P4455667',
+    });
+    const answer = fixtureReply(sent);
+    expect(answer.json).not.toHaveProperty('error');
+    reply(requests.length - 1, answer.json);
+    await settle();
+    expect(router.current.name).toBe('kelbo_book_mconfa');
+    const again = await openPanel(wrapper, scope, router);
+    expect(value(again, 'CONTACT_POINT_MOBILE_1_OC')).toBe('+33');
+    expect(value(again, 'CONTACT_POINT_MOBILE_1')).toBe('612345678');
+    expect(value(again, 'CONTACT_POINT_EMAIL_1')).toBe('ann.trips@example.com');
   });
 });

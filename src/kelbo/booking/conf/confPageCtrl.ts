@@ -21,6 +21,7 @@ import { confServices } from './confServices';
 import { confExtras, shareHosts } from './confExtras';
 import { confEmergency, EMERGENCY_FORM } from './confEmergency';
 import { confPaxUpdate, PAX_UPDATE_FORM } from './confPaxUpdate';
+import { confPaxPickers, PAX_PICKER_STATES } from './confPaxPickers';
 import { confFamilies } from './confFamilies';
 import { confTransfer, DATA_TRANSFER_SWITCH } from './confTransfer';
 import '@/kelbo/shared/directives/paymentFrame/dataTransfer';
@@ -101,6 +102,7 @@ const confPageCtrl = defineController({
       lists: dataService.getList(),
       regex: dataService.getRegex(),
     };
+    const pickers = confPaxPickers(page, { router, tables, kelboService });
     Object.assign(
       page,
       confPaxPanel(model.retrievedPax, () => page.summaryBodyData.paxList, {
@@ -108,6 +110,9 @@ const confPageCtrl = defineController({
         router,
         navigate: (request) => page.navigate(request),
         getBoolean: (value) => kelboService.getBoolean(value),
+        openCountryAutoComplete: pickers.openCountryAutoComplete,
+        openPhoneAutoComplete: pickers.openPhoneAutoComplete,
+        openStates: [PAX_PICKER_STATES.nationality],
       }),
     );
     page.toggleFlightDetails = () => (page.tripSummaryExpanded = !page.tripSummaryExpanded);

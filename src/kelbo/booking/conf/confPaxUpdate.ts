@@ -1,11 +1,12 @@
 /**
  * Saving the passenger panel of the confirmation (the form `paxUpdate` of `.passengerDetails`):
  * Done posts `MUpdatePassengerDetails.action` with the fields of the blocks the panel shows
- * (the shown passenger, the infant travelling with them, the contact for the primary traveller),
- * under the passenger page's names and percent-encoded. The raw reply either names the
- * passengers as the booking now holds them (the cards and the panel take them, the overlay
- * closes) or carries messages (shown in the overlay, which stays open). A request that gets no
- * reply leaves the overlay open with everything typed, and says so.
+ * (the shown passenger, the infant travelling with them, their travel documents, the contact
+ * for the primary traveller), under the passenger page's names and percent-encoded. The raw
+ * reply either names the passengers and the contact as the booking now holds them (the cards
+ * and the panel take them, the overlay closes) or carries messages (shown in the overlay, which
+ * stays open). A request that gets no reply leaves the overlay open with everything typed, and
+ * says so.
  */
 import type { PageScope } from '@/framework/page';
 import { isRecord, toText } from '@/framework/values';
@@ -16,7 +17,7 @@ import type { URLService } from '@/kelbo/shared/services/URLService';
 import type { RequestResult } from '@/kelbo/shared/types';
 import type { PageTables } from '../alpi/alpiRecords';
 import { continueFields } from '../alpi/alpiSections';
-import type { TravellerRecord } from '../alpi/alpiTypes';
+import type { ContactRecord, TravellerRecord } from '../alpi/alpiTypes';
 import { encodeFieldValue } from '@/kelbo/shared/services/kelboForms';
 import { panelPassengers } from '@/kelbo/servicing/retrieve/confPassengers';
 import type { ConfPageScope, ConfTraveller, MconfaModel } from './confTypes';
@@ -32,8 +33,8 @@ export { UPDATE_NOT_SENT as PAX_UPDATE_NOT_SENT } from './confEmergency';
 export interface PaxUpdateReply {
   /** The updated passengers as the cards show them (matched by number and type). */
   travellers?: ConfTraveller[];
-  /** The updated passengers in the passenger page's form, for the panel. */
-  retrievedPax?: { travellers?: TravellerRecord[] };
+  /** The updated passengers in the passenger page's form, and the contact, for the panel. */
+  retrievedPax?: { travellers?: TravellerRecord[]; contactInfo?: ContactRecord };
   listMsgs?: { TEXT?: string }[];
 }
 
@@ -116,6 +117,13 @@ export function confPaxUpdate(
       reply.retrievedPax?.travellers,
       mergePanelTraveller,
     );
+    // The contact as the booking now holds it; the block's own members (labels, picker) stay.
+    const contact = reply.retrievedPax?.contactInfo;
+    const shownContact = page.passengersData.contactInfo;
+    if (isRecord(contact) && shownContact) {
+      retrieved.contactInfo = contact;
+      page.passengersData.contactInfo = { ...shownContact, ...contact };
+    }
     model.retrievedPax = retrieved;
     page.passengersData.passengers = panelPassengers(retrieved.travellers, tables);
   };

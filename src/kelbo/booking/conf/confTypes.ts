@@ -15,6 +15,7 @@ import type { ShareHosts } from './directives/widgetLogic';
 import type { EmergencyRecord } from '../alpi/alpiTypes';
 import type { FormState } from '@/kelbo/shared/forms';
 import type { PickerChoice, PickerRow } from '@/kelbo/shared/directives/autoComplete';
+import type { ConfPaxPickers } from './confPaxPickers';
 
 /** One button of the trip options. */
 export interface TripOption {
@@ -209,7 +210,7 @@ export interface CemModalData {
 }
 
 /** The confirmation page's scope. */
-export interface ConfPageScope extends KelboScope, AlpiTripScope, ConfPaxPanel {
+export interface ConfPageScope extends KelboScope, AlpiTripScope, ConfPaxPanel, ConfPaxPickers {
   /** The booked fare's families, opened from the flights in `.farefamily`. */
   confFareFamily: FareFamilyBlock;
   fareFamilyPanelShown(): boolean;

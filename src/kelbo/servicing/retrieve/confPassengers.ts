@@ -33,7 +33,7 @@ export interface ConfPaxPanel {
   hasPaxDetails: boolean;
   passengersData: PaxPanelData;
   showRFTV: boolean;
-  /** "active" while the panel's state is current, else "". */
+  /** "active" while the panel's state (or one of its pickers') is current, else "". */
   showPaxDetails(): string;
   /** Opens the panel on the passenger of a card (its position in the summary's list). */
   onPaxEditClick(pax: PaxCardRecord): void;
@@ -64,22 +64,41 @@ export function confPaxPanel(
     navigate(request: { hash: typeof PAX_DETAILS_STATE }): unknown;
     getBoolean(value: unknown): boolean;
     openCountryAutoComplete?: AutoCompleteFunction | null;
+    /** Opens the dialling-code picker for the contact block's phone of that position. */
+    openPhoneAutoComplete?: ((phoneIndex?: number) => void) | null;
+    /** Other states the panel stays open in (its pickers' states outside its own). */
+    openStates?: readonly string[];
   },
 ): ConfPaxPanel {
-  const passengers = panelPassengers(retrieved?.travellers, deps.tables);
+  const { tables } = deps;
+  const passengers = panelPassengers(retrieved?.travellers, tables);
+  const openPhone = deps.openPhoneAutoComplete;
   const passengersData: PaxPanelData = {
     passengers,
     selectedPax: {},
     contactInfo: retrieved?.contactInfo
-      ? { ...retrieved.contactInfo, labels: deps.tables.labels, regex: deps.tables.regex }
+      ? {
+          ...retrieved.contactInfo,
+          labels: tables.labels,
+          regex: tables.regex,
+          countryMap: countryMapOf(
+            tables.lists,
+            countryRows(tables.lists),
+          ) as ContactRecord['countryMap'],
+          openAutoComplete: openPhone ? (_event, index) => openPhone(index) : undefined,
+        }
       : null,
     openCountryAutoComplete: deps.openCountryAutoComplete ?? null,
   };
+  const openIn = (name: string) =>
+    name === PAX_DETAILS_STATE ||
+    name.startsWith(`${PAX_DETAILS_STATE}.`) ||
+    (deps.openStates ?? []).includes(name);
   return {
     hasPaxDetails: passengers.length > 0,
     passengersData,
     showRFTV: deps.getBoolean(retrieved?.reasonForTravelRequired),
-    showPaxDetails: () => (deps.router.current.name === PAX_DETAILS_STATE ? 'active' : ''),
+    showPaxDetails: () => (openIn(deps.router.current.name) ? 'active' : ''),
     onPaxEditClick: (pax) => {
       // The cards follow the booking's travellers: a card's position names its traveller.
       // The list is the one shown now: a saved update replaces it.
