@@ -6,7 +6,7 @@
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import {
   ALPI_SUBMIT_ACTION,
   PASSENGER_VARIANTS,
@@ -771,6 +771,16 @@ test('right to left: the purchase page in Arabic', async ({ page }) => {
   await page.locator(`${CONFIRMATION} .conf-pax-edit`).click();
   await expect(page.locator('form[name="paxUpdate"]')).toBeVisible();
   await shoot(page, 'confirmation-passenger-ar.png');
+  // The dialling-code picker over the panel; its back arrow returns to the panel.
+  await page.locator('[data-phone="CONTACT_POINT_MOBILE_1"] .flag-button').click();
+  const codes = page.locator('[data-picker="phone"]');
+  await expect(codes).toHaveClass(/is-open/);
+  await codes.locator('.auto-complete-input').fill('France');
+  await expectAccessible(page, 'the dialling-code picker, right to left');
+  await shootNotice(page, 'confirmation-passenger-phone-ar.png');
+  await codes.locator('.auto-complete-back').click();
+  await expect(codes).not.toHaveClass(/is-open/);
+  await expect(page.locator('form[name="paxUpdate"]')).toBeVisible();
   await page.goBack();
   await page.locator(`${CONFIRMATION} .conf-toggle`).click();
   await page.locator(`${CONFIRMATION} .flight-summary-detail-header`).first().click();
@@ -841,7 +851,47 @@ test('the confirmation: the baggage policy, the data transfer, the passenger det
   // Opened again, the panel shows what the booking now holds.
   await card.locator('.conf-pax-edit').click();
   await expect(number).toHaveValue('QF123456');
+
+  // The passport's issuing country and the mobile's dialling code, each from its picker; the
+  // panel keeps what was typed meanwhile.
+  const mobile = panel.locator('[name="CONTACT_POINT_MOBILE_1"]');
+  await mobile.fill('612345678');
+  const issuing = panel.locator('[data-picker-key="NationalityPspt_1"]');
+  await expect(issuing).toHaveText('United Kingdom');
+  await pickIn(page, issuing, 'nationality', 'France');
+  await expect(issuing).toHaveText('France');
+  await expect(mobile).toHaveValue('612345678');
+  const flag = panel.locator('[data-phone="CONTACT_POINT_MOBILE_1"] .flag-button');
+  await pickIn(page, flag, 'phone', 'France');
+  await expect(panel.locator('[name="CONTACT_POINT_MOBILE_1_OC"]').first()).toHaveValue('+33');
+  await expectAccessible(page, 'the passenger panel with its picks');
+  await shoot(page, 'confirmation-passenger-picked.png');
+  await done.click();
+  await expect(panel).toBeHidden();
+  expect(fieldsOf(posts(server, PAX_UPDATE_ACTION).at(-1)!)).toMatchObject({
+    CONTACT_POINT_MOBILE_1: '612345678',
+    CONTACT_POINT_MOBILE_1_OC: '+33',
+    CONTACT_POINT_EMAIL_1: 'ann.smith@example.com',
+    IDENTITY_DOCUMENT_ISSUING_COUNTRY_1_PSPT_RT_GLOBAL_1_0: 'FR',
+    NATIONALITY_1: 'GB',
+  });
+  // Opened again: the saved country and phone.
+  await card.locator('.conf-pax-edit').click();
+  await expect(issuing).toHaveText('France');
+  await expect(mobile).toHaveValue('612345678');
+  await expect(panel.locator('[name="CONTACT_POINT_MOBILE_1_OC"]').first()).toHaveValue('+33');
 });
+
+/** Opens a picker of the passenger panel, searches and picks a row; the panel is back after. */
+async function pickIn(page: Page, opener: Locator, picker: string, row: string): Promise<void> {
+  await opener.click();
+  const list = page.locator(`[data-picker="${picker}"]`);
+  await expect(list).toHaveClass(/is-open/);
+  await list.locator('.auto-complete-input').fill(row);
+  await list.getByRole('button', { name: row, exact: false }).first().click();
+  await expect(list).not.toHaveClass(/is-open/);
+  await expect(page.locator('form[name="paxUpdate"]')).toBeVisible();
+}
 
 /**
  * Opens the purchase page (Confirm asking for the in-app browser), confirms an outside payment
