@@ -114,12 +114,9 @@ export async function startApplicationModule(
   applicationModuleCreated();
   // The check-in area's service, which the shell's widgets reach by name: shared code never
   // imports an area, so start-up brings it in. No first page needs it before a tap (the area's
-  // pages load it with their own code), so it loads after the first paint.
-  reg.later('checkinService', () =>
-    import('@/kelbo/checkin/service/checkinService').then(({ registerCheckinService }) => {
-      if (!reg.has('checkinService')) registerCheckinService(reg);
-    }),
-  );
+  // pages load it with their own code), so it loads after the first paint. The module registers
+  // the service itself once the application module exists.
+  reg.later('checkinService', () => import('@/kelbo/checkin/service/checkinService'));
   afterFirstPaint(() => {
     reg.load('checkinService').catch((error: unknown) => {
       console.error('The check-in service did not load', error);

@@ -32,7 +32,13 @@ import {
 } from './acceptanceConfirmation';
 import { sideMenuData } from './cprRetrieveSections';
 import { scrollToLater } from './pageScroll';
-import { hasFreshRecord, journeyCardConfig, normaliseFlag, trackCheckinPage } from './freshRecord';
+import {
+  hasFreshRecord,
+  journeyCardConfig,
+  normaliseFlag,
+  readPageTables,
+  trackCheckinPage,
+} from './freshRecord';
 
 export const CONFIRMATION_STATE = asStateName('kelbo_checkin_MSSCIAcceptanceConfirmation');
 const CONFIRMATION_KEY = 'MSSCIAcceptanceConfirmation';
@@ -80,11 +86,7 @@ const AcceptanceConfirmationCtrl = defineController({
     const data = checkinService.data;
 
     // 1.–2. Texts and the messages handed over.
-    page.labels = dataService.getLabel();
-    page.parameters = dataService.getConfig() as Record<string, unknown>;
-    page.regex = dataService.getRegex() as Record<string, RegExp>;
-    page.errors = dataService.getError();
-    page.list = dataService.getList() as Record<string, unknown>;
+    readPageTables(page, dataService);
     page.countryListConstruction();
     page.showCheckedInMsg = true;
     page.pageInformation.warnings = [];

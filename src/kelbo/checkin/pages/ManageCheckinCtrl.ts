@@ -25,6 +25,7 @@ import {
   hasFreshRecord,
   journeyCardConfig,
   normaliseFlag,
+  readPageTables,
   takeFreshRecord,
   takeIdentification,
   trackCheckinPage,
@@ -83,11 +84,7 @@ const ManageCheckinCtrl = defineController({
     const data = checkinService.data;
 
     // 1. Texts, messages and switches.
-    page.labels = dataService.getLabel();
-    page.parameters = dataService.getConfig() as Record<string, unknown>;
-    page.regex = dataService.getRegex() as Record<string, RegExp>;
-    page.errors = dataService.getError();
-    page.list = dataService.getList() as Record<string, unknown>;
+    readPageTables(page, dataService);
     page.regulatoryAlteredSelCprFrmCheckRegulatoryFunc = data.regulatoryAlteredSelCpr;
     page.pageInformation.warnings = [];
     page.pageInformation.errors = [...data.pageErrors];

@@ -25,9 +25,10 @@ import { cprPassenger } from '../supportingStandAlones/reconstructCPR';
 import { tripSummaryTagData } from './tripSummaryTracking';
 import type { CheckinMessage, ConfirmationEmailField, TripSummaryScope } from '../types';
 import {
+  SUMMARY_FLIGHT_CARD,
   journeyCardConfig,
   normaliseFlag,
-  SUMMARY_FLIGHT_CARD,
+  readPageTables,
   trackCheckinPage,
 } from './freshRecord';
 
@@ -112,11 +113,7 @@ const TripSummaryCtrl = defineController({
     const journey = data.cpr?.[journeyId];
 
     // 1. Texts, switches and the page's records.
-    page.labels = dataService.getLabel();
-    page.parameters = dataService.getConfig() as Record<string, unknown>;
-    page.errors = dataService.getError();
-    page.regex = dataService.getRegex() as Record<string, RegExp>;
-    page.list = dataService.getList() as Record<string, unknown>;
+    readPageTables(page, dataService);
     const params = page.parameters;
     page.policyUrl = trustedSrc(params.MinorRestrictionPolicyURL) ?? '';
     page.policyText = policyMarkup(

@@ -5,7 +5,8 @@
  * list survives the reset, so that flight selection shows that journey and not the first.
  */
 import type { PageScope } from '@/framework/page';
-import type { PageModel } from '@/kelbo/shared/types';
+import type { ErrorEntry, PageModel } from '@/kelbo/shared/types';
+import type { DataService } from '@/kelbo/shared/services/dataService';
 import type {
   CheckinScope,
   FlightsConfig,
@@ -126,3 +127,21 @@ export const SUMMARY_FLIGHT_CARD: Readonly<FlightsConfig> = Object.freeze({
   showHeader: false,
   showAirlineInformation: false,
 });
+
+/** The app data's tables a check-in page reads on opening. */
+interface PageTables {
+  labels: Record<string, string>;
+  parameters: Record<string, unknown>;
+  regex: Record<string, RegExp>;
+  errors: Partial<Record<string, ErrorEntry>>;
+  list: Record<string, unknown>;
+}
+
+/** Reads the texts, site parameters, patterns, error texts and lists onto the page. */
+export function readPageTables(page: PageTables, dataService: DataService): void {
+  page.labels = dataService.getLabel();
+  page.parameters = dataService.getConfig() as Record<string, unknown>;
+  page.regex = dataService.getRegex() as Record<string, RegExp>;
+  page.errors = dataService.getError();
+  page.list = dataService.getList() as Record<string, unknown>;
+}
