@@ -106,9 +106,10 @@ test.describe('timetable', () => {
     await pick(page, 'to', 'Singapore', 'Singapore Changi');
     await page.locator('.tt-swap').click();
     await expect(page.locator('.tt-from .tt-code')).toHaveText('SIN');
+    // Checked before the search: its result page may replace the search page at once.
+    await expect(page.locator('.tt-to')).toContainText('London Gatwick');
     await page.locator('.tt-submit').click();
     await expect.poll(() => posts(server, 'MTimeTable.action').length).toBe(1);
-    await expect(page.locator('.tt-page')).toContainText('London Gatwick');
     // SIN–LGW has service; JFK–SIN has none.
     await expect(page.locator(PAGE(RESULT))).toBeVisible();
     expect(fieldsOf(posts(server, 'MTimeTable.action')[0])).toMatchObject({
