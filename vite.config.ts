@@ -1,4 +1,5 @@
-import { loadEnv, type Plugin, type Rollup } from 'vite';
+import { loadEnv, minifySync, transformWithOxc, type Plugin, type Rollup } from 'vite';
+import { createHash } from 'node:crypto';
 
 type OutputBundle = Rollup.OutputBundle;
 import { defineConfig } from 'vitest/config';
@@ -64,25 +65,26 @@ const PAYMENT_PAGE = 'inAppBrowserPaymentPage.html';
  * page's own: its script and sheet, and a form posted to the payment services that
  * `VITE_CSP_FORM_ACTION` names; nothing else (no requests, frames or outside images).
  */
-function contentPolicy(env: Record<string, string>): Plugin {
+function contentPolicy(env: Record<string, string>, snapshot: boolean): Plugin {
   const list = (...extra: (string | undefined)[]) =>
     ["'self'", ...extra.flatMap((more) => (more ?? '').split(/\s+/)).filter(Boolean)].join(' ');
   // The confirmation's data transfer posts into a frame at that one address, and nowhere else.
   // A value that is not one plain http(s) address would change the policy itself: it is left out.
   const transferSetting = (env.VITE_DATA_TRANSFER_URL ?? '').trim();
   const transfer = /^https?:\/\/[^\s;,'"]+$/i.test(transferSetting) ? transferSetting : undefined;
-  const policy = [
-    "default-src 'self'",
-    `script-src ${list(env.VITE_CSP_SCRIPT_SRC)}`,
-    "object-src 'none'",
-    "base-uri 'none'",
-    `connect-src ${list(env.VITE_CSP_CONNECT_SRC)}`,
-    `frame-src ${list(env.VITE_CSP_FRAME_SRC, transfer)}`,
-    `form-action ${list(env.VITE_CSP_FORM_ACTION, transfer)}`,
-    `img-src ${list(env.VITE_CSP_IMG_SRC)} data: blob:`,
-    "style-src 'self' 'unsafe-inline'",
-    "font-src 'self' data:",
-  ].join('; ');
+  const policy = (startSnapshotCheck?: string) =>
+    [
+      "default-src 'self'",
+      `script-src ${list(env.VITE_CSP_SCRIPT_SRC, startSnapshotCheck)}`,
+      "object-src 'none'",
+      "base-uri 'none'",
+      `connect-src ${list(env.VITE_CSP_CONNECT_SRC)}`,
+      `frame-src ${list(env.VITE_CSP_FRAME_SRC, transfer)}`,
+      `form-action ${list(env.VITE_CSP_FORM_ACTION, transfer)}`,
+      `img-src ${list(env.VITE_CSP_IMG_SRC)} data: blob:`,
+      "style-src 'self' 'unsafe-inline'",
+      "font-src 'self' data:",
+    ].join('; ');
   const paymentPolicy = [
     "default-src 'none'",
     "script-src 'self'",
@@ -94,22 +96,42 @@ function contentPolicy(env: Record<string, string>): Plugin {
   ].join('; ');
   return {
     name: 'kelbo-content-policy',
-    transformIndexHtml: (html) =>
-      html.replace('%KELBO_CSP%', policy).replace('%KELBO_PAYMENT_CSP%', paymentPolicy),
+    // The app's own start page runs the start snapshot's check inline: that one script, by hash.
+    transformIndexHtml: async (html, ctx) => {
+      const check =
+        snapshot && ctx.filename.endsWith('/index.html') ? await snapshotCheckSource() : undefined;
+      return html
+        .replace('%KELBO_CSP%', policy(check))
+        .replace('%KELBO_PAYMENT_CSP%', paymentPolicy);
+    },
   };
 }
 
-/** The chunks `roots` name and every chunk they import, directly or not. */
+/**
+ * The chunks `roots` name and every chunk they import, directly or not; a chunk's imports come
+ * before it, as the browser runs them.
+ */
 function chunkClosure(bundle: OutputBundle, roots: readonly string[]): string[] {
-  const files = new Set<string>();
+  const seen = new Set<string>();
+  const files: string[] = [];
   const visit = (fileName: string) => {
     const chunk = bundle[fileName];
-    if (!chunk || chunk.type !== 'chunk' || files.has(fileName)) return;
-    files.add(fileName);
+    if (!chunk || chunk.type !== 'chunk' || seen.has(fileName)) return;
+    seen.add(fileName);
     chunk.imports.forEach(visit);
+    files.push(fileName);
   };
   roots.forEach(visit);
-  return [...files];
+  return files;
+}
+
+/** The style sheets of some chunks, in their order (the order their code links them). */
+function closureSheets(bundle: OutputBundle, files: readonly string[]): string[] {
+  const sheets = files.flatMap((file) => {
+    const chunk = bundle[file];
+    return chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
+  });
+  return [...new Set(sheets)];
 }
 
 /**
@@ -128,10 +150,7 @@ function preloadStartUp(): Plugin {
         const fresh = chunkClosure(ctx.bundle, entry.dynamicImports).filter(
           (file) => !html.includes(file),
         );
-        const sheets = fresh.flatMap((file) => {
-          const chunk = ctx.bundle![file];
-          return chunk.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
-        });
+        const sheets = closureSheets(ctx.bundle, fresh);
         const link = (rel: string, file: string) => ({
           tag: 'link',
           attrs: { rel, crossorigin: true, href: `./${file}` },
@@ -255,7 +274,7 @@ function sheetImages(bundle: OutputBundle, sheet: string): string[] {
  * miss its first frame. A start on another page or builder costs a few unused kilobytes; the
  * native start page's first page comes from the host, so it gets none.
  */
-function preloadFirstPage(): Plugin {
+function preloadFirstPage(snapshotSheets: boolean): Plugin {
   return {
     name: 'kelbo-preload-first-page',
     apply: 'build',
@@ -263,27 +282,9 @@ function preloadFirstPage(): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle || !ctx.filename.endsWith('/index.html')) return html;
-        const { firstPage, builderVersion } = shippedStart();
-        const wanted = [
-          'src/kelbo/shared/analytics/index.ts',
-          `src/kelbo/shared/analytics/versions/globalAnalyticsV_${builderVersion.replace(/\./g, '_')}.ts`,
-          ...pageSources(firstPage),
-        ].map((file) => join(root, file));
-        const roots = Object.values(ctx.bundle).flatMap((chunk) =>
-          chunk.type === 'chunk' && wanted.includes(chunk.facadeModuleId ?? '')
-            ? [chunk.fileName]
-            : [],
-        );
-        const closure = chunkClosure(ctx.bundle, roots);
+        const { closure, sheets: allSheets } = firstPageFiles(ctx.bundle);
         const fresh = closure.filter((file) => !html.includes(file));
-        const sheets = [
-          ...new Set(
-            closure.flatMap((file) => {
-              const chunk = ctx.bundle![file];
-              return chunk.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
-            }),
-          ),
-        ].filter((file) => !html.includes(file));
+        const sheets = allSheets.filter((file) => !html.includes(file));
         const images = [...new Set(sheets.flatMap((sheet) => sheetImages(ctx.bundle!, sheet)))];
         const link = (attrs: Record<string, string | boolean>) => ({
           tag: 'link',
@@ -297,7 +298,8 @@ function preloadFirstPage(): Plugin {
               link({ rel: 'modulepreload', crossorigin: true, href: `./${file}` }),
             ),
             // Start-up's links ask with CORS, as these do, so that they take the same response.
-            ...sheets.map((file) =>
+            // With the start snapshot the sheets are linked after the theme instead.
+            ...(snapshotSheets ? [] : sheets).map((file) =>
               link({ rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` }),
             ),
             ...images.map((file) => link({ rel: 'preload', as: 'image', href: `./${file}` })),
@@ -308,18 +310,155 @@ function preloadFirstPage(): Plugin {
   };
 }
 
+/**
+ * The chunks start-up loads before the first page (the analytics services, the shipped builder
+ * version, the shipped first page's modules) and every chunk they import; and their style sheets
+ * in the order start-up links them (a chunk's imports' sheets before its own).
+ */
+function firstPageFiles(bundle: OutputBundle): { closure: string[]; sheets: string[] } {
+  const { firstPage, builderVersion } = shippedStart();
+  const wanted = [
+    'src/kelbo/shared/analytics/index.ts',
+    `src/kelbo/shared/analytics/versions/globalAnalyticsV_${builderVersion.replace(/\./g, '_')}.ts`,
+    ...pageSources(firstPage),
+  ].map((file) => join(root, file));
+  const roots = wanted.flatMap((source) =>
+    Object.values(bundle).flatMap((chunk) =>
+      chunk.type === 'chunk' && chunk.facadeModuleId === source ? [chunk.fileName] : [],
+    ),
+  );
+  const closure = chunkClosure(bundle, roots);
+  return { closure, sheets: closureSheets(bundle, closure) };
+}
+
+/** The start snapshot's markup and its check script (`npm run snapshot` writes the markup). */
+const SNAPSHOT_FILE = join(root, 'src/start/startSnapshot.html');
+const SNAPSHOT_CHECK = join(root, 'src/start/snapshotCheck.ts');
+/** The app's start page's empty view container, which the snapshot follows. */
+const EMPTY_VIEW_CONTAINER = '<div class="site-wrapper"></div>';
+
+/** The snapshot's markup, unless the build is asked to leave it out or none has been made. */
+function snapshotMarkup(): string | undefined {
+  if (process.env.KELBO_START_SNAPSHOT === 'off') return undefined;
+  try {
+    return readFileSync(SNAPSHOT_FILE, 'utf8').trim();
+  } catch {
+    return undefined;
+  }
+}
+
+let checkCode: Promise<string> | undefined;
+
+/** The start snapshot's check, as the classic script the start page carries inline. */
+function snapshotCheckCode(): Promise<string> {
+  checkCode ??= (async () => {
+    const source = readFileSync(SNAPSHOT_CHECK, 'utf8');
+    const { code } = await transformWithOxc(source, SNAPSHOT_CHECK, { lang: 'ts' });
+    const minified = minifySync(SNAPSHOT_CHECK.replace(/\.ts$/, '.js'), code, {}).code.trim();
+    if (/^\s*(import|export)\b/m.test(minified) || minified.includes('</')) {
+      throw new Error('the start snapshot check must be a classic script with no "</"');
+    }
+    return minified;
+  })();
+  return checkCode;
+}
+
+/** The content policy's source for the inline check (its SHA-256 hash). */
+async function snapshotCheckSource(): Promise<string> {
+  const hash = createHash('sha256')
+    .update(await snapshotCheckCode())
+    .digest('base64');
+  return `'sha256-${hash}'`;
+}
+
+/**
+ * The head's style sheets ahead of its module preloads, in their own order: the copy waits for
+ * the sheets only, and on a connection that takes a few requests at a time they go first.
+ */
+function sheetsFirst(html: string): string {
+  const preload = /\n\s*<link rel="modulepreload"[^>]*>/g;
+  const preloads = html.match(preload) ?? [];
+  const lastSheet = html.lastIndexOf('<link rel="stylesheet"');
+  if (preloads.length === 0 || lastSheet < 0) return html;
+  const rest = html.replace(preload, '');
+  const end = rest.indexOf('>', rest.lastIndexOf('<link rel="stylesheet"')) + 1;
+  return rest.slice(0, end) + preloads.join('') + rest.slice(end);
+}
+
+const CONTENT_POLICY_META = /<meta http-equiv="Content-Security-Policy" content="[^"]*" \/>/;
+
+/**
+ * The app's start page (`index`) carries the start snapshot after its view container: the home
+ * page as the shipped app data draws it, shown while start-up runs (`src/start/startSnapshot.ts`).
+ * Its check runs inline right after the content policy, which allows it by its hash; the first
+ * page's style sheets are linked after the theme, as start-up would link them, so that the copy
+ * is drawn styled (start-up takes them out again when the copy may not show).
+ */
+function startSnapshot(markup: string | undefined): Plugin {
+  return {
+    name: 'kelbo-start-snapshot',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const page = bundle['index.html'];
+        if (!markup || page?.type !== 'asset' || typeof page.source !== 'string') return;
+        page.source = sheetsFirst(page.source);
+      },
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        if (!markup || !ctx.bundle || !ctx.filename.endsWith('/index.html')) return html;
+        if (!html.includes(EMPTY_VIEW_CONTAINER) || !CONTENT_POLICY_META.test(html)) {
+          throw new Error('the start page has no content policy or empty view container');
+        }
+        // The start page links the start-up code's own sheets already.
+        const entry = ctx.chunk;
+        const startUp = new Set(
+          closureSheets(
+            ctx.bundle,
+            chunkClosure(ctx.bundle, entry ? [entry.fileName, ...entry.dynamicImports] : []),
+          ),
+        );
+        const sheets = firstPageFiles(ctx.bundle).sheets.filter(
+          (file) => !startUp.has(file) && !html.includes(file),
+        );
+        const check = await snapshotCheckCode();
+        return {
+          html: html
+            .replace(CONTENT_POLICY_META, (meta) => `${meta}\n    <script>${check}</script>`)
+            .replace(EMPTY_VIEW_CONTAINER, `${EMPTY_VIEW_CONTAINER}\n      ${markup}`),
+          tags: sheets.map((file) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'stylesheet',
+              crossorigin: true,
+              href: `./${file}`,
+              'data-start-snapshot-sheet': true,
+            },
+            injectTo: 'head' as const,
+          })),
+        };
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, 'VITE_');
+  const snapshot = snapshotMarkup();
   return {
     base: './',
     plugins: [
       vue(),
       appDataFiles(),
-      contentPolicy(env),
+      contentPolicy(env, snapshot !== undefined),
       markupThemeSheets(),
       preloadStartUp(),
-      preloadFirstPage(),
+      preloadFirstPage(snapshot !== undefined),
       markupThemeSheetsLinked(),
+      startSnapshot(snapshot),
     ],
     // Every component is written with the composition API; without the options API, Vue's
     // runtime is smaller on the start path.

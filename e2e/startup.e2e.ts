@@ -20,7 +20,8 @@ test.describe('start pages', () => {
       await held;
       await route.continue();
     });
-    await page.goto('/index.html');
+    // A start on a named page: the start snapshot, a copy of the home page, does not stand in.
+    await page.goto('/index.html#/kelbo_mindexa');
     const splash = page.locator('#start-splash');
     await expect(splash).toBeVisible();
     await expect(splash).toHaveAttribute('role', 'status');

@@ -7,6 +7,7 @@ import {
   firstPaintDone,
   firstPaintPending,
   resetFirstPaint,
+  whenFirstPageShown,
 } from './afterFirstPaint';
 
 /** Frame callbacks waiting for the next frame, which the test paints when it wants. */
@@ -100,5 +101,18 @@ describe('afterFirstPaint', () => {
     await vi.waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
     await vi.advanceTimersByTimeAsync(2000);
     expect(callback).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('whenFirstPageShown', () => {
+  it('calls back in the task that finds the first page, before its frame; later, at once', () => {
+    const calls: string[] = [];
+    whenFirstPageShown(() => calls.push('early'));
+    expect(calls).toEqual([]);
+    firstPageShown();
+    expect(calls).toEqual(['early']);
+    expect(firstPaintDone()).toBe(false);
+    whenFirstPageShown(() => calls.push('late'));
+    expect(calls).toEqual(['early', 'late']);
   });
 });

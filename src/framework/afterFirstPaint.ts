@@ -18,6 +18,7 @@ let painted = false;
 let watching = false;
 let expected = false;
 const queue: Task[] = [];
+const shownListeners: Task[] = [];
 
 /** Runs one task; a failing task is reported and does not stop the others. */
 function run(task: Task): void {
@@ -89,10 +90,20 @@ export function afterNextFrame(callback: () => void): void {
 export function firstPageShown(): void {
   if (watching || painted) return;
   watching = true;
+  for (const listener of shownListeners.splice(0)) run(listener);
   afterNextFrame(() => {
     painted = true;
     drain();
   });
+}
+
+/**
+ * Calls back in the task in which start-up finds the first page (or the start failure) in the
+ * DOM, before the frame that paints it; at once when that has happened already.
+ */
+export function whenFirstPageShown(listener: Task): void {
+  if (watching || painted) run(listener);
+  else shownListeners.push(listener);
 }
 
 /** Forgets the first paint and the queue (tests only). */
@@ -101,4 +112,5 @@ export function resetFirstPaint(): void {
   watching = false;
   expected = false;
   queue.splice(0);
+  shownListeners.splice(0);
 }

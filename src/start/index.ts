@@ -6,8 +6,10 @@ import { applicationElement, bootWhenLoaded, stopStart } from './startPage';
 import { installPageFunctions, loadJSON } from './pageFunctions';
 import { prepareIndexAppData } from './startData';
 import { showSplash } from './splash';
+import { holdStartSnapshot } from './startSnapshot';
 
-showSplash();
+// The copy of the home page, where it shows, stands in for the splash.
+if (!holdStartSnapshot()) showSplash();
 // Start-up code loads while the app data is fetched.
 const booting = import('./boot');
 // Handled when start-up runs; a failure before then must not count as unhandled.
