@@ -7,7 +7,6 @@
  */
 import { whenFirstPageShown } from '@/framework/afterFirstPaint';
 import { SHOWN_ATTRIBUTE, TAKEN_OVER } from './snapshotMarks';
-import './startSnapshot.css';
 
 /** Where the check notes the copy's last tap: child indices from the copy down. */
 export const TAP_ATTRIBUTE = 'data-start-snapshot-tap';
@@ -44,9 +43,9 @@ export function replayTap(snapshot: Element, container: Element, path: string): 
 /**
  * Holds the copy while start-up runs, and returns whether it shows. A copy the check did not let
  * show (or with no empty view container to wait for) is taken off the page at once, with the
- * style sheets the start page linked for it. Meanwhile the
- * view container is laid out unseen (`startSnapshot.css`): the first page is drawn there in steps,
- * and is shown once start-up has it whole, or once the start-failure message is there.
+ * style sheets the start page linked for it. Meanwhile the view container is laid out unseen (the
+ * theme's `startSnapshot.css`): the first page is drawn there in steps, and is shown once
+ * start-up has it whole, or once the start-failure message is there.
  */
 export function holdStartSnapshot(
   doc: Document = document,
