@@ -3,7 +3,9 @@
 // the app, beside the bare page, interleaved in one browser, so that a change is measured against
 // its "before" under the same machine load. Each directory is a `vite build` output (for example
 // `npx vite build --outDir /tmp/before` before the change). `BENCH_LOADS` sets the loads per build
-// and variant (default 15); `BENCH_VARIANTS` picks variants by name part ("1×,4×").
+// and variant (default 15); `BENCH_VARIANTS` picks variants by name part ("1×,4×"). A build's
+// first page counts as painted when it is shown (by the start snapshot where the start page has
+// one); `BENCH_MEASURE=live` compares the live first pages instead.
 import { existsSync } from 'node:fs';
 import { basename, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,6 +16,9 @@ import { launchChromium } from './launch.mjs';
 import { kb, printTable, spread, summary, times } from './stats.mjs';
 
 const LOADS = Number(process.env.BENCH_LOADS) || 15;
+const MEASURE = process.env.BENCH_MEASURE === 'live' ? 'live' : 'at';
+const time = (load) => load[MEASURE];
+const BYTES = MEASURE === 'live' ? 'liveBytes' : 'bytes';
 const wanted = (process.env.BENCH_VARIANTS ?? '').split(',').filter(Boolean);
 const variants = wanted.length
   ? VARIANTS.filter((variant) => wanted.some((part) => variant.name.includes(part)))
@@ -66,19 +71,18 @@ function print(paint, targets) {
   ];
   for (const variant of variants) {
     for (const start of ['cold', 'warm']) {
-      const median = (target) =>
-        summary(paint[variant.name][target.name][start].map((load) => load.at)).median;
+      const median = (target) => summary(paint[variant.name][target.name][start].map(time)).median;
       for (const target of targets) {
         const loads = paint[variant.name][target.name][start];
-        const bytes = (kind) => kb(summary(loads.map((load) => load.bytes[kind])).median);
+        const bytes = (kind) => kb(summary(loads.map((load) => load[BYTES][kind])).median);
         // Loads of one round are seconds apart: their ratio is less moved by the machine's load.
         const base = paint[variant.name][first.name][start];
-        const paired = summary(loads.map((load, i) => load.at / base[i].at)).median;
+        const paired = summary(loads.map((load, i) => time(load) / time(base[i]))).median;
         rows.push([
           variant.name,
           start,
           target.name,
-          spread(summary(loads.map((load) => load.at))),
+          spread(summary(loads.map(time))),
           times(median(target) / median(targets.at(-1))),
           times(median(target) / median(first)),
           times(paired),

@@ -84,31 +84,48 @@ function gzipSizes(distDir) {
   };
 }
 
-/** One load: the paint time and the JS and CSS whose responses had ended by then. */
+/** The JS and CSS of a page whose responses had ended by a time (gzip bytes and files). */
+async function bytesBy(page, target, until) {
+  const fetched = await page.evaluate(
+    (time) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.responseEnd <= time)
+        .map((entry) => entry.name),
+    until,
+  );
+  const bytes = { js: 0, jsFiles: 0, css: 0, cssFiles: 0 };
+  for (const url of fetched) {
+    const kind = /\.m?js$/.test(new URL(url).pathname)
+      ? 'js'
+      : /\.css$/.test(new URL(url).pathname)
+        ? 'css'
+        : undefined;
+    if (!kind) continue;
+    bytes[kind] += target.gzipSize(url);
+    bytes[`${kind}Files`] += 1;
+  }
+  return bytes;
+}
+
+/**
+ * One load. `at`: when the first page was shown painted, which is the start snapshot's paint
+ * when the start page showed its copy of the first page, else the probe's time; `live`: the
+ * probe's time, when start-up's own first page was painted. The JS and CSS whose responses had
+ * ended by each.
+ */
 async function measureLoad(context, target, variant) {
   const page = await openPage(context, variant);
   try {
-    const { at } = await loadAndWaitForPaint(page, target.url);
-    const fetched = await page.evaluate(
-      (until) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.responseEnd <= until)
-          .map((entry) => entry.name),
+    const report = await loadAndWaitForPaint(page, target.url);
+    const at = report.snapshot ?? report.at;
+    return {
       at,
-    );
-    const bytes = { js: 0, jsFiles: 0, css: 0, cssFiles: 0 };
-    for (const url of fetched) {
-      const kind = /\.m?js$/.test(new URL(url).pathname)
-        ? 'js'
-        : /\.css$/.test(new URL(url).pathname)
-          ? 'css'
-          : undefined;
-      if (!kind) continue;
-      bytes[kind] += target.gzipSize(url);
-      bytes[`${kind}Files`] += 1;
-    }
-    return { at, bytes };
+      live: report.at,
+      snapshot: report.snapshot !== null,
+      bytes: await bytesBy(page, target, at),
+      liveBytes: await bytesBy(page, target, report.at),
+    };
   } finally {
     await page.close();
   }

@@ -48,50 +48,73 @@ function requireBuild() {
 }
 
 function printBytes(paint) {
-  const cold = (target) => paint[VARIANTS[0].name][target].cold.map((load) => load.bytes);
+  const cold = (target, field) => paint[VARIANTS[0].name][target].cold.map((load) => load[field]);
   const figure = (loads, kind) => {
     const bytes = summary(loads.map((load) => load[kind])).median;
     const files = summary(loads.map((load) => load[`${kind}Files`])).median;
     return `${kb(bytes)} (${files} files)`;
   };
-  const app = cold('app');
-  const bare = cold('bare');
+  const app = cold('app', 'bytes');
+  const live = cold('app', 'liveBytes');
+  const bare = cold('bare', 'bytes');
   const appJs = summary(app.map((load) => load.js)).median;
   console.log(
     `\nJS and CSS fetched before the first paint (gzip -9 of the files whose responses had ended; ` +
       `${VARIANTS[0].name}, cold; median of ${app.length})`,
   );
   printTable([
-    ['', 'app', 'bare page', 'aim', 'result'],
-    ['JS', figure(app, 'js'), figure(bare, 'js'), '≤ 100 KB', verdict(appJs <= AIM_JS_BYTES)],
-    ['CSS', figure(app, 'css'), figure(bare, 'css')],
+    ['', 'app: page shown', 'app: live page', 'bare page', 'aim', 'result'],
+    [
+      'JS',
+      figure(app, 'js'),
+      figure(live, 'js'),
+      figure(bare, 'js'),
+      '≤ 100 KB',
+      verdict(appJs <= AIM_JS_BYTES),
+    ],
+    ['CSS', figure(app, 'css'), figure(live, 'css'), figure(bare, 'css')],
   ]);
 }
 
-function printPaint(paint) {
-  console.log(
-    `\nFirst page painted, ms from navigation start: median [quartiles] of ${LOADS} loads each, ` +
-      'app and bare page interleaved',
-  );
+/** One table of paint times: the app's `field` of each load beside the bare page's probe. */
+function paintTable(paint, field, aimed) {
   const rows = [['variant', 'start', 'app', 'bare page', 'app / bare', 'aim', 'result']];
   for (const variant of VARIANTS) {
     for (const start of ['cold', 'warm']) {
-      const app = summary(paint[variant.name].app[start].map((load) => load.at));
+      const app = summary(paint[variant.name].app[start].map((load) => load[field]));
       const bare = summary(paint[variant.name].bare[start].map((load) => load.at));
       const ratio = app.median / bare.median;
-      const aimed = variant.latencyMs === 0;
+      const aim = aimed && variant.latencyMs === 0;
       rows.push([
         variant.name,
         start,
         spread(app),
         spread(bare),
         times(ratio),
-        aimed ? `≤ ${AIM_PAINT_RATIO}×` : '',
-        aimed ? verdict(ratio <= AIM_PAINT_RATIO) : '',
+        aim ? `≤ ${AIM_PAINT_RATIO}×` : '',
+        aim ? verdict(ratio <= AIM_PAINT_RATIO) : '',
       ]);
     }
   }
   printTable(rows);
+}
+
+function printPaint(paint) {
+  const loads = VARIANTS.flatMap((variant) =>
+    ['cold', 'warm'].flatMap((start) => paint[variant.name].app[start]),
+  );
+  const copies = loads.filter((load) => load.snapshot).length;
+  console.log(
+    `\nFirst page painted, ms from navigation start: median [quartiles] of ${LOADS} loads each, ` +
+      "app and bare page interleaved. The app's page is shown by the start snapshot (its first " +
+      `contentful paint) in ${copies} of ${loads.length} loads, else by start-up; the bare page ` +
+      'by its probe',
+  );
+  paintTable(paint, 'at', true);
+  console.log(
+    "\nThe app's live first page painted (start-up's own, which takes over from the copy)",
+  );
+  paintTable(paint, 'live', false);
 }
 
 function printStartData(startData) {

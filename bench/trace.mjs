@@ -436,7 +436,11 @@ async function main() {
   console.log(
     `Cold first load of the ${bare ? 'bare page' : 'app'} (CPU ${variant.cpuSlowdown}×, ` +
       `+${variant.latencyMs} ms a request), traced: first page "${report.state}" painted at ` +
-      `${report.at.toFixed(0)} ms. Trace: ${file}`,
+      `${report.at.toFixed(0)} ms` +
+      (report.snapshot === null
+        ? ''
+        : ` (its start snapshot shown at ${report.snapshot.toFixed(0)} ms)`) +
+      `; what follows runs up to the live page's paint. Trace: ${file}`,
   );
   const samples = cpuSamples(events, main);
   const sources = sourceResolver(distDir);
