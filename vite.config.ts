@@ -315,7 +315,19 @@ function preloadFirstPage(snapshotSheets: boolean): Plugin {
  * version, the shipped first page's modules) and every chunk they import; and their style sheets
  * in the order start-up links them (a chunk's imports' sheets before its own).
  */
+const firstPageFilesOf = new WeakMap<OutputBundle, { closure: string[]; sheets: string[] }>();
+
 function firstPageFiles(bundle: OutputBundle): { closure: string[]; sheets: string[] } {
+  let files = firstPageFilesOf.get(bundle);
+  if (!files) {
+    files = findFirstPageFiles(bundle);
+    firstPageFilesOf.set(bundle, files);
+  }
+  return files;
+}
+
+/** {@link firstPageFiles}, found in the bundle (both start-page plugins ask for them). */
+function findFirstPageFiles(bundle: OutputBundle): { closure: string[]; sheets: string[] } {
   const { firstPage, builderVersion } = shippedStart();
   const wanted = [
     'src/kelbo/shared/analytics/index.ts',

@@ -84,23 +84,13 @@ function gzipSizes(distDir) {
   };
 }
 
-/** The JS and CSS of a page whose responses had ended by a time (gzip bytes and files). */
-async function bytesBy(page, target, until) {
-  const fetched = await page.evaluate(
-    (time) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.responseEnd <= time)
-        .map((entry) => entry.name),
-    until,
-  );
+/** The JS and CSS among a page's responses that had ended by a time (gzip bytes and files). */
+function bytesBy(responses, target, until) {
   const bytes = { js: 0, jsFiles: 0, css: 0, cssFiles: 0 };
-  for (const url of fetched) {
-    const kind = /\.m?js$/.test(new URL(url).pathname)
-      ? 'js'
-      : /\.css$/.test(new URL(url).pathname)
-        ? 'css'
-        : undefined;
+  for (const { url, end } of responses) {
+    if (end > until) continue;
+    const path = new URL(url).pathname;
+    const kind = /\.m?js$/.test(path) ? 'js' : /\.css$/.test(path) ? 'css' : undefined;
     if (!kind) continue;
     bytes[kind] += target.gzipSize(url);
     bytes[`${kind}Files`] += 1;
@@ -119,12 +109,17 @@ async function measureLoad(context, target, variant) {
   try {
     const report = await loadAndWaitForPaint(page, target.url);
     const at = report.snapshot ?? report.at;
+    const responses = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => ({ url: entry.name, end: entry.responseEnd })),
+    );
     return {
       at,
       live: report.at,
       snapshot: report.snapshot !== null,
-      bytes: await bytesBy(page, target, at),
-      liveBytes: await bytesBy(page, target, report.at),
+      bytes: bytesBy(responses, target, at),
+      liveBytes: bytesBy(responses, target, report.at),
     };
   } finally {
     await page.close();

@@ -264,6 +264,17 @@ async function isSanitiserParsing(violation: PolicyViolation): Promise<boolean> 
 
 export { expect };
 
+/** Holds the reply of one of the shipped app-data files until the test lets it go. */
+export async function holdAppData(page: Page, file = 'GB_appdata.json'): Promise<() => void> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(`**/custom/json/${file}`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 /**
  * Installs the stand-in native host in every later document of the page, before the page's own
  * scripts: first its settings, then the host script (top frame only, as a real host does).

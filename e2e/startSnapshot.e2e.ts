@@ -3,24 +3,16 @@
  * runs, in place of the splash, and how the live page takes over from it.
  */
 import type { Page } from '@playwright/test';
-import { FIRST_PAINT_FLAG } from '../src/firstPaintProbe.ts';
-import { catchFirstPage, ENGLISH_CHOSEN, snapshotInnerHtml } from '../scripts/startSnapshot.ts';
-import { expect, expectAccessible, test } from './fixtures';
+import {
+  ENGLISH_CHOSEN,
+  loadAndCatchFirstPage,
+  snapshotInnerHtml,
+} from '../scripts/startSnapshot.ts';
+import { expect, expectAccessible, holdAppData, test } from './fixtures';
 
 const COPY = '.start-snapshot';
 const LIVE_HOME = '.site-wrapper [data-state="kelbo_mindexa"]';
 const NOTICE = '.device-locale-popup';
-
-/** Holds the reply of an app-data file until the test lets it go. */
-async function holdAppData(page: Page, file = 'GB_appdata.json'): Promise<() => void> {
-  let release: () => void = () => {};
-  const held = new Promise<void>((done) => (release = done));
-  await page.route(`**/custom/json/${file}`, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
 
 async function storeSettings(page: Page, settings: string): Promise<void> {
   await page.addInitScript((text) => localStorage.setItem('storedSettingsData', text), settings);
@@ -29,14 +21,10 @@ async function storeSettings(page: Page, settings: string): Promise<void> {
 test.describe('the start snapshot', () => {
   test('matches what start-up draws on a first start', async ({ page }) => {
     // Stale when the home page's markup changed since `npm run snapshot` wrote it.
-    await page.addInitScript(catchFirstPage, FIRST_PAINT_FLAG);
-    await page.goto(`/index.html?${FIRST_PAINT_FLAG}`);
-    await page.waitForFunction(
-      (mark) => performance.getEntriesByName(mark).length > 0,
-      FIRST_PAINT_FLAG,
+    const caught = await loadAndCatchFirstPage(page, '/index.html');
+    expect(caught.html, 'the start snapshot is stale: run `npm run snapshot`').toBe(
+      snapshotInnerHtml(),
     );
-    const caught = await page.evaluate(() => window.caughtFirstPage?.html);
-    expect(caught, 'the start snapshot is stale: run `npm run snapshot`').toBe(snapshotInnerHtml());
   });
 
   test('shows at once in place of the splash, and the live page takes over unchanged', async ({

@@ -2,6 +2,7 @@ import {
   expect,
   expectAccessible,
   expectConsoleError,
+  holdAppData,
   installStandIn,
   readBuiltAppData,
   test,
@@ -14,12 +15,7 @@ test.describe('start pages', () => {
   test('a splash shows while the start data loads, and goes with the first page', async ({
     page,
   }) => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((done) => (release = done));
-    await page.route('**/custom/json/GB_appdata.json', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdAppData(page);
     // A start on a named page: the start snapshot, a copy of the home page, does not stand in.
     await page.goto('/index.html#/kelbo_mindexa');
     const splash = page.locator('#start-splash');

@@ -13,11 +13,10 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { startFixtureServer } from '../server/fixtureServer.ts';
-import { FIRST_PAINT_FLAG } from '../src/firstPaintProbe.ts';
 import { findChromium } from './find-chromium.mjs';
 import {
-  catchFirstPage,
   ENGLISH_CHOSEN,
+  loadAndCatchFirstPage,
   SNAPSHOT_FILE,
   snapshotFileText,
 } from './startSnapshot.ts';
@@ -30,19 +29,13 @@ async function firstPage(browser, url, settings) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
-    await page.addInitScript(catchFirstPage, FIRST_PAINT_FLAG);
     if (settings) {
       await page.addInitScript(
         (text) => localStorage.setItem('storedSettingsData', text),
         settings,
       );
     }
-    await page.goto(`${url}?${FIRST_PAINT_FLAG}`);
-    await page.waitForFunction(
-      (mark) => performance.getEntriesByName(mark).length > 0,
-      FIRST_PAINT_FLAG,
-    );
-    const caught = await page.evaluate(() => window.caughtFirstPage);
+    const caught = await loadAndCatchFirstPage(page, url);
     // The notice's markup as it stands in the caught page, for the check of the chosen copy.
     const notice = await page.evaluate(
       ({ html, selector }) => {

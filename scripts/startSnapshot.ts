@@ -2,6 +2,8 @@
 // page is caught as it enters the view container, and the snapshot file's form.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { FIRST_PAINT_FLAG } from '../src/firstPaintProbe.ts';
 
 /** The start snapshot, which the build puts into the app's start page. */
 export const SNAPSHOT_FILE = fileURLToPath(
@@ -28,7 +30,7 @@ declare global {
  * first page's first frame. What it kept then is what that frame drew; work left until after the
  * first paint comes later.
  */
-export function catchFirstPage(probeMark: string): void {
+function catchFirstPage(probeMark: string): void {
   const observer = new MutationObserver(() => {
     if (performance.getEntriesByName(probeMark).length > 0) {
       observer.disconnect();
@@ -46,6 +48,19 @@ export function catchFirstPage(probeMark: string): void {
   });
 }
 
+/** Opens a start page and returns its view container as the first page's first frame drew it. */
+export async function loadAndCatchFirstPage(page: Page, url: string): Promise<CaughtPage> {
+  await page.addInitScript(catchFirstPage, FIRST_PAINT_FLAG);
+  await page.goto(`${url}${url.includes('?') ? '&' : '?'}${FIRST_PAINT_FLAG}`);
+  await page.waitForFunction(
+    (mark) => performance.getEntriesByName(mark).length > 0,
+    FIRST_PAINT_FLAG,
+  );
+  const caught = await page.evaluate(() => window.caughtFirstPage);
+  if (!caught) throw new Error(`${url}: no first page entered the view container`);
+  return caught;
+}
+
 const HEADER =
   '<!-- The start snapshot: written by `npm run snapshot`; the end-to-end tests say when it is stale. -->';
 
@@ -61,15 +76,12 @@ export function snapshotFileText(page: CaughtPage): string {
 }
 
 /** The copy's inner markup as the file holds it (undefined when there is no file). */
-export function snapshotInnerHtml(text?: string): string | undefined {
-  let fileText = text;
-  if (fileText === undefined) {
-    try {
-      fileText = readFileSync(SNAPSHOT_FILE, 'utf8');
-    } catch {
-      return undefined;
-    }
+export function snapshotInnerHtml(): string | undefined {
+  let text: string;
+  try {
+    text = readFileSync(SNAPSHOT_FILE, 'utf8');
+  } catch {
+    return undefined;
   }
-  const found = /<div class="start-snapshot\b[^"]*">([\s\S]*)<\/div>\s*$/.exec(fileText);
-  return found?.[1];
+  return /<div class="start-snapshot\b[^"]*">([\s\S]*)<\/div>\s*$/.exec(text)?.[1];
 }

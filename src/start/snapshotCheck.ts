@@ -14,7 +14,7 @@
  * take-over gives it to the same element of the live page. No imports: it is built on its own.
  */
 (() => {
-  /** The marks this script sets; `startSnapshot.ts` reads the same names. */
+  /** The names of `snapshotMarks.ts`, which this script cannot import. */
   const SHOWN_ATTRIBUTE = 'data-start-snapshot';
   const TAP_ATTRIBUTE = 'data-start-snapshot-tap';
   const SNAPSHOT_SELECTOR = '.start-snapshot';

@@ -6,12 +6,8 @@
  * the same element of the live page.
  */
 import { whenFirstPageShown } from '@/framework/afterFirstPaint';
-import { SHOWN_ATTRIBUTE, TAKEN_OVER } from './snapshotMarks';
+import { SHOWN_ATTRIBUTE, SNAPSHOT_CLASS, TAKEN_OVER, TAP_ATTRIBUTE } from './snapshotMarks';
 
-/** Where the check notes the copy's last tap: child indices from the copy down. */
-export const TAP_ATTRIBUTE = 'data-start-snapshot-tap';
-/** The copy's class, in place of `site-wrapper` (it comes after the view container). */
-export const SNAPSHOT_CLASS = 'start-snapshot';
 /** The first page's style sheets, which the start page links for the copy. */
 const SHEET_SELECTOR = 'link[data-start-snapshot-sheet]';
 /** The start-failure message (`showStartFailure`). */
