@@ -69,7 +69,7 @@ describe('the rebooking search', () => {
       REFRESH: '0',
       TRAVELLER_TYPE_2: 'CHD',
       SEARCH_PAGE: 'VQ',
-      IS_KEEP_FARE: 'TRUE',
+      IS_KEEP_FARE: 'true',
       page: 'ZEP 1c-Flight Change',
     });
     expect(sent.Month2).toBe(
@@ -152,6 +152,26 @@ describe('the rebooking search', () => {
       DATE_RANGE_VALUE_2: '0',
       VQ: 'VQ',
     });
+  });
+
+  // The site's value goes as the store holds it ("TRUE" is the flag true there); nothing
+  // rewrites "Y" or "false" into another spelling.
+  it.each([
+    ['TRUE', 'true'],
+    ['Y', 'Y'],
+    ['false', 'false'],
+    ['', ''],
+  ])('sends the site parameter keepFare %j as IS_KEEP_FARE %j', async (keepFare, sent) => {
+    const page = await openRebooking({ config: { keepFare } });
+    await switches(page)[1].trigger('click');
+    page.scope.visibleBound = 1;
+    page.scope.calendars[1]?.onDateClick?.fn?.(
+      new Event('click'),
+      [{ date: inDays(22) }] as never,
+      {},
+    );
+    await page.wrapper.find('form').trigger('submit');
+    expect(page.requests(ACTIONS.rebookDispatch)[0].fields.IS_KEEP_FARE).toBe(sent);
   });
 
   it('shows the server’s refusal on the page', async () => {

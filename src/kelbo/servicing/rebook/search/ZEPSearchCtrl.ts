@@ -289,7 +289,7 @@ const ZEPSearchCtrl = defineController({
         .add('SEARCH_PAGE', page.flowType)
         .add('FLOW_TYPE', layout?.flowType?.code)
         .add('TRIP_TYPE', layout?.tripType)
-        .add('IS_KEEP_FARE', flag(config.keepFare) ? 'TRUE' : 'FALSE')
+        .add('IS_KEEP_FARE', config.keepFare)
         .add('FIELD_ADT_NUMBER', counts.numberOfAdults)
         .add('FIELD_CHD_NUMBER', counts.numberOfChildren)
         .add('FIELD_INFANTS_NUMBER', counts.numberOfInfant)
