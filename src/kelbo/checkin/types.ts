@@ -633,6 +633,11 @@ export interface CheckinFlowState {
   paymentCatalogValidation: { yetToPayItemsExist: boolean };
   /** Resumes the acceptance after payment. */
   processAcceptanceClouser: ((context?: Record<string, unknown>) => void) | undefined;
+  /**
+   * The basket whose card payment was taken while its documents are not issued yet (see
+   * `paymentKey`): a retry then issues the documents without charging again.
+   */
+  takenPayment?: string;
   /** Flight + passenger → the seat change kept for an IATCI flight. */
   IACTISeatRequestsForFlightPax?: Record<string, SeatRequest>;
   IATCISeatSaveFailure?: boolean;

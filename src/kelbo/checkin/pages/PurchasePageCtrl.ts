@@ -17,7 +17,9 @@ import {
   cardCodeOf,
   cardFieldsOf,
   fopRequest,
+  issueFailed,
   issueRequest,
+  paymentKey,
   paymentPassed,
 } from './checkinPayment';
 import { trackCheckinPage } from './freshRecord';
@@ -123,6 +125,27 @@ const PurchasePageCtrl = defineController({
         }
         const issue = issueRequest(journey, basket);
         const fop = fopRequest(recLoc, basket, cardFieldsOf(trimmed, page.card.ccnum));
+        const charge = paymentKey(fop);
+        const issueDocuments = () =>
+          urlService.makeServerRequest(
+            checkinService.constructRequest(issue, 'IssuePaymentDocuments', requestOptions),
+            (issued) => {
+              const reply = replyOf(issued);
+              if (reply === false) return;
+              if (issueFailed(reply)) {
+                purchaseError();
+                return;
+              }
+              data.takenPayment = undefined;
+              finish();
+            },
+            { input: issue },
+          );
+        // The card was charged for this very basket already: only the issue is still owed.
+        if (data.takenPayment === charge) {
+          issueDocuments();
+          return;
+        }
         urlService.makeServerRequest(
           checkinService.constructRequest(fop, 'TicketManagerFOP', requestOptions),
           (result) => {
@@ -132,20 +155,8 @@ const PurchasePageCtrl = defineController({
               purchaseError();
               return;
             }
-            urlService.makeServerRequest(
-              checkinService.constructRequest(issue, 'IssuePaymentDocuments', requestOptions),
-              (issued) => {
-                const reply = replyOf(issued);
-                if (reply === false) return;
-                // A document issue that failed is not a payment done.
-                if (!paymentPassed(reply)) {
-                  purchaseError();
-                  return;
-                }
-                finish();
-              },
-              { input: issue },
-            );
+            data.takenPayment = charge;
+            issueDocuments();
           },
           // The card's details stay out of the context the reply handler sees.
           { input: { recloc: recLoc } },

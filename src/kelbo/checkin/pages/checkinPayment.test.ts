@@ -6,7 +6,9 @@ import {
   cardCodeOf,
   cardFieldsOf,
   fopRequest,
+  issueFailed,
   issueRequest,
+  paymentKey,
   paymentPassed,
 } from './checkinPayment';
 
@@ -102,4 +104,19 @@ describe('check-in payment', () => {
     [{}, false],
     [undefined, false],
   ])('the reply %j passes: %s', (model, passed) => expect(paymentPassed(model)).toBe(passed));
+
+  it.each([
+    [{ payment: { failure: {} } }, true],
+    [{ payment: { status: 'OK' } }, false],
+    [{}, false],
+    [undefined, false],
+  ])('the issue reply %j failed: %s', (model, failed) => expect(issueFailed(model)).toBe(failed));
+
+  it('keys a charge by booking, records, amount and currency, not by card', () => {
+    const basket = { allRecordIDs: { a: 'R1' }, totalPrice: 90, currency: 'GBP' };
+    const key = paymentKey(fopRequest('AB12CD', basket, { ccname: 'ANN' }));
+    expect(paymentKey(fopRequest('AB12CD', basket, { ccname: 'BOB' }))).toBe(key);
+    expect(paymentKey(fopRequest('AB12CD', { ...basket, totalPrice: 9 }, {}))).not.toBe(key);
+    expect(paymentKey(fopRequest('AB12CD', { ...basket, allRecordIDs: {} }, {}))).not.toBe(key);
+  });
 });

@@ -101,3 +101,27 @@ export function paymentPassed(model: Record<string, unknown> | undefined): boole
   const payment = model?.payment;
   return !!payment && typeof payment === 'object' && !('failure' in payment);
 }
+
+/**
+ * Whether the document issue's reply says it failed: only its own failure form (a `payment`
+ * carrying `failure`) does; any other reply, with or without a model, goes on.
+ */
+export function issueFailed(model: Record<string, unknown> | undefined): boolean {
+  const payment = model?.payment;
+  return !!payment && typeof payment === 'object' && 'failure' in payment;
+}
+
+/**
+ * What identifies one charge: the booking, the basket records, the amount and the currency.
+ * The same key after a taken payment means the same money; a changed basket is a new charge.
+ */
+export function paymentKey(fop: Record<string, unknown>): string {
+  const payment = (fop.payment ?? {}) as Record<string, unknown>;
+  return JSON.stringify([
+    fop.recloc,
+    payment.tattoIds,
+    payment.amount,
+    payment.decimalplaces,
+    payment.currencycode,
+  ]);
+}
