@@ -15,6 +15,7 @@ afterEach(() => {
 async function openPage(
   state = 'kelbo_checkin_MSSCIRequiredDetails',
   params: Record<string, unknown> = {},
+  asked: string[] = ['P5', 'P6'],
 ) {
   const services = checkinServices();
   await retrieveRebuilt(services, 'KLB1JR', 'Müller');
@@ -35,7 +36,12 @@ async function openPage(
     ],
   };
   data.selectedCPR = structuredClone(selection);
-  data.regulatoryAlteredSelCpr = structuredClone(selection);
+  data.regulatoryAlteredSelCpr = {
+    ...structuredClone(selection),
+    pax: asked,
+    flightsToPax: selection.flightsToPax!.filter((entry) => asked.includes(entry.paxId)),
+    paxToFlight: selection.paxToFlight!.map((row) => ({ ...row, pax: asked })),
+  };
   data.regPageLandingPaxIndex = null;
   Object.assign(services.dataService.getConfig(), params);
   services.sent.length = 0;
@@ -97,5 +103,30 @@ describe('the regulatory page', () => {
       paxID: 'P5',
       check_nat: true,
     });
+  });
+
+  it('prices the unpaid items of the whole selection after the last passenger', async () => {
+    const { scope, services } = await openPage(undefined, {}, ['P5']);
+    scope.onRegulatoryReply({
+      success: true,
+      homePageId: 'kelbo_checkin_MSSCIRequiredDetails',
+      input: { paxID: 'P5' },
+      data: {
+        data: {
+          checkIn: {
+            MSSCIRequiredDetails: {
+              requestParam: {
+                CheckRegulatoryBean: { functionalContent: { choices: [], requirementDatas: {} } },
+              },
+            },
+          },
+        },
+      },
+    } as never);
+    await flushPromises();
+    const priced = services.sent.find((r) => r.action === 'IPriceUnpaidItems.action');
+    const lines = (priced?.input as { priceUnpaidItemsRequestData: { paxid: string }[] })
+      .priceUnpaidItemsRequestData;
+    expect(lines.map((line) => line.paxid)).toEqual(['P5', 'P6', 'P5', 'P6']);
   });
 });

@@ -341,8 +341,10 @@ export function saveSection(ctx: RegulatorySaveContext): void {
         return;
       }
       requestAcceptance();
-      page.priceUnpaidItemsAction();
+      // The unpaid items are priced for the whole selection, not only for the passengers who
+      // had regulatory data to give.
       ctx.restoreSelection();
+      page.priceUnpaidItemsAction();
       return;
     }
     ctx.showCurrentPassenger();
