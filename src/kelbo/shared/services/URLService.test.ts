@@ -665,6 +665,21 @@ describe('makeServerRequest', () => {
     expect(h.http.sent).toEqual([]);
   });
 
+  it.each<[string, (h: Harness) => void]>([
+    ['a good reply, after its callback has run', (h) => h.http.reply({ homePageId: 'kelbo_x' })],
+    ['a failed request, after the failure was reported', (h) => h.http.fail(500)],
+    ['offline, at once', () => (phone.offline = true)],
+  ])('its promise settles on %s', async (_case, arrange) => {
+    const h = harness();
+    arrange(h);
+    const order: string[] = [];
+    h.rootScope.$on('processRequestFailNetworkError', () => order.push('failure'));
+    await h.service.makeServerRequest({ action: 'A.action' }, () => order.push('callback'));
+    order.push('settled');
+    expect(order[order.length - 1]).toBe('settled');
+    expect(order.length).toBe(phone.offline ? 1 : 2);
+  });
+
   describe('encrypted replies', () => {
     const plain = JSON.stringify({
       homePageId: 'kelbo_book_search',

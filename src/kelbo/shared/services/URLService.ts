@@ -201,12 +201,14 @@ export class URLService {
    * Sends a request to the booking server. Offline, it broadcasts "ShowNetworkQualityMessage"
    * and sends nothing. After a good reply it calls the callback with a `RequestResult` (the
    * context record, or a new one); after a failure it reports it and never calls the callback.
+   * The promise settles once the request is over: its callback has run, or its failure (or the
+   * offline notice) has been reported, or its reply was dropped.
    */
   makeServerRequest(
     options: RequestOptions,
     callback?: RequestCallback,
     context?: Record<string, unknown>,
-  ): void {
+  ): Promise<void> {
     this.marksOn = this.isMeasured(options);
     if (this.marksOn) {
       const perf = marksApi()!;
@@ -216,9 +218,9 @@ export class URLService {
     }
     if (isOffline()) {
       this.rootScope.$broadcast(SHELL_EVENTS.showNetworkQualityMessage, true);
-      return;
+      return Promise.resolve();
     }
-    this.send(options, callback, context);
+    return this.send(options, callback, context);
   }
 
   /**
@@ -411,16 +413,16 @@ export class URLService {
     options: RequestOptions,
     callback: RequestCallback | undefined,
     context: Record<string, unknown> | undefined,
-  ): void {
+  ): Promise<void> {
     const overridden = this.overrideOptions(options);
     const current = overridden ?? options;
     const request = this.createServerRequest(current, overridden !== undefined);
     const forced = current.forceJSP === true || current.forceJSP === 1;
     if (forced || (current.ignoreProtocol !== true && this.protocolMismatch(request.url))) {
       this.postAsPage(request);
-      return;
+      return Promise.resolve();
     }
-    this.sendOverHttp(current, request, callback, context);
+    return this.sendOverHttp(current, request, callback, context);
   }
 
   /** The options the custom override hook gives, when it asks for `Override.action`. */
@@ -474,7 +476,7 @@ export class URLService {
     request: ServerRequest,
     callback: RequestCallback | undefined,
     context: Record<string, unknown> | undefined,
-  ): void {
+  ): Promise<void> {
     const flight: InFlight = { arrived: false };
     if (isPackaged()) {
       this.rootScope.loadingBarDefaultValue = this.label(REQUEST_LABELS.processing);
@@ -487,7 +489,7 @@ export class URLService {
       if (isIos()) getBackgroundMode()?.enable();
     }
     this.mark(REQUEST_MARKS.sent);
-    this.http.request(request).then(
+    return this.http.request(request).then(
       (response) => this.onReply(response, options, flight, callback, context),
       (failure: unknown) => this.reportFailure(failure),
     );
