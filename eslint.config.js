@@ -35,6 +35,16 @@ const markupOnlySanitised = {
   message: 'Write markup with SafeHtml (templates) or setSafeHtml (src/framework/safeMarkup).',
 };
 
+/**
+ * The app's code never imports test code: the fixture booking server (`server/`) and the test
+ * kits (`test/`) stay out of the build. Every `no-restricted-imports` of the app's code adds it,
+ * since a later setting of the rule replaces an earlier one.
+ */
+const noTestCode = {
+  regex: '^(@test/|(\\.\\./)+(server|test)/)',
+  message: 'The app never imports the fixture server or test code: test kits live in test/helpers.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -100,6 +110,11 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noTestCode] }] },
+  },
+  {
     // Settings are read by their own names: Vite writes a value only where it is named, while
     // the whole `import.meta.env` (or a computed name) would put every VITE_* value in the chunk.
     // Markup reaches the page only sanitised: through SafeHtml in templates, setSafeHtml elsewhere.
@@ -133,6 +148,7 @@ export default tseslint.config(
         'error',
         {
           patterns: [
+            noTestCode,
             {
               regex: '(^@/kelbo/|/)(booking|checkin|servicing|loyalty)(/|$)',
               message:
@@ -153,6 +169,7 @@ export default tseslint.config(
         'error',
         {
           patterns: [
+            noTestCode,
             {
               regex: '^(@/(?!framework/|settings$)|\\.\\./)',
               message: 'The framework imports nothing of the app: move the shared type below it.',
@@ -172,6 +189,7 @@ export default tseslint.config(
         'error',
         {
           patterns: [
+            noTestCode,
             {
               regex: '^@/kelbo(/|$)',
               message:

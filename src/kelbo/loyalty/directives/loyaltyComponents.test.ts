@@ -4,11 +4,7 @@ import { defineComponent, h, nextTick, provide, reactive, withDirectives } from 
 import { PAGE_SCOPE_KEY } from '@/framework/page';
 import { createRootScope } from '@/framework/scope';
 import { VALID_EXPRESSION } from '@/kelbo/shared/directives/fields/regexValidator/validExpression';
-import {
-  descriptor,
-  mountField,
-  pageBindings,
-} from '@/kelbo/shared/directives/fields/shared/fieldTestKit';
+import { descriptor, mountField, pageBindings } from '@test/helpers/fieldTestKit';
 import { controlOf, type FieldDescriptor } from '@/kelbo/shared/forms';
 import { buildValidationPatterns } from '@/kelbo/shared/services/validationPatterns';
 import type { LoyaltyMessageArea } from '@/kelbo/loyalty/types';

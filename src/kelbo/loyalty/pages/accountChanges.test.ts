@@ -9,7 +9,12 @@ import type {
   ChangePinScope,
 } from '@/kelbo/loyalty/types';
 import { DataService } from '@/kelbo/shared/services/dataService';
-import { FakeRequest, recordRequests, setAppData, startAttribute } from '../service/loyaltyTestKit';
+import {
+  FakeRequest,
+  recordRequests,
+  setAppData,
+  startAttribute,
+} from '@test/helpers/loyaltyTestKit';
 import changeLanguageCtrl from './changeLanguageCtrl';
 import ChangeLanguage from './changeLanguage.vue';
 import changePasswordCtrl from './changePasswordCtrl';
@@ -23,7 +28,7 @@ import {
   presetLanguage,
   returnTarget,
 } from './languageChoice';
-import { loyaltyPageServices, mountLoyaltyPage } from './pageTestKit';
+import { loyaltyPageServices, mountLoyaltyPage } from '@test/helpers/loyaltyPageTestKit';
 
 vi.mock('@/styles/kelbo.min.css?url', () => ({ default: '/kelbo.css' }));
 vi.mock('@/styles/kelbo_rtl.min.css?url', () => ({ default: '/kelbo_rtl.css' }));

@@ -12,13 +12,18 @@ import sidebarCtrl, {
 import Sidebar from '@/kelbo/shared/partials/sidebar/sidebar.vue';
 import { mountPage } from '@test/helpers';
 import type { ActivitiesScope, ActivitiesSummaryScope } from '@/kelbo/loyalty/types';
-import { FakeRequest, recordRequests, setAppData, startAttribute } from '../service/loyaltyTestKit';
+import {
+  FakeRequest,
+  recordRequests,
+  setAppData,
+  startAttribute,
+} from '@test/helpers/loyaltyTestKit';
 import activitiesCtrl from './activitiesCtrl';
 import Activities from './activities.vue';
 import activitiesSummaryCtrl from './activitiesSummaryCtrl';
 import ActivitiesSummary from './activitiesSummary.vue';
 import { groupActivities, summarise, textStyle } from './activityGroups';
-import { loyaltyPageServices, mountLoyaltyPage } from './pageTestKit';
+import { loyaltyPageServices, mountLoyaltyPage } from '@test/helpers/loyaltyPageTestKit';
 
 const at = (year: number, month = 5) => new Date(year, month, 15, 12).getTime();
 const act = (

@@ -5,13 +5,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFormState } from '@/kelbo/shared/forms';
 import { buildValidationPatterns } from '@/kelbo/shared/services/validationPatterns';
 import type { ForgotPasswordScope, LoyaltyHomeScope } from '@/kelbo/loyalty/types';
-import { FakeRequest, recordRequests, setAppData, startAttribute } from '../service/loyaltyTestKit';
+import {
+  FakeRequest,
+  recordRequests,
+  setAppData,
+  startAttribute,
+} from '@test/helpers/loyaltyTestKit';
 import homeCtrl, { MEMBER_CARD_STATE, titleFirstPart } from './homeCtrl';
 import Home from './home.vue';
 import forgotPasswordCtrl, { LINK_SENT } from './forgotPasswordCtrl';
 import ForgotPassword from './forgotPassword.vue';
 import { loginFields, ruleFromText } from './loginFields';
-import { loyaltyPageServices, mountLoyaltyPage } from './pageTestKit';
+import { loyaltyPageServices, mountLoyaltyPage } from '@test/helpers/loyaltyPageTestKit';
 import { validExpression } from '@/kelbo/shared/directives/fields/regexValidator/validExpression';
 
 beforeEach(() => {

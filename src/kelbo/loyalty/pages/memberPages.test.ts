@@ -12,10 +12,15 @@ import type {
   UpdateSecurityScope,
   ViewProfileScope,
 } from '@/kelbo/loyalty/types';
-import { FakeRequest, recordRequests, setAppData, startAttribute } from '../service/loyaltyTestKit';
+import {
+  FakeRequest,
+  recordRequests,
+  setAppData,
+  startAttribute,
+} from '@test/helpers/loyaltyTestKit';
 import enrollCtrl from './enrollCtrl';
 import Enroll from './enroll.vue';
-import { loyaltyPageServices, mountLoyaltyPage } from './pageTestKit';
+import { loyaltyPageServices, mountLoyaltyPage } from '@test/helpers/loyaltyPageTestKit';
 import retroClaimCtrl from './retroClaimCtrl';
 import RetroClaim from './retroClaim.vue';
 import updatePersonalCtrl from './updatePersonalCtrl';

@@ -4,9 +4,14 @@ import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LoyaltyProfile } from '@/kelbo/shared/sdk/loyalty/loyaltyRecords';
 import type { ProfileScope } from '@/kelbo/loyalty/types';
-import { FakeRequest, recordRequests, setAppData, startAttribute } from '../service/loyaltyTestKit';
+import {
+  FakeRequest,
+  recordRequests,
+  setAppData,
+  startAttribute,
+} from '@test/helpers/loyaltyTestKit';
 import { OfflineRetry, RETRY_MS } from './offlineRetry';
-import { loyaltyPageServices, mountLoyaltyPage } from './pageTestKit';
+import { loyaltyPageServices, mountLoyaltyPage } from '@test/helpers/loyaltyPageTestKit';
 import profileCtrl from './profileCtrl';
 import Profile from './profile.vue';
 import {

@@ -11,7 +11,7 @@ import {
   startAttribute,
   unseal,
   useEncryption,
-} from './loyaltyTestKit';
+} from '@test/helpers/loyaltyTestKit';
 import { defaultRedeemSettings } from './redeemSettings';
 import { passportDetails, redeemBirthDate, redeemUrl } from './redeemLink';
 import { formatLoyaltyDate, insertCharacter, sortData } from './loyaltyFormats';

@@ -16,7 +16,7 @@ import {
 } from '../../../../server/actions/catalog.ts';
 import { pageTracker } from '@/kelbo/shared/analytics/pageTracker';
 import { mountPage } from '@test/helpers';
-import { servicingWorld, type ServicingWorld } from '../servicingTestKit';
+import { servicingWorld, type ServicingWorld } from '@test/helpers/servicingTestKit';
 import type { ServiceCatalogScope } from '../types';
 import ServiceCatalogPage from './serviceCatalog.vue';
 import serviceCatalogCtrl from './serviceCatalogCtrl';

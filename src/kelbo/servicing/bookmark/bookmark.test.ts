@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountPage } from '@test/helpers';
 import type { BookmarkEntry } from '@/kelbo/shared/types';
-import { tripsWorld, type TripsWorldOptions } from '../tripsTestKit';
+import { tripsWorld, type TripsWorldOptions } from '@test/helpers/tripsTestKit';
 import type { BookmarkPageScope } from '../types';
 import BookmarkPage from './bookmark.vue';
 import bookmarkCtrl from './bookmarkCtrl';

@@ -8,7 +8,7 @@ import { mountPage } from '@test/helpers';
 import { AvailService } from '@/kelbo/booking/availability/availService';
 import { NavService } from '@/kelbo/shared/services/navService';
 import { RecentSearchesService } from '@/kelbo/shared/services/recentSearchesService';
-import { servicingWorld } from '../servicingTestKit';
+import { servicingWorld } from '@test/helpers/servicingTestKit';
 import type { FifoPageScope, FifoResultScope, RecentSearchRecord } from '../types';
 import FifoPage from './fifoPage.vue';
 import fifoPageCtrl from './fifoPageCtrl';

@@ -17,7 +17,7 @@ import {
   productValue,
 } from '@/kelbo/booking/purchase/directives/panel/insuredPersons';
 import { mountPage } from '@test/helpers';
-import { servicingWorld, type WorldOptions } from '../servicingTestKit';
+import { servicingWorld, type WorldOptions } from '@test/helpers/servicingTestKit';
 import type { InsuranceSelectScope } from '../types';
 import InsuranceSelectPage from './insuranceSelect.vue';
 import insuranceSelectCtrl from './insuranceSelectCtrl';

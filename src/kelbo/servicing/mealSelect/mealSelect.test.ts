@@ -8,7 +8,7 @@ import {
   SERVICING_VARIANTS,
 } from '../../../../server/actions/servicing.ts';
 import { mountPage } from '@test/helpers';
-import { servicingWorld, type WorldOptions } from '../servicingTestKit';
+import { servicingWorld, type WorldOptions } from '@test/helpers/servicingTestKit';
 import type { MealSelectModel, MealSelectScope } from '../types';
 import MealSelectPage from './mealSelect.vue';
 import mealSelectCtrl from './mealSelectCtrl';

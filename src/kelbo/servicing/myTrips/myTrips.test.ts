@@ -8,7 +8,7 @@ import {
   storedTrips,
 } from '../../../../server/actions/tripServicing.ts';
 import { mountPage } from '@test/helpers';
-import { addCheckin, tripsWorld, type TripsWorldOptions } from '../tripsTestKit';
+import { addCheckin, tripsWorld, type TripsWorldOptions } from '@test/helpers/tripsTestKit';
 import type { MyTripsScope } from '../types';
 import MyTripsPage from './myTrips.vue';
 import myTripsCtrl from './myTripsCtrl';

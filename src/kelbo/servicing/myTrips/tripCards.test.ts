@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { storedTrips } from '../../../../server/actions/tripServicing.ts';
 import { mountPage } from '@test/helpers';
 import type { CprRecord } from '@/kelbo/checkin/types';
-import { addCheckin, tripsWorld, type TripsWorldOptions } from '../tripsTestKit';
+import { addCheckin, tripsWorld, type TripsWorldOptions } from '@test/helpers/tripsTestKit';
 import type { MyTripsScope } from '../types';
 import { eligibilityOf, type EligibilityRules } from './directives/eligibility';
 import { refreshesAt } from './directives/tripCardSetup';

@@ -9,7 +9,7 @@ import {
   refundModel,
 } from '../../../../server/actions/tripServicing.ts';
 import { createTestRegistry, mountPage } from '@test/helpers';
-import { tripsWorld, type TripsWorldOptions } from '../tripsTestKit';
+import { tripsWorld, type TripsWorldOptions } from '@test/helpers/tripsTestKit';
 import type { RefundModel, RefundPageScope } from '../types';
 import RefundSummaryBody from './directives/refundSummaryBodyView.vue';
 import RefundPage from './refundPage.vue';

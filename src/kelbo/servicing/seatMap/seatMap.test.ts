@@ -14,7 +14,7 @@ import {
   SELECTION_ACTION,
 } from '../../../../server/actions/catalog.ts';
 import { mountPage } from '@test/helpers';
-import { servicingWorld, type WorldOptions } from '../servicingTestKit';
+import { servicingWorld, type WorldOptions } from '@test/helpers/servicingTestKit';
 import type { SeatMapModel, SeatMapScope, SeatMapSegment } from '../types';
 import SeatMapPage from './seatMap.vue';
 import seatMapCtrl from './seatMapCtrl';

@@ -12,7 +12,7 @@ import { mountPage } from '@test/helpers';
 import { AvailService } from '@/kelbo/booking/availability/availService';
 import { NavService } from '@/kelbo/shared/services/navService';
 import { RecentSearchesService } from '@/kelbo/shared/services/recentSearchesService';
-import { servicingWorld, type WorldOptions } from '../servicingTestKit';
+import { servicingWorld, type WorldOptions } from '@test/helpers/servicingTestKit';
 import type { TimeTableResultScope, TimeTableSrchScope } from '../types';
 import TimeTableResult from './result/timeTableResult.vue';
 import timeTableResultCtrl from './result/timeTableResultCtrl';

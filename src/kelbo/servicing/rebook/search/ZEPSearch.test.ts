@@ -8,7 +8,7 @@ import {
   TRIP_SERVICING_VARIANTS as VARIANTS,
 } from '../../../../../server/actions/tripServicing.ts';
 import { mountPage } from '@test/helpers';
-import { tripsWorld, type TripsWorldOptions } from '../../tripsTestKit';
+import { tripsWorld, type TripsWorldOptions } from '@test/helpers/tripsTestKit';
 import type { ZepSearchScope } from '../../types';
 import ZEPSearchPage from './ZEPSearch.vue';
 import ZEPSearchCtrl from './ZEPSearchCtrl';

@@ -9,7 +9,7 @@ import {
   SERVICING_VARIANTS,
 } from '../../../../../server/actions/servicing.ts';
 import { mountPage } from '@test/helpers';
-import { servicingWorld, type WorldOptions } from '../../servicingTestKit';
+import { servicingWorld, type WorldOptions } from '@test/helpers/servicingTestKit';
 import type { ScheduleChangeScope } from '../../types';
 import ScheduleChangePage from './scheduleChange.vue';
 import scheduleChangeCtrl, { scheduleCards, statusColour } from './scheduleChangeCtrl';

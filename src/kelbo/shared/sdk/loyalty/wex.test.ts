@@ -3,7 +3,7 @@ import { DEMO_HASH_CODE, DEMO_QR_CODE } from './demoMember';
 import type { LoyaltyConfiguration, LoyaltyProfile } from './loyaltyRecords';
 import type { LoyaltyClientSettings } from './loyaltySettings';
 import { createWex, LOYALTY_RECORD_KEYS, PROGRESS_INFORMATION, type WexFactory } from './wex';
-import { FakeRequest, memoryStorage } from './wexTestKit';
+import { FakeRequest, memoryStorage } from '@test/helpers/wexTestKit';
 import type { Json } from '../../../../../server/json.ts';
 
 const URL = 'http://loyalty.test/kelboapp/KLB/';

@@ -17,7 +17,7 @@ import {
   SELECTION_ACTION,
 } from '../../../../../../server/actions/catalog.ts';
 import { pageTracker } from '@/kelbo/shared/analytics/pageTracker';
-import { servicingWorld } from '@/kelbo/servicing/servicingTestKit';
+import { servicingWorld } from '@test/helpers/servicingTestKit';
 import type { ServiceCatalogDetails } from './catalogRecord';
 import ServiceCatalog from './serviceCatalog.vue';
 

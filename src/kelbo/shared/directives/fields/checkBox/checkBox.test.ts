@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { h, reactive } from 'vue';
 import { registry } from '@/framework/registry';
 import type { FieldDescriptor } from '@/kelbo/shared/forms';
-import { mountField } from '../shared/fieldTestKit';
+import { mountField } from '@test/helpers/fieldTestKit';
 import { CheckBox } from './index';
 
 const terms = (fields: FieldDescriptor = {}) =>

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { nextTick, reactive } from 'vue';
 import { registry } from '@/framework/registry';
 import type { FieldDescriptor } from '@/kelbo/shared/forms';
-import { mountField } from '../shared/fieldTestKit';
+import { mountField } from '@test/helpers/fieldTestKit';
 import { RadioGroup } from './index';
 
 const seats = (fields: FieldDescriptor = {}) =>

@@ -5,7 +5,7 @@ import { nextTick, reactive } from 'vue';
 import { registry } from '@/framework/registry';
 import type { FieldDescriptor, FieldValidation } from '@/kelbo/shared/forms';
 import { buildValidationPatterns } from '@/kelbo/shared/services/validationPatterns';
-import { descriptor, mountField, pageBindings } from '../shared/fieldTestKit';
+import { descriptor, mountField, pageBindings } from '@test/helpers/fieldTestKit';
 import { MANDATORY_MARK } from '../shared/fieldParts';
 import { SelectField, presetFirstOption } from './index';
 

@@ -6,7 +6,7 @@ import { registry } from '@/framework/registry';
 import { linkOf, type FieldDescriptor } from '@/kelbo/shared/forms';
 import { LoyaltyTextField, registerLoyaltyTextField } from '@/kelbo/loyalty/directives/textField';
 import { buildValidationPatterns } from '@/kelbo/shared/services/validationPatterns';
-import { descriptor, mountField, pageBindings } from '../shared/fieldTestKit';
+import { descriptor, mountField, pageBindings } from '@test/helpers/fieldTestKit';
 import { TextField } from './index';
 
 const regex = buildValidationPatterns();

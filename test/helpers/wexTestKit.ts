@@ -2,8 +2,8 @@
  * Test helpers of the loyalty client: a request object that records what is sent and answers
  * when a test says so, and a storage adapter over a map.
  */
-import type { LoyaltyStorage } from './loyaltyRecords';
-import type { Json } from '../../../../../server/json.ts';
+import type { LoyaltyStorage } from '@/kelbo/shared/sdk/loyalty/loyaltyRecords';
+import type { Json } from '../../server/json.ts';
 
 /** A stand-in `XMLHttpRequest`: every request is kept in `FakeRequest.sent` until answered. */
 export class FakeRequest {

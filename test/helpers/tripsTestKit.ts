@@ -3,9 +3,9 @@
  * entry actions and these pages' fixture replies, a storage service over a memory store
  * (filled with the records given), the bookmark service, and the host's mode.
  */
-import { DEALS_ACTIONS } from '../../../server/actions/booking/dealsActions.ts';
-import { ENTRY_ACTIONS } from '../../../server/actions/entryActions.ts';
-import { TRIP_SERVICING_ACTIONS } from '../../../server/actions/tripServicing.ts';
+import { DEALS_ACTIONS } from '../../server/actions/booking/dealsActions.ts';
+import { ENTRY_ACTIONS } from '../../server/actions/entryActions.ts';
+import { TRIP_SERVICING_ACTIONS } from '../../server/actions/tripServicing.ts';
 import { AvailService } from '@/kelbo/booking/availability/availService';
 import { CheckinService } from '@/kelbo/checkin/service/checkinService';
 import { BookmarkService } from '@/kelbo/shared/services/bookmarkService';

@@ -8,19 +8,19 @@ import { flushPromises } from '@vue/test-utils';
 import { vi } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
 import gbAppData from '@/custom/json/GB_appdata.json';
-import type { ActionHandler } from '../../../server/fixtureServer.ts';
-import { fixtureRequest } from '../../../server/actions/fixtureRequest.ts';
-import { CATALOG_ACTIONS } from '../../../server/actions/catalog.ts';
-import { SERVICING_ACTIONS } from '../../../server/actions/servicing.ts';
+import type { ActionHandler } from '../../server/fixtureServer.ts';
+import { fixtureRequest } from '../../server/actions/fixtureRequest.ts';
+import { CATALOG_ACTIONS } from '../../server/actions/catalog.ts';
+import { SERVICING_ACTIONS } from '../../server/actions/servicing.ts';
 import { createRootScope, SCOPE_EVENTS } from '@/framework/scope';
 import { StateRouter, type StateName } from '@/framework/stateRouter';
 import { DataService } from '@/kelbo/shared/services/dataService';
 import { KelboService } from '@/kelbo/shared/services/kelboService';
 import { formBody } from '@/kelbo/shared/services/requestBody';
 import type { AppData, RequestOptions, RequestResult } from '@/kelbo/shared/types';
-import { createTestRegistry } from '@test/helpers';
-import { TundCatalogService } from './ancillary/tundCatalogService';
-import { SeatMapService } from './seatMap/seatMapService';
+import { createTestRegistry } from './registry';
+import { TundCatalogService } from '@/kelbo/servicing/ancillary/tundCatalogService';
+import { SeatMapService } from '@/kelbo/servicing/seatMap/seatMapService';
 
 /** One request the app sent, with its fields decoded. */
 export interface SentRequest {

@@ -4,15 +4,15 @@
  * attribute, the storage service over a memory table, and the recording request object.
  */
 import { vi } from 'vitest';
-import { LOYALTY_HOME_PAGE, loyaltyMetadata } from '../../../../server/actions/loyaltyStart.ts';
+import { LOYALTY_HOME_PAGE, loyaltyMetadata } from '../../server/actions/loyaltyStart.ts';
 import { createWex } from '@/kelbo/shared/sdk/loyalty/wex';
 import { defaultLoyaltySettings } from '@/kelbo/shared/sdk/loyalty/loyaltySettings';
-import { FakeRequest } from '@/kelbo/shared/sdk/loyalty/wexTestKit';
+import { FakeRequest } from './wexTestKit';
 import { KelboStorageService, MemoryStore } from '@/kelbo/shared/services/kelboStorageService';
 import type { ApplicationObject, BaseParams } from '@/kelbo/shared/types';
 import { decryptText, encryptText } from '@/scripts/kelbo/keyScheme';
-import { defaultRedeemSettings } from './redeemSettings';
-import { LoyaltyService } from './loyaltyService';
+import { defaultRedeemSettings } from '@/kelbo/loyalty/service/redeemSettings';
+import { LoyaltyService } from '@/kelbo/loyalty/service/loyaltyService';
 
 export { FakeRequest };
 

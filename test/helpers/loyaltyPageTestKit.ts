@@ -13,8 +13,9 @@ import { sanitizeHtml } from '@/framework/sanitize';
 import { KelboService } from '@/kelbo/shared/services/kelboService';
 import { RecentSearchesService } from '@/kelbo/shared/services/recentSearchesService';
 import { buildValidationPatterns } from '@/kelbo/shared/services/validationPatterns';
-import { basePageServices, createTestRegistry, mountPage } from '@test/helpers';
-import { makeLoyaltyService, type LoyaltyKitOptions } from '../service/loyaltyTestKit';
+import { basePageServices, mountPage } from './page';
+import { createTestRegistry } from './registry';
+import { makeLoyaltyService, type LoyaltyKitOptions } from './loyaltyTestKit';
 
 /** A stand-in router: `go` resolves at once and records the entry. */
 export function fakeRouter(state: StateName) {
