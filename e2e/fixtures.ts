@@ -189,8 +189,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       if (message.text().includes('Content Security Policy')) {
         const { url, lineNumber } = message.location();
         policyMessages.push({ text: message.text(), url, line: lineNumber });
-      } else if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico')) {
-        // The browser's own icon request (above) is not the app's.
+      } else if (message.type() === 'error') {
         consoleErrors.push(consoleLine(message));
       }
     });
@@ -294,12 +293,11 @@ export function readBuiltAppData(code: 'GB' | 'FR' = 'GB'): Json {
 
 /** Addresses of the built app that a start-up may fetch. */
 const STATIC_PATHS =
-  /^\/(?:index\.html|native_index\.html|assets\/[^/]+|custom\/json\/[A-Z]{2}_appdata\.json)$/;
+  /^\/(?:index\.html|native_index\.html|favicon\.ico|assets\/[^/]+|custom\/json\/[A-Z]{2}_appdata\.json)$/;
 
-/** Requests other than successful GETs of the app's own files (the browser's icon request aside). */
+/** Requests other than successful GETs of the app's own files. */
 export function unexpectedRequests(server: FixtureServer): string[] {
   return server.requests
-    .filter((r) => r.path !== '/favicon.ico')
     .filter((r) => !(r.method === 'GET' && r.status === 200 && STATIC_PATHS.test(r.path)))
     .map((r) => `${r.method} ${r.path} → ${r.status}`);
 }
