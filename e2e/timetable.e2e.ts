@@ -50,7 +50,7 @@ test.describe('timetable', () => {
       E_ANY_TIME: 'TRUE',
       result: 'json',
     });
-    await expect(page.locator('.tt-route')).toContainText('London, United Kingdom(LGW)');
+    await expect(page.locator('.tt-route')).toContainText('London, United Kingdom (LGW)');
     await expect(page.locator('.tt-flight')).toHaveCount(2);
     await expect(page.locator('.tt-flight').nth(1).locator('.tt-duration')).toHaveText(
       '10hr 30min +1 day(s)',
@@ -66,7 +66,7 @@ test.describe('timetable', () => {
     await expectAccessible(page, 'timetable result');
 
     await page.locator('.tt-returning').click();
-    await expect(page.locator('.tt-route')).toContainText('Paris, France(CDG)');
+    await expect(page.locator('.tt-route')).toContainText('Paris, France (CDG)');
     await page.locator('.tt-next').click();
     await expect.poll(() => posts(server, WEEK).length).toBe(1);
     expect(fieldsOf(posts(server, WEEK)[0])).toMatchObject({

@@ -200,7 +200,7 @@ async function openResult(tripType: 'R' | 'O', options: WorldOptions = {}, searc
 describe('the timetable result page', () => {
   it('shows the departure week: route, days, marks, stops, duration and extra days', async () => {
     const page = await openResult('R');
-    expect(page.scope.flightFrom).toBe('London, United Kingdom(LGW)');
+    expect(page.scope.flightFrom).toBe('London, United Kingdom (LGW)');
     expect(page.wrapper.findAll('.tt-day')).toHaveLength(7);
     expect(page.wrapper.findAll('.tt-day')[3].classes()).toContain('searched');
     const [direct, connection] = page.wrapper.findAll('.tt-flight');
@@ -242,7 +242,7 @@ describe('the timetable result page', () => {
   it('the return tab moves both dates and shows the return week of the reply', async () => {
     const page = await openResult('R');
     page.scope.returnSchedule();
-    expect(page.scope.flightFrom).toBe('Paris, France(CDG)');
+    expect(page.scope.flightFrom).toBe('Paris, France (CDG)');
     page.scope.previousWeekClicked();
     expect(page.requests('MTimeTableWeekNav.action')[0].fields).toMatchObject({
       B_DATE: dateField(days(3)),

@@ -74,7 +74,7 @@ const timeTableResultCtrl = defineController({
     const time = (hhmm: unknown) => availService.getTimeFormatted(clockOf(hhmm));
     const place = (
       where: { cityName?: string; countryName?: string; cityCode?: string } | undefined,
-    ) => `${toText(where?.cityName)}, ${toText(where?.countryName)}(${toText(where?.cityCode)})`;
+    ) => `${toText(where?.cityName)}, ${toText(where?.countryName)} (${toText(where?.cityCode)})`;
 
     const showSchedule = (index: 0 | 1) => {
       const from = source();
