@@ -47,7 +47,7 @@ test.describe('loyalty account, packaged mode', () => {
     await page.locator('#rememberme').check();
     await page.locator(`${LOGIN} button[type="submit"]`).click();
 
-    await expect(page.locator(`${CARD} .member-name`)).toHaveText("ann o'connor");
+    await expect(page.locator(`${CARD} .member-name`)).toHaveText("Ann O'Connor");
     await expect(page.locator(`${CARD} .member-tier`)).toHaveText('Gold');
     await expect(page.locator(`${CARD} .voucher`)).toHaveCount(1);
     await expect
@@ -146,7 +146,7 @@ test.describe('loyalty account, packaged mode', () => {
     expectConsoleError(page, /503/);
     server.clearRequests();
     await page.reload();
-    await expect(page.locator(`${CARD} .member-name`)).toHaveText("ann o'connor");
+    await expect(page.locator(`${CARD} .member-name`)).toHaveText("Ann O'Connor");
     await expect(page.locator('.kit-toast.error')).toContainText('You are offline.');
     await shoot(page, 'offline.png');
     expect(sent(server)).toEqual(['LPing.action']);

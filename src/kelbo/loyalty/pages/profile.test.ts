@@ -208,7 +208,7 @@ describe('member card page', () => {
     expect(scope.header).toMatchObject({ title: 'Kelbo Miles', hamMenu: true });
     expect(rootScope.snapcontainer).toBe('snapcontainer');
     expect(toastKit.position).toBe('toast-top-full-width');
-    expect(wrapper.find('.member-name').text()).toBe("ann o'connor");
+    expect(wrapper.find('.member-name').text()).toBe("Ann O'Connor");
     expect(wrapper.find('.member-tier').text()).toBe('Gold');
     expect(wrapper.find('.completeness-value').text()).toBe('90%');
     expect(wrapper.find('.award-miles strong').text()).toBe('48,250');
@@ -226,7 +226,7 @@ describe('member card page', () => {
     expect(qr.url).toContain('LQrcode.action');
     expect(qr.json().body).toMatchObject({
       id: '100200300',
-      nameOnCard: "Ann O'connor",
+      nameOnCard: "Ann O'Connor",
       tier: 'GLD',
       validUntil: '31-12-2027',
       airlineCode: 'KL',

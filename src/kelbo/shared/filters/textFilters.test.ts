@@ -16,6 +16,12 @@ describe('capitalize', () => {
     ['saint-denis', 'all', '-', 'Saint Denis'],
     ['a  b', 'all', undefined, 'A  B'],
     ['x', 'other', null, 'X'],
+    // Name parts after an apostrophe or a hyphen keep their capital.
+    ["ann O'CONNOR", 'all', undefined, "Ann O'Connor"],
+    ["Ann O'Connor", 'all', undefined, "Ann O'Connor"],
+    ['JEAN-PAUL d’ARC', 'all', undefined, 'Jean-Paul D’Arc'],
+    ['SAINT-DENIS', 'all', undefined, 'Saint-Denis'],
+    ["O'CONNOR", 'first', undefined, "O'connor"],
   ])('%j in mode %j with separator %j gives %j', (text, mode, separator, result) => {
     expect(capitalize(text, mode, separator)).toBe(result);
   });

@@ -4,11 +4,23 @@ function upperFirst(part: string): string {
   return part.charAt(0).toUpperCase() + part.slice(1).toLowerCase();
 }
 
+/** A name's letter right after an apostrophe or a hyphen starts a name part of its own. */
+const NAME_PART_START = /(['\u2019-])(\p{Ll})/gu;
+
+/** A word with a capital first letter, and one after each apostrophe or hyphen (O'Connor). */
+function upperWord(part: string): string {
+  return upperFirst(part).replace(
+    NAME_PART_START,
+    (_, mark: string, letter: string) => mark + letter.toUpperCase(),
+  );
+}
+
 /**
  * Capitalises a text. Mode "first": the first character in upper case and the rest in lower
  * case (then, with a separator other than " ", the parts joined by blanks). Any other mode: each
- * part between separators gets an upper-case first character and the rest in lower case, and in
- * mode "team" a part of two characters is all upper case; the parts are joined by one blank.
+ * part between separators gets an upper-case first character and the rest in lower case (a letter
+ * after an apostrophe or a hyphen stays a capital, as in "O'Connor"), and in mode "team" a part
+ * of two characters is all upper case; the parts are joined by one blank.
  * An empty or absent text comes back as it is.
  */
 export function capitalize(text: string, mode?: string | null, separator?: string | null): string;
@@ -27,7 +39,7 @@ export function capitalize(
   }
   return value
     .split(sep)
-    .map((part) => (mode === 'team' && part.length === 2 ? part.toUpperCase() : upperFirst(part)))
+    .map((part) => (mode === 'team' && part.length === 2 ? part.toUpperCase() : upperWord(part)))
     .join(' ');
 }
 
