@@ -44,10 +44,27 @@ describe('segment line parts', () => {
       ['London Heathrow', 'LHR', '- Terminal 5'],
     ],
     [`09:05 - Amsterdam Schiphol ${LRM}(AMS)${LRM}`, ['Amsterdam Schiphol', 'AMS', '']],
+    // A name with brackets of its own: the code is the last bracketed group.
+    [`10:00 - Paris (Orly) ${LRM}(ORY)${LRM}`, ['Paris (Orly)', 'ORY', '']],
     [
-      `10:00 - Paris (Orly) ${LRM}(ORY)${LRM}`,
-      ['Paris', 'Orly', `${LRM}(ORY)${LRM}`.replace(/\u200E/g, '')],
+      `07:45 - Paris (Charles de Gaulle) ${LRM}(CDG)${LRM} - Terminal 2`,
+      ['Paris (Charles de Gaulle)', 'CDG', '- Terminal 2'],
     ],
+    [
+      '07:45 - Paris (Charles de Gaulle) (CDG) - Terminal 2',
+      ['Paris (Charles de Gaulle)', 'CDG', '- Terminal 2'],
+    ],
+    [
+      `18:20 - Washington (Dulles) (Intl) ${LRM}(IAD)${LRM}`,
+      ['Washington (Dulles) (Intl)', 'IAD', ''],
+    ],
+    // The marked code wins over a bracketed terminal after it.
+    [
+      `06:10 - Tokyo (Haneda) ${LRM}(HND)${LRM} - Terminal 3 (Intl)`,
+      ['Tokyo (Haneda)', 'HND', '- Terminal 3 (Intl)'],
+    ],
+    ['12:00 - Bora-Bora (BOB)', ['Bora-Bora', 'BOB', '']],
+    ['12:00 - Nowhere (NWH', ['Nowhere', 'NWH', '']],
     [' - Terminal 3', ['Terminal 3', '', '']],
     ['', ['', '', '']],
   ])('%j gives the name, code and terminal %j', (line, [name, code, terminal]) => {

@@ -39,21 +39,39 @@ function between(text: string, from: number, to: string): { inside: string; afte
 }
 
 /**
- * Parts 1 to 3 of a departure or arrival line: after the first "-" up to the next "(" the name,
- * between that "(" and the next ")" the code, after that ")" the terminal part. A name that holds
- * brackets itself is cut at its first "(".
+ * Where the airport code of a departure or arrival line sits: its last bracketed group, so that a
+ * name holding brackets of its own ("Paris (Charles de Gaulle) (CDG)") stays whole. The code
+ * `availService` writes stands between left-to-right marks; a group so marked wins over a later
+ * bracket (a terminal such as "Terminal 2 (E)").
+ */
+function codeGroup(text: string, from: number): { open: number; close: number } | undefined {
+  const marked = text.lastIndexOf('\u200E(');
+  if (marked >= from) {
+    const close = text.indexOf(')', marked);
+    if (close >= 0) return { open: marked + 1, close };
+  }
+  const close = text.lastIndexOf(')');
+  const open = close < 0 ? -1 : text.lastIndexOf('(', close);
+  if (open >= from) return { open, close };
+  // An opening bracket that is never closed: the code runs to the end.
+  const lone = text.lastIndexOf('(');
+  return lone >= from ? { open: lone, close: text.length } : undefined;
+}
+
+/**
+ * Parts 1 to 3 of a departure or arrival line: after the first "-" up to the code the name, the
+ * code (the last bracketed group), after the code the terminal part.
  */
 export function endpointParts(line: unknown): EndpointParts {
   const text = toText(line);
   const dash = text.indexOf('-');
   if (dash < 0) return { name: '', code: '', terminal: '' };
-  const name = between(text, dash + 1, '(');
-  if (name.after >= text.length) return { name: tidy(name.inside), code: '', terminal: '' };
-  const code = between(text, name.after, ')');
+  const group = codeGroup(text, dash + 1);
+  if (!group) return { name: tidy(text.slice(dash + 1)), code: '', terminal: '' };
   return {
-    name: tidy(name.inside),
-    code: tidy(code.inside),
-    terminal: tidy(text.slice(code.after)),
+    name: tidy(text.slice(dash + 1, group.open)),
+    code: tidy(text.slice(group.open + 1, group.close)),
+    terminal: tidy(text.slice(group.close + 1)),
   };
 }
 
