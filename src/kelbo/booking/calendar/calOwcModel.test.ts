@@ -105,6 +105,25 @@ describe('the fields of Continue', () => {
     });
   });
 
+  // Only the empty text is left out: a count of 0 and a switch that is false go with the search.
+  it.each([
+    ['a number 0', 0, '0'],
+    ['a text "0"', '0', '0'],
+    ['false', false, 'false'],
+    ['true', true, 'true'],
+    ['a number', 2, '2'],
+    ['the empty text', '', undefined],
+    ['null', null, undefined],
+  ])('a field whose value is %s', (_what, value, sent) => {
+    const fields = owcContinueFields({
+      request: { FIELD_CHD_NUMBER: value },
+      pageTicket: undefined,
+      officeId: '',
+      outBoundDate: '202603120000',
+    });
+    expect(fields.FIELD_CHD_NUMBER).toBe(sent);
+  });
+
   it('send no B_DATE_2 without a return choice', () => {
     const fields = owcContinueFields({
       request: {},

@@ -86,7 +86,7 @@ export interface OwcContinueInput {
 /** The fields of Continue, each percent-encoded. */
 export function owcContinueFields(input: OwcContinueInput): Record<string, string> {
   const text = (value: unknown) => encodeURIComponent(toText(value));
-  const fields = copiedSearchFields(input.request);
+  const fields = copiedSearchFields(input.request, true);
   fields.OFFICE_ID = text(input.officeId);
   fields.VOSK_IS_UPSELL = 'true';
   fields.fromCalenderPage = 'TRUE';

@@ -169,6 +169,25 @@ describe('Continue', () => {
     },
   );
 
+  // Unlike the one-way-combinable calendar, 0 and false count as empty here.
+  it.each([
+    [0, undefined],
+    [false, undefined],
+    ['', undefined],
+    [2, '2'],
+    [true, 'true'],
+  ])('a field whose value is %j is sent as %j', (value, sent) => {
+    const fields = continueFields({
+      request: { FIELD_CHD_NUMBER: value },
+      pageTicket: undefined,
+      officeId: '',
+      outBound: '20260311',
+      inBound: '',
+      roundTrip: false,
+    });
+    expect(fields.FIELD_CHD_NUMBER).toBe(sent);
+  });
+
   it('sends no page ticket without one in the reply, and the switch when the converter has one', () => {
     const fields = continueFields({
       request,

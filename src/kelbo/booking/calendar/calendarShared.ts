@@ -7,7 +7,7 @@
  * again here like every other field, so that a value holding "&" or "=" (a typed promotion code,
  * a name) stays one field.
  */
-import { isRecord, stringOrEmpty } from '@/framework/values';
+import { isRecord, stringOrEmpty, textOrNumber } from '@/framework/values';
 import type { PromoPanelData } from '@/kelbo/shared/directives/promoPanel/promoRecords';
 import { formatDateValue, toDate } from '@/kelbo/shared/services/dateFormat';
 import { encodeFieldValue } from '@/kelbo/shared/services/kelboForms';
@@ -111,17 +111,31 @@ const NOT_COPIED = new Set([
   'COUNTRY_SITE',
 ]);
 
-/** Empty for a copy: the empty text, 0, false and nothing. */
-function blank(value: unknown): boolean {
-  return value === undefined || value === null || value === '' || value === 0 || value === false;
+/** No value to copy: the empty text, or nothing at all. */
+function noText(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
 }
 
-/** The search's fields a Continue carries, each percent-encoded (see the module comment). */
-export function copiedSearchFields(request: Record<string, unknown>): Record<string, string> {
+/** Empty for the two-bound calendars' copy: also 0 and false. */
+function blank(value: unknown): boolean {
+  return noText(value) || value === 0 || value === false;
+}
+
+/**
+ * The search's fields a Continue carries, each percent-encoded (see the module comment). The
+ * combined and matrix calendars leave out 0 and false as empty; the one-way-combinable calendar
+ * (`keepZeroAndFalse`) keeps them and leaves out only the empty text.
+ */
+export function copiedSearchFields(
+  request: Record<string, unknown>,
+  keepZeroAndFalse = false,
+): Record<string, string> {
+  const empty = keepZeroAndFalse ? noText : blank;
   const fields: Record<string, string> = {};
   for (const [name, value] of Object.entries(request)) {
-    if (NOT_COPIED.has(name) || name.toUpperCase().startsWith('SO_') || blank(value)) continue;
-    fields[name] = encodeFieldValue(stringOrEmpty(value));
+    if (NOT_COPIED.has(name) || name.toUpperCase().startsWith('SO_') || empty(value)) continue;
+    const text = typeof value === 'boolean' ? String(value) : textOrNumber(value);
+    fields[name] = encodeFieldValue(text);
   }
   return fields;
 }
