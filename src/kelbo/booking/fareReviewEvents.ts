@@ -13,6 +13,12 @@ export const FARE_REVIEW_STATES: ReadonlySet<string> = new Set([
   'kelbo_book_mfarea',
 ]);
 
+/** The states where a tap on a bound's summary line is counted ("3002"). */
+export const SUMMARY_TOGGLE_STATES: ReadonlySet<string> = new Set([
+  'kelbo_book_mouta.fr',
+  'kelbo_book_mfarea',
+]);
+
 /** The events of the displays: id and action. */
 export const FARE_REVIEW_EVENTS = {
   summaryToggle: { eventId: '3002', eventAction: 'ClickFareReview' },
@@ -54,4 +60,15 @@ export function sendFareReviewEvent(
   if (!services.kelboService.getBoolean(services.dataService.getConfig().isGADigitalDataEnabled))
     return;
   services.eventsAnalyticsService.launchAnalyticsEvent(fareReviewEvent(event, eventValue));
+}
+
+/** Counts a tap on a bound's summary line in the states that count it. */
+export function sendSummaryToggle(
+  services: FareEventServices,
+  state: string,
+  boundId: unknown,
+): void {
+  if (SUMMARY_TOGGLE_STATES.has(state)) {
+    sendFareReviewEvent(services, FARE_REVIEW_EVENTS.summaryToggle, boundId);
+  }
 }
