@@ -363,7 +363,8 @@ test('packaged mode: bags added on manage check-in', async ({ page, server }) =>
   });
 });
 
-test('web mode: bags to pay, the payment, and the acceptance again', async ({ page, server }) => {
+/** Web mode: … → the overview, with two bags added for John, one of them to pay. */
+async function overviewWithBagsToPay(page: Page) {
   await toOverview(page, 'web');
   const overview = page.locator(PAGE('kelbo_checkin_MSSCIAcceptanceOverview'));
   await overview.getByRole('button', { name: 'Add bags' }).click();
@@ -373,6 +374,11 @@ test('web mode: bags to pay, the payment, and the acceptance again', async ({ pa
   await john.getByRole('button', { name: '+ MR John DOE' }).click();
   await popUp.locator('.bag-save').click();
   await expect(popUp).toHaveCount(0);
+  return overview;
+}
+
+test('web mode: bags to pay, the payment, and the acceptance again', async ({ page, server }) => {
+  const overview = await overviewWithBagsToPay(page);
   await overview.locator('.checkin-continue').click();
   const payment = page.locator(PAGE('kelbo_checkin_MSSCIPurchasePage'));
   await payment.locator('.pay-now').click();
@@ -564,4 +570,25 @@ test('packaged mode on an iPhone: wallet passes, and the host opening the stored
   await expect(list.locator('.pass-card')).toHaveCount(1);
   await expect(list.locator('.pass-card-name')).toHaveText('mr john doe + 2');
   expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(posts);
+});
+
+test('web mode: a double tap on Check-in and on the payment sends each request once', async ({
+  page,
+  server,
+}) => {
+  const overview = await overviewWithBagsToPay(page);
+  await overview.locator('.checkin-continue').dblclick();
+  const payment = page.locator(PAGE('kelbo_checkin_MSSCIPurchasePage'));
+  await payment.locator('.pay-now').click();
+  expect(inputsOf(server, 'ProcessAcceptance.action')).toHaveLength(1);
+  await payment.locator('input[name="ccname"]').fill('JOHN DOE');
+  await payment.locator('#ccnum').fill('4111111111111111');
+  await payment.locator('input[name="cccvv"]').fill('123');
+  await payment.locator('select[name="ccexpdate_month"]').selectOption({ index: 2 });
+  await payment.locator('select[name="ccexpdate_year"]').selectOption({ index: 2 });
+  await payment.locator('.pay-confirm').dblclick();
+  await expect(page.locator(PAGE(CONFIRMATION))).toBeVisible();
+  expect(inputsOf(server, 'TicketManagerFOP.action')).toHaveLength(1);
+  expect(inputsOf(server, 'IssuePaymentDocuments.action')).toHaveLength(1);
+  expect(inputsOf(server, 'ProcessAcceptance.action')).toHaveLength(2);
 });

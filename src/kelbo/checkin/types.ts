@@ -631,8 +631,8 @@ export interface CheckinFlowState {
   localBoardingPassesList: LocalBoardingPassView | undefined;
   localBPListCheckinLaterFlag: boolean;
   paymentCatalogValidation: { yetToPayItemsExist: boolean };
-  /** Resumes the acceptance after payment. */
-  processAcceptanceClouser: ((context?: Record<string, unknown>) => void) | undefined;
+  /** Resumes the acceptance after payment; settles once its reply has been handled. */
+  processAcceptanceClouser: ((context?: Record<string, unknown>) => Promise<void>) | undefined;
   /**
    * The basket whose card payment was taken while its documents are not issued yet (see
    * `paymentKey`): a retry then issues the documents without charging again.

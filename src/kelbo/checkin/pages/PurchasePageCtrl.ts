@@ -5,6 +5,7 @@
  */
 import { defineController } from '@/framework/registry';
 import { groupCardNumber } from '@/kelbo/booking/purchase/cardCheck';
+import { tapGuard, type Hold } from '@/kelbo/shared/controller/tapGuard';
 import type { RequestResult } from '@/kelbo/shared/types';
 import { checkinCtrl } from '../checkinCtrl';
 import '../directives/ancillaryCatalog';
@@ -88,14 +89,14 @@ const PurchasePageCtrl = defineController({
     };
 
     /** Paid: the acceptance the overview left pending goes again. */
-    const finish = () => {
+    const finish = (hold: Hold) => {
       const pending = data.processAcceptanceClouser;
       if (!pending) {
         purchaseError();
         return;
       }
       data.paymentCatalogValidation.yetToPayItemsExist = false;
-      pending({ paymentReCheckinFlow: true });
+      hold(pending({ paymentReCheckinFlow: true }));
       data.processAcceptanceClouser = undefined;
     };
 
@@ -109,7 +110,7 @@ const PurchasePageCtrl = defineController({
       return checkinService.replyModel(result);
     };
 
-    page.submitPayment = (form) => {
+    const submitPayment = (form: HTMLFormElement, hold: Hold) => {
       try {
         const serialised = (kelboService.serializeForm(form) ?? {}) as Record<string, string>;
         const trimmed = Object.fromEntries(
@@ -137,16 +138,16 @@ const PurchasePageCtrl = defineController({
                 return;
               }
               data.takenPayment = undefined;
-              finish();
+              finish(hold);
             },
             { input: issue },
           );
         // The card was charged for this very basket already: only the issue is still owed.
         if (data.takenPayment === charge) {
-          issueDocuments();
+          hold(issueDocuments());
           return;
         }
-        urlService.makeServerRequest(
+        const charging = urlService.makeServerRequest(
           checkinService.constructRequest(fop, 'TicketManagerFOP', requestOptions),
           (result) => {
             const model = replyOf(result);
@@ -156,15 +157,19 @@ const PurchasePageCtrl = defineController({
               return;
             }
             data.takenPayment = charge;
-            issueDocuments();
+            hold(issueDocuments());
           },
           // The card's details stay out of the context the reply handler sees.
           { input: { recloc: recLoc } },
         );
+        hold(charging);
       } catch {
         console.log('ERROR');
       }
     };
+    // A second tap while the payment's requests are under way charges nothing more.
+    const paying = tapGuard();
+    page.submitPayment = (form) => void paying.run((hold) => submitPayment(form, hold));
   },
 });
 

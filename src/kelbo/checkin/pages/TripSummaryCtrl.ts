@@ -9,6 +9,7 @@ import { defineController } from '@/framework/registry';
 import { asStateName } from '@/framework/stateRouter';
 import { escapeHtml } from '@/kelbo/shared/directives/kelboCompile/fillPlaceholders';
 import { trustedSrc } from '@/kelbo/shared/filters/trustedFilters';
+import { tapGuard, type Hold } from '@/kelbo/shared/controller/tapGuard';
 import { filterDuplicateObject } from '@/kelbo/shared/filters/listFilters';
 import { checkinCtrl, emptyMessages } from '../checkinCtrl';
 import '../directives/dangerousGoods';
@@ -368,7 +369,7 @@ const TripSummaryCtrl = defineController({
       return page.pageInformationBottom.errors;
     };
 
-    page.onContinueClick = () => {
+    const acceptSelection = (hold: Hold) => {
       page.minorCantCheckinAlone = false;
       if (checkMinorCantCheckinAlone().length > 0) {
         page.minorCantCheckinAlone = true;
@@ -395,7 +396,7 @@ const TripSummaryCtrl = defineController({
       const iatciSeats = Object.values(data.IACTISeatRequestsForFlightPax ?? {});
       if (iatciSeats.length > 0) input.IATCISeatRequests = iatciSeats;
       const sendAcceptance = (context?: Record<string, unknown>) => {
-        urlService.makeServerRequest(
+        return urlService.makeServerRequest(
           checkinService.constructRequest(input, ACCEPTANCE_ACTION, {
             loadingBarConfiguration: {
               contextualizeImageClass: 'contexualizedImageProcessAcceptance',
@@ -407,8 +408,11 @@ const TripSummaryCtrl = defineController({
         );
       };
       data.processAcceptanceClouser = sendAcceptance;
-      sendAcceptance();
+      hold(sendAcceptance());
     };
+    // One acceptance per tap: a second tap before the reply has been handled sends nothing.
+    const accepting = tapGuard();
+    page.onContinueClick = () => void accepting.run(acceptSelection);
   },
 });
 
