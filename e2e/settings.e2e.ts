@@ -84,8 +84,8 @@ for (const mode of ['packaged', 'web'] as const) {
       const header = page.locator(`${SETTINGS} .nav-title`);
       await expect(header).toHaveText(GB.labels.tx_kelboapps_settings);
       await expect(field(page, 'countryField')).toHaveValue(countryName(GB, 'GB'));
-      // No language chosen yet: the field is empty until one is.
-      await expect(field(page, 'languageField')).toHaveValue('');
+      // No language chosen yet: the field names the one the app runs in, as the home page does.
+      await expect(field(page, 'languageField')).toHaveValue('English');
       if (mode === 'packaged') {
         await expect(page.locator(`${SETTINGS} [data-testid="app-version"]`)).toHaveText('5.1.0');
       } else {

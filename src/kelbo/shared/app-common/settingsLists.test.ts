@@ -123,6 +123,7 @@ describe('the language the page opens with', () => {
     ['FR', 'Français'],
   ];
 
+  // The app runs in English ("GB") throughout.
   it.each<[string, Parameters<typeof languageCode>[0], unknown, string, string]>([
     ['the stored record', { language: { code: 'FR', name: 'French' } }, 'GB', 'FR', 'Français'],
     ['else the storage value', undefined, 'GB', 'GB', 'English'],
@@ -133,7 +134,7 @@ describe('the language the page opens with', () => {
       'AR',
       'العربية',
     ],
-    ['nothing at all', undefined, null, '', ''],
+    ['nothing stored: the language the app runs in', undefined, null, 'GB', 'English'],
     [
       'a stored language without a code',
       { language: { name: 'English' } as never },
@@ -142,7 +143,7 @@ describe('the language the page opens with', () => {
       'Français',
     ],
   ])('%s', (_case, stored, storedLanguage, code, name) => {
-    expect(languageCode(stored, storedLanguage)).toBe(code);
+    expect(languageCode(stored, storedLanguage, 'GB')).toBe(code);
     expect(languageName(LANGUAGES, code, stored)).toBe(name);
   });
 });

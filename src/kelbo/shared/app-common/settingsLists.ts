@@ -94,14 +94,18 @@ export function resolveCountry(sources: CountrySources): SettingsChoice | undefi
 
 /**
  * The language code the page opens with: the stored record's, else the storage value `language`
- * (kept for records of older versions of the app); "" without either, and the field is empty
- * until a language is chosen.
+ * (kept for records of older versions of the app), else the language the app runs in, so that a
+ * first start's field names the language the home page says is set.
  */
 export function languageCode(
   stored: StoredSettingsData | undefined,
   storedLanguage: unknown,
+  appLanguage?: unknown,
 ): string {
-  return choiceOf(stored?.language)?.code ?? textOrNumber(storedLanguage).trim();
+  return (
+    choiceOf(stored?.language)?.code ??
+    (textOrNumber(storedLanguage).trim() || textOrNumber(appLanguage).trim())
+  );
 }
 
 /** The name the language field shows: the list row's, else the stored language's, else "". */

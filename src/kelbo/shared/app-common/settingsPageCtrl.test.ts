@@ -265,8 +265,8 @@ describe('opening the page', () => {
       {
         userNameField: '',
         ffNumberField: '',
-        // No stored language (and no storage value "language"): nothing is chosen yet.
-        languageField: '',
+        // No stored language (and no storage value "language"): the one the app runs in.
+        languageField: 'English',
         countryField: 'United Kingdom',
       },
       false,

@@ -130,7 +130,8 @@ export function profileFields({ page, dataService, stored }: SettingsContext): v
 
 /**
  * The read-only language and country fields and their lists. The language is the stored one,
- * else the storage value `language`; the country is resolved once, as the page opens.
+ * else the storage value `language`, else the app's own; the country is resolved once, as the
+ * page opens.
  */
 export function displayFields(ctx: SettingsContext): void {
   const { page, dataService, storage, stored, baseParams } = ctx;
@@ -139,7 +140,11 @@ export function displayFields(ctx: SettingsContext): void {
   const countries = countryRows(lists.countries);
   page.countries = countries ?? [];
 
-  const code = languageCode(stored, storage.get({ key: LANGUAGE_STORAGE_KEY }));
+  const code = languageCode(
+    stored,
+    storage.get({ key: LANGUAGE_STORAGE_KEY }),
+    baseParams.language,
+  );
   page.languageField = {
     name: 'language',
     id: 'languageField',
