@@ -184,15 +184,16 @@ describe('phone fields', () => {
   });
 
   it.each([
-    ['+12425551234', '1242', 'iti-flag bs'],
-    ['0033612345678', '33', 'iti-flag fr'],
-    ['07700900123', '', 'iti-flag'],
-  ])('a typed %s names the longest code %j', (typed, code, flag) => {
-    const field = phoneFieldFrom('', MAP, NAMES);
+    ['', '+12425551234', '1242', 'iti-flag bs', ''],
+    ['', '0033612345678', '33', 'iti-flag fr', 'France'],
+    ['', '07700900123', '', 'iti-flag', ''],
+    ['+33-612345678', '07700900123', '', 'iti-flag', ''],
+    ['+33-612345678', '+447700900123', '44', 'iti-flag gb', 'United Kingdom'],
+  ])('after %j, a typed %s names the longest code %j', (kept, typed, code, flag, country) => {
+    const field = phoneFieldFrom(kept, MAP, NAMES);
     field.phoneNumber = typed;
     updatePhoneField(field, MAP, NAMES);
-    expect(field.countryCode).toBe(code);
-    expect(field.flagClass).toBe(flag);
+    expect(field).toMatchObject({ countryCode: code, flagClass: flag, countryName: country });
   });
 
   it('a picked code starts the number again', () => {

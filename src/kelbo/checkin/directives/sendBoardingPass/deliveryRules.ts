@@ -218,12 +218,18 @@ export function dialCodeOfNumber(number: string, map: FlagTable | undefined): st
   return '';
 }
 
-/** Follows a typed number: its dialling code, flag and country when it names one. */
+/**
+ * Follows a typed number: its dialling code, flag and country when it names one. The country
+ * part is cleared first, so a number that no longer names a code keeps no stale country.
+ */
 export function updatePhoneField(
   field: DeliveryPhoneField,
   map: FlagTable | undefined,
   names: CountryNames | undefined,
 ): void {
+  field.countryCode = '';
+  field.flagClass = NO_FLAG;
+  field.countryName = '';
   const code = dialCodeOfNumber(field.phoneNumber, map);
   if (!code) return;
   field.countryCode = code;
