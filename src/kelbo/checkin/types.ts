@@ -1281,7 +1281,8 @@ export interface MobileBoardingPassScope extends CheckinScope {
   showBoardingPassForFlight(group: PassFlightGroupRecord): void;
   callbackOnCorroselSwipe(index: number, slide?: HTMLElement | null): void;
   generatePKPassforProduct(productId: string): void;
-  callPassbookFromMBPPage(): void;
+  /** The form behaviour's: the pass on show goes to the wallet. */
+  callPassbookFromMBPPage?(): void;
 }
 
 /** One list of the stored-pass list page. */

@@ -14,7 +14,7 @@ import {
   PKPASS_PREFIX,
 } from '../directives/sendBoardingPass/sendBoardingPassScope';
 import { cprPassenger } from '../supportingStandAlones/reconstructCPR';
-import type { MobileBoardingPassScope, StoredBoardingPass } from '../types';
+import type { MobileBoardingPassScope } from '../types';
 import { trackCheckinPage } from './freshRecord';
 import { isChrome, offersWallet, passGroups, savesPicture } from './mobileBoardingPass';
 
@@ -154,41 +154,38 @@ const MobileBoardingPassCtrl = defineController({
             return;
           }
           const delivered = Array.isArray(model.successProducts) ? model.successProducts : [];
+          const entry = page.errors[NOTHING_DELIVERED];
+          const error =
+            delivered.length === 0
+              ? {
+                  localizedMessage: entry?.localizedMessage ?? '',
+                  code: String(entry?.errorid ?? NOTHING_DELIVERED),
+                }
+              : undefined;
           page.eventTrackGA(
             'Pass Book From MBP',
             'Mobile Boarding Pass',
             'PassbookSendFromMBP',
             delivered.length,
           );
-          if (delivered.length === 0) {
-            const entry = page.errors[NOTHING_DELIVERED];
-            const error = {
-              localizedMessage: entry?.localizedMessage ?? '',
-              code: String(entry?.errorid ?? NOTHING_DELIVERED),
-            };
+          // A reply without the pass file hands nothing to the wallet; one with it does, even
+          // when it names no delivered product.
+          if (typeof model.BPResponseDetails === 'string' && model.BPResponseDetails !== '')
+            handOverWalletPass(PKPASS_PREFIX + model.BPResponseDetails, {
+              kelboAppService,
+              window,
+            });
+          if (error) {
             page.eventTrackGA(
               `${error.code}:${error.localizedMessage}`,
               'Boarding Pass',
               'BoardingPassError',
             );
             page.pageInformation.errors = [error];
-            return;
           }
-          // A reply without the pass file hands nothing to the wallet.
-          if (typeof model.BPResponseDetails === 'string' && model.BPResponseDetails !== '')
-            handOverWalletPass(PKPASS_PREFIX + model.BPResponseDetails, {
-              kelboAppService,
-              window,
-            });
         },
         { input },
       );
-    };
-    page.callPassbookFromMBPPage = () => {
-      const pass: StoredBoardingPass | undefined =
-        page.selectedFlightBoardingPassData.boardingPasses[page.carouselIndexMBP || 0];
-      const product = Array.isArray(pass?.products) ? String(pass.products[0] ?? '') : '';
-      if (product) page.generatePKPassforProduct(product);
     };
   },
 });

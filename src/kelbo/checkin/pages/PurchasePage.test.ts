@@ -126,6 +126,11 @@ describe('the check-in payment', () => {
     ]);
   });
 
+  it('wraps its content in the form behaviour', async () => {
+    const { wrapper } = await paymentPage(issueReplies({}));
+    expect(wrapper.find('main').attributes()).toHaveProperty('data-generic-form-behaviour');
+  });
+
   it('an issue reply naming the identification page goes there', async () => {
     const { pay, accept, services } = await paymentPage(issueReplies('lost'));
     await pay();

@@ -60,6 +60,9 @@ async function openPage(
 describe('the regulatory page', () => {
   it('shows the first of two passengers with Next and without Previous', async () => {
     const { wrapper, scope } = await openPage();
+    expect(wrapper.find('form.reg-form').attributes()).toHaveProperty(
+      'data-generic-form-behaviour',
+    );
     expect(scope.passengerDetailText).toBe('Passenger 1 of 2');
     expect(wrapper.find('.reg-previous').exists()).toBe(false);
     expect(wrapper.find('.checkin-continue').text()).toBe('Next');
