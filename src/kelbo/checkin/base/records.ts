@@ -6,7 +6,7 @@
  */
 import { isRecord } from '@/framework/values';
 import { cprFlight, reconstructCPR } from '../supportingStandAlones/reconstructCPR';
-import { readServerTime } from '../service/serverTime';
+import { readServerTime, readServerUtc } from '../service/serverTime';
 import type {
   CprFlight,
   CprJourney,
@@ -84,7 +84,11 @@ function arrivalOf(journey: CprJourney | undefined, flightId: string): Date | un
  */
 function universalTime(flight: CprFlight | undefined, code: 'SDT' | 'SAT'): number {
   const timing = flight?.timings?.[code];
-  return readServerTime(timing?.timeInGMT ?? timing?.time)?.getTime() ?? Number.NaN;
+  const time =
+    timing?.timeInGMT !== undefined
+      ? readServerUtc(timing.timeInGMT)
+      : readServerTime(timing?.time);
+  return time?.getTime() ?? Number.NaN;
 }
 
 /** A flight's time in the air as "2h 05m"; "" when the record lacks a timing. */

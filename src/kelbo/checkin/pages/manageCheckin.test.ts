@@ -128,5 +128,5 @@ describe('the departure day in UTC', () => {
   it.each([
     ['2026-05-14T09:30:00 GMT', /^20260514$/],
     ['', /^$/],
-  ])('%j', (text, day) => expect(utcDay(text)).toMatch(day));
+  ])('%j', (text, day) => expect(utcDay({ timeInGMT: text })).toMatch(day));
 });

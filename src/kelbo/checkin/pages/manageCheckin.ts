@@ -5,9 +5,9 @@
  * a minor may not be left checked in alone, and the cancellation request.
  */
 import { paxToFlightOf } from '../base/regulatorySteps';
-import { readServerTime } from '../service/serverTime';
+import { serverLocalDay, serverUtcDay } from '../service/serverTime';
 import { cprFlight, cprPassenger } from '../supportingStandAlones/reconstructCPR';
-import type { BoardingPassCardData, CprJourney, SelectedCPR } from '../types';
+import type { BoardingPassCardData, CprJourney, CprTiming, SelectedCPR } from '../types';
 
 /** A passenger line of the page's card. */
 export interface ManagePassengerLine {
@@ -199,12 +199,14 @@ export function leavesMinorAlone(
 const shortType = (type: string | undefined) =>
   type === 'ADT' ? 'A' : type === 'CHD' ? 'C' : (type ?? '');
 
-/** The scheduled departure's date in UTC, "yyyyMMdd". */
-export function utcDay(value: unknown): string {
-  const date = readServerTime(value);
-  if (!date) return '';
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${date.getUTCFullYear()}${two(date.getUTCMonth() + 1)}${two(date.getUTCDate())}`;
+/**
+ * The scheduled departure's date in UTC, "yyyyMMdd": from the record's own UTC timing where the
+ * rebuild kept it, else the day the local time names.
+ */
+export function utcDay(timing: CprTiming | undefined): string {
+  return timing?.timeInGMT !== undefined
+    ? serverUtcDay(timing.timeInGMT)
+    : serverLocalDay(timing?.time);
 }
 
 /** The cancellation request's entries: each chosen passenger on each flight it may cancel. */
@@ -230,7 +232,7 @@ export function cancelRequest(
             carrier: flight?.operatingAirline?.companyName?.companyIDAttributes?.code ?? '',
             flightNumber: flight?.operatingAirline?.flightNumber ?? '',
             paxType: shortType(person?.passengerTypeCode),
-            depDate: utcDay(flight?.timings?.SDT?.time),
+            depDate: utcDay(flight?.timings?.SDT),
             paxGivename: String(name?.givenNames?.[0] ?? ''),
             paxSurname: String(name?.surname ?? ''),
           };
