@@ -149,8 +149,9 @@ test.describe('digital data on the road', () => {
           page: { pageInfo: { pageName: 'kelbo_book_mouta.fr' } },
           transaction: expect.objectContaining({
             total: expect.objectContaining({
-              totalPrice: money(181),
-              priceBreakdown: expect.objectContaining({ baseFarePrice: money(106.88) }),
+              // One adult, as searched, on the cheapest fare.
+              totalPrice: money(69),
+              priceBreakdown: expect.objectContaining({ baseFarePrice: money(37.12) }),
             }),
           }),
         }),

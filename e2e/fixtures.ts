@@ -20,6 +20,7 @@ import {
   type ActionHandler,
   type FixtureServer,
 } from '../server/fixtureServer.ts';
+import { resetBookingSession } from '../server/bookingSession.ts';
 import { testTls } from './tls.ts';
 import type { StandInOptions } from '../src/platform/standin/types';
 import { describeFinding, scanA11y } from './a11y.ts';
@@ -121,6 +122,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   server: [
     async ({ fixtureServer }, use) => {
       fixtureServer.clearRequests();
+      // Each test is a new passenger: no search, choice or booking of an earlier test.
+      resetBookingSession();
       const removals: Array<() => void> = [];
       const server: FixtureServer = {
         ...fixtureServer,

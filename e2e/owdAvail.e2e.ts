@@ -217,14 +217,14 @@ test('sort and filter change the list', async ({ page }) => {
   await expectAccessible(page, 'filter panel');
   // The dearest flight is inside the whole price range.
   const priceMax = panel.getByLabel('Maximum price GBP max');
-  await expect(priceMax).toHaveAttribute('max', '410');
-  await priceMax.fill('250');
+  await expect(priceMax).toHaveAttribute('max', '149');
+  await priceMax.fill('100');
   await panel.getByRole('button', { name: 'Update' }).click();
   await expect(panel).toBeHidden();
   await expect.poll(times).toEqual(['07:45 - 10:05', '11:20 - 13:45', '14:10 - 18:25']);
   await block.getByRole('button', { name: 'Filter' }).click();
   // The cheapest flight stops once: at most no stops leaves nothing.
-  await panel.getByLabel('Maximum price GBP max').fill('100');
+  await panel.getByLabel('Maximum price GBP max').fill('65');
   await panel.getByLabel('Maximum stops  max').fill('0');
   await panel.getByRole('button', { name: 'Update' }).click();
   await expect(block.locator('.owd-no-flights')).toHaveText('No flights match your choice.');
@@ -561,18 +561,34 @@ test('the US baggage notice of a trip to New York, from fare review', async ({ p
 });
 
 test('the date carousel of the first bound searches another day in place', async ({ page }) => {
+  const searched = page.waitForRequest((r) =>
+    r.url().includes('MVelquaAvailabilityDispatcherPui.action'),
+  );
   await search(page, { type: 'One way', from: 'LHR', to: 'CDG' });
+  // The flights are of the searched day; the next day is the one after it.
+  const searchedDay = new URLSearchParams((await searched).postData() ?? '').get('B_DATE_1') ?? '';
+  const next = new Date(
+    Date.UTC(
+      Number(searchedDay.slice(0, 4)),
+      Number(searchedDay.slice(4, 6)) - 1,
+      Number(searchedDay.slice(6, 8)) + 1,
+    ),
+  );
   const first = page.locator('.owd-bound[data-bound="0"]');
   const strip = first.locator('.core-carousel');
-  await expect(strip.locator('[aria-current="date"]')).toContainText('14');
+  await expect(strip.locator('[aria-current="date"]')).toContainText(
+    String(Number(searchedDay.slice(6, 8))),
+  );
   await page.screenshot({ path: `${SHOTS}/carousel.png` });
   const day = page.waitForRequest((r) => r.url().includes('MAvailabilityFlowDispatcher.action'));
   await strip.getByRole('button', { name: 'Next day' }).click();
   const request = await day;
-  expect(request.postData()).toContain('Day1=15');
-  expect(request.postData()).toContain('Month1=202608');
+  expect(request.postData()).toContain(`Day1=${next.getUTCDate()}`);
+  expect(request.postData()).toContain(
+    `Month1=${next.getUTCFullYear()}${String(next.getUTCMonth()).padStart(2, '0')}`,
+  );
   // The new day's list: the strip centred on it, the cards drawn again.
-  await expect(strip.locator('[aria-current="date"]')).toContainText('15');
+  await expect(strip.locator('[aria-current="date"]')).toContainText(String(next.getUTCDate()));
   await expect(first.locator('.reco-card')).toHaveCount(4);
   await expect(first.locator('.owd-flights')).not.toHaveClass(/loading/);
   await expectAccessible(page, 'another day');

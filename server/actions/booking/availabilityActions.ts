@@ -40,7 +40,8 @@ import {
   type RequestFields,
 } from './requestFields.ts';
 import { passengerReply } from './passengerActions.ts';
-import { TRIPS, tripForSearch, tripOfFlight } from './trips.ts';
+import { tripForSearch, tripOfFlight, tripOfTicket } from './trips.ts';
+import { chooseFlights } from '../../bookingSession.ts';
 
 export const SEARCH_ACTIONS = [
   'MVelquaAvailabilityDispatcherPui.action',
@@ -268,6 +269,7 @@ export function availToFareAction(
         const flights = selectionFlights(trip, ids, problems);
         const families = selectionFamilies(trip, fields, ids, problems);
         if (problems.length > 0) return undefined;
+        chooseFlights(trip, { flights, families });
         return fareReply(trip, { flights, families }, options);
       },
     );
@@ -295,6 +297,7 @@ export function scheduleFareAction(): ActionHandler {
         }
         const flights = selectionFlights(trip, ids, problems);
         if (problems.length > 0) return undefined;
+        chooseFlights(trip, { flights, families: flights.map(firstFamily) });
         return fareReply(trip, { flights, families: flights.map(firstFamily) });
       },
     );
@@ -350,6 +353,7 @@ export function multiCityActions(): { next: ActionHandler; fare: ActionHandler }
         const flights = step.trip.bounds.map(
           (bound, index) => bound.find((flight) => flight.id === step.flights[index]) ?? bound[0],
         );
+        chooseFlights(step.trip, { flights, families: flights.map(cheapestFamily) });
         return fareReply(step.trip, { flights, families: flights.map(cheapestFamily) });
       }),
   };
@@ -370,7 +374,7 @@ export function continueAction(rebooking: boolean): ActionHandler {
         CATALOG_STORAGE_MODE: 'PERSISTANT',
       },
       (fields, problems) => {
-        const trip = TRIPS.find((t) => t.pageTicket === fields.get('PAGE_TICKET'));
+        const trip = tripOfTicket((t) => t.pageTicket ?? '', fields.get('PAGE_TICKET'));
         if (!trip || !!trip.rebooking !== rebooking) {
           problems.push(
             rebooking

@@ -25,7 +25,8 @@ import {
   refusal,
   type RequestFields,
 } from './requestFields.ts';
-import { TRIPS } from './trips.ts';
+import { tripOfTicket as tripNamed } from './trips.ts';
+import { keepContact, type SessionContact } from '../../bookingSession.ts';
 import type { BookedTraveller } from './purchaseBuilder.ts';
 import { purchasePageReply, rememberTravellers } from './purchaseActions.ts';
 import type { TripSpec } from './availabilityBuilder.ts';
@@ -57,7 +58,18 @@ export function passengerReply(trip: TripSpec): ReplyDocument {
 
 /** The trip whose passenger step a page ticket names. */
 function tripOfTicket(ticket: string | undefined): TripSpec | undefined {
-  return TRIPS.find((trip) => passengerTicket(trip) === ticket);
+  return tripNamed(passengerTicket, ticket);
+}
+
+/** The contact Continue posted: the e-mail and the mobile with its dialling code. */
+function postedContact(fields: RequestFields): SessionContact {
+  return {
+    email: fields.get('CONTACT_POINT_EMAIL_1') ?? '',
+    mobile: {
+      overseasCode: fields.get('CONTACT_POINT_MOBILE_1_OC') ?? '',
+      description: fields.get('CONTACT_POINT_MOBILE_1') ?? '',
+    },
+  };
 }
 
 /** The names every traveller's fields must arrive under. */
@@ -227,6 +239,7 @@ export function alpiSubmitAction(
       };
     }
     rememberTravellers(trip!, namedTravellers(fields, model!));
+    keepContact(trip!, postedContact(fields));
     return {
       json: purchasePageReply(trip!, {
         holdOffered: forced === 'holdOffered',

@@ -22,15 +22,17 @@ import type {
 } from '../../../src/kelbo/booking/alpi/alpiTypes.ts';
 import type { TripSpec } from './availabilityBuilder.ts';
 import { ONE_WAY, ROUND_TRIP, AWARDS } from './trips.ts';
+import { standingTrip } from '../../bookingSession.ts';
 
 /** The cases of the passenger page. */
 export type PassengerCase = 'plain' | 'documents' | 'member' | 'gst';
 
 /** The case of a trip. */
 export function passengerCaseOf(trip: TripSpec): PassengerCase {
-  if (trip === ROUND_TRIP) return 'documents';
-  if (trip === AWARDS) return 'member';
-  if (trip === ONE_WAY) return 'gst';
+  const standing = standingTrip(trip);
+  if (standing === ROUND_TRIP) return 'documents';
+  if (standing === AWARDS) return 'member';
+  if (standing === ONE_WAY) return 'gst';
   return 'plain';
 }
 

@@ -4,7 +4,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Json } from '../../json.ts';
-import { actionRequest, replyOf } from './testRequest.ts';
+import { actionRequest, replyOf, TEST_CARD } from './testRequest.ts';
 import {
   CASH_REC_LOC,
   CONFIRM_ACTION,
@@ -39,20 +39,7 @@ const HIDDEN = {
   todayMonth: '01',
   todayYear: '27',
 };
-const CARD = {
-  PAYMENT_TYPE: 'CC',
-  AIR_CC_NAME_ON_CARD: 'ANN SMITH',
-  AIR_CC_NUMBER: '4111111111111111',
-  AIR_CC_TYPE: 'VI',
-  AIR_CC_CVC: '737',
-  AIR_CC_EXP_DATE_MONTH: '09',
-  AIR_CC_EXP_DATE_YEAR: '2029',
-  AIR_CC_ADDRESS_FIRSTLINE: '1 High Street',
-  AIR_CC_ADDRESS_CITY: 'London',
-  AIR_CC_ADDRESS_ZIPCODE: 'SW1A 1AA',
-  AIR_CC_ADDRESS_COUNTRY: 'GB',
-  validatePostalCode: 'true',
-};
+const CARD = TEST_CARD;
 const handler = PURCHASE_ACTIONS[CONFIRM_ACTION];
 
 async function confirm(fields: Record<string, string>, query: Record<string, string> = {}) {

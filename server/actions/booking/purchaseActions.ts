@@ -35,12 +35,14 @@ import {
   SAVED_CARDS,
   confirmationModel,
   purchaseModel,
+  purchaseSelection,
   purchaseTicket,
   tripTotalCents,
   type BookedTraveller,
 } from './purchaseBuilder.ts';
 import { encodingProblems, fieldProblems, readFields, refusal } from './requestFields.ts';
-import { TRIPS } from './trips.ts';
+import { tripOfTicket } from './trips.ts';
+import { keepBooking, sessionContact } from '../../bookingSession.ts';
 
 export const CONFIRM_ACTION = 'MMBookTripPlan.action';
 /** A test card the bank refuses (valid check digit). */
@@ -154,7 +156,7 @@ export function confirmAction(options: { inAppBrowser?: boolean } = {}): ActionH
   return (request): ActionReply => {
     const fields = readFields(request);
     const ticket = fields.get('PAGE_TICKET') ?? '';
-    const trip = TRIPS.find((t) => purchaseTicket(t) === ticket);
+    const trip = tripOfTicket(purchaseTicket, ticket);
     const problems = fieldProblems(fields, {
       result: 'json',
       ACTION: ['BOOK', 'HOLD'],
@@ -275,8 +277,28 @@ export function confirmAction(options: { inAppBrowser?: boolean } = {}): ActionH
       insurance: (fields.get('insuranceProductdetails') ?? 'not_selected') !== 'not_selected',
       instalments: hold || cash ? undefined : Number(fields.get('INSTALLMENT_NUMBER') ?? '1'),
     });
+    keepConfirmed(trip!, travellers, mconfa);
     return { json: pageReply('kelbo_book_mconfa', { mconfa: { requestParam: mconfa } }) };
   };
+}
+
+/** Keeps a confirmed booking in the session, for My trips and check-in to find. */
+function keepConfirmed(
+  trip: TripSpec,
+  travellers: readonly BookedTraveller[],
+  mconfa: Record<string, unknown>,
+): void {
+  const charged = Number(mconfa.amountCharged);
+  keepBooking({
+    recLoc: String((mconfa.tripPlanBean as { REC_LOC: string }).REC_LOC),
+    trip,
+    selection: purchaseSelection(trip),
+    travellers,
+    contact: sessionContact(trip),
+    totalCents:
+      Number.isFinite(charged) && charged > 0 ? Math.round(charged * 100) : tripTotalCents(trip),
+    currency: trip.currency ?? 'GBP',
+  });
 }
 
 /**
@@ -375,7 +397,7 @@ export function vbvIssuerPage(): ActionHandler {
 
 /** A confirmation as the booking server's reply page in a frame. */
 function confirmationPage(ticket: string, recLoc: string): ActionReply {
-  const trip = TRIPS.find((t) => purchaseTicket(t) === ticket);
+  const trip = tripOfTicket(purchaseTicket, ticket);
   if (!trip) return { status: 400, json: { error: 'PAGE_TICKET is not of a purchase page' } };
   const mconfa = confirmationModel(trip, travellersOf(ticket), { recLoc, onHold: false });
   const document = pageReply('kelbo_book_mconfa', { mconfa: { requestParam: mconfa } });
@@ -401,7 +423,7 @@ export function promoAction(): ActionHandler {
   return (request): ActionReply => {
     const fields = readFields(request);
     const ticket = fields.get('PAGE_TICKET') ?? '';
-    const trip = TRIPS.find((t) => purchaseTicket(t) === ticket);
+    const trip = tripOfTicket(purchaseTicket, ticket);
     const problems = fieldProblems(fields, { PROMO_ACTION: ['APPLY', 'CANCEL'], PROMO_CODE: true });
     if (!trip) problems.push('PAGE_TICKET is not of a purchase page');
     problems.push(...encodingProblems(fields, fields.names()));
@@ -429,7 +451,7 @@ export const MCP_ACTION = 'MPurchaseCurrencyRepricing.action';
 export function mcpAction(): ActionHandler {
   return (request): ActionReply => {
     const fields = readFields(request);
-    const trip = TRIPS.find((t) => purchaseTicket(t) === (fields.get('PAGE_TICKET') ?? ''));
+    const trip = tripOfTicket(purchaseTicket, fields.get('PAGE_TICKET') ?? '');
     const problems = fieldProblems(fields, { result: 'json', CURRENCY: /^[A-Z]{3}$/ });
     if (!trip) problems.push('PAGE_TICKET is not of a purchase page');
     const refused = refusal(request, problems);

@@ -11,6 +11,7 @@ import { AIRPORTS } from './catalogue.ts';
 import { FIELD_ACCESSORS, passengerTicket, passportEntry } from './passengerBuilder.ts';
 import { DATA_TRANSFER_ACTION } from '../replies.ts';
 import type { TravellerRecord } from '../../../src/kelbo/booking/types.ts';
+import { chosenFlights, sessionContact } from '../../bookingSession.ts';
 
 /** A booked traveller as Continue of the passenger page named it. */
 export interface BookedTraveller {
@@ -29,8 +30,13 @@ export function purchaseTicket(trip: TripSpec): string {
   return `${passengerTicket(trip)}-PURC`;
 }
 
-/** The fare the purchase step prices: each bound's first flight in its cheapest family. */
+/**
+ * The fare the purchase step prices: the flights and families chosen at fare review; for a trip
+ * priced without one, each bound's first flight in its cheapest family.
+ */
 export function purchaseSelection(trip: TripSpec): Selection {
+  const chosen = chosenFlights(trip);
+  if (chosen) return chosen;
   return {
     flights: trip.bounds.map((bound) => bound[0]!),
     families: trip.bounds.map((bound) => {
@@ -337,6 +343,12 @@ export const BOOKED_CONTACT = Object.freeze({
   email: 'ann.smith@example.com',
 });
 
+/** The contact the passenger page posted for the trip, else the standing one. */
+export function bookedContact(trip: TripSpec): { mobile: BookedPhone; email: string } {
+  const posted = sessionContact(trip);
+  return posted?.email ? posted : BOOKED_CONTACT;
+}
+
 /**
  * The booked travellers as the passenger page's traveller records: the first adult the primary
  * traveller, an infant under its adult's number with its own names.
@@ -377,9 +389,10 @@ export function confirmationModel(
   },
 ): Record<string, unknown> {
   const total = tripTotalCents(trip) + (booking.insurance ? 1800 : 0);
+  const contact = bookedContact(trip);
   let segmentId = 0;
-  const bounds = trip.bounds.map((bound) => ({
-    LIST_SEGMENT: timedSegments(bound[0]!).map((segment) => {
+  const bounds = purchaseSelection(trip).flights.map((flight) => ({
+    LIST_SEGMENT: timedSegments(flight).map((segment) => {
       segmentId += 1;
       return {
         SEGMENT_ID: String(segmentId),
@@ -431,7 +444,7 @@ export function confirmationModel(
     amountCurrency: trip.currency ?? 'GBP',
     cardEndingNumber: booking.cardLast4 ?? '',
     isPnrTicketed: !booking.onHold,
-    eTicketEmail: 'ann.smith@example.com',
+    eTicketEmail: contact.email,
     ...(booking.instalments && booking.instalments > 1
       ? {
           installmentPlanDetails: instalmentDetails(
@@ -452,7 +465,7 @@ export function confirmationModel(
     // The travellers in the passenger page's form, for the passenger panel.
     retrievedPax: {
       travellers: panelTravellers(travellers),
-      contactInfo: bookingContact(BOOKED_CONTACT),
+      contactInfo: bookingContact(contact),
     },
     // What the site hands on to its partner after a booking (posted only while the site
     // switches the data transfer on); the fixture's target names the fields it received.

@@ -1,31 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_ACTIONS } from '../index.ts';
-import { actionRequest, jsonOf, replyOf } from './testRequest.ts';
+import { actionRequest, jsonOf, replyOf, searchFields } from './testRequest.ts';
 import type { Json } from '../../json.ts';
 
 const SEARCH = 'MVelquaAvailabilityDispatcherPui.action';
 const handler = DEFAULT_ACTIONS[SEARCH];
 
 /** A search as the search page sends it. */
-const search = (extra: Record<string, string> = {}) => ({
-  result: 'json',
-  SEARCH_PAGE: 'TRUE',
-  DIRECT_LOGIN: 'NO',
-  TRIP_TYPE: 'O',
-  PRICING_TYPE: 'O',
-  B_LOCATION_1: 'LHR',
-  E_LOCATION_1: 'CDG',
-  B_DATE_1: '202609140000',
-  Month1: '202608',
-  Day1: '14',
-  DATE_RANGE_VALUE_1: '0',
-  FIELD_ADT_NUMBER: '1',
-  CABIN_CLASS_SELECTED: 'E',
-  COMMERCIAL_FARE_FAMILY_1: 'CFFECO',
-  AWARDS_FLOW: 'false',
-  ...extra,
-});
+const search = searchFields;
 const roundTrip = (to: string, flex: string) =>
   search({
     TRIP_TYPE: 'R',

@@ -30,6 +30,7 @@ import { calendarReply, type CalendarKind, type CalendarSearch } from './calenda
 import { readFields, type FieldRule, type RequestFields } from './requestFields.ts';
 import { TRIPS, tripForSearch } from './trips.ts';
 import type { Json } from '../../json.ts';
+import { searchedTrip as startSession, sessionTravellers } from '../../bookingSession.ts';
 
 /** The messages of the error replies, for tests to look for. */
 export const SEARCH_MESSAGES = {
@@ -156,8 +157,11 @@ function freshSearch(request: ActionRequest): ActionReply {
     ) {
       problems.push('PREF_AIR_FREQ_MILES_1_1 missing on an award search');
     }
-    const trip = searchedTrip(fields);
-    if (!trip) return noFlightsReply(tripType || 'O');
+    const standing = searchedTrip(fields);
+    if (!standing) return noFlightsReply(tripType || 'O');
+    const trip = ITINERARY_TRIPS.includes(standing)
+      ? standing
+      : startSession(standing, searchedDays(fields), travellersOf(fields));
     const request = echo(fields);
     const promoCode = fields.get('PROMOCODE');
     if (Number(fields.get('DATE_RANGE_VALUE_1')) > 0 && tripType !== 'M') {
@@ -211,8 +215,16 @@ function calendarChoice(request: ActionRequest): ActionReply {
       problems.push('an SO_ field copied from the search');
     }
     if (problems.length > 0) return undefined;
-    return availabilityOf(trip, echo(fields));
+    const chosen = ITINERARY_TRIPS.includes(trip)
+      ? trip
+      : startSession(trip, searchedDays(fields), sessionTravellers(trip));
+    return availabilityOf(chosen, echo(fields));
   });
+}
+
+/** The days a request searches, one per bound ("yyyyMMdd"; none where it names no day). */
+function searchedDays(fields: RequestFields): (string | undefined)[] {
+  return [1, 2, 3, 4, 5, 6].map((n) => fields.get(`B_DATE_${n}`)?.slice(0, 8));
 }
 
 /** The promotion panel's repeated search on a calendar. */
@@ -268,15 +280,18 @@ export function carouselDayAction(): ActionHandler {
         Month1: /^\d{4}(0\d|1[01])$/,
       },
       (f) => {
-        const trip = searchedTrip(f);
-        if (!trip) return noFlightsReply(f.get('TRIP_TYPE') || 'O');
+        const standing = searchedTrip(f);
+        if (!standing) return noFlightsReply(f.get('TRIP_TYPE') || 'O');
+        const month1 = f.get('Month1')!;
+        const day = `${month1.slice(0, 4)}${String(Number(month1.slice(4)) + 1).padStart(2, '0')}${f.get('Day1')!.padStart(2, '0')}`;
+        // The first bound's flights are of the day asked for, for the session's travellers.
+        const trip = ITINERARY_TRIPS.includes(standing)
+          ? standing
+          : startSession(standing, [day], sessionTravellers(standing));
         const reply = availabilityOf(trip, echo(f));
         const model = reply.data.booking?.mouta?.requestParam as Json | undefined;
         if (model) {
           Object.assign(model.availRequest, { Day1: f.get('Day1'), Month1: f.get('Month1') });
-          // The first bound is of the day asked for (its flights keep their times).
-          const month1 = f.get('Month1')!;
-          const day = `${month1.slice(0, 4)}${String(Number(month1.slice(4)) + 1).padStart(2, '0')}${f.get('Day1')!.padStart(2, '0')}`;
           const first = (model.list_proposed_bound as Record<string, Json> | undefined)?.['0'];
           if (first) first.date = day;
         }

@@ -27,6 +27,42 @@ export function actionRequest(
   };
 }
 
+/** A card payment's fields as the purchase page posts them (a test card number). */
+export const TEST_CARD = Object.freeze({
+  PAYMENT_TYPE: 'CC',
+  AIR_CC_NAME_ON_CARD: 'ANN SMITH',
+  AIR_CC_NUMBER: '4111111111111111',
+  AIR_CC_TYPE: 'VI',
+  AIR_CC_CVC: '737',
+  AIR_CC_EXP_DATE_MONTH: '09',
+  AIR_CC_EXP_DATE_YEAR: '2029',
+  AIR_CC_ADDRESS_FIRSTLINE: '1 High Street',
+  AIR_CC_ADDRESS_CITY: 'London',
+  AIR_CC_ADDRESS_ZIPCODE: 'SW1A 1AA',
+  AIR_CC_ADDRESS_COUNTRY: 'GB',
+  validatePostalCode: 'true',
+});
+
+/** A one-way London–Paris search for one adult as the search page sends it, on 14 Sep 2026. */
+export const searchFields = (extra: Record<string, string> = {}): Record<string, string> => ({
+  result: 'json',
+  SEARCH_PAGE: 'TRUE',
+  DIRECT_LOGIN: 'NO',
+  TRIP_TYPE: 'O',
+  PRICING_TYPE: 'O',
+  B_LOCATION_1: 'LHR',
+  E_LOCATION_1: 'CDG',
+  B_DATE_1: '202609140000',
+  Month1: '202608',
+  Day1: '14',
+  DATE_RANGE_VALUE_1: '0',
+  FIELD_ADT_NUMBER: '1',
+  CABIN_CLASS_SELECTED: 'E',
+  COMMERCIAL_FARE_FAMILY_1: 'CFFECO',
+  AWARDS_FLOW: 'false',
+  ...extra,
+});
+
 /** The reply of a handler to a request. */
 export async function replyOf(
   handler: ActionHandler | undefined,

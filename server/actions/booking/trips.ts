@@ -17,6 +17,7 @@
  */
 import type { FlightSpec, SegmentSpec, TripSpec } from './availabilityBuilder.ts';
 import type { Selection } from './fareReviewBuilder.ts';
+import { inSession } from '../../bookingSession.ts';
 
 const seg = (
   from: string,
@@ -434,7 +435,12 @@ export function tripForSearch(
 /** The standing trip that offers a flight id. */
 export function tripOfFlight(id: unknown): TripSpec | undefined {
   const wanted = Number(id);
-  return TRIPS.find((trip) =>
-    trip.bounds.some((bound) => bound.some((flight) => flight.id === wanted)),
+  return inSession(
+    TRIPS.find((trip) => trip.bounds.some((bound) => bound.some((flight) => flight.id === wanted))),
   );
+}
+
+/** The trip a page ticket names (the session's version of it, after a search). */
+export function tripOfTicket(ticket: (trip: TripSpec) => string, wanted: string | undefined) {
+  return inSession(TRIPS.find((trip) => ticket(trip) === wanted));
 }

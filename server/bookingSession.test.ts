@@ -1,0 +1,195 @@
+// @vitest-environment node
+/**
+ * One passenger's booking through the local server: what the search asked for (days,
+ * travellers), what fare review chose and what the passenger page typed must be what the later
+ * replies show, down to the confirmation.
+ */
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DEFAULT_ACTIONS } from './actions/index.ts';
+import { actionRequest, jsonOf, searchFields, TEST_CARD } from './actions/booking/testRequest.ts';
+import { recoMapOf } from './actions/booking/availabilityBuilder.ts';
+import { expectedNames } from './actions/booking/passengerActions.ts';
+import { ONE_WAY, ROUND_TRIP_ON_PAGE } from './actions/booking/trips.ts';
+import type { Json } from './json.ts';
+import { resetBookingSession, sessionBooking, tripOnDays } from './bookingSession.ts';
+
+type Fields = Record<string, string>;
+
+const post = (action: string, fields: Fields) =>
+  jsonOf(DEFAULT_ACTIONS[action], actionRequest(action, fields));
+
+/** A one-way search as the search page sends it, on a day ("yyyyMMdd"). */
+function oneWaySearch(day: string, counts: Fields): Fields {
+  const { FIELD_ADT_NUMBER: _, ...search } = searchFields({
+    B_DATE_1: `${day}0000`,
+    Month1: `${day.slice(0, 4)}${String(Number(day.slice(4, 6)) - 1).padStart(2, '0')}`,
+    Day1: String(Number(day.slice(6))),
+  });
+  return { ...search, ...counts };
+}
+
+/** The recommendation holding a one-way flight under a family. */
+function recommendation(flightId: number, family: string): string {
+  const found = Object.entries(recoMapOf(ONE_WAY)).find(([, [out]]) =>
+    out[family]?.includes(flightId),
+  );
+  if (!found) throw new Error(`no recommendation of ${flightId} ${family}`);
+  return found[0];
+}
+
+const CARD: Fields = {
+  result: 'json',
+  ACTION: 'BOOK',
+  TYPE: 'booking',
+  DELIVERY_TYPE: 'ETCKT',
+  VOSK_FROM_PURC: 'TRUE',
+  MERCHANT_URL: 'http://127.0.0.1:4000/KLB/KLB',
+  todayMonth: '12',
+  todayYear: '26',
+  ...TEST_CARD,
+};
+
+/**
+ * Searches, chooses a flight and family, names the travellers and pays: every reply of the
+ * road, by page.
+ */
+async function bookOneWay(day: string, counts: Fields, flightId: number, family: string) {
+  const mouta = (await post('MVelquaAvailabilityDispatcherPui.action', oneWaySearch(day, counts)))
+    .data.booking.mouta.requestParam;
+  const mfarea = (
+    await post('MAvailToFare.action', {
+      result: 'json',
+      PAGE_TICKET: String(mouta.reply.pageTicket),
+      TRIP_TYPE: 'O',
+      PRICING_TYPE: 'O',
+      response: 'json',
+      mFare: 'TRUE',
+      B_LOCATION_1: 'LHR',
+      E_LOCATION_1: 'CDG',
+      CABIN_CLASS_SELECTED: 'E',
+      Month1: String(mouta.availRequest.Month1),
+      Day1: String(mouta.availRequest.Day1),
+      FLIGHT_ID_1: String(flightId),
+      RECOMMENDATION_ID_1: recommendation(flightId, family),
+    })
+  ).data.booking.mfarea.requestParam;
+  const malpia = (
+    await post('MAddElementsTravellerInformation.action', {
+      result: 'json',
+      TYPE: 'AIR_TRIP_FARE',
+      CABIN: String(mfarea.reply.CABIN),
+      PAGE_TICKET: String(mfarea.reply.PAGE_TICKET),
+      TRIP_TYPE: 'O',
+      PRICING_TYPE: String(mfarea.request.PRICING_TYPE),
+      CATALOG_STORAGE_MODE: 'PERSISTANT',
+    })
+  ).data.booking.malpia.requestParam;
+  const typed: Fields = { result: 'json', PAGE_TICKET: String(malpia.reply.PAGE_TICKET) };
+  for (const name of expectedNames(malpia)) typed[name] = 'X';
+  Object.assign(typed, {
+    TITLE_1: 'MR',
+    FIRST_NAME_1: 'John',
+    LAST_NAME_1: 'Kent',
+    CONTACT_POINT_EMAIL_1: 'john@example.com',
+    CONTACT_POINT_MOBILE_1: '7700900456',
+    CONTACT_POINT_MOBILE_1_OC: '+44',
+  });
+  const mpurca = (await post('MAlpiToPurchase.action', typed)).data.booking.mpurca.requestParam;
+  const mconfa = (
+    await post('MMBookTripPlan.action', {
+      ...CARD,
+      PAGE_TICKET: String(mpurca.reply?.PAGE_TICKET ?? mpurca.reply?.pageTicket),
+    })
+  ).data.booking.mconfa.requestParam;
+  return { mouta, mfarea, malpia, mpurca, mconfa };
+}
+
+/** The searched day as the availability reply writes it. */
+const DAY_SHOWN = '20261229';
+
+const fareTotal = (mfarea: Json) => Number(mfarea.fareBreakdown.priceInfo.totalAmount);
+
+beforeEach(resetBookingSession);
+
+describe('a booking of the local server', () => {
+  it.each([
+    ['one adult', { FIELD_ADT_NUMBER: '1' }, ['ADT']],
+    [
+      'two adults and a child',
+      { FIELD_ADT_NUMBER: '2', FIELD_CHD_NUMBER: '1' },
+      ['ADT', 'ADT', 'CHD'],
+    ],
+    [
+      'an adult with an infant',
+      { FIELD_ADT_NUMBER: '1', FIELD_INFANTS_NUMBER: '1' },
+      ['ADT', 'INF'],
+    ],
+  ])('flies on the searched day for the searched travellers: %s', async (_, counts, types) => {
+    const { mouta, malpia } = await bookOneWay('20261229', counts, 103, 'ECOCLASSIC');
+    const flights = mouta.list_proposed_bound['0'].list_flight as Json[];
+    expect(flights.length).toBeGreaterThan(0);
+    for (const flight of flights) expect(flight.segments[0].b_date_date).toBe(DAY_SHOWN);
+    expect((malpia.travellers as Json[]).map((t) => t.paxType.code)).toEqual(types);
+  });
+
+  it('keeps the connection’s next-day segment a day after the searched day', () => {
+    const moved = tripOnDays(ONE_WAY, ['20270127']);
+    expect(moved.bounds[0].map((f) => f.segments.map((s) => s.departs))).toEqual(
+      ONE_WAY.bounds[0].map((f) =>
+        f.segments.map((s) => s.departs.replace('20260914', '20270127')),
+      ),
+    );
+    const both = tripOnDays(ROUND_TRIP_ON_PAGE, ['20270110', '20270114']);
+    expect(both.bounds.map((b) => b[0].segments[0].departs.slice(0, 8))).toEqual([
+      '20270110',
+      '20270114',
+    ]);
+    // The standing trip itself is never changed.
+    expect(ONE_WAY.bounds[0][0].segments[0].departs).toBe('20260914 07:45');
+  });
+
+  it('prices the chosen flight and family from fare review to the confirmation', async () => {
+    const { mfarea, mpurca, mconfa } = await bookOneWay(
+      '20261229',
+      { FIELD_ADT_NUMBER: '1' },
+      104,
+      'ECOFLEX',
+    );
+    const total = fareTotal(mfarea);
+    expect(total).toBeGreaterThan(0);
+    expect(JSON.stringify(mpurca)).toContain(total.toFixed(2));
+    expect(Number(mconfa.amountCharged)).toBe(total);
+    expect(mconfa.tripPlanBean.bounds[0].LIST_SEGMENT[0]).toMatchObject({
+      FLIGHT_NUMBER: 'Q7319',
+      B_DATE: '20261229',
+    });
+  });
+
+  it('confirms the travellers and contact typed, and keeps the booking for My trips', async () => {
+    const { mconfa } = await bookOneWay('20261229', { FIELD_ADT_NUMBER: '1' }, 101, 'ECOLIGHT');
+    expect(mconfa.eTicketEmail).toBe('john@example.com');
+    expect(mconfa.travellers.map((t: Json) => t.fullName)).toEqual(['JOHN KENT']);
+    expect(JSON.stringify(mconfa.retrievedPax.contactInfo)).toContain('7700900456');
+    const booking = sessionBooking();
+    expect(booking).toMatchObject({
+      recLoc: mconfa.tripPlanBean.REC_LOC,
+      totalCents: Math.round(Number(mconfa.amountCharged) * 100),
+      travellers: [{ firstName: 'John', lastName: 'Kent' }],
+      contact: { email: 'john@example.com' },
+    });
+    expect(booking?.selection.flights.map((f) => f.id)).toEqual([101]);
+  });
+
+  it('starts again with the next search', async () => {
+    await bookOneWay('20261229', { FIELD_ADT_NUMBER: '1' }, 101, 'ECOLIGHT');
+    const mouta = (
+      await post(
+        'MVelquaAvailabilityDispatcherPui.action',
+        oneWaySearch('20270105', { FIELD_ADT_NUMBER: '2' }),
+      )
+    ).data.booking.mouta.requestParam;
+    expect(mouta.list_proposed_bound['0'].list_flight[0].segments[0].b_date_date).not.toBe(
+      DAY_SHOWN,
+    );
+  });
+});
