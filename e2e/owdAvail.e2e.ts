@@ -5,6 +5,8 @@
  */
 import type { Page } from '@playwright/test';
 import { availToFareAction } from '../server/actions/booking/availabilityActions.ts';
+import { fareReply } from '../server/actions/booking/fareReviewBuilder.ts';
+import { ONE_WAY } from '../server/actions/booking/trips.ts';
 import { PACKAGED, search } from './bookingKit';
 import { expect, expectAccessible, readBuiltAppData, test } from './fixtures';
 
@@ -557,6 +559,38 @@ test('the US baggage notice of a trip to New York, from fare review', async ({ p
   await expectAccessible(page, 'US baggage notice');
   await page.goBack();
   await expect(notice).toBeHidden();
+  await expect(page.locator('.owd-continue')).toBeVisible();
+});
+
+test('a search answered with a fare: the direct fare page and its currency converter', async ({
+  page,
+  server,
+}) => {
+  // The search's reply is the fare itself: no availability, fare review at once.
+  const fare = fareReply(ONE_WAY, { flights: [ONE_WAY.bounds[0][0]], families: ['ECOLIGHT'] });
+  server.registerAction('MVelquaAvailabilityDispatcherPui.action', () => ({ json: fare }));
+  await search(
+    page,
+    { type: 'One way', from: 'LHR', to: 'CDG' },
+    PACKAGED,
+    undefined,
+    {},
+    'kelbo_book_mfarea',
+  );
+  await expect(page.locator('.owd-review')).toBeVisible();
+  await expect(page.locator('.owd-bound')).toHaveCount(0);
+  await page.getByRole('button', { name: 'CURRENCY CONVERTER' }).click();
+  await expect(page).toHaveURL(/#\/kelbo_book_mfarea\/currencyConverter$/);
+  const converter = page.getByRole('dialog', { name: 'CURRENCY CONVERTER' });
+  await expect(converter.locator('.converter-price')).toHaveText(/^Your flight will cost £/);
+  await converter.getByLabel('Select a currency').selectOption('USD');
+  await converter.getByRole('button', { name: 'Convert' }).click();
+  await expect(converter.getByLabel('Converted amount')).toHaveValue(/^USD\d/);
+  await page.screenshot({ path: `${SHOTS}/fare-page-converter.png` });
+  await expectAccessible(page, 'converter of the fare page');
+  await converter.getByRole('button', { name: 'Back' }).click();
+  await expect(converter).toBeHidden();
+  await expect(page).toHaveURL(/#\/kelbo_book_mfarea$/);
   await expect(page.locator('.owd-continue')).toBeVisible();
 });
 

@@ -274,6 +274,17 @@ describe('the bound-by-bound page', () => {
     expect(scope.flightSummary).toHaveLength(1);
     expect(wrapper.findAll('.owd-bound')).toHaveLength(0);
     expect(wrapper.find('.owd-continue').exists()).toBe(true);
+
+    // The converter opens under the fare page's own state, and closes back to it.
+    router.state({ name: 'kelbo_book_mfarea.currencyConverter', url: '/currencyConverter' });
+    scope.fareBreakDownCallbacks.toggleCurrencyConverter('active');
+    await settle(100);
+    expect(router.current.name).toBe('kelbo_book_mfarea.currencyConverter');
+    expect(scope.currConvData.showCurrencyConverter).toBe('active');
+    scope.fareBreakDownCallbacks.toggleCurrencyConverter('');
+    await settle(100);
+    expect(router.current.name).toBe('kelbo_book_mfarea');
+    expect(scope.currConvData.showCurrencyConverter).toBe('');
   });
 
   it.each([

@@ -8,7 +8,7 @@ import { toText } from '@/framework/values';
 import { asStateName } from '@/framework/stateRouter';
 import { isPackaged } from '@/scripts/kelbo/appGlobal';
 import { hostLoginProfile } from './hostLoginProfile';
-import type { FlightSummaryRecord, MfareaModel, ReplyMessage } from '../types';
+import type { FareReviewStates, FlightSummaryRecord, MfareaModel, ReplyMessage } from '../types';
 import { encodedFields } from '../displayValues';
 import {
   fareReviewValues,
@@ -116,14 +116,20 @@ export function useReview(ctx: OwdContext): ReviewOps {
   const { page } = ctx;
   const bookmark = useBookmark(ctx);
   const fareModel = () => (ctx.dataService.getModel({ key: 'mfarea' }) ?? {}) as MfareaModel;
-  const states = page.directFarePage
-    ? {
-        review: OWD_STATES.farePage,
-        conditions: OWD_STATES.conditions,
-        miniRules: OWD_STATES.miniRules,
-        converter: OWD_STATES.farePageConverter,
-      }
-    : FARE_REVIEW_HOST_STATES.kelbo_book_mouta;
+  // The page learns whether it is a direct fare page at its start, after this section is set
+  // up (and again on a restart): the review and converter states are read when they are used.
+  const host = FARE_REVIEW_HOST_STATES.kelbo_book_mouta;
+  const states: FareReviewStates = {
+    get review() {
+      return page.directFarePage ? OWD_STATES.farePage : host.review;
+    },
+    conditions: host.conditions,
+    miniRules: host.miniRules,
+    get converter() {
+      return page.directFarePage ? OWD_STATES.farePageConverter : host.converter;
+    },
+    baggage: host.baggage,
+  };
 
   const caution = (messages: ReplyMessage[]) => ({
     type: 'caution',
