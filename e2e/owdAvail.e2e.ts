@@ -5,6 +5,8 @@
  */
 import type { Page } from '@playwright/test';
 import { availToFareAction } from '../server/actions/booking/availabilityActions.ts';
+import { searchDispatcher } from '../server/actions/booking/searchActions.ts';
+import { SESSION_TIMEOUT_ACTIONS } from '../server/actions/sessionTimeout.ts';
 import { fareReply } from '../server/actions/booking/fareReviewBuilder.ts';
 import { ONE_WAY } from '../server/actions/booking/trips.ts';
 import { PACKAGED, search } from './bookingKit';
@@ -408,6 +410,46 @@ test.describe('bound-by-bound availability, web mode over https', () => {
     await expect(page.locator('.owd-continue')).toBeVisible();
     await page.locator('.owd-continue').click();
     await expect(page.locator(PAGE('kelbo_book_malpia'))).toBeVisible();
+  });
+
+  test('the session time-out warns over the list and gives more time', async ({
+    page,
+    baseURL,
+    server,
+  }) => {
+    // The site turns the time-out on, and the reply asks for the warning a second after a change.
+    const searched = searchDispatcher();
+    server.registerAction('MVelquaAvailabilityDispatcherPui.action', async (request) => {
+      const reply = await searched(request);
+      const mouta = (
+        reply.json as {
+          data: { booking: { mouta: { siteParam?: object; requestParam: object } } };
+        }
+      ).data.booking.mouta;
+      mouta.siteParam = { ...mouta.siteParam, sessionTimeoutEnabled: 'TRUE' };
+      Object.assign(mouta.requestParam, { timeOutAlert: '1' });
+      return reply;
+    });
+    server.registerAction(
+      'KeepAliveSessionAction.action',
+      SESSION_TIMEOUT_ACTIONS['KeepAliveSessionAction.action'],
+    );
+    await search(
+      page,
+      { type: 'One way', from: 'LHR', to: 'CDG' },
+      `${baseURL!.replace('http:', 'https:')}${WEB}`,
+    );
+    const card = page.locator('.session-timeout-card');
+    await expect(card).toContainText('Your session is about to expire.');
+    await expect(page.locator('.session-timeout-layer')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/session-timeout.png`, animations: 'disabled' });
+    await expectAccessible(page, 'time-out warning over the list');
+    await card.getByRole('button', { name: 'I need more time' }).click();
+    await expect(card).toHaveCount(0);
+    await expect
+      .poll(() => server.requests.filter((r) => r.action === 'KeepAliveSessionAction.action'))
+      .toHaveLength(1);
+    await expect(page.locator('.owd-bound[data-bound="0"] .reco-card')).toHaveCount(4);
   });
 
   test('the late login: refused, then a profile, whose fields go with Continue', async ({

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
 import { asStateName, StateRouter } from '@/framework/stateRouter';
 import { SHELL_EVENTS } from '@/kelbo/shared/events';
+import { SessionTimeOut } from '@/kelbo/shared/directives/sessionTimeout';
 import { basePageServices, createTestRegistry, mountPage } from '@test/helpers';
 import { bookingServices, sentFields } from '@test/helpers/bookingServices';
 import {
@@ -346,10 +347,13 @@ describe('the bound-by-bound page', () => {
       ...basePageServices(),
       ...kit.services,
       URLService: { ...kit.services.URLService, getBaseParams: () => ({}) },
+      pageAddress: { assign: vi.fn(), hostname: 'book.example' },
     } as never);
-    mountPage<OwdAvailScope>('kelbo_book_mouta', owdAvailCtrl, OwdAvail, reg);
+    const { wrapper } = mountPage<OwdAvailScope>('kelbo_book_mouta', owdAvailCtrl, OwdAvail, reg);
     await flushPromises();
     expect([...kit.stored.keys()].sort()).toEqual(['ENC_DATA', 'timeOutAlert']);
+    // The page places the time-out, which reads those records.
+    expect(wrapper.findComponent(SessionTimeOut).exists()).toBe(true);
   });
 });
 
