@@ -132,6 +132,26 @@ test.describe('the catalogue, web mode', () => {
     });
   });
 
+  test('two taps in a row on Continue and pay commit once', async ({ page, server }) => {
+    await enter(page, CATALOG_ENTRY_ACTION, 'kelbo_mdfsra');
+    await idle(page);
+    await openTab(page, 'BAG');
+    await choose(page, 'Select A Flight', 'London (LHR ) - Sydney (SYD)');
+    const bag = card(page, 'Extra bag 23 kg');
+    await bag.locator('.stepper-plus').click();
+    await bag.locator('.service-add').click();
+    await expect(page.locator('.catalog-basket-total')).toHaveText('EUR 30.00');
+    await page.getByRole('button', { name: 'Proceed' }).click();
+    const review = page.getByRole('dialog', { name: 'Services review' });
+    // Both taps land before the review closes, as a quick double tap on a phone does.
+    await review.getByRole('button', { name: 'Continue and pay' }).evaluate((button) => {
+      (button as HTMLElement).click();
+      (button as HTMLElement).click();
+    });
+    await expect(page.locator(PAGE('kelbo_book_mpurca'))).toBeVisible();
+    expect(posts(server, CONFIRM_ACTION)).toHaveLength(1);
+  });
+
   test('the server’s messages take the place of the catalogue', async ({ page, server }) => {
     server.registerAction(CATALOG_ENTRY_ACTION, CATALOG_VARIANTS.entryWithMessages);
     await enter(page, CATALOG_ENTRY_ACTION, 'kelbo_mdfsra');

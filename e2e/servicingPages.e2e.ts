@@ -138,4 +138,43 @@ test.describe('servicing pages', () => {
     await idle(page);
     await page.screenshot({ path: `${SHOTS}/schedule-change-ar.png` });
   });
+
+  /** Each saving button of these pages, how to get it ready, the action it sends and where it leads. */
+  const SAVING_BUTTONS = [
+    {
+      name: 'meals: Done',
+      entry: [ACTIONS.meal, 'kelbo_mealSelect'],
+      ready: async () => {},
+      button: 'Done',
+      sends: ACTIONS.saveMeal,
+      next: 'kelbo_book_mconfa',
+    },
+    {
+      name: 'insurance: Confirm insurance',
+      entry: [ACTIONS.insurance, 'kelbo_minsa'],
+      ready: fillDocuments,
+      button: 'Confirm insurance',
+      sends: ACTIONS.addInsurance,
+      next: 'kelbo_book_mpurca',
+    },
+    {
+      name: 'schedule change: Confirm',
+      entry: [ACTIONS.scheduleChange, 'kelbo_scheduleChange'],
+      ready: async () => {},
+      button: 'Confirm',
+      sends: ACTIONS.acknowledge,
+      next: 'kelbo_book_mconfa',
+    },
+  ] as const;
+
+  for (const c of SAVING_BUTTONS) {
+    test(`${c.name}: a double tap sends one request`, async ({ page, server }) => {
+      await enter(page, ...c.entry);
+      await idle(page);
+      await c.ready(page);
+      await page.getByRole('button', { name: c.button, exact: true }).dblclick();
+      await expect(page.locator(PAGE(c.next))).toBeVisible();
+      expect(posts(server, c.sends)).toHaveLength(1);
+    });
+  }
 });

@@ -90,14 +90,26 @@ export async function servicingWorld(entry: string, options: WorldOptions = {}) 
       ) => {
         const body = formBody(request.postData as Record<string, unknown>);
         sent.push({ action: request.action, fields: decoded(body) });
-        queue.push(async () => {
-          const reply = await answer(request.action, body);
-          if (request.response) {
-            callback?.({ ...context, success: true, homePageId: reply.homePageId, data: reply });
-            return;
-          }
-          dataService.setData(reply);
-          callback?.({ ...context, success: true, homePageId: reply.homePageId });
+        // Settles once the reply has been handled, as the request service's promise does.
+        return new Promise<void>((handled) => {
+          queue.push(async () => {
+            try {
+              const reply = await answer(request.action, body);
+              if (request.response) {
+                callback?.({
+                  ...context,
+                  success: true,
+                  homePageId: reply.homePageId,
+                  data: reply,
+                });
+                return;
+              }
+              dataService.setData(reply);
+              callback?.({ ...context, success: true, homePageId: reply.homePageId });
+            } finally {
+              handled();
+            }
+          });
         });
       },
     ),

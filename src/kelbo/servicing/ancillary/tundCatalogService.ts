@@ -113,13 +113,13 @@ export interface CatalogUtilities {
   getBoolean(value: unknown): boolean;
 }
 
-/** What the catalogue uses of the request service. */
+/** What the catalogue uses of the request service; its promise settles once a reply is handled. */
 export interface CatalogRequests {
   makeServerRequest(
     options: RequestOptions,
     callback?: RequestCallback,
     context?: Record<string, unknown>,
-  ): void;
+  ): Promise<void> | void;
 }
 
 /** What the catalogue uses of the root scope: its events, both ways. */
@@ -932,8 +932,8 @@ export class TundCatalogService {
     callback: RequestCallback,
     context?: Record<string, unknown>,
     extra: Partial<RequestOptions> = {},
-  ): void {
-    this.urlService.makeServerRequest(
+  ): Promise<void> | void {
+    return this.urlService.makeServerRequest(
       { action, postData: encodeFields(fields), ...extra },
       callback,
       context,
@@ -1061,8 +1061,15 @@ export class TundCatalogService {
     );
   }
 
-  /** Confirms the selection the server holds; the caller's callback receives the reply. */
-  commitBasket(callback: RequestCallback, categoryCode?: string, milesToggle?: unknown): void {
+  /**
+   * Confirms the selection the server holds; the caller's callback receives the reply. Settles
+   * once the reply has been handled.
+   */
+  commitBasket(
+    callback: RequestCallback,
+    categoryCode?: string,
+    milesToggle?: unknown,
+  ): Promise<void> | void {
     this.fromSeatMap = false;
     const fields: Record<string, unknown> = {
       KEEP_INCOMPLETE_PACK: 'FALSE',
@@ -1077,7 +1084,7 @@ export class TundCatalogService {
     const sent: Record<string, unknown> = { ...fields };
     if (categoryCode) sent.categoryCode = categoryCode;
     if (milesToggle !== undefined) sent.MILES_TOGGLE = milesToggle;
-    this.post(CATALOG_ACTIONS.commit, sent, callback, undefined, {
+    return this.post(CATALOG_ACTIONS.commit, sent, callback, undefined, {
       loadingBarConfiguration: {
         contextualizeImageClass: COMMIT_LOADING_CLASS,
         contextualizeText: this.dataService.getLabel()[COMMIT_LOADING_LABEL] ?? '',

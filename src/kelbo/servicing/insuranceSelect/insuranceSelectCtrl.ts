@@ -8,6 +8,7 @@ import { asStateName } from '@/framework/stateRouter';
 import { toText } from '@/framework/values';
 import '@/kelbo/booking/purchase/directives/panel/insuranceServiceDirective';
 import { kelboCtrl } from '@/kelbo/shared/controller/kelboCtrl';
+import { tapGuard } from '@/kelbo/shared/controller/tapGuard';
 import '@/kelbo/shared/directives/messageDirective';
 import { isPackaged } from '@/scripts/kelbo/appGlobal';
 import { isWebAddress } from '../ancillary/directives/widgetText';
@@ -61,10 +62,15 @@ const insuranceSelectCtrl = defineController({
     };
     page.closePanel = () => page.onBackClick();
 
+    // One insurance request per tap: a second tap before the reply has been handled sends nothing.
+    const adding = tapGuard();
     page.goToPurchasePage = (event, form) => {
       event.preventDefault();
       if (!form.isValid || !page.enableConfirm) return;
       const fields = kelboService.serializeForm(event.target) ?? {};
+      adding.run(() => sendInsurance(fields));
+    };
+    const sendInsurance = (fields: Record<string, unknown>) =>
       urlService.makeServerRequest(
         { action: INSURANCE_ACTION, postData: { ...fields, result: 'json' } },
         (result) => {
@@ -76,7 +82,6 @@ const insuranceSelectCtrl = defineController({
           void page.navigate({ hash: asStateName(result.homePageId) });
         },
       );
-    };
 
     reportPageView(TRACKING_NAMES.insurance, {
       analytics: page.analytics,

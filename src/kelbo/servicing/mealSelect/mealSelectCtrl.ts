@@ -7,6 +7,7 @@ import { defineController } from '@/framework/registry';
 import { asStateName } from '@/framework/stateRouter';
 import { toText } from '@/framework/values';
 import { kelboCtrl } from '@/kelbo/shared/controller/kelboCtrl';
+import { tapGuard } from '@/kelbo/shared/controller/tapGuard';
 import '@/kelbo/shared/directives/headerStrip';
 import '@/kelbo/shared/directives/messageDirective';
 import '../directives/servicing.css';
@@ -62,7 +63,7 @@ const mealSelectCtrl = defineController({
       page.dropdownClass = '';
     };
 
-    page.submitForm = () => {
+    const submitForm = () => {
       const postData: Record<string, string> = { result: 'json' };
       for (const [pax, passenger] of Object.entries(page.data.paxSegMeals)) {
         for (const segment of passenger.segments ?? []) {
@@ -71,7 +72,7 @@ const mealSelectCtrl = defineController({
           );
         }
       }
-      urlService.makeServerRequest({ action: MEAL_ACTION, postData }, (result) => {
+      return urlService.makeServerRequest({ action: MEAL_ACTION, postData }, (result) => {
         if (!result.homePageId) return;
         if (result.homePageId === MEAL_PAGE) {
           page.errorContent.messages = replyMessages();
@@ -80,6 +81,9 @@ const mealSelectCtrl = defineController({
         void page.navigate({ hash: asStateName(result.homePageId) });
       });
     };
+    // One save per tap: a second tap before the reply has been handled sends nothing.
+    const saving = tapGuard();
+    page.submitForm = () => void saving.run(submitForm);
 
     reportPageView(TRACKING_NAMES.meal, {
       analytics: page.analytics,

@@ -12,10 +12,10 @@ import '@/kelbo/booking/availability/availService';
 import '@/kelbo/booking/conf/directives';
 import '@/kelbo/booking/directives/flightSummary';
 import { kelboCtrl } from '@/kelbo/shared/controller/kelboCtrl';
+import { tapGuard } from '@/kelbo/shared/controller/tapGuard';
 import '@/kelbo/shared/directives/kelboCompile';
 import '@/kelbo/shared/directives/kvlPlaceholder';
 import '@/kelbo/shared/directives/messageDirective';
-import { SHELL_EVENTS } from '@/kelbo/shared/events';
 import { encodeFieldValue } from '@/kelbo/shared/services/requestBody';
 import { dayOfCompact } from '../flightInfo/flightStatus';
 import type { RefundModel, RefundPageScope } from '../types';
@@ -85,20 +85,15 @@ const refundPageCtrl = defineController({
     };
     let model = load();
 
-    // One cancellation at a time; a request that fails never answers, so its failure frees it.
-    let sending = false;
-    page.$on(SHELL_EVENTS.requestFailNetworkError, () => (sending = false));
-    page.onCancelFlightClick = () => {
-      if (sending || page.refundProcessed) return;
-      sending = true;
+    const cancelFlight = () => {
+      if (page.refundProcessed) return;
       const postData: Record<string, string> = {
         result: 'json',
         REC_LOC: encodeFieldValue(model.recLoc),
         PAGE_TICKET: encodeFieldValue(model.reply?.PAGE_TICKET),
       };
       if (page.backupProcess) postData.BACKUP_PROCESS = 'TRUE';
-      urlService.makeServerRequest({ action: REFUND_CANCEL_ACTION, postData }, (result) => {
-        sending = false;
+      return urlService.makeServerRequest({ action: REFUND_CANCEL_ACTION, postData }, (result) => {
         if (!result.homePageId) return;
         if (result.homePageId === REFUND_PAGE) {
           model = load();
@@ -110,6 +105,9 @@ const refundPageCtrl = defineController({
         });
       });
     };
+    // One cancellation at a time, until its reply has been handled or its failure reported.
+    const cancelling = tapGuard();
+    page.onCancelFlightClick = () => void cancelling.run(cancelFlight);
   },
 });
 

@@ -10,6 +10,7 @@ import { SCOPE_EVENTS } from '@/framework/scope';
 import { asStateName } from '@/framework/stateRouter';
 import { toText } from '@/framework/values';
 import { kelboCtrl } from '@/kelbo/shared/controller/kelboCtrl';
+import { tapGuard } from '@/kelbo/shared/controller/tapGuard';
 import '@/kelbo/shared/directives/messageDirective';
 import '../../directives/servicing.css';
 import '../../directives/servicingGlyphs';
@@ -98,7 +99,9 @@ const scheduleChangeCtrl = defineController({
       labels.tx_kelbo_text_flight ?? '',
     );
 
-    page.onSaveScheduleChange = (choice) => {
+    const saveScheduleChange = (
+      choice: Parameters<ScheduleChangeScope['onSaveScheduleChange']>[0],
+    ) => {
       const postData: Record<string, string> = {
         result: 'json',
         SCHEDULE_CHANGE_ACTION: choice === 'accept' ? 'ACCEPT' : 'REJECT',
@@ -116,7 +119,7 @@ const scheduleChangeCtrl = defineController({
         for (const card of ticked) postData[card.checkBoxContent!.name] = 'TRUE';
       }
       page.errorContent.messages = [];
-      urlService.makeServerRequest({ action: SCHEDULE_ACTION, postData }, (result) => {
+      return urlService.makeServerRequest({ action: SCHEDULE_ACTION, postData }, (result) => {
         if (!result.homePageId) return;
         if (result.homePageId === SCHEDULE_PAGE) {
           page.errorContent.messages = texts(model());
@@ -125,6 +128,9 @@ const scheduleChangeCtrl = defineController({
         void page.navigate({ hash: asStateName(result.homePageId) });
       });
     };
+    // One answer per tap: a second tap before the reply has been handled sends nothing.
+    const answering = tapGuard();
+    page.onSaveScheduleChange = (choice) => void answering.run(() => saveScheduleChange(choice));
 
     // The new trip's conditions: pop-ups of the page's child states, closed by the back key.
     page.fareConditions = toText(start.fareConditions);
