@@ -169,7 +169,7 @@ test.describe('servicing pages', () => {
 
   for (const c of SAVING_BUTTONS) {
     test(`${c.name}: a double tap sends one request`, async ({ page, server }) => {
-      await enter(page, ...c.entry);
+      await enter(page, c.entry[0], c.entry[1]);
       await idle(page);
       await c.ready(page);
       await page.getByRole('button', { name: c.button, exact: true }).dblclick();
