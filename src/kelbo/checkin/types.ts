@@ -1273,13 +1273,13 @@ export interface MobileBoardingPassScope extends CheckinScope {
   showDownloadPopup: boolean;
   /** The picture of the pass on show: its data address and file name. */
   picture: { href: string; name: string };
-  renderPicture(slide: HTMLElement): string;
+  renderPicture(slide: HTMLElement): Promise<string>;
   pictureName(pass: StoredBoardingPass, index: number): string;
   toggleShowDownloadPopup(): void;
   toggleDropDown(): void;
   closeDropDown(): void;
   showBoardingPassForFlight(group: PassFlightGroupRecord): void;
-  callbackOnCorroselSwipe(index: number, slide?: HTMLElement | null): void;
+  callbackOnCorroselSwipe(index: number, slide?: HTMLElement | null): Promise<void>;
   generatePKPassforProduct(productId: string): void;
   /** The form behaviour's: the pass on show goes to the wallet. */
   callPassbookFromMBPPage?(): void;

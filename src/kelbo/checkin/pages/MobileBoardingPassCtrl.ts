@@ -103,7 +103,7 @@ const MobileBoardingPassCtrl = defineController({
     page.toggleShowDownloadPopup = () => (page.showDownloadPopup = !page.showDownloadPopup);
 
     /** Makes, or takes from the pass, the picture of the pass at `index` (the slide given). */
-    page.callbackOnCorroselSwipe = (index, slide) => {
+    page.callbackOnCorroselSwipe = async (index, slide) => {
       page.carouselIndexMBP = index;
       const pass = page.selectedFlightBoardingPassData.boardingPasses[index];
       if (!page.notIOSBrowserAndNotApp || !pass) return;
@@ -112,10 +112,16 @@ const MobileBoardingPassCtrl = defineController({
         page.picture = { href: cached.imgageData, name: `${cached.bpName}.png` };
         return;
       }
-      const picture = slide ? page.renderPicture(slide) : '';
+      const picture = slide ? await page.renderPicture(slide) : '';
       if (!picture) return;
       const imagedata = { imgageData: picture, bpName: page.pictureName(pass, index) };
       pass.imagedata = imagedata;
+      // A swipe on while the picture was made: the pass now on show keeps its own picture.
+      if (
+        page.carouselIndexMBP !== index ||
+        !page.selectedFlightBoardingPassData.boardingPasses.includes(pass)
+      )
+        return;
       page.picture = { href: picture, name: `${imagedata.bpName}.png` };
     };
 
