@@ -341,10 +341,16 @@ describe('catalogue fixtures', () => {
     ).toBe(400);
     const done = (await (await post(CONFIRM_ACTION, commit, session)).json()) as Json;
     expect(done.homePageId).toBe('kelbo_book_mpurca');
-    expect(done.data.booking.mpurca.requestParam).toMatchObject({
-      servicesTotal: 45,
-      currency: 'EUR',
+    // The purchase page asks for what was added, not for a fare.
+    const purchase = done.data.booking.mpurca.requestParam;
+    expect(purchase).toMatchObject({
+      isServicingFlow: 'TRUE',
+      priceInfo: { amount: '45.00', currency: 'EUR' },
+      fareBreakdownInFormat: [],
     });
+    expect(purchase.fareBreakdown.priceInfo.servicePrices.listSelectedServices).toEqual([
+      { name: 'Flexible ticket', quantity: 1, price: 'EUR 45.00' },
+    ]);
     expect(isConfirmed(session)).toBe(true);
 
     use(CONFIRM_ACTION, CATALOG_VARIANTS.confirmFailed);

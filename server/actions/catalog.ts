@@ -13,7 +13,8 @@
  *   ("" removes it); `SEND_SEAT_PREF` with `PREF_AIR_SEAT_LOCATION_<p>_<s>` "PK" seats a pack's
  *   travellers. A price request carries the same fields and is held the same way: the server
  *   cannot tell the two apart, and `COMMIT_SERVICES` "TRUE" asks it to hold what it is sent;
- * - `MConfirmServiceSelection.action`: confirms the held selection and names the next page;
+ * - `MConfirmServiceSelection.action`: confirms the held selection and answers the purchase page
+ *   of the change (`servicingPayment.ts`), which asks for what the session added;
  * - `MSeatMap.action`: the seat map (`kelbo_mseatmapa`) with the seats the session holds (layout
  *   in `seatMapData.ts`); a seat in rows 1 to 3 costs 25, another 15, a pack's seat nothing.
  * Every selection reply names all four model fields (`newServicesSelection`, `errors`,
@@ -35,6 +36,7 @@ import {
 } from './catalogData.ts';
 import { droppedConnection, slowReply, type ReplyDocument } from './replies.ts';
 import { seatIsFree, seatMapModel, seatPrice } from './seatMapData.ts';
+import { servicingPurchaseReply, type ServicingLine } from './servicingPayment.ts';
 import type { Json } from '../json.ts';
 
 /** The actions of the catalogue. */
@@ -261,16 +263,19 @@ function newSession(): [string, Session] {
   return [id, session];
 }
 
-/** The session a request names; one is opened for a request without a known session. */
-function sessionOf(request: ActionRequest): Session {
+/** The session a request names, with its identifier; one is opened for an unknown session. */
+function namedSession(request: ActionRequest): [string, Session] {
   const known = request.jsessionid ? sessions.get(request.jsessionid) : undefined;
-  if (known) return known;
+  if (known) return [request.jsessionid!, known];
   const [id, session] = newSession();
-  if (request.jsessionid) {
-    sessions.delete(id);
-    sessions.set(request.jsessionid, session);
-  }
-  return session;
+  if (!request.jsessionid) return [id, session];
+  sessions.delete(id);
+  sessions.set(request.jsessionid, session);
+  return [request.jsessionid, session];
+}
+
+function sessionOf(request: ActionRequest): Session {
+  return namedSession(request)[1];
 }
 
 /** The nested selection of a session: category → service → key → index → item. */
@@ -569,13 +574,28 @@ export interface ConfirmOptions {
   fail?: boolean;
 }
 
-/** The total of what a session holds beyond the booking's own items. */
-function newTotal(session: Session): number {
-  let total = 0;
-  for (const { item } of session.held.values()) {
-    if (item.editable !== false) total += item.price.cash.totalAmount;
+/** The name of a catalogue service, by code. */
+function serviceName(code: string): string {
+  for (const category of CATALOG) {
+    const service = (category.services ?? []).find((s: Json) => s.code === code);
+    if (service) return String(service.name);
   }
-  return total;
+  return code;
+}
+
+/** What a session holds beyond the booking's own items, as the payment page lists it. */
+function addedLines(session: Session): ServicingLine[] {
+  const lines: ServicingLine[] = [];
+  for (const { item } of session.held.values()) {
+    if (item.editable === false) continue;
+    const name = serviceName(item.code);
+    lines.push({
+      name: item.seat ? `${name} ${item.seat}` : name,
+      quantity: item.number,
+      cents: Math.round(item.price.cash.totalAmount * 100),
+    });
+  }
+  return lines;
 }
 
 /** `MConfirmServiceSelection.action`: confirms the session's selection. */
@@ -609,22 +629,15 @@ export function confirmAction(options: ConfirmOptions = {}): ActionHandler {
       };
     }
     session.confirmed = true;
-    return {
-      json: {
-        homePageId: NEXT_PAGE_AFTER_COMMIT,
-        data: {
-          booking: {
-            mpurca: {
-              requestParam: {
-                pageName: 'purc',
-                servicesTotal: newTotal(session),
-                currency: CURRENCY,
-              },
-            },
-          },
-        },
+    const charge = {
+      lines: addedLines(session),
+      currency: CURRENCY,
+      // Once paid, the services are the booking's own: a later change does not charge them again.
+      onPaid: () => {
+        for (const held of session.held.values()) held.item.editable = false;
       },
     };
+    return { json: servicingPurchaseReply(charge) };
   };
 }
 
@@ -660,7 +673,7 @@ export function seatMapAction(options: SeatMapOptions = {}): ActionHandler {
     if (form.get('result') !== 'json') {
       return { status: 400, json: { error: 'result "json" expected' } };
     }
-    const session = sessionOf(request);
+    const [id, session] = namedSession(request);
     const asked = form.get('SEGMENT_ID') ?? undefined;
     const known = Object.values(BOUND_SEGMENTS).flat().map(String);
     const model = seatMapModel(
@@ -682,7 +695,11 @@ export function seatMapAction(options: SeatMapOptions = {}): ActionHandler {
     return {
       json: {
         homePageId: SEAT_MAP_PAGE,
-        data: { booking: { mseatmapa: { requestParam: model } } },
+        data: {
+          // Opened from the booking's pages the seat map starts the session the seats go to.
+          globalData: { global: { requestParam: { sessionId: id } } },
+          booking: { mseatmapa: { requestParam: model } },
+        },
       },
     };
   };

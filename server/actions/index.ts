@@ -15,6 +15,8 @@ import { LOYALTY_ACTIONS } from './loyalty.ts';
 import { OVERRIDE_ACTIONS } from './override.ts';
 import { PAYMENT_RETURN_ACTIONS } from './paymentReturn.ts';
 import { SERVICING_ACTIONS } from './servicing.ts';
+import { servicingPaymentAction } from './servicingPayment.ts';
+import { CONFIRM_ACTION as BOOK_TRIP_ACTION } from './booking/purchaseActions.ts';
 import { SESSION_TIMEOUT_ACTIONS } from './sessionTimeout.ts';
 import { TRIP_SERVICING_ACTIONS } from './tripServicing.ts';
 
@@ -33,4 +35,6 @@ export const DEFAULT_ACTIONS: Readonly<Record<string, ActionHandler>> = Object.f
   ...BOOKING_ACTIONS,
   ...CHECKIN_ACTIONS,
   ...TRIP_SERVICING_ACTIONS,
+  // The purchase page pays bookings and changes to them alike; a change's ticket is the servicing side's.
+  [BOOK_TRIP_ACTION]: servicingPaymentAction(BOOKING_ACTIONS[BOOK_TRIP_ACTION]!),
 });

@@ -3,19 +3,22 @@
  * The booking's confirmation page leads to them; each entry opens a session of its own:
  * - `MMealSelect.action` → `kelbo_mealSelect` (model `mealSelect`); `MSaveMealSelection.action`
  *   takes one field `MEAL_<traveller>_<segment>` per passenger and flight (a meal code, or ""
- *   for none) and answers the confirmation page, or the meal page with a message;
+ *   for none) and answers the confirmation page (meals are free), or the meal page with a message;
  * - `MInsurance.action` → `kelbo_minsa` (model `minsa`, the insurer's document list in its
  *   lists); `MAddInsurance.action` takes the chosen product (`insuranceProductdetails`) and each
- *   insured person's document and date of birth, and answers the purchase page;
+ *   insured person's document and date of birth, and answers the purchase page of the change,
+ *   which asks for the insurance's price (`servicingPayment.ts`);
  * - `MScheduleChange.action` → `kelbo_scheduleChange` (model `scheduleChange`);
  *   `MScheduleChangeAck.action` takes `SCHEDULE_CHANGE_ACTION` ("ACCEPT" or "REJECT") and, to
  *   accept flights one by one, `ACK_SEGMENT_<segment>` "TRUE"; it answers the confirmation page.
+ * The confirmation pages these replies lead to name no record locator: the booking keeps its own.
  * Each has an error variant that answers its own page with a message. Values arrive
  * form-encoded and are decoded before they are checked. Handlers never echo a request body.
  */
 import type { ActionHandler, ActionRequest } from '../fixtureServer.ts';
 import { TRAVELLERS } from './catalogData.ts';
-import { confirmationReply, type ReplyDocument } from './replies.ts';
+import type { ReplyDocument } from './replies.ts';
+import { servicingConfirmationReply, servicingPurchaseReply } from './servicingPayment.ts';
 import {
   ACKNOWLEDGEABLE_SEGMENTS,
   INSURANCE_DOCUMENTS,
@@ -52,9 +55,6 @@ export const SERVICING_TEXTS = {
   insuranceRefused: 'The insurance could not be added to your booking.',
   scheduleRefused: 'Your answer to the schedule change could not be saved.',
 } as const;
-
-/** The record locator of the fixture booking. */
-export const SERVICING_REC_LOC = 'KLB7Q2';
 
 let sessionCount = 0;
 /** Meals held per session: traveller → segment → meal code. */
@@ -140,7 +140,8 @@ function saveMeal(options: { refuse?: boolean } = {}): ActionHandler {
       }
     }
     if (request.jsessionid) mealSessions.set(request.jsessionid, held);
-    return { json: confirmationReply(SERVICING_REC_LOC) };
+    // Special meals are free: the booking is changed at once, its reference kept.
+    return { json: servicingConfirmationReply() };
   };
 }
 
@@ -184,9 +185,9 @@ function addInsurance(options: { refuse?: boolean } = {}): ActionHandler {
       if (!ok) return refuse();
     }
     return {
-      json: pageDocument(SERVICING_PAGES.purchase, 'mpurca', {
-        pageName: 'purc',
-        insuranceTotal: product.totalAmount,
+      json: servicingPurchaseReply({
+        lines: [],
+        insuranceCents: Math.round(product.totalAmount * 100),
         currency: product.insuCurrency.code,
       }),
     };
@@ -226,7 +227,7 @@ function acknowledge(options: { refuse?: boolean } = {}): ActionHandler {
     if (!known) return refuse();
     if (answer === 'ACCEPT' && ticked.length === 0) return refuse();
     if (answer !== 'ACCEPT' && answer !== 'REJECT') return refuse();
-    return { json: confirmationReply(SERVICING_REC_LOC, { scheduleChangeAnswer: answer }) };
+    return { json: servicingConfirmationReply({ scheduleChangeAnswer: answer }) };
   };
 }
 
