@@ -30,22 +30,25 @@ export type AlpiTripScope = AlpiHeaderScope & FareReviewHostScope & { hasTrip: b
 
 /**
  * The trip header's values on the page scope; `hasTrip` says whether there is a fare to show.
- * The purchase page uses it too, with its own overlay states.
+ * The purchase page uses it too, with its own overlay states, and for a change to a booked trip
+ * with the change's own price (`priced`: shown without flight cards), not the booking's fare.
  */
 export function tripHeader(
   page: PageScope<AlpiTripScope>,
   deps: FareReviewHostDeps,
   states: FareReviewStates = ALPI_FARE_STATES,
   pageName = 'alpi',
+  priced?: MfareaModel,
 ): void {
-  const fare = deps.dataService.getModel({ key: 'mfarea' }) as MfareaModel | undefined;
+  const fare = priced ?? (deps.dataService.getModel({ key: 'mfarea' }) as MfareaModel | undefined);
   Object.assign(page, fareReviewValues(fare, deps.dataService.getLabel()));
   page.flightSummary = (fare?.flightSummaryData ?? []).map((record) => ({
     ...record,
     segment: { ...record.segment, showModify: false },
   }));
   page.pageName = pageName;
-  page.hasTrip = page.priceInfo !== undefined && page.flightSummary.length > 0;
+  page.hasTrip =
+    page.priceInfo !== undefined && (page.flightSummary.length > 0 || priced !== undefined);
   useFareReviewOverlays(page, deps, states);
   page.currConvData.includeCurrConv = false;
 }

@@ -112,6 +112,8 @@ const purchasePageCtrl = defineController({
       { dataService, kelboService, URLService: urlService, router, eventsAnalyticsService },
       PURCHASE_FARE_STATES,
       'purc',
+      // A change to a booked trip is priced on its own; the booking's fare stays in the store.
+      page.isServicingFlow && ctx.model.fareBreakdown ? ctx.model : undefined,
     );
     trackPageView(page, 'PURC');
   },

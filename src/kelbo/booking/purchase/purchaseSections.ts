@@ -355,7 +355,8 @@ export function hold(ctx: PurchaseContext): void {
   page.timeToThinkMsg = toText(offer?.message);
   purchaseService.setThinkPanelData(page.isTimeToThinkEnabled, offer ?? null);
   page.isRebookingFlow = false;
-  page.isServicingFlow = false;
+  // A change to a booked trip (services added after the booking) is paid as a modification.
+  page.isServicingFlow = flag(ctx, model.isServicingFlow);
   page.enablePassengerReview = true;
   page.hidePassengerReview = false;
   const travellers = Object.values(model.listTravellerBean?.travellersAsMap ?? {});

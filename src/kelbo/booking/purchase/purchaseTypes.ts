@@ -16,7 +16,7 @@ import type { BillingAddressData } from './directives/billingAddress/billingFiel
 import type { EtktDocumentFields, FqtvItem } from './purchaseDocuments';
 import type { DateInputRecord } from '@/kelbo/shared/directives/datePicker/dateInputRecord';
 import type { PhoneField } from '../alpi/directives/shared/phoneEntries';
-import type { ReplyMessage } from '../types';
+import type { MfareaModel, ReplyMessage } from '../types';
 import type { AppData } from '@/kelbo/shared/types';
 import type {
   PaymentFormField,
@@ -110,6 +110,10 @@ export interface MpurcaModel {
   KVL_FOOTER_CONTENT?: string;
   /** The promotion codes are offered. */
   allowPromo?: Flag;
+  /** A change to a booked trip: paid as a modification, priced by its own breakdown. */
+  isServicingFlow?: Flag;
+  fareBreakdown?: MfareaModel['fareBreakdown'];
+  fareBreakdownInFormat?: MfareaModel['fareBreakdownInFormat'];
 }
 
 /** The price to pay, as the page shows it. */
