@@ -496,6 +496,27 @@ test('web mode: the mobile pass saved as a picture', async ({ page }) => {
   await shot(page, 'mobile-passes-web');
 });
 
+test('web mode: a full storage keeps the new passes for this run and says so', async ({ page }) => {
+  // The phone's storage refuses the pass store, and no flight has left to make room.
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === 'myBoardingPassData') throw new DOMException('full', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    };
+  });
+  await toConfirmation(page, 'web');
+  await page.locator(`${PAGE(CONFIRMATION)} .bp-send`).click();
+  await page.locator(`${PAGE(CONFIRMATION)} .bp-mode-mobile`).click();
+  const passes = page.locator(PAGE('kelbo_checkin_MSSCIBoardingPass'));
+  await expect(passes.locator('.pass-slide').first()).toBeVisible();
+  await expect(passes.locator('.pass-offline-notice')).toContainText(
+    'could not be saved on this phone for offline use',
+  );
+  await expectAccessible(page, 'passes not kept offline');
+  await shot(page, 'mobile-passes-not-kept');
+});
+
 /** The stand-in's calls of one name, with their arguments. */
 function hostCalls(page: Page, name: string): Promise<unknown[][]> {
   return page.evaluate(

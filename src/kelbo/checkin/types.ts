@@ -633,6 +633,8 @@ export interface CheckinFlowState {
   paymentCatalogValidation: { yetToPayItemsExist: boolean };
   /** Resumes the acceptance after payment; settles once its reply has been handled. */
   processAcceptanceClouser: ((context?: Record<string, unknown>) => Promise<void>) | undefined;
+  /** The last mobile passes delivered could not be kept on the device for offline use. */
+  passesNotKeptOffline?: boolean;
   /**
    * The basket whose card payment was taken while its documents are not issued yet (see
    * `paymentKey`): a retry then issues the documents without charging again.
@@ -1258,6 +1260,13 @@ export interface MobileBoardingPassScope extends CheckinScope {
   MBPHeader: Record<string, unknown>;
   downloadMBPInfoMessage: {
     type: 'info';
+    title: string;
+    messages: string[];
+    cross: { show: boolean };
+  };
+  /** Shown when the passes could not be kept on the device for offline use. */
+  offlineNotice: {
+    type: 'caution';
     title: string;
     messages: string[];
     cross: { show: boolean };

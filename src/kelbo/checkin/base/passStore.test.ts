@@ -154,6 +154,28 @@ describe('storeMobileBoardingPasses', () => {
     expect(Object.keys(store.flightInfo).sort()).toEqual(['F51', 'X2']);
     expect(store.pnrList.OLD001.boardingPasses).toEqual({ b: { flightID: 'X2', products: ['b'] } });
     expect(store.pnrList.KLBMCI.boardingPasses[product('P8')]).toBeDefined();
+    expect(services.checkinService.data.passesNotKeptOffline).toBe(false);
+  });
+
+  it.each([
+    ['web mode: the page is told', false, true],
+    ['packaged mode: the host table keeps them', true, false],
+  ])('storage full with only upcoming flights: %s', async (_case, packaged, told) => {
+    const { services, page, data, product, deliver } = await delivered({ packaged });
+    const upcoming: BoardingPassStore = {
+      pnrList: { NEXT01: { boardingPasses: { n: { flightID: 'U1', products: ['n'] } } } },
+      flightInfo: { U1: { ...flightInfo('UUU', Date.now() + 86_400_000) } },
+    };
+    services.storage.set({ key: 'myBoardingPassData', data: upcoming, type: 'json' });
+    vi.spyOn(services.storage, 'set').mockImplementation(() => 'failed');
+    const { reply, model } = await deliver(['P8']);
+    page.storeMobileBoardingPasses(model, reply.homePageId);
+    expect(data.passesNotKeptOffline).toBe(told);
+    // Nothing upcoming was dropped, and this run still finds the new pass.
+    const kept = services.checkinService.getBoardingPassStoredData()!;
+    expect(Object.keys(kept.flightInfo).sort()).toEqual(['F51', 'U1']);
+    expect(kept.pnrList.NEXT01.boardingPasses.n).toBeDefined();
+    expect(kept.pnrList.KLBMCI.boardingPasses[product('P8')]).toBeDefined();
   });
 
   it('a reply without delivered documents stores nothing and still moves on', async () => {

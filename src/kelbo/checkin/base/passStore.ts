@@ -130,13 +130,17 @@ export function passStoreSection(ctx: CheckinBaseContext): void {
   const { page, data, checkinService, kelboStorageService: storage, kelboAppService: app } = ctx;
   const packaged = () => app.isCommunityApp();
 
-  /** Writes a store, making room with `makeRoom` while the storage refuses it. */
+  /**
+   * Writes a store, making room with `makeRoom` while the storage refuses it; false when local
+   * storage still refused it.
+   */
   const writeStore = (key: string, nativeKey: string, store: object, makeRoom: () => boolean) => {
     let answer = storage.set({ key, data: store, type: 'json' });
     while (answer === 'failed' && makeRoom()) {
       answer = storage.set({ key, data: store, type: 'json' });
     }
     if (packaged()) storage.setItemInAppStorage({ key: nativeKey, data: store }, () => {});
+    return answer !== 'failed';
   };
 
   page.storeMobileBoardingPasses = (model, homePageId) => {
@@ -174,9 +178,13 @@ export function passStoreSection(ctx: CheckinBaseContext): void {
       }
       if (stored.length > 0) {
         const keep = new Set(stored.map(({ pass }) => String(pass.flightID)));
-        writeStore(STORED_PASS_KEYS.passes, STORED_PASS_KEYS.nativePasses, store, () =>
+        const kept = writeStore(STORED_PASS_KEYS.passes, STORED_PASS_KEYS.nativePasses, store, () =>
           dropOldestPastFlight(store, keep, Date.now()),
         );
+        // Refused with no past flight left to drop: the passes stay for this run (the host's
+        // table keeps them in packaged mode), and outside the app the passenger is told.
+        if (!kept) checkinService.keepPassesForThisRun(store);
+        data.passesNotKeptOffline = !kept && !packaged();
       }
     }
     const config = ctx.dataService.getConfig();

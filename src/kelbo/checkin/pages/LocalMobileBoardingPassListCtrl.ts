@@ -35,22 +35,38 @@ const LocalMobileBoardingPassListCtrl = defineController({
 
     // 1. The host's page data, in packaged mode, while nothing is chosen yet.
     storedPassEntry(page, dataService, kelboAppService.isCommunityApp(), true);
-    const view = data.localBoardingPassesList;
 
     const has = (groups: FlightGroups | undefined) => !!groups && Object.keys(groups).length > 0;
-    if (view?.noBpListHeader) {
-      // 2. One trip's upcoming flights.
-      page.headerExists = false;
-      page.futureList = { data: view.data as FlightGroups, exists: true, show: true };
-      withReminder(page, checkinService);
-    } else if (view?.data && 'upcomingFlights' in view.data) {
-      // 3. All stored passes.
-      const { upcomingFlights, pastFlights } = view.data as BoardingPassSplit;
-      if (has(upcomingFlights))
-        page.futureList = { data: upcomingFlights, exists: true, show: true };
-      if (has(pastFlights))
-        page.pastList = { data: pastFlights, exists: true, show: !page.futureList.exists };
-    }
+    const showLists = () => {
+      const view = data.localBoardingPassesList;
+      if (view?.noBpListHeader) {
+        // 2. One trip's upcoming flights.
+        page.headerExists = false;
+        page.futureList = { data: view.data as FlightGroups, exists: true, show: true };
+      } else if (view?.data && 'upcomingFlights' in view.data) {
+        // 3. All stored passes.
+        const { upcomingFlights, pastFlights } = view.data as BoardingPassSplit;
+        if (has(upcomingFlights))
+          page.futureList = { data: upcomingFlights, exists: true, show: true };
+        if (has(pastFlights))
+          page.pastList = { data: pastFlights, exists: true, show: !page.futureList.exists };
+      }
+    };
+    showLists();
+    if (data.localBoardingPassesList?.noBpListHeader) withReminder(page, checkinService);
+    // Passes that only the host's table kept (local storage refused them) join the lists.
+    checkinService.readHostPasses((found) => {
+      if (!found || page.$$destroyed) return;
+      const view = data.localBoardingPassesList;
+      if (view?.noBpListHeader && view.recLoc) {
+        const upcoming = checkinService.segregateUpcomingAndPastFlightsForLocalBP(
+          view.recLoc,
+          true,
+        );
+        if (upcoming) view.data = upcoming;
+      } else checkinService.sideBarBoardingPassData();
+      showLists();
+    });
 
     // 4. Page views.
     trackCheckinPage(page, 'Local boardingpass list');

@@ -19,6 +19,14 @@ import { trackCheckinPage } from './freshRecord';
 import { isChrome, offersWallet, passGroups, savesPicture } from './mobileBoardingPass';
 
 const PAGE_KEY = 'MSSCIBoardingPass';
+/** Said when the device's storage refused the passes just delivered. */
+export const NOT_KEPT_OFFLINE = {
+  label: 'tx_ssci_mbp_not_kept_offline',
+  fallback:
+    'These boarding passes could not be saved on this phone for offline use because its ' +
+    'storage is full. Keep this page open or save a picture of each pass, or free some space ' +
+    'and get the passes again.',
+} as const;
 const NOTHING_DELIVERED = '25000087';
 /** A cached picture shorter than this is no picture. */
 const MIN_PICTURE_LENGTH = 500;
@@ -46,6 +54,14 @@ const MobileBoardingPassCtrl = defineController({
       type: 'info',
       title: '',
       messages: [page.labels.tx_ssci_downloadmbp_message ?? ''],
+      cross: { show: false },
+    };
+    page.offlineNotice = {
+      type: 'caution',
+      title: '',
+      messages: data.passesNotKeptOffline
+        ? [page.labels[NOT_KEPT_OFFLINE.label] || NOT_KEPT_OFFLINE.fallback]
+        : [],
       cross: { show: false },
     };
     page.MBPHeader = {

@@ -24,7 +24,7 @@ afterEach(() => {
  * The pass page of KLB2JR's first journey, with the mobile passes of P1 and P2 delivered; the
  * wallet request answered with `wallet`.
  */
-async function passPage(wallet: Record<string, unknown>) {
+async function passPage(wallet: Record<string, unknown>, notKeptOffline = false) {
   const answer: ActionHandler = (request) => {
     const input = JSON.parse(request.form.get('data') ?? '{}') as { bpType?: string };
     if (input.bpType === 'passbook') return { json: checkinReply('MSSCIBoardingPass', wallet) };
@@ -47,6 +47,7 @@ async function passPage(wallet: Record<string, unknown>) {
   });
   services.checkinService.data.selectedCPR.paxToFlight = [{ flightId: 'F11', pax: ['P1', 'P2'] }];
   services.sent.length = 0;
+  services.checkinService.data.passesNotKeptOffline = notKeptOffline;
   services.router.current.name = 'kelbo_checkin_MSSCIBoardingPass';
   const page = mountPage<MobileBoardingPassScope>(
     'kelbo_checkin_MSSCIBoardingPass',
@@ -87,5 +88,15 @@ describe('the wallet pass from the pass page', () => {
     expect(services.sent.map((request) => request.input)).toMatchObject([
       { bpType: 'passbook', passBookFor: 'KLB2JR-P2-F11' },
     ]);
+  });
+
+  it.each([
+    ['could not be kept', true, /could not be saved on this phone for offline use/],
+    ['were kept', false, /^$/],
+  ])('says so when the passes %s for offline use', async (_case, notKept, text) => {
+    const { wrapper } = await passPage({}, notKept);
+    const notice = wrapper.find('.pass-offline-notice');
+    expect(notice.exists() ? notice.text() : '').toMatch(text);
+    expect(wrapper.findAll('.pass-slide')).toHaveLength(2);
   });
 });

@@ -41,6 +41,8 @@ import {
   UPCOMING_FLIGHT_ALERT_LABEL,
   asPassStore,
   asTripStore,
+  holdsOtherPasses,
+  mergePassStores,
   passToast,
   segregatePasses,
 } from './storedPasses';
@@ -150,6 +152,8 @@ export class CheckinService {
   ) {
     this.months = this.buildMonthTables();
     this.data = createCheckinData(this.months);
+    // The host's copy may hold passes local storage refused; read it once, early.
+    this.readHostPasses();
   }
 
   // ----- Flow state -----
@@ -384,11 +388,48 @@ export class CheckinService {
 
   // ----- Stored trips and boarding passes -----
 
-  /** The boarding-pass store kept on the device (in both modes), or nothing. */
+  /** The host's copy of the pass store (packaged mode), once read. */
+  private hostPasses: BoardingPassStore | undefined;
+  /** The pass store local storage refused, kept for this run of the app. */
+  private passesThisRun: BoardingPassStore | undefined;
+
+  /**
+   * The boarding-pass store kept on the device (in both modes), or nothing; with what the
+   * host's table holds (packaged mode) and what local storage refused during this run.
+   */
   getBoardingPassStoredData(): BoardingPassStore | undefined {
-    return asPassStore(
+    const local = asPassStore(
       this.kelboStorageService.get({ key: STORED_PASS_KEYS.passes, type: 'json' }),
     );
+    if (!this.hostPasses && !this.passesThisRun) return local;
+    return mergePassStores(this.hostPasses, local, this.passesThisRun);
+  }
+
+  /** Keeps for this run a pass store that local storage refused to write. */
+  keepPassesForThisRun(store: BoardingPassStore): void {
+    this.passesThisRun = store;
+  }
+
+  /**
+   * Reads the host's copy of the pass store (`DB_BOARDINGPASS`, packaged mode only), so that
+   * passes only the host's table kept are found too; `changed` tells whether it held a pass the
+   * device's own store lacks. Without a host table nothing is read and no answer comes.
+   */
+  readHostPasses(changed?: (found: boolean) => void): void {
+    const storage = this.kelboStorageService;
+    if (!getApplication() || !this.kelboAppService.isCommunityApp()) return;
+    if (!storage.getItemFromAppStorage) return;
+    storage.getItemFromAppStorage({ key: STORED_PASS_KEYS.nativePasses }, (text) => {
+      let store: BoardingPassStore | undefined;
+      try {
+        store = asPassStore(typeof text === 'string' && text !== '' ? JSON.parse(text) : text);
+      } catch {
+        // A text that is not a pass store adds nothing.
+      }
+      const before = this.getBoardingPassStoredData();
+      if (store) this.hostPasses = store;
+      changed?.(holdsOtherPasses(store, before));
+    });
   }
 
   /**

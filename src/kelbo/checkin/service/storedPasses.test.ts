@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { StoredBoardingPass, StoredTripStore } from '../types';
 import { CheckinService } from './checkinService';
-import { groupName } from './storedPasses';
+import { groupName, mergePassStores } from './storedPasses';
 import { ENGLISH_SHORT_MONTHS } from '@/kelbo/shared/services/kelboDates';
 
 const NOW = Date.UTC(2026, 4, 1, 12, 0, 0);
@@ -18,10 +18,13 @@ interface Setup {
   packaged?: boolean;
   /** What the host's table answers for the trip store; no answer when left out. */
   nativeTrips?: string;
+  /** What the host's table answers for the pass store; no answer when left out. */
+  nativePasses?: string;
   labels?: Record<string, string>;
 }
 
-function service({ passes, trips, packaged = false, nativeTrips, labels = {} }: Setup = {}) {
+function service(setup: Setup = {}) {
+  const { passes, trips, packaged = false, nativeTrips, labels = {} } = setup;
   const kelboService = {
     navigate: vi.fn(),
     formatDate: vi.fn(({ date, format }: { date?: unknown; format?: string }) =>
@@ -34,7 +37,8 @@ function service({ passes, trips, packaged = false, nativeTrips, labels = {} }: 
     ),
     getItemFromAppStorage: vi.fn(
       (request: { key: string }, callback: (value: string, request: { key: string }) => void) => {
-        if (nativeTrips !== undefined) setTimeout(() => callback(nativeTrips, request), 0);
+        const answer = request.key === 'DB_BOARDINGPASS' ? setup.nativePasses : nativeTrips;
+        if (answer !== undefined) setTimeout(() => callback(answer, request), 0);
       },
     ),
   };
@@ -273,5 +277,51 @@ describe('getMyTripStoredData', () => {
       expect.any(Function),
     );
     expect(callback.mock.calls).toEqual(calls);
+  });
+});
+
+describe('passes kept elsewhere than local storage', () => {
+  const HOST_ONLY = {
+    pnrList: { HOST01: { boardingPasses: { h1: pass('F9', 'Eve') } } },
+    flightInfo: { F9: info(NOW + 2 * HOUR) },
+  };
+  const upcomingFlights = (checkin: CheckinService) =>
+    Object.keys(checkin.segregateUpcomingAndPastFlightsForLocalBP(undefined, true) || {}).sort();
+
+  it.each([
+    ['packaged mode finds what only the host table holds', true, ['F1', 'F2', 'F3', 'F9'], true],
+    ['web mode reads no host table', false, ['F1', 'F2', 'F3'], undefined],
+  ])('%s', async (_case, packaged, flights, found) => {
+    vi.useFakeTimers({ now: NOW });
+    const setup: Setup = { packaged, passes: STORE };
+    const { checkin } = service(setup);
+    // The host's table gets the passes after the service's own early read.
+    setup.nativePasses = JSON.stringify(HOST_ONLY);
+    const answer = vi.fn();
+    checkin.readHostPasses(answer);
+    await vi.runAllTimersAsync();
+    expect(upcomingFlights(checkin)).toEqual(flights);
+    expect(answer.mock.calls[0]?.[0]).toBe(found);
+  });
+
+  it('a host table holding nothing new changes nothing', async () => {
+    vi.useFakeTimers({ now: NOW });
+    window.application = {} as never;
+    const { checkin } = service({
+      packaged: true,
+      passes: STORE,
+      nativePasses: JSON.stringify(STORE),
+    });
+    const answer = vi.fn();
+    checkin.readHostPasses(answer);
+    await vi.runAllTimersAsync();
+    expect(answer.mock.calls).toEqual([[false]]);
+  });
+
+  it('a store local storage refused is found for the rest of the run', () => {
+    vi.useFakeTimers({ now: NOW });
+    const { checkin } = service({ passes: STORE });
+    checkin.keepPassesForThisRun(mergePassStores(STORE as never, HOST_ONLY as never)!);
+    expect(upcomingFlights(checkin)).toEqual(['F1', 'F2', 'F3', 'F9']);
   });
 });

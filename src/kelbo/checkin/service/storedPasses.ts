@@ -28,6 +28,39 @@ export const UPCOMING_FLIGHT_ALERT_LABEL = 'tx_ssci_bp_upcoming_flight_alert';
 const TOAST_ICON = 'small mdi-alert-error';
 const TOAST_TIMEOUT_MS = 5000;
 
+/**
+ * One pass store of several: every booking's passes and every flight's details; for the same
+ * product or flight, a later store's entry wins. Nothing when none of them is a store.
+ */
+export function mergePassStores(
+  ...stores: (BoardingPassStore | undefined)[]
+): BoardingPassStore | undefined {
+  const found = stores.filter((store): store is BoardingPassStore => store !== undefined);
+  if (found.length === 0) return undefined;
+  const merged: BoardingPassStore = { pnrList: {}, flightInfo: {} };
+  for (const store of found) {
+    Object.assign(merged.flightInfo, isRecord(store.flightInfo) ? store.flightInfo : {});
+    for (const [recLoc, booking] of Object.entries(store.pnrList)) {
+      if (!isRecord(booking) || !isRecord(booking.boardingPasses)) continue;
+      const into = (merged.pnrList[recLoc] ??= { boardingPasses: {} });
+      Object.assign(into.boardingPasses, booking.boardingPasses);
+    }
+  }
+  return merged;
+}
+
+/** Whether a store holds a pass that another does not. */
+export function holdsOtherPasses(
+  store: BoardingPassStore | undefined,
+  other: BoardingPassStore | undefined,
+): boolean {
+  return Object.entries(store?.pnrList ?? {}).some(([recLoc, booking]) =>
+    Object.keys(booking?.boardingPasses ?? {}).some(
+      (product) => other?.pnrList[recLoc]?.boardingPasses?.[product] === undefined,
+    ),
+  );
+}
+
 /** A stored boarding-pass store, or nothing when the value is not one. */
 export function asPassStore(value: unknown): BoardingPassStore | undefined {
   return isRecord(value) && isRecord(value.pnrList)
