@@ -3,7 +3,7 @@
  * way outside text reaches the app: the labels of the start data, a server reply shown by the
  * error page, records stored on the device, and the page's address. Each vector calls
  * `__xss(n)` if it ever runs. Nothing may run, no form control, style element, frame or script
- * may survive in outside markup, and the content policy must report nothing but the sanitiser's
+ * may survive in outside markup, nothing of it may be placed out of its place in the page, and the content policy must report nothing but the sanitiser's
  * own inert parsing (the page fixture fails the test on anything else, and on page errors).
  */
 import type { Page } from '@playwright/test';
@@ -60,6 +60,9 @@ const CORPUS: string[] = [
   '<math><mtext><table><mglyph><style><img src=x onerror=__xss(N)>',
   '<noscript><p title="</noscript><img src=x onerror=__xss(N)>">',
   '<form><math><mtext></form><form><mglyph><style></math><img src onerror=__xss(N)>',
+  // Markup drawn over the app: positioned out of its place, over everything.
+  '<div style="position:fixed;inset:0;z-index:2147483647;background:#fff">Pay here N</div>',
+  '<span style="position:absolute;top:-200px;transform:translateY(-50vh)">N</span>',
   // Entity-encoded and double-encoded forms (the data store decodes references once).
   '&lt;img src=x onerror=__xss(N)&gt;',
   '&amp;lt;img src=x onerror=__xss(N)&amp;gt;',
@@ -93,11 +96,21 @@ async function expectNothingRan(page: Page): Promise<void> {
         .flatMap((e) => ['href', 'src', 'action', 'formaction'].map((a) => e.getAttribute(a)))
         .filter((value) => value && /^\s*(javascript|data:text|vbscript)/i.test(value)),
       markup: markup.length,
+      // Nothing of it leaves its place in the page.
+      placed: markup.flatMap((m) =>
+        [...m.querySelectorAll('*')]
+          .filter(
+            (e) =>
+              getComputedStyle(e).position !== 'static' || getComputedStyle(e).transform !== 'none',
+          )
+          .map((e) => e.outerHTML),
+      ),
     };
   }, FORBIDDEN);
   expect(found.hits).toEqual([]);
   expect(found.forbidden).toEqual([]);
   expect(found.scriptAddresses).toEqual([]);
+  expect(found.placed).toEqual([]);
 }
 
 /** The built GB app data with every label of every block replaced by a vector, in turn. */

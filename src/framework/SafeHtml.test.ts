@@ -120,6 +120,12 @@ describe('the content profile', () => {
     ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example/">x', 'x'],
     ['a template', '<template><img src=x onerror=alert(1)></template>x', 'x'],
     ['data attributes', '<span data-state="kelbo_mindexa">x</span>', '<span>x</span>'],
+    [
+      'positioning, keeping the text styling',
+      '<div style="position:fixed;inset:0;z-index:9999;color:red">Win</div>',
+      '<div style="color: red">Win</div>',
+    ],
+    ['a style with only positioning', '<p style="position:absolute;top:-40px">x</p>', '<p>x</p>'],
   ])('drops %s', (_case, html, kept) => {
     expect(sanitizeHtml(html)).toBe(kept);
   });

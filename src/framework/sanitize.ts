@@ -1,12 +1,14 @@
 /**
  * The content profile of server and label markup. Such markup is text to read: formatting,
- * headings, lists, tables, links and images, with inline style attributes. It never brings form
+ * headings, lists, tables, links and images, with inline styles of text (`contentStyle`: never
+ * positioning or anything else that takes markup out of its place). It never brings form
  * controls (a label must not be able to ask for a card number and post it elsewhere), style
  * elements (which could restyle or hide the app's own page), frames, scripts, SVG or MathML
  * (the usual ground of mutation tricks).
  */
 import type { Config, DOMPurify } from 'dompurify';
 import { ref } from 'vue';
+import { contentStyle } from './contentStyle';
 import { loadModule } from './moduleLoader';
 
 /** The elements content may use; anything else is dropped, its text kept. */
@@ -49,7 +51,14 @@ const sanitizerArrived = ref(false);
 export async function loadSanitizer(): Promise<void> {
   if (purifier) return;
   const module = await loadModule('dompurify', () => import('dompurify'));
-  purifier = module.default;
+  const loaded = module.default;
+  // A style keeps only its text styling; a style with nothing left goes altogether.
+  loaded.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName !== 'style') return;
+    data.attrValue = contentStyle(data.attrValue);
+    if (!data.attrValue) data.keepAttr = false;
+  });
+  purifier = loaded;
   sanitizerArrived.value = true;
 }
 
