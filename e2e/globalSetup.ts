@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildTestPages, TEST_PAGES_ENV } from './pages/build.ts';
+import { writeThrowawayCertificate } from '../server/tls.ts';
 import { TLS_ENV } from './tls.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -52,37 +53,7 @@ export default async function globalSetup(): Promise<() => void> {
   const testPages = mkdtempSync(join(tmpdir(), 'kelbo-test-pages-'));
   await buildTestPages(testPages);
   process.env[TEST_PAGES_ENV] = testPages;
-  process.env[TLS_ENV] = makeTestCertificate(testPages);
+  writeThrowawayCertificate(testPages);
+  process.env[TLS_ENV] = testPages;
   return () => rmSync(testPages, { recursive: true, force: true });
-}
-
-/**
- * A throwaway key and self-signed certificate for 127.0.0.1, made for this run only (never
- * committed): the fixture server answers the app's secured requests over https with it.
- */
-function makeTestCertificate(folder: string): string {
-  const run = spawnSync(
-    'openssl',
-    [
-      'req',
-      '-x509',
-      '-newkey',
-      'rsa:2048',
-      '-nodes',
-      '-days',
-      '2',
-      '-subj',
-      '/CN=127.0.0.1',
-      '-addext',
-      'subjectAltName=IP:127.0.0.1,DNS:localhost',
-      '-keyout',
-      join(folder, 'tls-key.pem'),
-      '-out',
-      join(folder, 'tls-cert.pem'),
-    ],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
-  );
-  if (run.status !== 0)
-    throw new Error(`openssl could not make the test certificate: ${run.stderr}`);
-  return folder;
 }

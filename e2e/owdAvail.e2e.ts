@@ -9,23 +9,12 @@ import { searchDispatcher } from '../server/actions/booking/searchActions.ts';
 import { SESSION_TIMEOUT_ACTIONS } from '../server/actions/sessionTimeout.ts';
 import { fareReply } from '../server/actions/booking/fareReviewBuilder.ts';
 import { ONE_WAY } from '../server/actions/booking/trips.ts';
-import { PACKAGED, search } from './bookingKit';
+import { choose, continueFromFareReview, PACKAGED, search, toFareReview } from './bookingKit';
 import { expect, expectAccessible, readBuiltAppData, test } from './fixtures';
 
 const WEB = '/rovena/KLB/index.html';
 const PAGE = (state: string) => `.site-wrapper [data-state="${state}"]`;
 const SHOTS = 'test-results/owdAvail';
-
-/** Opens the card of a flight and taps the price of a family. */
-async function choose(page: Page, bound: number, flight: string, family: string): Promise<void> {
-  const block = page.locator(`.owd-bound[data-bound="${bound}"]`);
-  await expect(block).toBeVisible();
-  const card = block.locator(`.reco-card[data-flight="${flight}"]`);
-  if ((await card.getAttribute('class'))?.includes('open') !== true) {
-    await card.locator('.reco-head').click();
-  }
-  await card.locator(`.itinerary-fare[data-family="${family}"] .fare-price`).click();
-}
 
 test.describe('bound-by-bound availability, packaged mode', () => {
   test('one way: the list, a flight and fare, fare review', async ({ page }) => {
@@ -402,13 +391,7 @@ test.describe('bound-by-bound availability, web mode over https', () => {
       { type: 'One way', from: 'LHR', to: 'CDG' },
       `${baseURL!.replace('http:', 'https:')}${WEB}`,
     );
-    const card = page.locator('.owd-bound[data-bound="0"] .reco-card').first();
-    const id = (await card.getAttribute('data-flight'))!;
-    await card.locator('.reco-head').click();
-    const family = (await card.locator('.itinerary-fare').first().getAttribute('data-family'))!;
-    await choose(page, 0, id, family);
-    await expect(page.locator('.owd-continue')).toBeVisible();
-    await page.locator('.owd-continue').click();
+    await continueFromFareReview(page);
     await expect(page.locator(PAGE('kelbo_book_malpia'))).toBeVisible();
   });
 
@@ -482,12 +465,7 @@ test.describe('bound-by-bound availability, web mode over https', () => {
       return reply;
     });
     await search(page, { type: 'One way', from: 'LHR', to: 'CDG' }, `${secure}${WEB}`);
-    const card = page.locator('.owd-bound[data-bound="0"] .reco-card').first();
-    const id = (await card.getAttribute('data-flight'))!;
-    await card.locator('.reco-head').click();
-    const family = (await card.locator('.itinerary-fare').first().getAttribute('data-family'))!;
-    await choose(page, 0, id, family);
-    await expect(page.locator('.owd-continue')).toBeVisible();
+    await toFareReview(page);
     const toast = page
       .locator('.toast-message, [class*=toast]')
       .filter({ hasText: 'Are you a member?' });

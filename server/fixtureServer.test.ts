@@ -1,6 +1,5 @@
 // @vitest-environment node
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { tmpdir } from 'node:os';
@@ -21,6 +20,7 @@ import {
   type ManifestChunk,
 } from './fixtureServer.ts';
 import { createKeyScheme, type KeySettings } from './keyScheme.ts';
+import { throwawayCertificate } from './tls.ts';
 
 const KEYS: KeySettings = {
   saltHex: '00112233445566778899AABBCCDDEEFF',
@@ -82,7 +82,7 @@ function makeDist(): { root: string; dist: string; standIn: string } {
 function raw(
   base: string,
   path: string,
-  init: { method?: string; body?: string; type?: string } = {},
+  init: { method?: string; body?: string; type?: string; headers?: Record<string, string> } = {},
 ): Promise<{ status: number; type: string; body: string }> {
   const { hostname, port } = new URL(base);
   return new Promise((done, fail) => {
@@ -92,7 +92,7 @@ function raw(
         port,
         path,
         method: init.method ?? 'GET',
-        headers: init.type ? { 'Content-Type': init.type } : {},
+        headers: { ...(init.type ? { 'Content-Type': init.type } : {}), ...init.headers },
       },
       (res) => {
         let body = '';
@@ -323,6 +323,80 @@ describe('startFixtureServer', () => {
     expect(reply.body).toContain(`<script src="${STAND_IN_PATH}"></script>\n<script type="module"`);
   });
 
+  it('starts the native demo on the first page asked for, through the stand-in host', async () => {
+    const reply = await raw(server.url, '/demo/native_index.html?page=kelbo_book_search');
+    const options = /data-options="([^"]*)"/.exec(reply.body)?.[1] ?? '';
+    const parsed = JSON.parse(options.replace(/&quot;/g, '"'));
+    expect(JSON.parse(parsed.pageData)).toEqual({ homePageId: 'kelbo_book_search' });
+    const odd = await raw(server.url, '/demo/native_index.html?page=%22%3E%3Cscript%3E');
+    expect(odd.body).toContain(`<script src="${STAND_IN_PATH}"></script>`);
+  });
+
+  describe('a page post', () => {
+    const NEXT = {
+      homePageId: 'kelbo_book_malpia',
+      data: { booking: { malpia: { requestParam: { step: 2 } } } },
+    };
+    /** Posts a form the way a browser submits one, or as a script's request does. */
+    const post = (mode: 'navigate' | 'cors', dest = 'document') =>
+      raw(server.url, '/rovena/KLB/MNext.action;jsessionid=S1?SITE=KLB&LANGUAGE=GB', {
+        method: 'POST',
+        body: 'A=1&B=x%3Dy',
+        type: 'application/x-www-form-urlencoded',
+        headers: { 'Sec-Fetch-Mode': mode, 'Sec-Fetch-Dest': dest },
+      });
+    beforeEach(() =>
+      // As the booking fixtures do: a request without `result` "json" is refused.
+      server.registerAction('MNext.action', (request) =>
+        request.form.get('result') === 'json'
+          ? { json: NEXT }
+          : { status: 400, json: { error: 'result missing' } },
+      ),
+    );
+
+    it('is answered with the hosting page of the next page, over the start data', async () => {
+      const reply = await post('navigate');
+      expect(reply.status).toBe(200);
+      expect(reply.type).toBe('text/html; charset=utf-8');
+      const document = JSON.parse(applicationAttributes(reply.body)['app-data']);
+      expect(document.homePageId).toBe('kelbo_book_malpia');
+      expect(document.data.booking.malpia).toEqual({ requestParam: { step: 2 } });
+      // The start data's labels stay, and the booking server's page keeps its session.
+      expect(document.data.booking.mindexa).toEqual(
+        JSON.parse(prepareAppDataText(JSON.stringify(APP_DATA))!).data.booking.mindexa,
+      );
+      expect(document.data.globalData.global.requestParam.sessionId).toBe('S3CR3T');
+      // What was sent is recorded as sent.
+      expect(server.requests.at(-1)?.body).toBe('A=1&B=x%3Dy');
+    });
+
+    it("is encrypted when the site's hosting page was", async () => {
+      await raw(server.url, '/rovena/KLB/index.html?enc=1');
+      const encrypted = applicationAttributes((await post('navigate')).body);
+      expect(encrypted['app-isshortjson']).toBe('true');
+      const plain = JSON.parse(
+        scheme.decrypt(JSON.parse(encrypted['app-data']).encryptedResponse) ?? '',
+      );
+      expect(plain.homePageId).toBe('kelbo_book_malpia');
+      await raw(server.url, '/rovena/KLB/index.html');
+      expect(
+        applicationAttributes((await post('navigate')).body)['app-isshortjson'],
+      ).toBeUndefined();
+    });
+
+    it("leaves a script's request, a frame's form and an error reply as the handler answers them", async () => {
+      for (const [mode, dest] of [
+        ['cors', 'empty'],
+        ['navigate', 'iframe'],
+      ] as const) {
+        const data = await post(mode, dest);
+        expect(data).toMatchObject({ status: 400, type: 'application/json; charset=utf-8' });
+      }
+      server.registerAction('MNext.action', () => ({ status: 500, json: { error: 'down' } }));
+      expect(await post('navigate')).toMatchObject({ status: 500, body: '{"error":"down"}' });
+    });
+  });
+
   it.each(['/rovena/KLB/', '/rovena/KLB/index.html'])(
     'serves the hosting page at %s',
     async (path) => {
@@ -538,27 +612,7 @@ describe('startFixtureServer', () => {
   });
 
   it('answers https on the same port when given a key pair, and lets the other scheme of its host read the reply', async () => {
-    const folder = mkdtempSync(join(tmpdir(), 'fixture-tls-'));
-    const made = spawnSync('openssl', [
-      'req',
-      '-x509',
-      '-newkey',
-      'rsa:2048',
-      '-nodes',
-      '-days',
-      '1',
-      '-subj',
-      '/CN=127.0.0.1',
-      '-keyout',
-      join(folder, 'key.pem'),
-      '-out',
-      join(folder, 'cert.pem'),
-    ]);
-    expect(made.status).toBe(0);
-    const tls = {
-      key: readFileSync(join(folder, 'key.pem'), 'utf8'),
-      cert: readFileSync(join(folder, 'cert.pem'), 'utf8'),
-    };
+    const tls = throwawayCertificate();
     const both = await startFixtureServer({ distDir: dist, keySettings: KEYS, tls });
     both.registerAction('MSecure.action', () => ({ json: { ok: true } }));
     const secured = (origin: string) =>
@@ -590,7 +644,6 @@ describe('startFixtureServer', () => {
       expect((await raw(both.url, '/index.html')).status).toBe(200);
     } finally {
       await both.close();
-      rmSync(folder, { recursive: true, force: true });
     }
     // Making an RSA key takes a while on a busy machine.
   }, 30_000);

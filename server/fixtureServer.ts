@@ -295,9 +295,13 @@ export function escapeAttribute(text: string): string {
 
 /**
  * Prepares an app-data text as a start page does: every apostrophe becomes "~*~", and the session
- * identifier of the global page model is removed. No value when the text is not JSON.
+ * identifier of the global page model is removed (unless `keepSession`: a booking server's own
+ * page carries its session). No value when the text is not JSON.
  */
-export function prepareAppDataText(text: string): string | undefined {
+export function prepareAppDataText(
+  text: string,
+  { keepSession = false }: { keepSession?: boolean } = {},
+): string | undefined {
   let document: { data?: { globalData?: { global?: { requestParam?: unknown } } } } | null;
   try {
     document = JSON.parse(text.replace(/'/g, '~*~'));
@@ -305,7 +309,7 @@ export function prepareAppDataText(text: string): string | undefined {
     return undefined;
   }
   const requestParam = document?.data?.globalData?.global?.requestParam;
-  if (requestParam && typeof requestParam === 'object') {
+  if (!keepSession && requestParam && typeof requestParam === 'object') {
     delete (requestParam as Record<string, unknown>).sessionId;
   }
   return JSON.stringify(document);
@@ -412,9 +416,16 @@ export function hostingPage({
   ].join('\n');
 }
 
-/** The native start page with the stand-in host script loaded before any other script. */
-export function withStandIn(nativeIndexHtml: string): string {
-  const tag = `<script src="${STAND_IN_PATH}"></script>`;
+/**
+ * The native start page with the stand-in host script loaded before any other script; with a
+ * first page, the stand-in host's page data names it (the host's own home page, where the app
+ * hides its tiles, leads there in a real host).
+ */
+export function withStandIn(nativeIndexHtml: string, firstPage?: string): string {
+  const options = firstPage
+    ? ` data-options="${escapeAttribute(JSON.stringify({ os: 'android', pageData: JSON.stringify({ homePageId: firstPage }) }))}"`
+    : '';
+  const tag = `<script src="${STAND_IN_PATH}"${options}></script>`;
   const at = nativeIndexHtml.search(/<script[\s>]/i);
   if (at >= 0) return nativeIndexHtml.slice(0, at) + tag + '\n' + nativeIndexHtml.slice(at);
   return nativeIndexHtml.replace(/<\/head>/i, `${tag}\n</head>`);
@@ -485,6 +496,38 @@ function sendJson(
   res.end(text);
 }
 
+/** A plain record (no array). */
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The app data of a booking server's page after an action: the site's start data with the
+ * action's reply laid over it, record by record (a list or a value of the reply replaces).
+ */
+export function pageAppData(startData: unknown, reply: unknown): unknown {
+  if (!isPlainRecord(startData) || !isPlainRecord(reply)) return reply;
+  const merged: Record<string, unknown> = { ...startData };
+  for (const [name, value] of Object.entries(reply))
+    merged[name] = pageAppData(merged[name], value);
+  return merged;
+}
+
+/**
+ * Whether a request is the browser's own page post (a form submitted, the page replaced), which
+ * a booking server answers with its next page; a script's request is answered with data.
+ */
+export function isPagePost(method: string, headers: IncomingMessage['headers']): boolean {
+  if (method !== 'POST') return false;
+  const mode = headers['sec-fetch-mode'];
+  // A frame's own form (a card issuer's check) stays the frame's business.
+  if (typeof mode === 'string') {
+    return mode === 'navigate' && (headers['sec-fetch-dest'] ?? 'document') === 'document';
+  }
+  // A browser without fetch metadata: a page post asks for a document first.
+  return /^text\/html/i.test(String(headers.accept ?? ''));
+}
+
 /**
  * Puts a test's entry into one of the server's tables; the function it returns takes the entry
  * away again and brings back the standing one of that name (unless a later entry replaced it).
@@ -528,6 +571,9 @@ export function startFixtureServer(options: FixtureServerOptions = {}): Promise<
   const actions = new Map(Object.entries(options.actions ?? DEFAULT_ACTIONS));
   const staticPages = new Map(Object.entries(options.staticPages ?? STATIC_PAGES));
   const hostingElements = new Map<string, Readonly<Record<string, string>>>();
+  // Whether the last hosting page went encrypted: the pages that answer page posts go the same
+  // way (one passenger's local server; the post itself does not say).
+  let encryptedSite = false;
   let scheme: ReturnType<typeof createKeyScheme> | undefined;
   const keyScheme = () =>
     (scheme ??= createKeyScheme(passPhrase, (keySettings ??= readKeySettings())));
@@ -554,14 +600,14 @@ export function startFixtureServer(options: FixtureServerOptions = {}): Promise<
       .pipe(res);
   };
 
-  const sendDemoPage = (res: ServerResponse) => {
+  const sendDemoPage = (res: ServerResponse, firstPage?: string) => {
     let html: string;
     try {
       html = readFileSync(resolve(distDir, 'native_index.html'), 'utf8');
     } catch {
       return sendText(res, 404, 'dist/native_index.html is missing: run `npx vite build`.');
     }
-    sendText(res, 200, withStandIn(html), CONTENT_TYPES['.html']);
+    sendText(res, 200, withStandIn(html, firstPage), CONTENT_TYPES['.html']);
   };
 
   /**
@@ -574,7 +620,12 @@ export function startFixtureServer(options: FixtureServerOptions = {}): Promise<
     {
       appDataText,
       element,
-    }: { appDataText?: string; element?: Readonly<Record<string, string>> } = {},
+      keepSession,
+    }: {
+      appDataText?: string;
+      element?: Readonly<Record<string, string>>;
+      keepSession?: boolean;
+    } = {},
   ) => {
     let manifest: Record<string, ManifestChunk>;
     let appData: string;
@@ -586,7 +637,7 @@ export function startFixtureServer(options: FixtureServerOptions = {}): Promise<
       return sendText(res, 500, 'The build is missing or incomplete: run `npx vite build`.');
     }
     const assets = entryAssets(manifest, WEB_ENTRY);
-    const prepared = prepareAppDataText(appData);
+    const prepared = prepareAppDataText(appData, { keepSession });
     if (!assets) return sendText(res, 500, `The build manifest has no entry ${WEB_ENTRY}.`);
     if (prepared === undefined) return sendText(res, 500, 'GB_appdata.json is not JSON.');
     let encryption: HostingPageInput['encryption'];
@@ -603,34 +654,96 @@ export function startFixtureServer(options: FixtureServerOptions = {}): Promise<
     );
   };
 
+  /** The handler's reply, after its delay; a broken fixture answers 500 so the test sees it. */
+  const replyOf = async (request: ActionRequest, handler: ActionHandler): Promise<ActionReply> => {
+    let reply: ActionReply;
+    try {
+      reply = await handler(request);
+    } catch (error) {
+      // The body is not echoed.
+      const message = error instanceof Error ? error.message : String(error);
+      return {
+        status: 500,
+        json: { error: `Fixture handler of ${request.action} failed: ${message}` },
+      };
+    }
+    if (reply.delayMs && reply.delayMs > 0) {
+      await new Promise((done) => setTimeout(done, reply.delayMs));
+    }
+    return reply;
+  };
+
+  /** Whether the reply is none at all (dropped or held); the connection is dealt with then. */
+  const noAnswer = async (res: ServerResponse, reply: ActionReply): Promise<boolean> => {
+    if (reply.drop) {
+      // No status line, no body: the client's request fails as if the network had gone.
+      res.socket?.destroy();
+      return true;
+    }
+    if (reply.hang) {
+      // Held open with no answer at all, as a server that went silent; ends with the client.
+      await new Promise((gone) => res.once('close', gone));
+      return true;
+    }
+    return false;
+  };
+
   const answerAction = async (
     res: ServerResponse,
     request: ActionRequest,
     handler: ActionHandler,
   ) => {
-    let reply: ActionReply;
+    const reply = await replyOf(request, handler);
+    if (await noAnswer(res, reply)) return;
+    sendReply(res, reply);
+  };
+
+  /**
+   * A page post (the hidden form of a request whose scheme is not the page's, or a forced one):
+   * the handler answers it as the app's own request (with `result` "json", which the form leaves
+   * out), and a reply document comes back as the booking server's next page, the hosting page
+   * whose app data carries it. Any other reply (a page of its own, an error) goes as it is.
+   */
+  const answerPagePost = async (
+    res: ServerResponse,
+    request: ActionRequest,
+    handler: ActionHandler,
+  ) => {
+    const asData = new URLSearchParams(request.form);
+    let body = request.body;
+    if (!asData.has('result')) {
+      asData.set('result', 'json');
+      body += `${body === '' ? '' : '&'}result=json`;
+    }
+    const reply = await replyOf({ ...request, body, form: asData }, handler);
+    if (await noAnswer(res, reply)) return;
+    const status = reply.status ?? 200;
+    if (reply.json === undefined || status < 200 || status > 299) return sendReply(res, reply);
+    const language = /^[A-Z]{2}$/.test(request.query.LANGUAGE ?? '')
+      ? request.query.LANGUAGE
+      : 'GB';
+    let startData: unknown;
     try {
-      reply = await handler(request);
-    } catch (error) {
-      // A broken fixture answers 500 so the test sees it; the body is not echoed.
-      const message = error instanceof Error ? error.message : String(error);
-      return sendJson(res, 500, {
-        error: `Fixture handler of ${request.action} failed: ${message}`,
-      });
+      startData = JSON.parse(readAppDataFile(language) ?? readAppDataFile('GB') ?? 'null');
+    } catch {
+      startData = undefined;
     }
-    if (reply.delayMs && reply.delayMs > 0) {
-      await new Promise((done) => setTimeout(done, reply.delayMs));
+    sendHostingPage(res, encryptedSite, {
+      appDataText: JSON.stringify(pageAppData(startData, reply.json)),
+      keepSession: true,
+    });
+  };
+
+  /** A shipped app-data file of the built app; none when it is not there. */
+  const readAppDataFile = (language: string): string | undefined => {
+    try {
+      return readFileSync(resolve(distDir, `custom/json/${language}_appdata.json`), 'utf8');
+    } catch {
+      return undefined;
     }
-    if (reply.drop) {
-      // No status line, no body: the client's request fails as if the network had gone.
-      res.socket?.destroy();
-      return;
-    }
-    if (reply.hang) {
-      // Held open with no answer at all, as a server that went silent; ends with the client.
-      await new Promise((gone) => res.once('close', gone));
-      return;
-    }
+  };
+
+  const sendReply = (res: ServerResponse, reply: ActionReply) => {
     const status = reply.status ?? 200;
     const headers = { ...reply.headers };
     if (reply.encrypted) {
@@ -708,7 +821,10 @@ export function startFixtureServer(options: FixtureServerOptions = {}): Promise<
     if (path.startsWith('/__standin__/')) {
       return sendFile(req, res, standInDir, path.slice('/__standin__'.length));
     }
-    if (path === '/demo/native_index.html') return sendDemoPage(res);
+    if (path === '/demo/native_index.html') {
+      const firstPage = address.searchParams.get('page') ?? '';
+      return sendDemoPage(res, /^[A-Za-z][\w.]*$/.test(firstPage) ? firstPage : undefined);
+    }
     const loyaltyLanguage = loyaltyDocumentLanguage(path);
     if (loyaltyLanguage !== undefined) return sendLoyaltyDocument(req, res, loyaltyLanguage);
     if (path === `${LOYALTY_START_PATH}demo/native_index.html`) return sendDemoPage(res);
@@ -760,11 +876,14 @@ export function startFixtureServer(options: FixtureServerOptions = {}): Promise<
         body,
         form,
       };
-      return answerAction(res, request, handler);
+      return isPagePost(record.method, req.headers) && mount === 'rovena'
+        ? answerPagePost(res, request, handler)
+        : answerAction(res, request, handler);
     }
     if (mount === 'rovena' && (req.method === 'GET' || req.method === 'HEAD')) {
       if (action === '' || action === 'index.html') {
-        return sendHostingPage(res, address.searchParams.get('enc') === '1', {
+        encryptedSite = address.searchParams.get('enc') === '1';
+        return sendHostingPage(res, encryptedSite, {
           element: hostingElements.get(site[2]),
         });
       }
