@@ -120,13 +120,20 @@ async function fillCard(page: Page): Promise<void> {
 }
 
 /** Pays with a card and waits for the confirmation of the same booking. */
-async function pay(page: Page, server: FixtureServer, recLoc: string): Promise<void> {
+async function pay(
+  page: Page,
+  server: FixtureServer,
+  recLoc: string,
+  amount: string,
+): Promise<void> {
   await fillCard(page);
   const paid = posts(server, BOOK_TRIP_ACTION).length;
   await page.getByRole('button', { name: 'CONFIRM AND PAY' }).click();
   await expect(page.locator(CONFIRMATION)).toBeVisible();
   await expect(page.locator(`${CONFIRMATION} .conf-recloc`)).toHaveText(recLoc);
-  await expect(page.locator(CONFIRMATION)).toContainText(SERVICING_PAYMENT_TEXTS.paid);
+  await expect(page.locator(CONFIRMATION)).toContainText(
+    SERVICING_PAYMENT_TEXTS.paid(amount, '1111'),
+  );
   const sent = posts(server, BOOK_TRIP_ACTION);
   expect(sent).toHaveLength(paid + 1);
   expect(fieldsOf(sent.at(-1))).toMatchObject({ ACTION: 'MODIFY', PAYMENT_TYPE: 'CC' });
@@ -197,7 +204,7 @@ test.describe('paying for what is added to a booked trip', () => {
     await chooseSeat(page, '7C');
     await expectCharge(page, 'EUR 15.00', /1 Standard seat 7C\s*EUR 15.00/);
     await expect(page.locator(`${PURCHASE} .trip-summary .trip-price`)).toHaveText(/EUR\s*15\.00/);
-    await pay(page, server, CONFIRMED_REC_LOC);
+    await pay(page, server, CONFIRMED_REC_LOC, 'EUR 15.00');
   });
 
   test('packaged: a seat from the trip details, then insurance, each paid; the reference kept', async ({
@@ -210,9 +217,10 @@ test.describe('paying for what is added to a booked trip', () => {
     await expectCharge(page, 'EUR 15.00', /1 Standard seat 7C\s*EUR 15.00/);
     await shoot(page, 'change-payment-seat.png');
     await expectAccessible(page, 'the payment of a seat');
-    await pay(page, server, REC_LOC);
-
+    await pay(page, server, REC_LOC, 'EUR 15.00');
     await idle(page);
+    await shoot(page, 'change-paid-confirmation.png');
+
     await tripOption(page, 'insurance');
     await expect(page.locator(PAGE('kelbo_minsa'))).toBeVisible();
     await idle(page);
@@ -228,7 +236,7 @@ test.describe('paying for what is added to a booked trip', () => {
     await expect(
       page.locator(`${PURCHASE} .breakdown-fixed [data-line="tx_kelbo_text_booking_ins_label"]`),
     ).toHaveText(/Insurance\s*EUR\s*24\.00/);
-    await pay(page, server, REC_LOC);
+    await pay(page, server, REC_LOC, 'EUR 24.00');
   });
 
   test('web mode: a seat and bags from the trip details, paid; the reference kept', async ({
@@ -240,7 +248,7 @@ test.describe('paying for what is added to a booked trip', () => {
     expect(fieldsOf(posts(server, SEAT_MAP_ACTION)[0])).toEqual({ result: 'json' });
     await chooseSeat(page, '7C');
     await expectCharge(page, 'EUR 15.00', /1 Standard seat 7C\s*EUR 15.00/);
-    await pay(page, server, REC_LOC);
+    await pay(page, server, REC_LOC, 'EUR 15.00');
 
     await idle(page);
     await tripOption(page, 'catalog');
@@ -259,6 +267,6 @@ test.describe('paying for what is added to a booked trip', () => {
     await page.getByRole('button', { name: 'Continue and pay' }).click();
     await expectCharge(page, 'EUR 30.00', /1 Extra bag 23 kg\s*EUR 30.00/);
     await shoot(page, 'change-payment-bags.png');
-    await pay(page, server, REC_LOC);
+    await pay(page, server, REC_LOC, 'EUR 30.00');
   });
 });

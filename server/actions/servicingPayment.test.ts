@@ -83,11 +83,9 @@ describe('the payment of a change', () => {
     const conf = (paid.json as Json).data.booking.mconfa.requestParam;
     expect((paid.json as Json).homePageId).toBe('kelbo_book_mconfa');
     expect(conf.tripPlanBean).toBeUndefined();
-    expect(conf).toMatchObject({
-      amountCharged: '15.00',
-      amountCurrency: 'EUR',
-      cardEndingNumber: '1111',
-      reply: { listMsgs: [{ TEXT: SERVICING_PAYMENT_TEXTS.paid }] },
+    expect(conf.amountCharged).toBeUndefined();
+    expect(conf.reply).toEqual({
+      listMsgs: [{ TEXT: SERVICING_PAYMENT_TEXTS.paid('EUR 15.00', '1111'), TYPE: 'I' }],
     });
     // The ticket is spent: the same change is not charged again.
     expect(post(pay, confirmFields(ticket, CARD)).status).toBe(400);
@@ -111,7 +109,9 @@ describe('the payment of a change', () => {
       .pageTicket;
     expect(post(pay, confirmFields(ticket, CARD)).status).toBe(400);
     const free = post(pay, confirmFields(ticket));
-    expect((free.json as Json).data.booking.mconfa.requestParam.amountCharged).toBeUndefined();
+    expect((free.json as Json).data.booking.mconfa.requestParam.reply.listMsgs[0].TEXT).toBe(
+      SERVICING_PAYMENT_TEXTS.confirmed,
+    );
   });
 
   it('hands a booking’s own ticket to the booking’s Confirm, which the standing server answers', () => {

@@ -11,8 +11,8 @@
  * - `servicingPaymentAction(next)` answers `MMBookTripPlan.action` for those tickets: `ACTION`
  *   "MODIFY", the fixed hidden fields, and a card (number with a good check digit, type, security
  *   code, expiry, holder) when there is something to pay. It answers the confirmation page with
- *   the amount and card of this payment and a note; the reply names no record locator, so the
- *   booking the confirmation shows keeps its own. Other tickets go to `next` (the booking's
+ *   a note of this payment (amount, card ending); the reply names no record locator and leaves
+ *   the booking's own payment as it was, so the confirmation still shows that booking. Other tickets go to `next` (the booking's
  *   Confirm). A change is paid once: its ticket is then spent.
  * Refusals are HTTP 400 naming the fields, never their values.
  */
@@ -45,7 +45,9 @@ export interface ServicingCharge {
 
 /** Texts the replies carry, for tests to look for. */
 export const SERVICING_PAYMENT_TEXTS = {
-  paid: 'Your changes are confirmed and paid.',
+  confirmed: 'Your changes are confirmed.',
+  paid: (amount: string, cardEnd: string) =>
+    `Your changes are confirmed and paid: ${amount}, card ending ${cardEnd}.`,
 } as const;
 
 /** The tickets of the changes waiting for payment; a paid one is spent. */
@@ -195,17 +197,13 @@ export function servicingPaymentAction(next: ActionHandler): ActionHandler {
     if (refused) return refused;
     charges.delete(ticket);
     charge!.onPaid?.();
+    // The booking's own payment (amount charged, card) stays as it was: the note tells this one.
+    const note =
+      total > 0
+        ? SERVICING_PAYMENT_TEXTS.paid(`${charge!.currency} ${money(total)}`, number.slice(-4))
+        : SERVICING_PAYMENT_TEXTS.confirmed;
     return {
-      json: servicingConfirmationReply({
-        reply: { listMsgs: [{ TEXT: SERVICING_PAYMENT_TEXTS.paid, TYPE: 'I' }] },
-        ...(total > 0
-          ? {
-              amountCharged: money(total),
-              amountCurrency: charge!.currency,
-              cardEndingNumber: number.slice(-4),
-            }
-          : {}),
-      }),
+      json: servicingConfirmationReply({ reply: { listMsgs: [{ TEXT: note, TYPE: 'I' }] } }),
     };
   };
 }
