@@ -49,6 +49,11 @@ describe('the e-mail pattern', () => {
     'a@b.museum',
     'x@sub.domain-1.example.de',
     `ann@${'a'.repeat(67)}.com`,
+    // What mail servers take as well: a plus address, long top-level parts, long labels.
+    'john+trip@example.com',
+    'ann@example.company',
+    'ann@example.toolong',
+    `ann@${'a'.repeat(68)}.com`,
   ])('accepts %j', (address) => {
     expect(FEEDBACK_EMAIL_PATTERN.test(address)).toBe(true);
   });
@@ -58,15 +63,12 @@ describe('the e-mail pattern', () => {
     'ann',
     'ann@example',
     'ann@example.c',
-    'ann@example.company',
     'ann smith@example.com',
     'ann..smith@example.com',
     '.ann@example.com',
     'ann@-.com',
     'ann@example.com.',
     'ann@example.com.u',
-    'ann@example.toolong',
-    `ann@${'a'.repeat(68)}.com`,
     'ann@example.com\n',
   ])('rejects %j', (address) => {
     expect(FEEDBACK_EMAIL_PATTERN.test(address)).toBe(false);

@@ -3,6 +3,7 @@
  * details taken when the page opens, the mail body and request fields, and the three reply forms.
  * Pure functions, so that the page controller only wires them to its scope.
  */
+import { EMAIL_ADDRESS_PATTERN } from '@/kelbo/shared/services/validationPatterns';
 import type { PageModel, RequestResult } from '@/kelbo/shared/types';
 import { stringOrEmpty } from '@/framework/values';
 
@@ -41,13 +42,8 @@ export const FEEDBACK_LABELS = {
 /** Site parameter naming the address that receives feedback. */
 export const MAIL_TO_PARAMETER = 'mailToAddress';
 
-/**
- * An e-mail address: word characters or hyphens in dot-separated groups, the at sign, domain
- * labels, a last label of at most 67 characters, and a top-level part of 2 to 6 letters with an
- * optional two-letter part (letters in any case).
- */
-export const FEEDBACK_EMAIL_PATTERN =
-  /^([\w-]+(?:\.[\w-]+)*)@((?:[\w-]+\.)*\w[\w-]{0,66})\.([a-z]{2,6}(?:\.[a-z]{2})?)$/i;
+/** An e-mail address: the one pattern of the app (the pattern table's `emailValidation`). */
+export const FEEDBACK_EMAIL_PATTERN = EMAIL_ADDRESS_PATTERN;
 
 /** The device and app as they were when the feedback page opened. */
 export interface SystemDetails {

@@ -11,6 +11,15 @@ const ENGLISH_NAME = /^[A-Za-z][A-Za-z',.\- \n\r\f\t\v\s]{0,39}$/;
 const ANY_LINE = /^.+$/i;
 const LETTERS_DIGITS = /^[a-z0-9]+$/i;
 
+/**
+ * An e-mail address as mail servers take it: a local part of dot-separated groups of the
+ * characters an address may hold (letters, digits and ! # $ % & ' * + / = ? ^ _ ` { | } ~ -, so
+ * "john+trip@example.com" too, and letters beyond ASCII), the at sign, domain labels, and a
+ * top-level part of two or more letters or an "xn--" label. No blank, no empty group.
+ */
+export const EMAIL_ADDRESS_PATTERN =
+  /^[\w!#$%&'*+/=?^`{|}~\u00C0-\uFFFF-]+(?:\.[\w!#$%&'*+/=?^`{|}~\u00C0-\uFFFF-]+)*@(?:[\w\u00C0-\uFFFF-]+\.)*[\w\u00C0-\uFFFF][\w\u00C0-\uFFFF-]*\.(?:[a-z\u00C0-\uFFFF]{2,}|xn--[a-z0-9-]+)$/i;
+
 const PATTERNS = {
   zipValidation: /^[a-z0-9]+(?:[\s-][a-z0-9]+)*$/i,
   addressFirstLineValidation: ANY_LINE,
@@ -23,8 +32,7 @@ const PATTERNS = {
   countryValidation: LETTERS_DIGITS,
   plusPhoneNumberValidation: /^\+\d{7,}$/,
   doubleZeroPhoneNumberValidation: /^00\d{7,}$/,
-  emailValidation:
-    /^([\w-]+(?:\.[\w-]+)*)@((?:[\w-]+\.)*\w[\w-]{0,66})\.([a-z]{2,6}(?:\.[a-z]{2})?)$/i,
+  emailValidation: EMAIL_ADDRESS_PATTERN,
   documentNumberAlphanumericValidation: LETTERS_DIGITS,
   documentTypeValidation: LETTERS_DIGITS,
   alphanum: /^[a-zA-Z0-9\u00C0-\u1EF9 -]+$/i,

@@ -120,6 +120,7 @@ describe('registration patterns', () => {
   it.each([
     ['ann.smith@example.com', true],
     ['a-b_c@mail.example.co.uk', true],
+    ['john+trip@example.com', true],
     ['ann@example', false],
     ['ann smith@example.com', false],
     ['', false],

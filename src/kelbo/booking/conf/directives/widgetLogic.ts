@@ -4,6 +4,7 @@
  */
 import { customCurrenyFilter } from '@/kelbo/shared/filters/currencyFilter';
 import type { KelboService } from '@/kelbo/shared/services/kelboService';
+import { EMAIL_ADDRESS_PATTERN } from '@/kelbo/shared/services/validationPatterns';
 import type { InstallmentRecord, ShareEntry } from '../confTypes';
 
 /** The plan as the widget shows it. */
@@ -95,8 +96,7 @@ export function shareAddress(
 }
 
 /** The registration's e-mail pattern (the pattern table's `emailValidation`). */
-export const EMAIL_PATTERN =
-  /^[\w-]+(\.[\w-]+)*@([\w-]+\.)*\w[\w-]{0,66}\.[a-z]{2,6}(\.[a-z]{2})?$/i;
+export const EMAIL_PATTERN = EMAIL_ADDRESS_PATTERN;
 
 /** The registration's name pattern: Latin letters, accented letters, apostrophe, dot, hyphen. */
 export const NAME_PATTERN = /^[a-zA-ZÀ-ÖØ-öø-ÿĀ-žſ'.-]+([ -][a-zA-ZÀ-ÖØ-öø-ÿĀ-žſ'.-]+)*$/;
