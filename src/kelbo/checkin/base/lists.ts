@@ -52,19 +52,15 @@ export function suggestedProgrammes(hook: unknown): Record<string, string> {
   return codeNames([...rowsOf(lists.favouriteFFPrograms), ...rowsOf(lists.allFFPrograms)]);
 }
 
-/** Fills the lists of the flow state and the name lookups. */
-export function listSection(ctx: CheckinBaseContext): void {
-  const { page, data, dataService } = ctx;
-  const airports = () => rowsOf(dataService.getList()[CHECKIN_LISTS.airports]);
+const airportRows = (ctx: CheckinBaseContext) =>
+  rowsOf(ctx.dataService.getList()[CHECKIN_LISTS.airports]);
 
-  page.constructSuggestedByAirlineList = () => suggestedProgrammes(ctx.window.getFFProgramList);
-
-  page.fetchAirportNameInNative = (code) =>
-    airports().find((row) => row[0] === code && row[1])?.[1] || undefined;
-  page.fetchCityNameInNative = (code) =>
-    airports().find((row) => row[2] === code && row[3])?.[3] || undefined;
-
-  // Built once for the life of the app, as soon as the lists have arrived.
+/**
+ * Builds the flow state's programme and boarding-point lists from the app data, once they have
+ * arrived; again after a reset of the flow state emptied them.
+ */
+export function fillCheckinLists(ctx: CheckinBaseContext): void {
+  const { data, dataService } = ctx;
   if (!data.ffProgramReconstructed) {
     const programmes = codeNames(rowsOf(dataService.getList()[CHECKIN_LISTS.programmes]));
     if (Object.keys(programmes).length > 0) {
@@ -73,7 +69,7 @@ export function listSection(ctx: CheckinBaseContext): void {
     }
   }
   if (!data.boardPointDetailsReconstructed) {
-    const points = airports()
+    const points = airportRows(ctx)
       .filter((row) => row[0] && row[1])
       .map((row) => [row[0], row[1]]);
     if (points.length > 0) {
@@ -81,4 +77,19 @@ export function listSection(ctx: CheckinBaseContext): void {
       data.boardPointDetailsReconstructed = true;
     }
   }
+}
+
+/** Fills the lists of the flow state and the name lookups. */
+export function listSection(ctx: CheckinBaseContext): void {
+  const { page } = ctx;
+  const airports = () => airportRows(ctx);
+
+  page.constructSuggestedByAirlineList = () => suggestedProgrammes(ctx.window.getFFProgramList);
+
+  page.fetchAirportNameInNative = (code) =>
+    airports().find((row) => row[0] === code && row[1])?.[1] || undefined;
+  page.fetchCityNameInNative = (code) =>
+    airports().find((row) => row[2] === code && row[3])?.[3] || undefined;
+
+  fillCheckinLists(ctx);
 }

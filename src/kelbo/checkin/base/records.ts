@@ -7,6 +7,7 @@
 import { isRecord } from '@/framework/values';
 import { cprFlight, reconstructCPR } from '../supportingStandAlones/reconstructCPR';
 import { readServerTime, readServerUtc } from '../service/serverTime';
+import { fillCheckinLists } from './lists';
 import type {
   CprFlight,
   CprJourney,
@@ -231,7 +232,12 @@ export function cardTexts(ctx: CheckinBaseContext): CardTexts {
 export function recordSection(ctx: CheckinBaseContext): void {
   const { page, checkinService, data } = ctx;
 
-  page.resetCheckinServiceData = (names) => checkinService.resetData(names);
+  page.resetCheckinServiceData = (names) => {
+    checkinService.resetData(names);
+    // The lists are the app's, not the booking's: a page that starts the flow afresh (such as
+    // passenger selection opened first with a new record) still offers the programmes.
+    fillCheckinLists(ctx);
+  };
 
   page.reconstructCPR = (raw) =>
     rebuildRecord(raw, {

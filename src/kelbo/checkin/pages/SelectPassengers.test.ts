@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { flushPromises } from '@vue/test-utils';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountPage } from '@test/helpers';
 import {
   checkinBaseScope,
@@ -58,6 +58,11 @@ async function openPage({
   Object.assign(services.dataService.getConfig(), params);
   await before?.(services);
   services.sent.length = 0;
+  return { services, ...(await mountSelection(services)) };
+}
+
+/** Opens passenger selection on the services' flow state. */
+async function mountSelection(services: CheckinServices) {
   services.router.current.name = 'kelbo_checkin_MSSCISelectPassengers';
   const page = mountPage<SelectPassengersScope>(
     'kelbo_checkin_MSSCISelectPassengers',
@@ -67,7 +72,7 @@ async function openPage({
     { stubs: { HeaderDirective: true }, attachTo: document.body },
   );
   await flushPromises();
-  return { services, ...page };
+  return page;
 }
 
 const listed = (scope: SelectPassengersScope) =>
@@ -440,5 +445,30 @@ describe('passenger selection: an added passenger', () => {
     ).toBeUndefined();
     expect(listed(scope).includes('P4')).toBe(error === undefined);
     expect(services.checkinService.data.selectedCPR.properJourneyExist).toBeUndefined();
+  });
+});
+
+describe('passenger selection: the first page, with a fresh record', () => {
+  it('keeps the programmes of the app data for the passenger editor', async () => {
+    const services = checkinServices();
+    const reply = await sendCheckin(services, 'RetrieveCPR', {
+      IdentificationType: 'bookingNumber',
+      recLoc: 'KLB2JR',
+      lastName: 'Doe',
+    });
+    const retrieved = services.dataService.getModel({
+      key: services.checkinService.replyPageKey(reply.homePageId),
+    })!;
+    // The page opens first, on a record no page has rebuilt yet.
+    const model = { ...retrieved, CPRIdentification: structuredClone(retrieved.CPRIdentification) };
+    const getModel = services.dataService.getModel.bind(services.dataService);
+    vi.spyOn(services.dataService, 'getModel').mockImplementation((request) =>
+      request?.key === 'MSSCISelectPassengers' ? model : getModel(request),
+    );
+    const { scope, wrapper } = await mountSelection(services);
+    // The editor's programme choice is built from this table.
+    expect(services.checkinService.data.ffProgramList).toMatchObject({ Q7: expect.any(String) });
+    expect(scope.passengerEditorReady).toBe(true);
+    wrapper.unmount();
   });
 });
