@@ -47,12 +47,13 @@ test.describe('itinerary availability', () => {
     page.on('request', (request) => {
       if (request.url().includes('MAvailToFare.action')) fares.push(request.postData() ?? '');
     });
+    // Without the date carousel, the header shows the outbound and return date lines.
     await search(
       page,
       { type: 'Round trip', from: 'LHR', to: 'MAD' },
       PACKAGED,
       undefined,
-      {},
+      { siteAllowCarousel: 'FALSE' },
       LIST,
     );
     const groups = page.locator('.itin-results .itin-group');
@@ -60,6 +61,7 @@ test.describe('itinerary availability', () => {
     await expect(groups).toHaveCount(3);
     await expect(groups.nth(1).locator('.itin-more-row')).toBeVisible();
     await expect(page.locator('.bound-day')).toHaveCount(2);
+    await expect(page.locator('.bound-head .core-carousel')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/round-trip-list.png`, fullPage: true });
     await groups.nth(1).getByRole('button', { name: 'More flights for the same price' }).click();
     await expect(groups.nth(1).locator('.itin-more-list .itin-card')).toHaveCount(1);
@@ -115,7 +117,12 @@ test.describe('itinerary availability', () => {
     await search(page, { type: 'One way', from: 'LHR', to: 'MAD' }, PACKAGED, undefined, {}, LIST);
     const groups = page.locator('.itin-results .itin-group');
     await expect(groups).toHaveCount(2);
-    await expect(page.locator('.bound-day')).toHaveCount(1);
+    // The site's date carousel (three days either side) in place of the date line.
+    const strip = page.locator('.bound-head .core-carousel');
+    await expect(strip.locator('.carousel-day')).toHaveCount(7);
+    await expect(strip.locator('[aria-current="date"]')).toContainText(/^[A-Z][a-z]{2} \d{2}/);
+    await expect(page.locator('.bound-day')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/one-way-carousel.png` });
     await expect(page.locator('.itin-card [data-leg="1"]')).toHaveCount(0);
     await chooseFare(page, 0, 'ECOLIGHT');
     await expect(page.locator('.owd-summary.active')).toHaveCount(1);

@@ -331,6 +331,8 @@ describe('award bookings, ticket changes and a new day', () => {
   it('an award booking fills the miles gauge with the chosen fare and empties it on the way back', async () => {
     const page = await openPage(ITINERARY_AWARDS);
     expect(page.scope.milesGaugeData).toMatchObject({ milesBalance: 60000, milesGaugeWidth: 0 });
+    // The shared gauge: the balance grouped like an amount.
+    expect(page.wrapper.find('.miles-gauge-balance strong').text()).toBe('60,000');
     const item = groups(page.scope)[0][0];
     await choose(page, item, item.fares![0].fare_family_code!, ITINERARY_AWARDS);
     const miles = Number(item.fares![0].amount);
@@ -352,6 +354,26 @@ describe('award bookings, ticket changes and a new day', () => {
     page.scope.onAlpiPageNavigation();
     expect(page.kit.requests.at(-1)?.options.action).toBe('MRebookingAddElements.action');
   });
+
+  it.each([
+    ['on', 'TRUE', '2', 5],
+    ['off', 'FALSE', '2', 0],
+  ])(
+    'with the site carousel %s the header shows %i days around the outbound',
+    async (_on, allow, range, count) => {
+      const page = await openPage(ITINERARY_TRIP, {
+        siteAllowCarousel: allow,
+        siteDefaultDateRange: range,
+      });
+      const head = page.wrapper.find('.bound-head');
+      expect(head.findAll('.carousel-day')).toHaveLength(count);
+      // Without the carousel, the outbound and return date lines.
+      expect(head.findAll('.bound-day')).toHaveLength(count ? 0 : 2);
+      expect(head.classes()).toEqual(
+        expect.arrayContaining(['messaging-container', 'image-bg', 'noImageBackground']),
+      );
+    },
+  );
 
   it('takes the new day of the date carousel after its redraw', async () => {
     const page = await openPage();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { carouselDays } from './carouselDays';
+import { carouselDateText, carouselDays, messagingClasses } from './carouselDays';
 
 const write = (day: Date) => ({
   date: day.toDateString().slice(4, 10),
@@ -39,5 +39,27 @@ describe('carouselDays', () => {
   it('centres on today without a bound day', () => {
     const [day] = carouselDays(undefined, 0, write, new Date(2026, 4, 2, 23, 30));
     expect(day).toMatchObject({ dateParam: 2, monthParam: '202604' });
+  });
+});
+
+describe('the carousel day text', () => {
+  it.each([
+    [new Date(2026, 2, 5), 'Mar 05'],
+    [new Date(2026, 8, 14), 'Sep 14'],
+    [new Date(2026, 11, 31), 'Dec 31'],
+    [new Date(2027, 0, 1), 'Jan 01'],
+  ])('%s is written %j', (day, text) => {
+    expect(carouselDateText(day)).toBe(text);
+  });
+});
+
+describe('the bound header message container', () => {
+  it.each([
+    ['CDG', false, ['messaging-container', 'image-bg', 'cdg', 'noImageBackground']],
+    ['JFK', true, ['messaging-container', 'image-bg', 'jfk']],
+    [undefined, false, ['messaging-container', 'image-bg', 'noImageBackground']],
+    ['', true, ['messaging-container', 'image-bg']],
+  ])('destination %j, pictures %s', (code, pictures, classes) => {
+    expect(messagingClasses(code, pictures)).toEqual(classes);
   });
 });

@@ -39,3 +39,26 @@ export function carouselDays(
   }
   return days;
 }
+
+/**
+ * The day's large text in the carousel: the month's short name and the two-digit day as the
+ * platform writes an English date ("Mar 05"), whatever the language.
+ */
+export function carouselDateText(day: Date): string {
+  return day.toDateString().slice(4, 10);
+}
+
+/**
+ * The style classes of the bound header's message container: the destination's code picks the
+ * page picture ("messaging-container image-bg cdg"); "noImageBackground" unless the site shows
+ * trip pictures.
+ */
+export function messagingClasses(destinationCode: unknown, showImageBackground: boolean): string[] {
+  const code = typeof destinationCode === 'string' ? destinationCode.trim().toLowerCase() : '';
+  return [
+    'messaging-container',
+    'image-bg',
+    ...(code ? [code] : []),
+    ...(showImageBackground ? [] : ['noImageBackground']),
+  ];
+}
