@@ -3,7 +3,8 @@
  * from the trip details (the confirmation page a trip card's "trip details" opens) and from a
  * fresh booking's confirmation, a seat, insurance or bags reach the purchase page, which asks for
  * what was added (the amount, and its lines in the trip header), takes the card and returns to
- * the confirmation of the same booking. Screenshots in test-results/servicing/.
+ * the confirmation of the same booking; a free special meal returns there at once. Screenshots
+ * in test-results/servicing/.
  */
 import type { Page } from '@playwright/test';
 import { fareReply } from '../server/actions/booking/fareReviewBuilder.ts';
@@ -33,7 +34,8 @@ import { PAGE, fieldsOf, posts } from './servicingKit';
 const SHOTS = 'test-results/servicing';
 const PURCHASE = PAGE('kelbo_book_mpurca');
 const CONFIRMATION = PAGE('kelbo_book_mconfa');
-const REC_LOC = 'KLB7Q2';
+// Not the servicing fixtures' own booking (KLB7Q2), so a reply that named that one would show.
+const REC_LOC = 'KLB2JR';
 
 async function idle(page: Page): Promise<void> {
   await expect(page.locator('#loading-bar-overlay')).toHaveCount(0);
@@ -76,7 +78,10 @@ async function openTripDetails(page: Page, packaged: boolean): Promise<void> {
 }
 
 /** A trip option of the confirmation: seats, meals, insurance or the services catalogue. */
-async function tripOption(page: Page, option: 'seat' | 'insurance' | 'catalog'): Promise<void> {
+async function tripOption(
+  page: Page,
+  option: 'seat' | 'meal' | 'insurance' | 'catalog',
+): Promise<void> {
   // In packaged mode the confirmation asks for a rating first: later.
   const rating = page.getByRole('dialog', { name: 'Do you like our app?' });
   if (await rating.isVisible()) await rating.locator('.rating-later').click();
@@ -239,7 +244,7 @@ test.describe('paying for what is added to a booked trip', () => {
     await pay(page, server, REC_LOC, 'EUR 24.00');
   });
 
-  test('web mode: a seat and bags from the trip details, paid; the reference kept', async ({
+  test('web mode: a seat and bags from the trip details, paid, then a meal; the reference kept', async ({
     page,
     server,
   }) => {
@@ -268,5 +273,14 @@ test.describe('paying for what is added to a booked trip', () => {
     await expectCharge(page, 'EUR 30.00', /1 Extra bag 23 kg\s*EUR 30.00/);
     await shoot(page, 'change-payment-bags.png');
     await pay(page, server, REC_LOC, 'EUR 30.00');
+
+    // A special meal is free: saved, it returns to the same booking at once.
+    await idle(page);
+    await tripOption(page, 'meal');
+    await expect(page.locator(PAGE('kelbo_mealSelect'))).toBeVisible();
+    await idle(page);
+    await page.locator('.meal-select').nth(1).selectOption('AVML');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page.locator(`${CONFIRMATION} .conf-recloc`)).toHaveText(REC_LOC);
   });
 });

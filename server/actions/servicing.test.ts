@@ -50,6 +50,8 @@ describe('servicing fixtures', () => {
 
     const saved = await call(ACTIONS.saveMeal, MEALS({ MEAL_2_20: 'KSML' }), session);
     expect(saved.json!.homePageId).toBe('kelbo_book_mconfa');
+    // Back to the booking's confirmation, whose reference the reply must not replace.
+    expect(saved.json!.data.booking.mconfa.requestParam.tripPlanBean).toBeUndefined();
     const again = await call(ACTIONS.saveMeal, MEALS({ MEAL_2_20: 'PIZZA' }), session);
     expect(again.json!.data.booking.mealSelect.requestParam.reply.listMsgs[0].TEXT).toBe(
       SERVICING_TEXTS.mealRefused,
@@ -83,7 +85,14 @@ describe('servicing fixtures', () => {
       ...person(1),
       ...person(2),
     };
-    expect((await call(ACTIONS.addInsurance, fields)).json!.homePageId).toBe('kelbo_book_mpurca');
+    const added = (await call(ACTIONS.addInsurance, fields)).json!;
+    expect(added.homePageId).toBe('kelbo_book_mpurca');
+    // The purchase page asks for the insurance alone.
+    expect(added.data.booking.mpurca.requestParam).toMatchObject({
+      isServicingFlow: 'TRUE',
+      priceInfo: { amount: '24.00', currency: 'EUR' },
+      fareBreakdown: { priceInfo: { insuranceAmt: '24.00' } },
+    });
     const refused = await call(ACTIONS.addInsurance, {
       ...fields,
       PNR_INSURANCE_DOCUMENT_TYPE_2: 'XX',
@@ -119,8 +128,8 @@ describe('servicing fixtures', () => {
   ])('the schedule change %s', async (_case, fields, page) => {
     const entry = await call(ACTIONS.scheduleChange, { result: 'json' });
     expect(entry.json!.data.booking.scheduleChange.requestParam.segments[0].statusCode).toBe('HK');
-    expect((await call(ACTIONS.acknowledge, { result: 'json', ...fields })).json!.homePageId).toBe(
-      page,
-    );
+    const answered = (await call(ACTIONS.acknowledge, { result: 'json', ...fields })).json!;
+    expect(answered.homePageId).toBe(page);
+    expect(answered.data.booking.mconfa?.requestParam.tripPlanBean).toBeUndefined();
   });
 });
