@@ -144,7 +144,7 @@ async function pickMandatoryCountries(page: Page): Promise<number> {
   const count = await boxes.count();
   for (let i = 0; i < count; i++) {
     const box = boxes.nth(i);
-    if ((await box.innerText()).trim() !== '') continue;
+    if ((await box.locator('.country-box-value').innerText()).trim() !== '') continue;
     await pick(page, box, 'nationality', 'listNationalities', 'fra', 'France');
     await expect(box).toHaveText('France');
   }
@@ -270,7 +270,7 @@ test('two adults, a child and an infant with documents: pickers as child states,
   await page.goBack();
   await expect(page.locator('[data-picker="nationality"]')).not.toHaveClass(/is-open/);
   expect(await hash(page)).toBe(PAGE_HASH);
-  await expect(nationality).toHaveText('');
+  await expect(nationality.locator('.country-box-value')).toHaveText('');
 
   await fillTraveller(page, 1, 'ADT', 'Ann');
   await fillTraveller(page, 1, 'INF', 'Ivy');
@@ -300,6 +300,36 @@ test('two adults, a child and an infant with documents: pickers as child states,
   ]);
   expect(fields.get('validationTag')).toContain('VISA_DOCNO_3,');
   await expect(page.locator('.site-wrapper [data-state="kelbo_book_mpurca"]')).toBeVisible();
+});
+
+test('Continue with fields missing: nothing sent, the missing fields marked, the first one focused', async ({
+  page,
+  server,
+}) => {
+  await openPassengerPage(page, ROUND_TRIP);
+  // An empty country box shows its caption as a placeholder.
+  const nationality = page.locator(`${PAGE} [data-picker-key="NationalityPax_1"]`);
+  await expect(nationality.locator('.country-box-placeholder')).toHaveText(
+    'Nationality country code',
+  );
+  await expect(nationality).toHaveAttribute('data-missing', 'true');
+
+  const sent = server.requests.length;
+  await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+  await expect(continueButton(page)).toBeDisabled();
+  // Shown off, but a passenger can still tap it (it is aria-disabled, not disabled).
+  await continueButton(page).click({ force: true });
+  await expect(page.locator(`${PAGE} form[name="alpi"]`)).toHaveClass(/show-missing/);
+  const title = field(page, 'TITLE_1');
+  await expect(title).toBeFocused();
+  await expect(title).toBeInViewport();
+  expect(server.requests.slice(sent).filter((r) => r.path.includes(CONTINUE_ACTION))).toEqual([]);
+  await expectAccessible(page, 'missing fields marked');
+
+  // A chosen country loses its placeholder and its mark.
+  await pick(page, nationality, 'nationality', 'listNationalities', 'Fra', 'France');
+  await expect(nationality.locator('.country-box-placeholder')).toHaveCount(0);
+  await expect(nationality).not.toHaveAttribute('data-missing', 'true');
 });
 
 test('a field the server refuses: its message on the page, which stays usable', async ({

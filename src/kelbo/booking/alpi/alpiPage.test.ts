@@ -136,7 +136,7 @@ describe('Continue and the mandatory countries of every traveller', () => {
       false,
       true,
     ]);
-    expect(wrapper.find('[data-picker-key="NationalityPax_1"]').text()).toBe('');
+    expect(wrapper.find('[data-picker-key="NationalityPax_1"] .country-box-value').text()).toBe('');
   });
 });
 
