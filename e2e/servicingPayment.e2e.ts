@@ -17,7 +17,7 @@ import {
 } from '../server/actions/booking/purchaseActions.ts';
 import { ROUND_TRIP_ON_PAGE } from '../server/actions/booking/trips.ts';
 import { SEAT_MAP_ACTION } from '../server/actions/catalog.ts';
-import { TRIP_SERVICING_ACTION_NAMES } from '../server/actions/tripServicing.ts';
+import { TRIP_SERVICING_ACTION_NAMES, storedTrips } from '../server/actions/tripServicing.ts';
 import { SERVICING_PAYMENT_TEXTS } from '../server/actions/servicingPayment.ts';
 import type { FixtureServer } from '../server/fixtureServer.ts';
 import type { StateName } from '../src/framework/stateRouter';
@@ -50,14 +50,14 @@ async function shoot(page: Page, name: string): Promise<void> {
 }
 
 /**
- * Opens the app and the trip details of a stored trip, as its card's link does. The site offers
- * the services catalogue after a booking (`dynamicCatalogEnabled`), which the shipped data does not.
+ * Opens the app in web mode and the trip details of a stored trip, as its card's link does. The
+ * site offers the services catalogue after a booking (`dynamicCatalogEnabled`), which the
+ * shipped data does not.
  */
-async function openTripDetails(page: Page, packaged: boolean): Promise<void> {
-  if (packaged) await installStandIn(page, { os: 'android' });
+async function openTripDetails(page: Page): Promise<void> {
   const appData = readBuiltAppData('GB');
   appData.data.globalData.global.siteParam.dynamicCatalogEnabled = 'TRUE';
-  await openTestPage(page, { packaged, appData: JSON.stringify(appData) });
+  await openTestPage(page, { packaged: false, appData: JSON.stringify(appData) });
   await page.evaluate(
     ({ action, recLoc }) => {
       const { registry } = window.__kelboTest!;
@@ -75,6 +75,28 @@ async function openTripDetails(page: Page, packaged: boolean): Promise<void> {
   );
   await expect(page.locator(`${CONFIRMATION} .conf-recloc`)).toHaveText(REC_LOC);
   await idle(page);
+}
+
+/**
+ * The packaged app from its own start page, by taps: the home tile "My trips", then the trip
+ * details of a stored trip's card (the trip to Paris).
+ */
+async function openTripDetailsByTaps(page: Page): Promise<string> {
+  const trips = storedTrips();
+  await installStandIn(page, { os: 'android', storage: { DB_TRIPLIST: JSON.stringify(trips) } });
+  await page.addInitScript((stored) => {
+    if (window.top === window && localStorage.getItem('myTripsData') === null)
+      localStorage.setItem('myTripsData', JSON.stringify(stored));
+  }, trips);
+  await page.goto('/index.html');
+  await page.locator('.home-buttons-div .tile-button-main.mytrip_h').click();
+  const card = page.locator('.trip-card', {
+    has: page.locator('.trip-recloc', { hasText: 'QX4R2T' }),
+  });
+  await card.locator('.trip-action').first().click();
+  await expect(page.locator(`${CONFIRMATION} .conf-recloc`)).toHaveText('QX4R2T');
+  await idle(page);
+  return 'QX4R2T';
 }
 
 /** A trip option of the confirmation: seats, meals, insurance or the services catalogue. */
@@ -212,17 +234,17 @@ test.describe('paying for what is added to a booked trip', () => {
     await pay(page, server, CONFIRMED_REC_LOC, 'EUR 15.00');
   });
 
-  test('packaged: a seat from the trip details, then insurance, each paid; the reference kept', async ({
+  test('packaged, by taps from My trips: a seat, then insurance, each paid; the reference kept', async ({
     page,
     server,
   }) => {
-    await openTripDetails(page, true);
+    const recLoc = await openTripDetailsByTaps(page);
     await tripOption(page, 'seat');
     await chooseSeat(page, '7C');
     await expectCharge(page, 'EUR 15.00', /1 Standard seat 7C\s*EUR 15.00/);
     await shoot(page, 'change-payment-seat.png');
     await expectAccessible(page, 'the payment of a seat');
-    await pay(page, server, REC_LOC, 'EUR 15.00');
+    await pay(page, server, recLoc, 'EUR 15.00');
     await idle(page);
     await shoot(page, 'change-paid-confirmation.png');
 
@@ -241,14 +263,14 @@ test.describe('paying for what is added to a booked trip', () => {
     await expect(
       page.locator(`${PURCHASE} .breakdown-fixed [data-line="tx_kelbo_text_booking_ins_label"]`),
     ).toHaveText(/Insurance\s*EUR\s*24\.00/);
-    await pay(page, server, REC_LOC, 'EUR 24.00');
+    await pay(page, server, recLoc, 'EUR 24.00');
   });
 
   test('web mode: a seat and bags from the trip details, paid, then a meal; the reference kept', async ({
     page,
     server,
   }) => {
-    await openTripDetails(page, false);
+    await openTripDetails(page);
     await tripOption(page, 'seat');
     expect(fieldsOf(posts(server, SEAT_MAP_ACTION)[0])).toEqual({ result: 'json' });
     await chooseSeat(page, '7C');
