@@ -5,7 +5,8 @@
  *   request in `params` (with `B_DATE` "yyyyMMdd0000"). The flight decides the reply: Q7123 on
  *   time, R4456 delayed, Q7999 cancelled, Q7777 with a technical stop and an information text,
  *   Q7404 without operational data, Q7000 the search page again with a message (`fifo.listMsg`).
- *   Any other flight of a known carrier is on time.
+ *   Any other flight of a known carrier is on time. The time left to an on-time departure
+ *   (`leavesin`) is worked out from the clock.
  * - `MTimeTable.action` takes `B_LOCATION`, `E_LOCATION`, `B_DATE`, `E_DATE` ("0000" one way),
  *   `TRIP_TYPE` ("R" or "O"), `B_ANY_TIME`, `E_ANY_TIME` (the flight-status route search adds
  *   `PAGE_TYPE` "ROUTE" and sends no `E_DATE`) and answers `kelbo_tt_result` with the model
@@ -93,7 +94,8 @@ function document(homePageId: string, blocks: Json, extra: Json = {}): ReplyDocu
 interface FlightCase {
   status: string;
   text: string;
-  leavesin: string;
+  /** A fixed note on the departure; on time, the time left is worked out from the clock. */
+  leavesin?: string;
   etd: string;
   eta: string;
   stops?: boolean;
@@ -105,7 +107,6 @@ const CARRIERS = new Set(['Q7', 'R4']);
 const ON_TIME: FlightCase = {
   status: 'ontime',
   text: 'On time',
-  leavesin: 'Departs in 2h 05m',
   etd: '08:15',
   eta: '10:30',
 };
@@ -123,9 +124,25 @@ const FLIGHTS: Record<string, FlightCase> = {
   Q7404: { ...ON_TIME, noStatus: true },
 };
 
+/**
+ * "Departs in 2h 05m" for a departure within the next day, by the clock; nothing for one further
+ * ahead or gone.
+ */
+export function leavesInText(departure: number, now: number): string {
+  const minutes = Math.ceil((departure - now) / 60_000);
+  if (minutes <= 0 || minutes > 24 * 60) return '';
+  return `Departs in ${Math.floor(minutes / 60)}h ${two(minutes % 60)}m`;
+}
+
 /** The flight-status model of a flight on a day ("yyyy-MM-dd"). */
-export function flightStatusModel(fn: string, day: string, params: Json): Json {
+export function flightStatusModel(
+  fn: string,
+  day: string,
+  params: Json,
+  now: number = Date.now(),
+): Json {
   const flight = FLIGHTS[fn] ?? ON_TIME;
+  const departure = Date.parse(`${day}T${flight.etd}:00.000Z`);
   const model: Json = {
     flightNumber: fn,
     totalTime: flight.stops ? `1970-01-01T09:30:00.000Z` : `1970-01-01T02:15:00.000Z`,
@@ -143,7 +160,7 @@ export function flightStatusModel(fn: string, day: string, params: Json): Json {
     },
     status: flight.status,
     text: flight.text,
-    leavesin: flight.leavesin,
+    leavesin: flight.leavesin ?? (flight.status === 'ontime' ? leavesInText(departure, now) : ''),
     aircraft: 'Airbus A320',
     codeShareName: fn.startsWith('R4') ? 'Rovena Regional' : '',
     meal: 'Breakfast',
