@@ -11,6 +11,8 @@ import { recoMapOf } from './actions/booking/availabilityBuilder.ts';
 import { expectedNames } from './actions/booking/passengerActions.ts';
 import { ONE_WAY, ROUND_TRIP_ON_PAGE } from './actions/booking/trips.ts';
 import type { Json } from './json.ts';
+import { envelope } from './actions/checkin/testClient.ts';
+import { TRIP_SERVICING_TEXTS } from './actions/tripServicing.ts';
 import { resetBookingSession, sessionBooking, tripOnDays } from './bookingSession.ts';
 
 type Fields = Record<string, string>;
@@ -191,5 +193,88 @@ describe('a booking of the local server', () => {
     expect(mouta.list_proposed_bound['0'].list_flight[0].segments[0].b_date_date).not.toBe(
       DAY_SHOWN,
     );
+  });
+});
+
+/** "yyyyMMdd" of the day `days` after today (UTC). */
+function dayAhead(days: number): string {
+  return new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10).replace(/-/g, '');
+}
+
+/** The check-in record's product facts of a retrieval. */
+async function checkinProducts(recLoc: string, lastName: string): Promise<Json[] | undefined> {
+  const action = 'RetrieveCPR.action';
+  const request = actionRequest(action, {});
+  const body = envelope({ IdentificationType: 'bookingNumber', recLoc, lastName });
+  const reply = (
+    await DEFAULT_ACTIONS[action]!({ ...request, body, form: new URLSearchParams(body) })
+  ).json as Json;
+  const model = Object.values(reply.data.checkIn as Record<string, Json>)[0]?.requestParam;
+  return model?.CPRIdentification?.productDetailsBeans;
+}
+
+describe('the booking just made', () => {
+  it('is found by My trips under its reference and last name, with its own route and day', async () => {
+    const day = dayAhead(1);
+    const { mconfa } = await bookOneWay(day, { FIELD_ADT_NUMBER: '1' }, 102, 'ECOCLASSIC');
+    const recLoc = String(mconfa.tripPlanBean.REC_LOC);
+    const find = (lastName: string) =>
+      post('MMyTripFind.action', {
+        result: 'json',
+        REC_LOC_TYPE: 'PNR',
+        REC_LOC: recLoc,
+        LAST_NAME: lastName,
+      }).then((reply) => reply.data.booking.mytrips.requestParam);
+    expect((await find('kent')).tripRecord).toMatchObject({
+      recLoc,
+      lastName: 'Kent',
+      bloc: 'London',
+      eloc: 'Paris',
+      bdate: day,
+      bdatetime: `${day.slice(0, 4)}-${day.slice(4, 6)}-${day.slice(6)}T11:20:00`,
+      itinerariesCount: 1,
+    });
+    expect((await find('Lovelace')).reply.listMsgs[0].TEXT).toBe(TRIP_SERVICING_TEXTS.tripNotFound);
+
+    const details = (
+      await post('MMyTripRetrieve.action', { result: 'json', REC_LOC: recLoc, LAST_NAME: 'Kent' })
+    ).data.booking.mconfa.requestParam;
+    expect(details.tripPlanBean.REC_LOC).toBe(recLoc);
+    expect(details.travellers.map((t: Json) => t.fullName)).toEqual(['JOHN KENT']);
+    expect(details.eTicketEmail).toBe('john@example.com');
+    expect(details.itinerary.e_location.locationCode).toBe('CDG');
+  });
+
+  it.each([
+    ['tomorrow: open at once', 1, true],
+    ['in four days: not yet open', 4, false],
+  ])('is found by check-in, its flights %s', async (_, days, open) => {
+    const { mconfa } = await bookOneWay(dayAhead(days), { FIELD_ADT_NUMBER: '1' }, 103, 'ECOLIGHT');
+    const products = await checkinProducts(String(mconfa.tripPlanBean.REC_LOC), 'KENT');
+    // The connection through Amsterdam: both legs, each as the window has it.
+    expect(products?.map((p) => p.checkInOpen)).toEqual([open, open]);
+    expect(products?.every((p) => p.flown === false)).toBe(true);
+  });
+
+  it('is not found by check-in under another name', async () => {
+    const { mconfa } = await bookOneWay(dayAhead(1), { FIELD_ADT_NUMBER: '1' }, 101, 'ECOLIGHT');
+    expect(await checkinProducts(String(mconfa.tripPlanBean.REC_LOC), 'Doe')).toBeUndefined();
+  });
+});
+
+describe('trip details', () => {
+  const details = (recLoc: string, lastName: string) =>
+    post('MMyTripRetrieve.action', { result: 'json', REC_LOC: recLoc, LAST_NAME: lastName }).then(
+      (reply) => reply.data.booking.mconfa.requestParam,
+    );
+
+  it('opens a standing booking’s own passengers and route in trip details', async () => {
+    const model = await details('KLB2JR', 'Doe');
+    expect(model.tripPlanBean.REC_LOC).toBe('KLB2JR');
+    expect(model.itinerary.b_location.locationCode).toBe('LHR');
+    expect(model.itinerary.e_location.locationCode).toBe('CDG');
+    expect(model.travellers.map((t: Json) => t.fullName)).toContain('John DOE');
+    expect(model.travellers[0].eTicket).toBe('1572400000011');
+    expect(JSON.stringify(model)).not.toContain('Lovelace');
   });
 });

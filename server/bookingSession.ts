@@ -116,7 +116,7 @@ export function searchedTrip(
 ): TripSpec {
   const counted = travellers && (travellers.ADT ?? 0) > 0 ? withoutNone(travellers) : undefined;
   const trip = tripOnDays(base, days, counted);
-  state = { trip };
+  state = { trip, booking: state.booking };
   return trip;
 }
 
@@ -146,9 +146,10 @@ export function chooseFlights(trip: TripSpec, selection: Selection): void {
   state.selection = { flights: [...selection.flights], families: [...selection.families] };
 }
 
-/** The selection chosen for a trip of the session, if any. */
+/** The selection chosen for a trip of the session (or of its booking), if any. */
 export function chosenFlights(trip: TripSpec): Selection | undefined {
-  return state.trip === trip ? state.selection : undefined;
+  if (state.trip === trip && state.selection) return state.selection;
+  return state.booking?.trip === trip ? state.booking.selection : undefined;
 }
 
 /** Keeps the contact the passenger page posted for the session's trip. */
@@ -158,10 +159,14 @@ export function keepContact(trip: TripSpec, contact: SessionContact): void {
 
 /** The contact of the session's trip, if one was posted. */
 export function sessionContact(trip: TripSpec): SessionContact | undefined {
-  return state.trip === trip ? state.contact : undefined;
+  if (state.trip === trip && state.contact) return state.contact;
+  return state.booking?.trip === trip ? state.booking.contact : undefined;
 }
 
-/** Keeps a booking confirmed in this session (the last one wins). */
+/**
+ * Keeps a booking confirmed in this session (the last one wins); it stays through the next
+ * search, so My trips and check-in still find it.
+ */
 export function keepBooking(booking: SessionBooking): void {
   state.booking = booking;
 }

@@ -39,6 +39,11 @@ import { Booking } from './checkin/booking.ts';
 import { CHECKIN_ACTIONS } from './checkin/index.ts';
 import { checkinReply, identificationReply } from './checkin/envelope.ts';
 import { confirmationReply, pageReply, type ReplyDocument } from './replies.ts';
+import { timedSegments } from './booking/availabilityBuilder.ts';
+import { AIRPORTS } from './booking/catalogue.ts';
+import { confirmationModel } from './booking/purchaseBuilder.ts';
+import { findSessionBooking, sessionBooking, type SessionBooking } from '../bookingSession.ts';
+import { STANDING_BOOKINGS } from './checkin/bookings.ts';
 
 export const TRIP_SERVICING_ACTION_NAMES = {
   savedSearch: 'MAvailThenFare.action',
@@ -231,6 +236,31 @@ const FINDABLE: Record<string, string> = {
   'FF:Q7:QF123456': 'KLB7Q2',
 };
 
+/** "yyyy-MM-ddTHH:mm:00" of a local date "yyyyMMdd" and time "HH:mm". */
+const localDateTime = (at: { date: string; time: string }) =>
+  `${at.date.slice(0, 4)}-${at.date.slice(4, 6)}-${at.date.slice(6, 8)}T${at.time}:00`;
+
+/** The stored-trip record of a booking made in this session: its own route, days and name. */
+export function sessionTripRecord(booked: SessionBooking): Json {
+  const bounds = booked.selection.flights.map((flight) => timedSegments(flight));
+  const out = bounds[0]!;
+  const first = out[0]!;
+  const last = out[out.length - 1]!;
+  const back = bounds.length > 1 ? bounds[bounds.length - 1]![0] : undefined;
+  return {
+    recLoc: booked.recLoc,
+    lastName: booked.travellers[0]?.lastName ?? '',
+    bloc: AIRPORTS[first.spec.from]?.city ?? first.spec.from,
+    eloc: AIRPORTS[last.spec.to]?.city ?? last.spec.to,
+    elocClass: `trip-image-${last.spec.to.toLowerCase()}`,
+    bdate: first.departure.date,
+    edate: back?.departure.date ?? null,
+    bdatetime: localDateTime(first.departure),
+    edatetime: back ? localDateTime(back.departure) : null,
+    itinerariesCount: bounds.length,
+  };
+}
+
 /** The find-trip form: the trips page with the found trip, or with a message. */
 export function findTripAction(): ActionHandler {
   return (request) => {
@@ -251,12 +281,18 @@ export function findTripAction(): ActionHandler {
     const key = [type, fields.get('AIRLINE_CODE'), fields.get('REC_LOC')].filter(Boolean).join(':');
     const recLoc = FINDABLE[key];
     const found = recLoc && fields.get('LAST_NAME')?.toLowerCase() === 'lovelace';
+    const booked =
+      type === 'PNR'
+        ? findSessionBooking(fields.get('REC_LOC') ?? '', fields.get('LAST_NAME') ?? '')
+        : undefined;
     return {
       json: pageReply('kelbo_mytrips', {
         mytrips: {
-          requestParam: found
-            ? { tripRecord: tripRecordFor(recLoc, NEW_YORK, Date.now(), 1, 8) }
-            : { reply: { listMsgs: [{ TEXT: TRIP_SERVICING_TEXTS.tripNotFound }] } },
+          requestParam: booked
+            ? { tripRecord: sessionTripRecord(booked) }
+            : found
+              ? { tripRecord: tripRecordFor(recLoc, NEW_YORK, Date.now(), 1, 8) }
+              : { reply: { listMsgs: [{ TEXT: TRIP_SERVICING_TEXTS.tripNotFound }] } },
         },
       }),
     };
@@ -304,6 +340,59 @@ export function retrievedBookingReply(recLoc: string): ReplyDocument {
   });
 }
 
+/**
+ * The confirmation page of a booking the server holds itself: the one made in this session, or
+ * a standing check-in booking (its passengers and flights); none for another record locator.
+ */
+function ownBookingReply(recLoc: string): ReplyDocument | undefined {
+  const booked = sessionBooking();
+  if (booked?.recLoc === recLoc) {
+    const mconfa = confirmationModel(booked.trip, booked.travellers, { recLoc, onHold: false });
+    return pageReply('kelbo_book_mconfa', { mconfa: { requestParam: mconfa } });
+  }
+  const standing = STANDING_BOOKINGS[recLoc]?.();
+  return standing ? standingBookingReply(standing) : undefined;
+}
+
+/** "yyyyMMddHHmm" of an instant, in UTC. */
+const stamp = (at: number) => new Date(at).toISOString().slice(0, 16).replace(/\D/g, '');
+
+/** A standing check-in booking's confirmation page: its passengers, its first journey's ends. */
+function standingBookingReply(booking: Booking): ReplyDocument {
+  const flights = booking.flightList();
+  const first = flights[0]!;
+  const place = (code: string) => ({ cityName: AIRPORTS[code]?.city ?? code, locationCode: code });
+  let paxNumber = 0;
+  const people = booking.passengerIds().map((id) => {
+    const [firstName, lastName] = booking.nameOf(id);
+    const type = booking.passengerType(id) ?? 'ADT';
+    if (type !== 'INF') paxNumber += 1;
+    return { id, type, firstName, lastName, paxNumber };
+  });
+  const travellers = people.map((p) => ({
+    paxNumber: p.paxNumber,
+    paxType: { code: p.type },
+    identityInformation: { firstName: p.firstName, lastName: p.lastName },
+    ...(p.type === 'INF'
+      ? { infant: { infantNumber: p.paxNumber, firstName: p.firstName, lastName: p.lastName } }
+      : {}),
+  }));
+  return confirmationReply(booking.recLoc, {
+    itinerary: {
+      b_location: place(first.from),
+      e_location: place(flights.find((f, i) => flights[i + 1]?.from !== f.to)?.to ?? first.to),
+      b_date: stamp(first.departs),
+    },
+    travellers: people.map((p) => ({
+      paxNumber: p.paxNumber,
+      paxType: { code: p.type },
+      fullName: `${p.firstName} ${p.lastName}`,
+      eTicket: p.type === 'INF' ? '' : booking.ticketOf(p.id),
+    })),
+    retrievedPax: { travellers },
+  });
+}
+
 /** A stored trip's booking: its confirmation page (trip details) or its purchase page. */
 export function bookingAction(next: 'details' | 'payment'): ActionHandler {
   return (request) => {
@@ -315,12 +404,8 @@ export function bookingAction(next: 'details' | 'payment'): ActionHandler {
     const refused = refusal(request, problems);
     if (refused) return refused;
     const recLoc = fields.get('REC_LOC') ?? '';
-    return {
-      json:
-        next === 'details'
-          ? retrievedBookingReply(recLoc)
-          : purchasePageReply(ROUND_TRIP, { holdOffered: false }),
-    };
+    if (next === 'payment') return { json: purchasePageReply(ROUND_TRIP, { holdOffered: false }) };
+    return { json: ownBookingReply(recLoc) ?? retrievedBookingReply(recLoc) };
   };
 }
 

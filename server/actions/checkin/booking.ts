@@ -50,6 +50,12 @@ const BOARDING_MINUTES = 40;
 /** Where a flight is in its check-in window. */
 export type FlightState = 'open' | 'notYetOpen' | 'closed' | 'flown';
 
+/**
+ * The local server's check-in window: every flight of the next two days is open, so a trip
+ * booked for tomorrow can be checked in at once; later ones open when they come into it.
+ */
+export const CHECKIN_WINDOW_HOURS = 48;
+
 /** Why a passenger may not be accepted on a flight. */
 export type Inhibition =
   'infantProblem' | 'serviceRequired' | 'unpaidService' | 'alreadyBoarded' | 'docCheckRequired';
@@ -360,6 +366,17 @@ export class Booking {
     return [entry.given, entry.surname];
   }
 
+  /** The booking's flights in booking order, with their departure instants. */
+  flightList(): Array<{ id: string; from: string; to: string; number: string; departs: number }> {
+    return this.flights.map((f) => ({
+      id: f.id,
+      from: f.from,
+      to: f.to,
+      number: `${f.airline ?? OPERATING_AIRLINE}${f.number}`,
+      departs: this.departure(f),
+    }));
+  }
+
   /** The passenger's bags on a flight. */
   bagsOf(pax: string, flight: string): number {
     return this.bags.get(pax + flight) ?? this.checkedInProducts.get(pax + flight)?.bags ?? 0;
@@ -424,6 +441,11 @@ export class Booking {
   /** The passenger holding an e-ticket number. */
   ticketHolder(ticketNumber: string): string | undefined {
     return this.passengers.find((p) => p.ticketNumber === ticketNumber)?.surname;
+  }
+
+  /** A passenger's e-ticket number ("" when none is on file). */
+  ticketOf(pax: string): string {
+    return this.passengerEntry(pax).ticketNumber ?? '';
   }
 
   isCheckedIn(pax: string, flight: string): boolean {
@@ -679,8 +701,9 @@ export class Booking {
       checkInOpen: state === 'open',
       flightOpen: state !== 'closed' && state !== 'flown',
       flown: state === 'flown',
-      // Check-in opens 24 hours before departure.
-      checkInOpensInTime: state === 'notYetOpen' ? Math.max(1, f.departsIn - 24 * 60) : 0,
+      // Check-in opens when the flight comes into the window.
+      checkInOpensInTime:
+        state === 'notYetOpen' ? Math.max(1, f.departsIn - CHECKIN_WINDOW_HOURS * 60) : 0,
       flightEligible: true,
       bookingStatusEligible: true,
       paxTicketEligible: true,

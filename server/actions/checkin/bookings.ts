@@ -4,7 +4,9 @@
  * Journey, passenger and flight identifiers differ between bookings, so a journey or product
  * names its booking.
  */
-import { Booking, PARTNER_AIRLINE } from './booking.ts';
+import { Booking, CHECKIN_WINDOW_HOURS, PARTNER_AIRLINE, type FlightState } from './booking.ts';
+import { sessionBooking, type SessionBooking } from '../../bookingSession.ts';
+import { timedSegments } from '../booking/availabilityBuilder.ts';
 
 const HOUR = 60;
 
@@ -189,6 +191,67 @@ export const STANDING_BOOKINGS: Readonly<Record<string, (now?: number) => Bookin
     KLBDPL: partnerBooking,
   },
 );
+
+/** The state of a flight departing `departsIn` minutes from now. */
+export function windowState(departsIn: number): FlightState {
+  if (departsIn <= 0) return 'flown';
+  return departsIn <= CHECKIN_WINDOW_HOURS * HOUR ? 'open' : 'notYetOpen';
+}
+
+/**
+ * The check-in record of a booking confirmed in this session: its travellers (the contact on the
+ * first adult), one journey per bound of the flights chosen, each flight at its booked time.
+ */
+export function checkinBookingOf(booked: SessionBooking, now?: number): Booking {
+  const booking = new Booking(booked.recLoc, now);
+  const adults = booked.travellers.filter((t) => t.type !== 'INF');
+  const paxId = (paxNumber: number, type: string) => `S${type === 'INF' ? 'I' : 'P'}${paxNumber}`;
+  booked.travellers.forEach((t, index) => {
+    const id = paxId(t.paxNumber, t.type);
+    const surname = t.lastName.toUpperCase();
+    if (t.type === 'INF') {
+      booking.infant(id, t.firstName, surname, paxId(t.paxNumber, 'ADT'));
+    } else if (t.type === 'CHD') {
+      booking.child(id, t.firstName, surname);
+    } else {
+      const contact = index === 0 && booked.contact ? booked.contact : undefined;
+      booking.adult(id, t.firstName, surname, {
+        ...(t.title ? { prefix: t.title } : {}),
+        ...(contact?.email ? { email: contact.email } : {}),
+        ...(contact?.mobile.description
+          ? { phone: `${contact.mobile.overseasCode}-${contact.mobile.description}` }
+          : {}),
+      });
+    }
+  });
+  if (adults.length === 0) throw new Error(`booking ${booked.recLoc} has no adult`);
+  booked.selection.flights.forEach((flight, bound) => {
+    const ids = timedSegments(flight).map((segment, index) => {
+      const id = `SF${bound + 1}${index + 1}`;
+      const departsIn = Math.round((segment.departsAt - booking.now) / 60_000);
+      booking.flight(id, {
+        from: segment.spec.from,
+        to: segment.spec.to,
+        number: segment.spec.number,
+        ...(segment.spec.carrier ? { airline: segment.spec.carrier } : {}),
+        departsIn,
+        duration: segment.spec.minutes,
+        state: windowState(departsIn),
+        ...(segment.spec.fromTerminal ? { terminal: segment.spec.fromTerminal } : {}),
+      });
+      return id;
+    });
+    booking.journey(`SJ${bound + 1}`, ids);
+  });
+  return booking;
+}
+
+/** The booking confirmed in this session under a record locator, as check-in finds it. */
+export function sessionCheckinBooking(recLoc: string): ((now?: number) => Booking) | undefined {
+  const booked = sessionBooking();
+  if (!booked || booked.recLoc !== recLoc) return undefined;
+  return (now) => checkinBookingOf(booked, now);
+}
 
 /** Record locators whose retrieval hands over to the operating partner's site. */
 export const DEEP_LINK_BOOKINGS: ReadonlySet<string> = new Set(['KLBDPL']);

@@ -10,7 +10,7 @@
 import type { ActionHandler, ActionReply, ActionRequest } from '../../fixtureServer.ts';
 import { htmlPage } from '../replies.ts';
 import type { Booking } from './booking.ts';
-import { DEEP_LINK_BOOKINGS, STANDING_BOOKINGS } from './bookings.ts';
+import { DEEP_LINK_BOOKINGS, STANDING_BOOKINGS, sessionCheckinBooking } from './bookings.ts';
 import {
   checkinAction,
   checkinReply,
@@ -155,7 +155,9 @@ export function retrievalActions(
       }
       return undefined;
     }
-    const booking = bookings[field(input, 'recLoc').trim().toUpperCase()]?.(now());
+    const recLoc = field(input, 'recLoc').trim().toUpperCase();
+    // A booking made in this session is found beside the standing ones.
+    const booking = (bookings[recLoc] ?? sessionCheckinBooking(recLoc))?.(now());
     const surname = booking?.surnames().find((name) => sameName(name, lastName));
     return booking && surname ? { booking, surname } : undefined;
   };
