@@ -105,6 +105,14 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
 type WorkerFixtures = { fixtureServer: FixtureServer };
 type TestFixtures = { server: FixtureServer };
 
+/**
+ * The browser's own request for the app icon while a test has taken the network away: the
+ * browser's, not the app's (a missing icon, a 404, still counts).
+ */
+function offlineIconRequest(message: ConsoleMessage): boolean {
+  return message.location().url.endsWith('/favicon.ico') && message.text().includes('net::ERR_');
+}
+
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   fixtureServer: [
     // Playwright reads a fixture's needs from its destructuring pattern: this one needs none.
@@ -192,7 +200,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       if (message.text().includes('Content Security Policy')) {
         const { url, lineNumber } = message.location();
         policyMessages.push({ text: message.text(), url, line: lineNumber });
-      } else if (message.type() === 'error') {
+      } else if (message.type() === 'error' && !offlineIconRequest(message)) {
         consoleErrors.push(consoleLine(message));
       }
     });

@@ -101,7 +101,7 @@ test.describe('member pages, packaged mode', () => {
     await field('username').fill('marydarcy');
     await register.click();
 
-    await expect(page.locator(`${CARD} .member-name`)).toHaveText("mary d'arcy");
+    await expect(page.locator(`${CARD} .member-name`)).toHaveText("Mary D'Arcy");
     await expect(page.locator('.kit-toast.success')).toContainText('Welcome');
     const body = lastBody(server, LOYALTY_ACTION.enroll);
     expect(body).toMatchObject({
