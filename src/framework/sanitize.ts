@@ -52,12 +52,15 @@ export async function loadSanitizer(): Promise<void> {
   if (purifier) return;
   const module = await loadModule('dompurify', () => import('dompurify'));
   const loaded = module.default;
-  // A style keeps only its text styling; a style with nothing left goes altogether.
-  loaded.addHook('uponSanitizeAttribute', (_node, data) => {
-    if (data.attrName !== 'style') return;
-    data.attrValue = contentStyle(data.attrValue);
-    if (!data.attrValue) data.keepAttr = false;
-  });
+  // A style keeps only its text styling; a style with nothing left goes altogether. Where there
+  // is no document (the fixture server's tests) the sanitiser has no hooks, and no markup to clean.
+  if (loaded.isSupported) {
+    loaded.addHook('uponSanitizeAttribute', (_node, data) => {
+      if (data.attrName !== 'style') return;
+      data.attrValue = contentStyle(data.attrValue);
+      if (!data.attrValue) data.keepAttr = false;
+    });
+  }
   purifier = loaded;
   sanitizerArrived.value = true;
 }
