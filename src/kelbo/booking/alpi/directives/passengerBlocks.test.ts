@@ -444,7 +444,9 @@ describe('prefill from the login profile', () => {
       },
       { [`IDENTITY_DOCUMENT_ISSUING_COUNTRY_2${PSPT}`]: code },
     );
-    expect(wrapper.find('[data-picker-key="NationalityPspt_2"] .country-box-value').text()).toBe(shown);
+    expect(wrapper.find('[data-picker-key="NationalityPspt_2"] .country-box-value').text()).toBe(
+      shown,
+    );
     const hidden = wrapper.find(`input[name="IDENTITY_DOCUMENT_ISSUING_COUNTRY_2${PSPT}"]`);
     expect((hidden.element as HTMLInputElement).value).toBe(posted);
     expect(flags.isIssuingCountryValid === true).toBe(valid);
