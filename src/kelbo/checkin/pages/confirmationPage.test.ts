@@ -34,8 +34,14 @@ const partnerSeat = (paxid: string, seat: string): SeatRequest => ({
  * acceptance reply followed by a page base, then the confirmation page opened.
  */
 async function confirmation(
-  options: { packaged?: boolean; config?: Record<string, string>; seats?: SeatRequest[] } = {},
+  options: {
+    packaged?: boolean;
+    config?: Record<string, string>;
+    seats?: SeatRequest[];
+    pax?: string[];
+  } = {},
 ) {
+  const chosen = options.pax ?? ADULTS;
   const services = checkinServices({ packaged: options.packaged });
   vi.spyOn(pageTracker, 'eventTrack').mockImplementation(() => {});
   vi.spyOn(pageTracker, 'pageTrack').mockImplementation(() => {});
@@ -45,14 +51,14 @@ async function confirmation(
   data.selectedCPR = {
     ...data.selectedCPR,
     journey: 'J1',
-    pax: ADULTS,
-    flightsToPax: ADULTS.map((paxId) => ({ paxId, flights: ['F11'] })),
-    paxToFlight: [{ flightId: 'F11', pax: ADULTS }],
+    pax: chosen,
+    flightsToPax: chosen.map((paxId) => ({ paxId, flights: ['F11'] })),
+    paxToFlight: [{ flightId: 'F11', pax: chosen }],
   };
   data.IACTISeatRequestsForFlightPax = Object.fromEntries(
     (options.seats ?? []).map((seat) => [`F11${seat.paxid}`, seat]),
   );
-  const products = ADULTS.map((pax) => `KLB2JR-${pax}-F11`).join(',');
+  const products = chosen.map((pax) => `KLB2JR-${pax}-F11`).join(',');
   const reply = await sendCheckin(services, 'ProcessAcceptance', {
     prodIDs: products,
     toBeCheckedinProds: products,
@@ -74,6 +80,7 @@ async function confirmation(
         JourneyCard: true,
         SideDrawer: true,
         NavButtonsDirective: true,
+        AutoComplete: true,
       },
       attachTo: document.body,
     },
@@ -86,6 +93,16 @@ const warnings = (scope: AcceptanceConfirmationScope) =>
   scope.pageInformation.warnings.map((w) => w.localizedMessage);
 
 describe('the check-in confirmation', () => {
+  it('says on her row why an accepted mother of an infant gets no pass with a minor', async () => {
+    const { wrapper } = await confirmation({ pax: ['P1', 'P2', 'C1'] });
+    await wrapper.find('.bp-send').trigger('click');
+    await flushPromises();
+    const row = (id: string) => wrapper.find(`#bp-pax-${id}`).element.closest('.ck-row')!;
+    expect((wrapper.find('#bp-pax-P2').element as HTMLInputElement).disabled).toBe(true);
+    expect(row('P2').textContent).toContain('travelling with an infant in a group with minors');
+    expect(row('P1').querySelector('.bp-pax-bar')).toBeNull();
+  });
+
   it.each([
     ['packaged mode', true, { navigate: expect.any(Function), fromPage: 'CHECKIN' }, 1],
     ['web mode', false, undefined, 0],

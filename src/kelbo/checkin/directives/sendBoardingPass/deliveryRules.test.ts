@@ -112,6 +112,7 @@ describe('eligibility', () => {
       flag: false,
       modes: { spbpEligible: true, smsEligible: true, mbpEligible: true, pkpEligible: true },
       disabled: [false],
+      bars: [undefined],
       all: false,
     },
     {
@@ -122,6 +123,7 @@ describe('eligibility', () => {
       flag: false,
       modes: { spbpEligible: true, smsEligible: true, mbpEligible: true, pkpEligible: true },
       disabled: [false, true],
+      bars: [undefined, 'minor'],
       all: false,
     },
     {
@@ -132,6 +134,7 @@ describe('eligibility', () => {
       flag: true,
       modes: { spbpEligible: true, smsEligible: true, mbpEligible: true, pkpEligible: true },
       disabled: [true],
+      bars: ['infantWithMinors'],
       all: true,
     },
     {
@@ -142,6 +145,7 @@ describe('eligibility', () => {
       flag: false,
       modes: { spbpEligible: false, smsEligible: false, mbpEligible: false, pkpEligible: false },
       disabled: [true],
+      bars: ['noPass'],
       all: true,
     },
     {
@@ -152,12 +156,14 @@ describe('eligibility', () => {
       flag: false,
       modes: { spbpEligible: false, smsEligible: false, mbpEligible: false, pkpEligible: false },
       disabled: [],
+      bars: [],
       all: false,
     },
-  ])('$name', ({ entries, beans, minors, flag, modes, disabled, all }) => {
+  ])('$name', ({ entries, beans, minors, flag, modes, disabled, bars, all }) => {
     const result = updateEligibilities(entries, journey(beans), {}, minors, flag);
     expect(result).toMatchObject({ ...modes, allDisabled: all });
     expect(entries.map((e) => e.isDisabled)).toEqual(disabled);
+    expect(entries.map((e) => e.barredBecause)).toEqual(bars);
     expect(entries.filter((e) => e.isDisabled).every((e) => !e.isChecked)).toBe(true);
   });
 

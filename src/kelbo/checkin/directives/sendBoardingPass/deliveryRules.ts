@@ -42,12 +42,39 @@ export interface DeliveryFlight {
   disabled: boolean;
 }
 
+/** Why a passenger can have no pass from the app. */
+export type PassBar = 'minor' | 'infantWithMinors' | 'noPass';
+
+/** What a barred passenger's row says: a label, and its English text when the label is missing. */
+export const PASS_BAR_TEXTS: Readonly<Record<PassBar, { label: string; fallback: string }>> = {
+  minor: {
+    label: 'tx_ssci_bp_bar_minor',
+    fallback:
+      'No adult of this booking is checked in on this flight: please collect this boarding ' +
+      'pass at the airport check-in desk.',
+  },
+  infantWithMinors: {
+    label: 'tx_ssci_bp_bar_infant_minors',
+    fallback:
+      'A passenger travelling with an infant in a group with minors collects the boarding pass ' +
+      'at the airport check-in desk.',
+  },
+  noPass: {
+    label: 'tx_ssci_bp_bar_no_pass',
+    fallback:
+      'This flight gives no mobile or printed boarding pass: please collect it at the airport ' +
+      'check-in desk.',
+  },
+};
+
 /** One passenger of the delivery list. */
 export interface DeliveryPassenger {
   passengerID: string;
   fullName: string;
   isChecked: boolean;
   isDisabled: boolean;
+  /** Why the passenger is barred, once every flight is. */
+  barredBecause?: PassBar;
   accompaniedByInfant: boolean;
   infantName: string;
   flights: DeliveryFlight[];
@@ -134,6 +161,7 @@ export function updateEligibilities(
     allDisabled: false,
   };
   for (const entry of entries) {
+    let barredBecause: PassBar | undefined;
     for (const flight of entry.flights) {
       const bean = journey?.productDetailsBeans[`${entry.passengerID}${flight.flightID}`];
       const bars = flightBars(
@@ -148,12 +176,16 @@ export function updateEligibilities(
       const minor = minors.some(
         (m) => m.paxId === entry.passengerID && m.flightId === flight.flightID,
       );
-      if (
-        minor ||
-        (minorCheckinFlag && entry.accompaniedByInfant) ||
-        (flight.notEligibleMBPFlag && flight.notEligibleSPBPFlag)
-      ) {
+      const bar: PassBar | undefined = minor
+        ? 'minor'
+        : minorCheckinFlag && entry.accompaniedByInfant
+          ? 'infantWithMinors'
+          : flight.notEligibleMBPFlag && flight.notEligibleSPBPFlag
+            ? 'noPass'
+            : undefined;
+      if (bar) {
         flight.disabled = true;
+        barredBecause ??= bar;
       }
       if (!flight.notEligibleMBPFlag) {
         result.smsEligible = result.mbpEligible = result.pkpEligible = true;
@@ -163,6 +195,7 @@ export function updateEligibilities(
     if (entry.flights.length > 0 && entry.flights.every((flight) => flight.disabled)) {
       entry.isDisabled = true;
       entry.isChecked = false;
+      entry.barredBecause = barredBecause;
     }
   }
   result.allDisabled = entries.length > 0 && entries.every((entry) => entry.isDisabled);
