@@ -9,7 +9,14 @@ import { filterDuplicateObject } from '@/kelbo/shared/filters/listFilters';
 import { BAG_FLOWS } from '../../base/bagSteps';
 import { cprPassenger } from '../../supportingStandAlones/reconstructCPR';
 import type { AsyncCall, CheckinMessageRecord, CheckinScope } from '../../types';
-import { bagRows, bagSummary, typedCount, type BagRow, type BagSummary } from './bagRules';
+import {
+  bagRows,
+  bagSummary,
+  countAccepted,
+  typedCount,
+  type BagRow,
+  type BagSummary,
+} from './bagRules';
 
 /** What the pop-up puts on its host's scope. */
 export interface AddBaggageScope {
@@ -68,9 +75,10 @@ export function installAddBaggage(page: Page, body: HTMLElement): void {
   };
   summarise();
 
-  const change = (paxId: string, next: (row: BagRow) => number) => {
+  const change = (paxId: string, next: (row: BagRow) => number, refused = false) => {
     const row = page.bagRowsByPax.get(paxId);
     if (!row || row.disabled) return;
+    row.refused = refused;
     row.existingBags = next(row);
     row.previousValidBags = row.existingBags;
     page.addBagChanged = true;
@@ -82,7 +90,11 @@ export function installAddBaggage(page: Page, body: HTMLElement): void {
     change(paxId, (row) =>
       row.existingBags < row.maximum ? row.existingBags + 1 : row.existingBags,
     );
-  page.typeBags = (paxId, typed) => change(paxId, (row) => typedCount(row, typed));
+  page.typeBags = (paxId, typed) => {
+    const row = page.bagRowsByPax.get(paxId);
+    const refused = !!row && !countAccepted(row, typed);
+    change(paxId, (current) => typedCount(current, typed), refused);
+  };
   page.closeBags = () => page.closeFullScreenPopUP('addbag')();
 
   page.saveBags = () => {

@@ -14,7 +14,15 @@ export interface BagRow {
   disabled: boolean;
   accompaniedByInfant: boolean;
   infantName: string;
+  /** The last typed count was refused (not a count from 0 to `maximum`). */
+  refused?: boolean;
 }
+
+/** What a refused count says, with {0} the row's maximum; English when the label is missing. */
+export const COUNT_REFUSED = {
+  label: 'tx_ssci_baggage_count_invalid',
+  fallback: 'Enter a number of bags from 0 to {0}. The count stays as it was.',
+} as const;
 
 /** One line of the summary. */
 export interface SummaryLine {
@@ -81,13 +89,20 @@ export function bagRows(
   return rows;
 }
 
-/** A typed count: back to the last valid one when out of range; a whole number otherwise. */
-export function typedCount(row: BagRow, typed: unknown): number {
+/** Whether a typed count is one the row takes: empty, or a number from 0 to the maximum. */
+export function countAccepted(row: BagRow, typed: unknown): boolean {
   const text = String(typed ?? '').trim();
   // An emptied field counts as no bag.
-  const value = text === '' ? 0 : Math.trunc(Number(text));
-  if (!Number.isFinite(value) || value < 0 || value > row.maximum) return row.previousValidBags;
-  return value;
+  if (text === '') return true;
+  const value = Math.trunc(Number(text));
+  return Number.isFinite(value) && value >= 0 && value <= row.maximum;
+}
+
+/** A typed count: back to the last valid one when refused; a whole number otherwise. */
+export function typedCount(row: BagRow, typed: unknown): number {
+  if (!countAccepted(row, typed)) return row.previousValidBags;
+  const text = String(typed ?? '').trim();
+  return text === '' ? 0 : Math.trunc(Number(text));
 }
 
 /**
