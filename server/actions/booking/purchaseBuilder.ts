@@ -165,6 +165,8 @@ export function purchaseModel(
   );
   return {
     pageName: 'purc',
+    // Said every time: the page's model outlives a change to a booked trip paid before.
+    isServicingFlow: 'FALSE',
     TRIP_TYPE: trip.tripType,
     reply: {
       pageTicket: purchaseTicket(trip),

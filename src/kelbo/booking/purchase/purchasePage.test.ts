@@ -9,6 +9,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { purchaseModel } from '../../../../server/actions/booking/purchaseBuilder.ts';
 import { ROUND_TRIP_ON_PAGE } from '../../../../server/actions/booking/trips.ts';
+import { servicingPurchaseReply } from '../../../../server/actions/servicingPayment.ts';
 import { basePageServices, createTestRegistry, mountPage } from '@test/helpers';
 import { bookingServices, sentFields } from '@test/helpers/bookingServices';
 import { gbDataService } from '@test/helpers/passengerRecords';
@@ -164,6 +165,46 @@ describe('the purchase page', () => {
       validatePostalCode: 'true',
     });
     expect(fields).not.toHaveProperty('CONFIRMATION_URL');
+  });
+
+  // The store merges a model field by field: a change's purchase after a booking's, and back.
+  const change = servicingPurchaseReply({
+    lines: [{ name: 'Standard seat 7C', quantity: 1, cents: 1500 }],
+    currency: 'EUR',
+  }).data.booking!.mpurca!.requestParam as Record<string, unknown> & {
+    reply: { pageTicket: string };
+  };
+
+  it('a change to a booked trip asks for what was added and is sent as a modification', async () => {
+    const { wrapper, scope, requests } = openPage({ ...model, ...change });
+    expect(scope.isServicingFlow).toBe(true);
+    expect(scope.totalToPay).toBe('EUR 15.00');
+    expect(scope.priceInfo).toMatchObject({ isServicing: 'TRUE', formattedAmount: '15.00' });
+    expect(scope.hasTrip).toBe(true);
+    expect(wrapper.find('.insurance-service').exists()).toBe(false);
+    expect(wrapper.find('.purc-review').exists()).toBe(false);
+    await wrapper.find('#ccName').setValue('ADA LOVELACE');
+    const number = wrapper.find('[name="AIR_CC_NUMBER"]');
+    (number.element as HTMLInputElement).value = '4111111111111111';
+    await number.trigger('input');
+    await number.trigger('blur');
+    await wrapper.find('[name="AIR_CC_EXP_DATE_MONTH"]').setValue('09');
+    await wrapper
+      .find('[name="AIR_CC_EXP_DATE_YEAR"]')
+      .setValue(String(new Date().getFullYear() + 1));
+    await wrapper.find('#ccCvv').setValue('123');
+    await wrapper.find('#purcRules').trigger('click');
+    await flushPromises();
+    await wrapper.find('form[name="purc"]').trigger('submit');
+    const fields = sentFields(requests[0]!);
+    expect(fields).toMatchObject({ ACTION: 'MODIFY', PAGE_TICKET: change.reply.pageTicket });
+    expect(fields).not.toHaveProperty('TYPE');
+  });
+
+  it('a booking after a change is a booking again, priced by its fare', () => {
+    const { scope } = openPage({ ...change, ...model });
+    expect(scope.isServicingFlow).toBe(false);
+    expect(scope.totalToPay).not.toBe('EUR 15.00');
   });
 });
 
