@@ -28,6 +28,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, isAbsolute, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_ACTIONS } from './actions/index.ts';
+import { inRequestLanguage } from './actions/replyLanguage.ts';
 import { STATIC_PAGES } from './actions/staticPages.ts';
 import { loyaltyImage } from './actions/loyaltyImages.ts';
 import { answerFareConnector, FARE_CONNECTOR_PATH } from './actions/fareConnector.ts';
@@ -658,7 +659,8 @@ export function startFixtureServer(options: FixtureServerOptions = {}): Promise<
   const replyOf = async (request: ActionRequest, handler: ActionHandler): Promise<ActionReply> => {
     let reply: ActionReply;
     try {
-      reply = await handler(request);
+      // Labels in the passenger's language, as the booking server answers.
+      reply = await inRequestLanguage(handler)(request);
     } catch (error) {
       // The body is not echoed.
       const message = error instanceof Error ? error.message : String(error);
