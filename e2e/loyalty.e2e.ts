@@ -31,6 +31,28 @@ const LOYALTY_KEYS = [
 
 const storageKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).sort());
 
+/** Every key and value the page's local storage holds, as one text. */
+const storageText = (page: Page) =>
+  page.evaluate(() => JSON.stringify(Object.entries(localStorage)));
+
+/**
+ * Logs Ann in (remember-me as given) and answers the secrets of her login reply: the hash code,
+ * the token, the security answers and the document numbers.
+ */
+async function logInForSecrets(page: Page, remember: boolean): Promise<string[]> {
+  const replied = page.waitForResponse((r) => r.url().includes('LLoginAndRetrieveProfile'));
+  await logIn(page, 'Miles2024', remember);
+  const profile = await (await replied).json();
+  await expect(page.locator(`${CARD} .member-name`)).toBeVisible();
+  const answers = (profile.simpleContent as { key: string; value: string }[])
+    .filter((e) => e.key.startsWith('SECURITY_QUESTION'))
+    .map((e) => e.value.split('|')[1]);
+  const documents = (profile.memberDocs as { documentId: string }[]).map((d) => d.documentId);
+  const secrets = [profile.uniqueHashCode, profile.encryptToken, ...answers, ...documents];
+  expect(secrets.every((secret) => typeof secret === 'string' && secret.length >= 3)).toBe(true);
+  return secrets;
+}
+
 test.describe('loyalty account, packaged mode', () => {
   test('a refused login, a remembered one, the card, the drawer, activities and logout', async ({
     page,
@@ -166,6 +188,20 @@ test.describe('loyalty account, packaged mode', () => {
     expect(sent(server).filter((a) => a === 'LPing.action')).toHaveLength(2);
   });
 
+  test('remember-me keeps the card but no secret in local storage; the token goes to the host', async ({
+    page,
+  }) => {
+    await startPackaged(page);
+    const secrets = await logInForSecrets(page, true);
+    expect(await storageKeys(page)).toContain('lprofile');
+    const stored = await storageText(page);
+    for (const secret of secrets) expect(stored).not.toContain(secret);
+    const kept = await page.evaluate(() => window.__standInHost!.secureStorage);
+    expect(Object.values(kept)).toEqual([secrets[1]]);
+    // The password typed was never stored either.
+    expect(stored).not.toContain('Miles2024');
+  });
+
   test('right to left: the login page, the card and the drawer in Arabic', async ({ page }) => {
     await startPackaged(page, 'AR');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
@@ -196,6 +232,13 @@ test.describe('loyalty account, web mode', () => {
     expect(await storageKeys(page)).not.toContain('lprofile');
     await page.reload();
     await expect(page.locator(LOGIN)).toBeVisible();
+  });
+
+  test('encrypted start data, remember-me: no secret in local storage', async ({ page }) => {
+    await page.goto(`${WEB}?enc=1`);
+    const secrets = await logInForSecrets(page, true);
+    const stored = await storageText(page);
+    for (const secret of [...secrets, 'Miles2024']) expect(stored).not.toContain(secret);
   });
 
   test('encrypted start data: the metadata is decrypted, in French', async ({ page }) => {

@@ -25,6 +25,7 @@ export {
   getNativeAnalytics,
   getNativeExec,
   getNetworkInformation,
+  getSecureStorage,
   getToast,
   getWalletPlugin,
   hasPluginModule,

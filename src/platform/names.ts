@@ -31,6 +31,8 @@ export const PLATFORM_NAMES = {
   wallet: 'Passbook',
   /** Card-scanner plug-in, under the bridge core's `plugins` (`cordova.plugins.cardScanner`). */
   cardScanner: 'cardScanner',
+  /** Secure-storage plug-in, under the bridge core's `plugins` (`cordova.plugins.secureStorage`). */
+  secureStorage: 'secureStorage',
   /** Window target that opens an address in the system browser. */
   systemBrowserTarget: '_system',
 

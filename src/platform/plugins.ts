@@ -12,6 +12,7 @@ import type {
   PluginFailure,
   PluginOutcome,
   PluginSuccess,
+  SecureStoragePlugin,
   ToastPlugin,
   WalletPlugin,
 } from './types';
@@ -20,7 +21,11 @@ import type {
 interface CordovaCore {
   exec?: NativeExec;
   require?: (moduleId: string) => unknown;
-  plugins?: { backgroundMode?: BackgroundModePlugin; cardScanner?: CardScannerPlugin };
+  plugins?: {
+    backgroundMode?: BackgroundModePlugin;
+    cardScanner?: CardScannerPlugin;
+    secureStorage?: SecureStoragePlugin;
+  };
   InAppBrowser?: InAppBrowserPlugin;
 }
 
@@ -81,6 +86,14 @@ export function getBackgroundMode(): BackgroundModePlugin | undefined {
 export function getCardScanner(): CardScannerPlugin | undefined {
   const scanner = cordovaCore()?.plugins?.[PLATFORM_NAMES.cardScanner];
   return scanner && typeof scanner.scan === 'function' ? scanner : undefined;
+}
+
+/** The secure-storage plug-in, when present. */
+export function getSecureStorage(): SecureStoragePlugin | undefined {
+  const store = cordovaCore()?.plugins?.[PLATFORM_NAMES.secureStorage];
+  return store && typeof store.get === 'function' && typeof store.set === 'function'
+    ? store
+    : undefined;
 }
 
 /** The in-app browser plug-in, when present. */

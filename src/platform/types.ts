@@ -187,6 +187,18 @@ export interface CardScanReply {
 }
 
 /**
+ * Secure-storage plug-in (`cordova.plugins.secureStorage`): texts kept by the phone's own
+ * protected store (keychain, keystore), out of the web view's storage. The app's own definition of
+ * the least it needs: each call answers once, `success` or `failure`; `get` answers "" for a key
+ * that holds nothing.
+ */
+export interface SecureStoragePlugin {
+  get(key: string, success: PluginSuccess<string>, failure: PluginFailure): void;
+  set(key: string, value: string, success: PluginSuccess, failure: PluginFailure): void;
+  remove(key: string, success: PluginSuccess, failure: PluginFailure): void;
+}
+
+/**
  * Card-scanner plug-in (`cordova.plugins.cardScanner`). The app's own definition of the least
  * the purchase page needs of a phone's card scanner: one call.
  */

@@ -7,6 +7,7 @@ import { vi } from 'vitest';
 import { LOYALTY_HOME_PAGE, loyaltyMetadata } from '../../server/actions/loyaltyStart.ts';
 import { createWex } from '@/kelbo/shared/sdk/loyalty/wex';
 import { defaultLoyaltySettings } from '@/kelbo/shared/sdk/loyalty/loyaltySettings';
+import type { SecureStoragePlugin } from '@/platform';
 import { FakeRequest } from './wexTestKit';
 import { KelboStorageService, MemoryStore } from '@/kelbo/shared/services/kelboStorageService';
 import type { ApplicationObject, BaseParams } from '@/kelbo/shared/types';
@@ -108,4 +109,19 @@ export function makeLoyaltyService(options: LoyaltyKitOptions = {}) {
 export function recordRequests(): void {
   FakeRequest.sent = [];
   vi.stubGlobal('XMLHttpRequest', FakeRequest);
+}
+
+/**
+ * A host secure store that answers at once, for one test (undone by `vi.unstubAllGlobals`): the
+ * texts it holds, by key.
+ */
+export function useHostSecureStore(): Map<string, string> {
+  const kept = new Map<string, string>();
+  const store: SecureStoragePlugin = {
+    get: (key, success) => success(kept.get(key) ?? ''),
+    set: (key, value, success) => success(void kept.set(key, value)),
+    remove: (key, success) => success(kept.delete(key)),
+  };
+  vi.stubGlobal('cordova', { plugins: { secureStorage: store } });
+  return kept;
 }

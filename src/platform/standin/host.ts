@@ -8,6 +8,8 @@ import {
   makeAlert,
   makeBackgroundMode,
   makeCardScanner,
+  makeSecureStorage,
+  carriedSecureStore,
   makeExec,
   makeAppGroupPlugin,
   makeInAppBrowser,
@@ -82,6 +84,7 @@ export function installStandInHost(win: Window, options: StandInOptions = {}): S
     dialogAnswer: options.dialogAnswer === undefined ? 0 : options.dialogAnswer,
     networkType: options.networkType ?? CONNECTION_TYPES.WIFI,
     storage: { ...options.storage },
+    secureStorage: { ...carriedSecureStore(win), ...options.secureStorage },
     failures: desk.failures,
     inAppBrowsers,
     inAppBrowserWindows: options.inAppBrowserWindows === true,
@@ -241,6 +244,9 @@ function installBridgeCore(
       ...(context.has('backgroundMode') ? { backgroundMode: makeBackgroundMode(context) } : {}),
       ...(context.has('cardScanner')
         ? { [PLATFORM_NAMES.cardScanner]: makeCardScanner(context) }
+        : {}),
+      ...(context.has('secureStorage')
+        ? { [PLATFORM_NAMES.secureStorage]: makeSecureStorage(context) }
         : {}),
     },
   };

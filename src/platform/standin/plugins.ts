@@ -4,6 +4,7 @@ import type {
   BackgroundModeEvent,
   BackgroundModePlugin,
   CardScannerPlugin,
+  SecureStoragePlugin,
   InAppBrowserEvent,
   InAppBrowserEventType,
   InAppBrowserHandle,
@@ -205,6 +206,53 @@ export function makeCardScanner(context: HostContext): CardScannerPlugin {
         failure,
         () => bridgeCopy(context.host.cardScan),
       ),
+  };
+}
+
+/** Where the stand-in carries its secure store over a reload of the page. */
+export const SECURE_STORE_CARRY = 'standin.secureStorage';
+
+/** The secure store a reload left, if any. */
+export function carriedSecureStore(win: Window): Record<string, string> {
+  try {
+    const carried: unknown = JSON.parse(win.sessionStorage.getItem(SECURE_STORE_CARRY) ?? '{}');
+    return carried && typeof carried === 'object' ? (carried as Record<string, string>) : {};
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * The secure store: texts by key in the host's `secureStorage`, each call answered later and
+ * recorded with its key only (a native side logs nothing of a secret).
+ */
+export function makeSecureStorage(context: HostContext): SecureStoragePlugin {
+  const { host, win } = context;
+  const carry = () => {
+    try {
+      win.sessionStorage.setItem(SECURE_STORE_CARRY, JSON.stringify(host.secureStorage));
+    } catch {
+      // Without session storage the store lasts until the page is reloaded.
+    }
+  };
+  const name = (action: string) => `${PLATFORM_NAMES.secureStorage}.${action}`;
+  return {
+    get: (key, success, failure) =>
+      context.desk.answer(name('get'), [key], success as PluginSuccess, failure, () =>
+        String(host.secureStorage[key] ?? ''),
+      ),
+    set: (key, value, success, failure) =>
+      context.desk.answer(name('set'), [key], success, failure, () => {
+        host.secureStorage[key] = String(value);
+        carry();
+        return 'OK';
+      }),
+    remove: (key, success, failure) =>
+      context.desk.answer(name('remove'), [key], success, failure, () => {
+        delete host.secureStorage[key];
+        carry();
+        return 'OK';
+      }),
   };
 }
 

@@ -20,6 +20,7 @@ export type StandInPiece =
   | 'notification'
   | 'backgroundMode'
   | 'cardScanner'
+  | 'secureStorage'
   | 'InAppBrowser'
   | 'systemBrowser'
   | 'analytics'
@@ -47,6 +48,12 @@ export interface StandInOptions {
   replyForm?: StandInReplyForm;
   /** Records already in the key/value table. */
   storage?: Record<string, unknown>;
+  /**
+   * Texts already in the secure store. What the page keeps there outlives a reload of the page
+   * (as the phone's keychain outlives a restart of the app): the stand-in carries it over in the
+   * tab's session storage, under `standin.secureStorage`.
+   */
+  secureStorage?: Record<string, string>;
   /** Connection type. Default "wifi"; "none" is offline. */
   networkType?: string;
   /** Pieces switched on or off against the defaults of the flavour. */
@@ -129,6 +136,8 @@ export interface StandInHost {
   networkType: string;
   /** The key/value table, live. */
   readonly storage: Record<string, unknown>;
+  /** The secure store, live (see `StandInOptions.secureStorage`). */
+  readonly secureStorage: Record<string, string>;
   /** Failing calls by name, live. */
   readonly failures: Record<string, unknown>;
   /** In-app browser windows, in the order opened. */

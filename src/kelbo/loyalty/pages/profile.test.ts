@@ -9,6 +9,7 @@ import {
   recordRequests,
   setAppData,
   startAttribute,
+  useHostSecureStore,
 } from '@test/helpers/loyaltyTestKit';
 import { OfflineRetry, RETRY_MS } from './offlineRetry';
 import { loyaltyPageServices, mountLoyaltyPage } from '@test/helpers/loyaltyPageTestKit';
@@ -332,6 +333,8 @@ describe('member card page', () => {
 
   /** A remembered member after a restart: only the stored copy is left. */
   function restarted() {
+    // The token was kept by the host's secure store, which outlives the restart.
+    useHostSecureStore();
     const services = loggedIn();
     services.wex.data.pageData = {};
     delete services.wex.data.hashcode;

@@ -12,6 +12,7 @@ import {
   unseal,
   useEncryption,
 } from '@test/helpers/loyaltyTestKit';
+import { installStandInHost } from '@/platform/standin';
 import { defaultRedeemSettings } from './redeemSettings';
 import { passportDetails, redeemBirthDate, redeemUrl } from './redeemLink';
 import { formatLoyaltyDate, insertCharacter, sortData } from './loyaltyFormats';
@@ -145,19 +146,38 @@ describe('loyaltyService: what is kept, by remember-me and mode', () => {
     expect(service.getProfile()?.cached).toBe(kept ? true : undefined);
   });
 
-  it('stores the profile encrypted where the start data was, and logs in again with its token', () => {
-    useEncryption(true);
-    const { service, table, wex } = makeLoyaltyService();
-    service.loginAndGetProfile({ username: 'ann', rememberMe: 'on' }, () => {});
-    FakeRequest.last().respond(200, loginReply({ encryptToken: 'secret-token' }));
-    const stored = String(table.getItem('lprofile'));
-    expect(stored).not.toContain('secret-token');
-    expect(stored).not.toContain(HASH);
-    expect(JSON.parse(unseal(stored)!).encryptToken).toBe('secret-token');
-    wex.data.pageData = {};
-    service.loginAndGetProfileCached(() => {});
-    expect(FakeRequest.last().json().body.encryptToken).toBe('secret-token');
-  });
+  it.each([
+    ['encrypted', true],
+    ['plain', false],
+  ])(
+    '%s start data: the stored profile holds no secret; the token goes to the host, and logs in again',
+    async (_mode, encrypted) => {
+      useEncryption(encrypted);
+      const host = installStandInHost(window, { os: 'android' });
+      try {
+        const { service, table, wex } = makeLoyaltyService();
+        service.loginAndGetProfile({ username: 'ann', rememberMe: 'on' }, () => {});
+        FakeRequest.last().respond(200, loginReply({ encryptToken: 'secret-token' }));
+        const stored = String(table.getItem('lprofile'));
+        const readable = encrypted ? unseal(stored)! : stored;
+        expect(JSON.parse(readable)).toMatchObject({ id: '100200300', name: 'Ann' });
+        for (const text of [stored, readable]) {
+          expect(text).not.toContain('secret-token');
+          expect(text).not.toContain(HASH);
+        }
+        await vi.waitFor(() =>
+          expect(host.secureStorage['loyalty.encryptToken']).toBe('secret-token'),
+        );
+        wex.data.pageData = {};
+        FakeRequest.sent = [];
+        service.loginAndGetProfileCached(() => {});
+        await vi.waitFor(() => expect(FakeRequest.sent).toHaveLength(1));
+        expect(FakeRequest.last().json().body.encryptToken).toBe('secret-token');
+      } finally {
+        host.uninstall();
+      }
+    },
+  );
 
   it('keeps page records through the same storage, and logout removes them with the others', () => {
     useEncryption(true);

@@ -34,6 +34,7 @@ import {
 import type { KelboAppService } from '@/kelbo/shared/services/kelboAppService';
 import type { KelboService } from '@/kelbo/shared/services/kelboService';
 import type { URLService } from '@/kelbo/shared/services/URLService';
+import { hostSecrets } from './hostSecrets';
 import { formatLoyaltyDate, insertCharacter, simpleContentEntry, sortData } from './loyaltyFormats';
 import { parseMetaData, type LoyaltyMetaData } from './loyaltyMetaData';
 import { loyaltyStorage, type RecordStore } from './loyaltyStorage';
@@ -99,6 +100,7 @@ export class LoyaltyService {
       SITE: text(base.siteCode),
       storage: loyaltyStorage(kelboStorageService),
       isPackaged: () => kelboAppService.isCommunityApp(),
+      secrets: hostSecrets,
     });
     let slot: string | undefined;
     this.persistMsg = {

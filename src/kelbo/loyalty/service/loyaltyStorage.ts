@@ -1,8 +1,8 @@
 /**
- * The loyalty client's storage over `kelboStorageService`: the member profile (its hash code,
- * cached-login token and security answers among it) and the other loyalty records are stored as
- * the app stores every record, encrypted where the start data came encrypted. The application
- * object only tests whether `lprofile` holds anything, which an encrypted text does too.
+ * The loyalty client's storage over `kelboStorageService`: the member profile (without its
+ * secrets, which the client never stores) and the other loyalty records are stored as the app
+ * stores every record, encrypted where the start data came encrypted. The application object
+ * only tests whether `lprofile` holds anything, which an encrypted text does too.
  */
 import type { LoyaltyStorage } from '@/kelbo/shared/sdk/loyalty/loyaltyRecords';
 import type { KelboStorageService } from '@/kelbo/shared/services/kelboStorageService';

@@ -30,6 +30,21 @@ export interface LoyaltyConfiguration {
    * page whose address has neither "http://" nor "https://" counts as packaged.
    */
   isPackaged: () => boolean;
+  /**
+   * Where the remembered login's token is kept; without one the token is kept nowhere, and a
+   * remembered member logs in again once the app has restarted.
+   */
+  secrets?: LoyaltySecrets;
+}
+
+/**
+ * Where the token of a remembered login outlives the app, out of `storage`: the host's secure
+ * store. `read` answers once, with nothing when none is kept or it cannot be read.
+ */
+export interface LoyaltySecrets {
+  keep(name: string, value: string): void;
+  read(name: string, done: (value: string | undefined) => void): void;
+  forget(name: string): void;
 }
 
 /** The store that every client shares (`com.qim.wex.data`). */

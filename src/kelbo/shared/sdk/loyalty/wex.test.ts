@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_HASH_CODE, DEMO_QR_CODE } from './demoMember';
-import type { LoyaltyConfiguration, LoyaltyProfile } from './loyaltyRecords';
+import type { LoyaltyConfiguration, LoyaltyProfile, LoyaltySecrets } from './loyaltyRecords';
 import type { LoyaltyClientSettings } from './loyaltySettings';
 import { createWex, LOYALTY_RECORD_KEYS, PROGRESS_INFORMATION, type WexFactory } from './wex';
 import { FakeRequest, memoryStorage } from '@test/helpers/wexTestKit';
@@ -28,7 +28,15 @@ const profile = (extra: Partial<LoyaltyProfile> = {}): LoyaltyProfile => ({
 
 let wex: WexFactory;
 let store: ReturnType<typeof memoryStorage>;
+/** The host's secure store: texts by name. */
+let secured: Map<string, string>;
 let packaged: boolean;
+
+const secrets: LoyaltySecrets = {
+  keep: (name, value) => void secured.set(name, value),
+  read: (name, done) => done(secured.get(name)),
+  forget: (name) => void secured.delete(name),
+};
 
 const client = (extra: Partial<LoyaltyConfiguration> = {}) =>
   wex({
@@ -37,6 +45,7 @@ const client = (extra: Partial<LoyaltyConfiguration> = {}) =>
     SITE: 'KLB',
     storage: store.storage,
     isPackaged: () => packaged,
+    secrets,
     ...extra,
   });
 
@@ -53,6 +62,7 @@ beforeEach(() => {
   vi.stubGlobal('XMLHttpRequest', FakeRequest);
   wex = createWex(SETTINGS);
   store = memoryStorage();
+  secured = new Map();
   packaged = true;
 });
 afterEach(() => vi.unstubAllGlobals());
@@ -284,7 +294,7 @@ describe('loyalty client: what it keeps', () => {
     }
   });
 
-  it('a cached login reads the token through the storage and gives the fresh profile without cached', () => {
+  it('a cached login reads the token from the secret store and gives the fresh profile without cached', () => {
     logIn('on');
     wex = createWex(SETTINGS);
     expect(client().getProfile()?.cached).toBe(true);
@@ -298,7 +308,75 @@ describe('loyalty client: what it keeps', () => {
     expect(wex.data.hashcode).toBe(HASH);
     expect(client().getProfile()).toMatchObject({ name: 'Fresh', encryptToken: 'token-2' });
     expect(client().getProfile()?.cached).toBeUndefined();
-    expect(JSON.parse(store.values.get('lprofile')!).encryptToken).toBe('token-2');
+    expect(secured.get('loyalty.encryptToken')).toBe('token-2');
+    expect(store.values.get('lprofile')).not.toContain('token-2');
+  });
+
+  it('keeps no secret in storage: hash code, token, security answers, PIN, password, passport number', () => {
+    const member = profile({
+      name: 'Ann',
+      emails: [{ emailAddress: 'ann@example.com' }],
+      memberDocs: [{ documentType: 'Passport', documentId: 'P1234567', issuingCountry: 'GB' }],
+      simpleContent: [
+        { key: 'SECURITY_QUESTION_1', value: '2|Rex' },
+        { key: 'SECURITY_QUESTION_2', value: '5|Paris' },
+        { key: 'PIN_NUMBER', value: 'Secret-pass1' },
+        { key: 'SEQ_PIN_NUMBER', value: '4321' },
+        { key: 'profile_completeness', value: '80' },
+      ],
+    });
+    logIn('on', member);
+    client().updateProfile({ id: '100200300' }, () => {});
+    FakeRequest.last().respond(200, member);
+    const text = store.values.get('lprofile')!;
+    for (const secret of [HASH, 'token-1', 'Rex', 'Paris', 'Secret-pass1', '4321', 'P1234567']) {
+      expect(text).not.toContain(secret);
+    }
+    // The rest keeps its form: the card, the questions asked, the document's other fields.
+    expect(JSON.parse(text)).toMatchObject({
+      id: '100200300',
+      name: 'Ann',
+      memberCard: { tier: 'GLD' },
+      memberDocs: [{ documentType: 'Passport', documentId: '', issuingCountry: 'GB' }],
+      simpleContent: [
+        { key: 'SECURITY_QUESTION_1', value: '2|' },
+        { key: 'SECURITY_QUESTION_2', value: '5|' },
+        { key: 'profile_completeness', value: '80' },
+      ],
+    });
+    // This run's pages still read the whole profile.
+    expect(client().getProfile()).toMatchObject({ encryptToken: 'token-1', uniqueHashCode: HASH });
+    expect(secured.get('loyalty.encryptToken')).toBe('token-1');
+    client().logout();
+    expect(secured.size).toBe(0);
+  });
+
+  it('a copy stored with its token by an earlier version: the token moves to the secret store', () => {
+    store = memoryStorage({ lprofile: JSON.stringify(profile()) });
+    client().loginAndGetProfileCached(() => {});
+    expect(FakeRequest.last().json()).toEqual({
+      body: { encryptToken: 'token-1', language: 'EN' },
+    });
+    expect(secured.get('loyalty.encryptToken')).toBe('token-1');
+    expect(store.values.get('lprofile')).not.toContain('token-1');
+    expect(store.values.get('lprofile')).not.toContain(HASH);
+  });
+
+  it('without a secret store the token is kept nowhere: after a restart the cached login sends nothing', () => {
+    const noSecrets = { secrets: undefined };
+    client(noSecrets).loginAndGetProfile(
+      { username: 'ann', password: 'pw' },
+      () => {},
+      undefined,
+      'on',
+    );
+    FakeRequest.last().respond(200, profile());
+    wex = createWex(SETTINGS);
+    FakeRequest.sent = [];
+    expect(client(noSecrets).getProfile()).toMatchObject({ id: '100200300', cached: true });
+    client(noSecrets).loginAndGetProfileCached(() => {});
+    expect(FakeRequest.sent).toEqual([]);
+    expect(store.values.get('lprofile')).not.toContain('token-1');
   });
 
   it.each<[string, Record<string, string>]>([

@@ -10,11 +10,13 @@
  * Every client shares one store (`com.qim.wex.data`): the member's hash code and the cleaned
  * records the pages keep (`lprofile`, `lactivities`, `faq_topic`). Once the member is remembered
  * (packaged mode, remember-me ticked), every record is mirrored into the configured storage,
- * which outlives the app.
+ * which outlives the app; the profile goes there without its secrets (`storedProfile`), and the
+ * token of the cached login is kept in the configured secret store alone.
  */
 import { cleanRecord } from './cleaning';
 import { demoActivities, demoProfile, demoUpdatedProfile, DEMO_QR_CODE } from './demoMember';
 import { actionAddress } from './loyaltyAddress';
+import { storedProfile, tokenOf, TOKEN_SECRET } from './storedProfile';
 import type {
   AccrualRequest,
   ActivitiesReply,
@@ -195,6 +197,7 @@ export function createWex(settings: LoyaltyClientSettings = loyaltySettings): We
       SITE: given?.SITE ?? settings.defaultSite,
       storage: given?.storage ?? pageStorage(),
       isPackaged: given?.isPackaged ?? addressIsPackaged,
+      secrets: given?.secrets,
     });
     data.pageData ??= {};
     return makeClient(configuration, data, settings);
@@ -237,6 +240,13 @@ function makeClient(
     } catch {
       // A store that refuses keeps the record; nothing else can be done here.
     }
+  };
+  /** The copy kept in storage: the profile without its secrets, any other record as it is. */
+  const mirror = (key: string, cleaned: unknown) =>
+    write(key, JSON.stringify(key === PROFILE_KEY ? storedProfile(cleaned) : cleaned));
+  const keepToken = (profile: unknown) => {
+    const token = tokenOf(profile);
+    if (token) configuration.secrets?.keep(TOKEN_SECRET, token);
   };
 
   /** The body of a request: {body: record}, the record given the hash code and the language. */
@@ -296,11 +306,13 @@ function makeClient(
       return;
     }
     data.pageData[key] = cleaned;
-    if (mirrored) write(key, JSON.stringify(cleaned));
+    if (mirrored) mirror(key, cleaned);
   };
 
   const getData = (key: string): unknown => {
     if (typeof key !== 'string' || key === '') return undefined;
+    // This run's profile is whole; the stored copy lacks its secrets.
+    if (key === PROFILE_KEY && data.pageData[key] !== undefined) return data.pageData[key];
     const text = read(key);
     if (text === null || text === undefined) return data.pageData[key];
     let value: unknown;
@@ -317,7 +329,8 @@ function makeClient(
   const setProfile = (profile: unknown, remember?: unknown) => {
     if (remember && configuration.isPackaged()) {
       const cleaned = cleanRecord(profile);
-      if (cleaned !== undefined) write(PROFILE_KEY, JSON.stringify(cleaned));
+      if (cleaned !== undefined) mirror(PROFILE_KEY, cleaned);
+      keepToken(cleaned);
     }
     setData(PROFILE_KEY, profile);
   };
@@ -354,14 +367,26 @@ function makeClient(
         return; // No remembered profile: there is nothing to log in with.
       }
       if (!isRecord(stored)) return;
-      const request = { encryptToken: stored.encryptToken };
-      post(
-        LOYALTY_ACTIONS.loginAndGetProfile,
-        bodyOf(request),
-        false,
-        loginReply(success, true),
-        progress,
-      );
+      const logIn = (token: string | undefined) => {
+        // No token kept: the member logs in again.
+        if (!token) return;
+        post(
+          LOYALTY_ACTIONS.loginAndGetProfile,
+          bodyOf({ encryptToken: token }),
+          false,
+          loginReply(success, true),
+          progress,
+        );
+      };
+      const earlier = tokenOf(stored);
+      if (earlier) {
+        // A copy kept with its secrets (by an earlier version): they leave storage now.
+        keepToken(stored);
+        write(PROFILE_KEY, JSON.stringify(storedProfile(stored)));
+        logIn(earlier);
+        return;
+      }
+      if (configuration.secrets) configuration.secrets.read(TOKEN_SECRET, logIn);
     },
 
     getQrcode(request, success, progress) {
@@ -422,6 +447,7 @@ function makeClient(
       post(LOYALTY_ACTIONS.logout, 'null', true, success ?? (() => {}));
       // The member is forgotten at once, whether or not the server answers.
       for (const key of LOYALTY_RECORD_KEYS) remove(key);
+      configuration.secrets?.forget(TOKEN_SECRET);
       delete data.hashcode;
       data.pageData = {};
     },
