@@ -115,6 +115,35 @@ describe('identification page: the form', () => {
     );
   });
 
+  it('Start follows each key stroke of the last name at once', async () => {
+    vi.useFakeTimers();
+    const { wrapper } = await openPage({ stored: { recLoc: 'KLB2JR' } });
+    const start = () => wrapper.find('button[type="submit"]').attributes('disabled') === undefined;
+    const states: boolean[] = [];
+    for (const typed of ['D', 'Do', 'Doe', 'Do#', 'Doe', '']) {
+      await wrapper.find('input[name="lastName"]').setValue(typed);
+      states.push(start());
+      await vi.advanceTimersByTimeAsync(100);
+      states.push(start());
+    }
+    expect(states).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+      false,
+      false,
+      true,
+      true,
+      false,
+      false,
+    ]);
+    vi.useRealTimers();
+    wrapper.unmount();
+  });
+
   it('takes the typed last name 500 ms after the last key stroke', async () => {
     vi.useFakeTimers();
     const { scope, wrapper } = await openPage({ stored: { recLoc: 'KLB2JR' } });

@@ -4,7 +4,7 @@
  * airlines, boarding points), the boarding-point picker, the side menu, and the retrieval request
  * with its reply.
  */
-import { watch } from 'vue';
+import { shallowRef, watch } from 'vue';
 import type { PageScope } from '@/framework/page';
 import { SCOPE_EVENTS } from '@/framework/scope';
 import { asStateName, type StateRouter } from '@/framework/stateRouter';
@@ -300,20 +300,22 @@ export function formSection(ctx: CPRRetrieveContext): void {
   page.fflist = page.ffProgram[0]?.value ?? '';
 
   let lastNameTimer: ReturnType<typeof setTimeout> | undefined;
-  let typedLastName: string | undefined;
+  // The name as typed, before it is taken: reactive, so that Start follows each key stroke at
+  // once instead of waiting for the name to be taken.
+  const typedLastName = shallowRef<string | undefined>(undefined);
   page.typeLastName = (value) => {
-    typedLastName = value;
+    typedLastName.value = value;
     timer.cancel(lastNameTimer);
     lastNameTimer = timer.set(() => {
       page.content.lastname = value;
-      typedLastName = undefined;
+      typedLastName.value = undefined;
     }, LAST_NAME_DELAY_MS);
   };
   /** The typed name is taken at once when the form goes. */
   const takeLastName = () => {
     timer.cancel(lastNameTimer);
-    if (typedLastName !== undefined) page.content.lastname = typedLastName;
-    typedLastName = undefined;
+    if (typedLastName.value !== undefined) page.content.lastname = typedLastName.value;
+    typedLastName.value = undefined;
   };
   page.$on(SCOPE_EVENTS.destroy, () => timer.cancel(lastNameTimer));
 
@@ -325,7 +327,7 @@ export function formSection(ctx: CPRRetrieveContext): void {
     if (form === 'frequentFlyerNumber') checks.push(['ffnumber', page.content.ffnumber]);
     if (form === 'authorisationNumber') checks.push(['auth_no', page.content.auth_no]);
     if (page.checkAdditionalIDC('SN'))
-      checks.push(['lastname', typedLastName ?? page.content.lastname]);
+      checks.push(['lastname', typedLastName.value ?? page.content.lastname]);
     if (page.checkAdditionalIDC('FN')) checks.push(['first_name', page.content.first_name]);
     if (page.checkAdditionalIDC('FLNO')) checks.push(['flightNo', page.content.flightNo]);
     const fieldsPass = checks.every(([field, value]) =>
