@@ -199,14 +199,18 @@ describe('checkinCtrl: passengers', () => {
 
 describe('checkinCtrl: messages', () => {
   it.each([
-    // step, passengers, flights, codes
-    ['JSEL', undefined, undefined, ['W2001']],
-    ['FSEL', undefined, undefined, ['W2002']],
-    ['FSEL', undefined, ['F21'], []],
-    ['PSEL', ['P1'], ['F21', 'F22'], ['W2002']],
-    ['TSUM', undefined, undefined, []],
-  ])('the notices of %s for %j on %j: %j', async (code, pax, flights, codes) => {
-    const { page } = await retrieved('KLB2JR', 'Doe', 'J2');
+    // journey, step, passengers, flights, codes
+    ['J2', 'JSEL', undefined, undefined, ['W2001']],
+    ['J2', 'FSEL', undefined, undefined, ['W2002']],
+    ['J2', 'FSEL', undefined, ['F21'], []],
+    ['J2', 'PSEL', ['P1'], ['F21', 'F22'], ['W2002']],
+    ['J2', 'TSUM', undefined, undefined, []],
+    // The notice of the flight to Jeddah is not London to Paris's.
+    ['J1', 'FSEL', undefined, undefined, []],
+    ['J1', 'PSEL', undefined, undefined, []],
+    ['J1', 'JSEL', undefined, undefined, ['W2001']],
+  ])('on %s, the notices of %s for %j on %j: %j', async (journey, code, pax, flights, codes) => {
+    const { page } = await retrieved('KLB2JR', 'Doe', journey);
     expect(page.getWarningsForThePage(code, pax, flights).map((w) => w.code)).toEqual(codes);
   });
 

@@ -64,8 +64,11 @@ export function messageSection(ctx: CheckinBaseContext): void {
   page.getWarningsForThePage = (code, paxIds, flightIds) => {
     // The record's notices are the same on every journey; the selected one's when there is one.
     const journeys = Object.values(data.cpr ?? {});
-    const journey = data.cpr?.[data.selectedCPR.journey] ?? journeys[0];
-    return warningsForPage(journey?.checkinWarnings ?? [], code, paxIds, flightIds);
+    const selected = data.cpr?.[data.selectedCPR.journey];
+    const journey = selected ?? journeys[0];
+    // A notice of one flight shows only with the journey that flies it.
+    const flights = flightIds ?? selected?.flightList;
+    return warningsForPage(journey?.checkinWarnings ?? [], code, paxIds, flights);
   };
 
   page.trimValue = (value) => trimEncoded(value);
