@@ -48,8 +48,8 @@ export interface StateConfig {
   component?: Component | (() => Promise<Component>);
   /** Parameters the state takes besides those in its address. */
   params?: readonly string[];
-  /** Runs before every entry of the state; false stops the entry. */
-  beforeEnter?: () => Promise<boolean> | boolean;
+  /** Runs before every entry of the state, with the address entered; false stops the entry. */
+  beforeEnter?: (to: { fullPath: string }) => Promise<boolean> | boolean;
 }
 
 /** The state being left or entered, with its parameters. */
@@ -133,7 +133,9 @@ export class StateRouter {
       name: config.name,
       path: parent ? config.url.replace(/^\//, '') : config.url,
       component: config.component ?? AddressOnly,
-      beforeEnter: config.beforeEnter ? () => config.beforeEnter!() : undefined,
+      beforeEnter: config.beforeEnter
+        ? (to: RouteLocationNormalized) => config.beforeEnter!(to)
+        : undefined,
     } as RouteRecordRaw;
     this.declaredParams.set(config.name, config.params ?? []);
     if (parent) this.router.addRoute(parent, record);

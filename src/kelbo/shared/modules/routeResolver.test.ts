@@ -73,11 +73,17 @@ interface Options {
   packaged?: boolean;
   firstPage?: string;
   history?: RouterHistory;
+  /** A built page whose template does not load. */
+  failingView?: string;
 }
 
 /** The route table set up over a memory history (or the one given), with fake pages. */
 function setup(options: Options = {}) {
   const { sources, importers } = fakeSources(options.pages ?? {});
+  if (options.failingView) {
+    const { name, path } = routeConfig[options.failingView]!;
+    sources.views[`/src/kelbo${path}${name}.vue`] = () => Promise.reject(new Error('gone'));
+  }
   const app = {
     getViewPath: () => 'kelbo',
     getHash: () => options.firstPage ?? 'kelbo_shooter',
@@ -256,6 +262,48 @@ describe('RouteResolver page modules', () => {
     expect([router.current.name, path(router)]).toEqual(['kelbo_shooter', '/kelbo_shooter']);
     expect(importers.kelbo_deals).toHaveBeenCalledTimes(2);
     expect(register).not.toHaveBeenCalled();
+  });
+
+  describe('a page whose code did not load', () => {
+    const notice = () => document.getElementById('failure-notice');
+    afterEach(() => notice()?.remove());
+
+    it('says so with a button that tries the entry again', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const calls: string[] = [];
+      const { router, importers } = setup({ pages: { kelbo_deals: 'reject' } });
+      await mountApp(router);
+      await router.go('kelbo_shooter');
+      expect(await router.go('kelbo_deals')).toBe(false);
+      expect(notice()?.getAttribute('role')).toBe('alert');
+      expect(notice()?.textContent).toContain('This page could not be opened.');
+      importers.kelbo_deals.mockImplementation(async () => ({
+        default: fakeController('dealsCtrl', 'deals', calls),
+      }));
+      notice()!.querySelector('button')!.click();
+      await flushPromises();
+      expect(notice()).toBeNull();
+      expect(router.current.name).toBe('kelbo_deals');
+      expect(calls).toEqual(['deals']);
+    });
+
+    it("also for the page's template, in the start data's language", async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const { router, registry } = setup({
+        failingView: 'kelbo_deals',
+        pages: { kelbo_deals: fakeController('dealsCtrl', 'deals', []) },
+      });
+      const labels = {
+        tx_kelboapps_page_not_loaded: 'Page absente',
+        tx_kelboapps_retry: 'Réessayer',
+      };
+      vi.spyOn(registry.get('dataService'), 'getLabel').mockReturnValue(labels);
+      await mountApp(router);
+      await router.go('kelbo_shooter');
+      expect(await router.go('kelbo_deals')).toBe(false);
+      expect(notice()?.textContent).toBe('Page absenteRéessayer');
+    });
   });
 
   it('stays on the previous state when the page module has not arrived after 18 s', async () => {

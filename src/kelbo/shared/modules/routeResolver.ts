@@ -10,6 +10,7 @@ import type { ApplicationObject } from '@/kelbo/shared/types';
 import type { CollectionEntry } from './routeResolverCollection';
 import type { RouteEntry, RouteTable } from './routeTable';
 import { placeholderController } from './placeholderController';
+import { showFailureNotice } from './failureNotice';
 
 /** What a page module yields: its controller, under the name it registers as. */
 export interface PageModuleExports {
@@ -44,6 +45,13 @@ export const buildPageSources: PageSources = {
 };
 
 const CONTROLLERS_DIRECTORY = 'kelbo';
+
+/** The labels of a page that could not be opened, with the English texts shipped for them. */
+const PAGE_LOAD_TEXTS = {
+  tx_kelboapps_page_not_loaded:
+    'This page could not be opened. Check your connection and try again.',
+  tx_kelboapps_retry: 'Try again',
+} as const;
 
 /** What a page state's route row makes of it: its controller name, its module and its template. */
 interface PageFiles {
@@ -136,6 +144,8 @@ export class RouteResolver {
       else this.router.defer(state);
     }
     afterFirstPaint(() => this.router.registerDeferred());
+    // A page template that did not load fails the entry itself.
+    this.router.router.onError((_error: unknown, to) => this.notLoaded(to.fullPath));
     if (!this.app.isCommunityApp()) {
       // Web mode always starts on the first page that the start data names.
       window.history.replaceState(
@@ -152,6 +162,23 @@ export class RouteResolver {
     }
   }
 
+  /** The notice of a page that could not be opened; its button enters the address again. */
+  private notLoaded(address: string): void {
+    const labels = this.register.has('dataService')
+      ? this.register.get('dataService').getLabel()
+      : {};
+    const text = (key: keyof typeof PAGE_LOAD_TEXTS) => labels[key] || PAGE_LOAD_TEXTS[key];
+    showFailureNotice({
+      message: text('tx_kelboapps_page_not_loaded'),
+      buttons: [
+        {
+          label: text('tx_kelboapps_retry'),
+          run: () => void this.router.router.push(address).catch(() => {}),
+        },
+      ],
+    });
+  }
+
   private pageState(entry: CollectionEntry) {
     const row = this.table.config[entry.state];
     if (!row) throw new Error(`Route table: no row for the page state "${entry.state}"`);
@@ -165,7 +192,7 @@ export class RouteResolver {
       name: entry.state,
       url: entry.kind === 'child' ? `/${lastPart(entry.state)}` : `/${entry.state}`,
       params: entry.state === 'kelbo_sidebar' ? [] : ['slideDir'],
-      beforeEnter: async (): Promise<boolean> => {
+      beforeEnter: async (to: { fullPath: string }): Promise<boolean> => {
         if (!built) return true;
         // The template loads beside the controller; the view waits for it (and reports a failure).
         loadModule(viewPath, loadView!).catch(() => {});
@@ -176,8 +203,9 @@ export class RouteResolver {
           // Without a controller of the state's name the entry fails.
           return Boolean(this.register.getController(ctrlName));
         } catch (error) {
-          // The app stays on the state it was on.
+          // The app stays on the state it was on, and says so, with a way to try again.
           console.error(`Page module "${modulePath}" failed to load`, error);
+          this.notLoaded(to.fullPath);
           return false;
         }
       },

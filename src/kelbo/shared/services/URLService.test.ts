@@ -24,6 +24,8 @@ import {
 const phone = vi.hoisted(() => ({
   offline: false,
   ios: false,
+  android: false,
+  nativeBridge: undefined as object | undefined,
   network: { type: 'wifi' } as { type: string } | undefined,
   alert: undefined as { alert: (...args: unknown[]) => void } | undefined,
   background: undefined as { enable: () => void; disable: () => void } | undefined,
@@ -34,6 +36,8 @@ vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   isOffline: () => phone.offline,
   isIos: () => phone.ios,
+  isAndroid: () => phone.android,
+  getNativeBridge: () => phone.nativeBridge,
   getNetworkInformation: () => phone.network,
   getNativeAlert: () => phone.alert,
   getBackgroundMode: () => phone.background,
@@ -895,7 +899,31 @@ describe('makeServerRequest', () => {
       phone.sendPageData = vi.fn();
     });
 
+    /** The page's failure notice: title, text and buttons; none when it is not shown. */
+    const notice = () => {
+      const box = document.getElementById('failure-notice');
+      return box
+        ? [...box.querySelectorAll('p, button')].map((element) => element.textContent)
+        : undefined;
+    };
+    afterEach(() => {
+      phone.android = false;
+      phone.nativeBridge = undefined;
+    });
+    const SERVER_NOTICE = [
+      LABELS.tx_kelboapps_unknown_error_msg,
+      LABELS.tx_kelboapps_error_server_failure,
+      'YES',
+    ];
+    const CONNECTION_NOTICE = [
+      LABELS.tx_kelboapps_error_conn_title,
+      LABELS.tx_kelboapps_no_internet,
+      'YES',
+    ];
+
     it('status -1 in packaged mode: the host hears of the lost connection, no alert', async () => {
+      phone.android = true;
+      phone.nativeBridge = {};
       const h = harness();
       const failed = vi.fn();
       h.rootScope.$on('processRequestFailNetworkError', failed);
@@ -904,6 +932,17 @@ describe('makeServerRequest', () => {
       expect(failed).toHaveBeenCalledTimes(1);
       expect(phone.sendPageData).toHaveBeenCalledWith('{"networkError":true}');
       expect(phone.alert!.alert).not.toHaveBeenCalled();
+      expect(notice()).toBeUndefined();
+    });
+
+    it('status -1 in packaged mode with no host to hear it: the notice on the page', async () => {
+      const h = harness();
+      h.http.fail(-1);
+      expect(await send(h, { action: 'A.action' })).toBeUndefined();
+      expect(notice()).toEqual(SERVER_NOTICE);
+      // Its button closes it.
+      document.querySelector<HTMLButtonElement>('#failure-notice button')!.click();
+      expect(notice()).toBeUndefined();
     });
 
     it.each([
@@ -925,25 +964,45 @@ describe('makeServerRequest', () => {
       await settle();
       expect(phone.alert!.alert).toHaveBeenCalledWith(message, expect.any(Function), title, 'YES');
       expect(phone.sendPageData).not.toHaveBeenCalled();
+      expect(notice()).toBeUndefined();
     });
 
     it.each([
-      ['web mode', false, { type: 'wifi' }],
-      ['no network information', true, undefined],
-    ])('%s: the event only', async (_case, packaged, network) => {
-      if (!packaged) delete window.communityApp;
-      phone.network = network;
+      ['web mode', false, { type: 'wifi' }, 500, SERVER_NOTICE],
+      ['web mode, no reply', false, { type: 'wifi' }, -1, SERVER_NOTICE],
+      ['web mode, connection type none', false, { type: 'none' }, -1, CONNECTION_NOTICE],
+      ['no network information', true, undefined, 500, SERVER_NOTICE],
+    ])(
+      '%s: the event and the notice on the page',
+      async (_case, packaged, network, status, shown) => {
+        if (!packaged) delete window.communityApp;
+        phone.network = network;
+        const h = harness();
+        const failed = vi.fn();
+        h.rootScope.$on('processRequestFailNetworkError', failed);
+        h.http.fail(status);
+        const callback = vi.fn();
+        h.service.makeServerRequest({ action: 'A.action' }, callback);
+        await settle();
+        expect(failed).toHaveBeenCalledTimes(1);
+        expect(callback).not.toHaveBeenCalled();
+        expect(phone.alert!.alert).not.toHaveBeenCalled();
+        expect(notice()).toEqual(shown);
+      },
+    );
+
+    it('a reply that cannot be used is reported as a failure', async () => {
+      delete window.communityApp;
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      let deep: unknown = 'x';
+      for (let i = 0; i < 500; i++) deep = [deep];
       const h = harness();
       const failed = vi.fn();
       h.rootScope.$on('processRequestFailNetworkError', failed);
-      h.http.fail(500);
-      const callback = vi.fn();
-      h.service.makeServerRequest({ action: 'A.action' }, callback);
-      await settle();
+      h.http.reply({ data: { booking: { msearch: { requestParam: { deep } } } } });
+      expect(await send(h, { action: 'A.action' })).toBeUndefined();
       expect(failed).toHaveBeenCalledTimes(1);
-      expect(callback).not.toHaveBeenCalled();
-      expect(phone.alert!.alert).not.toHaveBeenCalled();
-      expect(phone.sendPageData).not.toHaveBeenCalled();
+      expect(notice()).toEqual(SERVER_NOTICE);
     });
   });
 

@@ -2,8 +2,9 @@
  * The request service: the single way to the booking server. It builds the address of a server
  * action from the global base parameters, adds the fields every request carries, sends the
  * request as a form-encoded POST (or a GET for static pages), decrypts and merges the reply into
- * the data store and hands the caller a `RequestResult`. Failures become scope events and, in
- * packaged mode, a notice through the native host; the caller's callback only ever sees success.
+ * the data store and hands the caller a `RequestResult`. Failures become scope events and a
+ * message: in packaged mode through the native host, and on the page where no host shows one;
+ * the caller's callback only ever sees success.
  */
 import type { HttpClient, HttpConfig, HttpResponse } from '@/framework/http';
 import { setSafeHtml } from '@/framework/safeMarkup';
@@ -23,7 +24,9 @@ import {
   PLATFORM_NAMES,
   getBackgroundMode,
   getNativeAlert,
+  getNativeBridge,
   getNetworkInformation,
+  isAndroid,
   isIos,
   isOffline,
 } from '@/platform';
@@ -32,6 +35,7 @@ import { getJSBridge } from '@/scripts/kelbo/jsbridge';
 import type { DataService } from './dataService';
 import { encodeFieldValue, formBody } from './requestBody';
 import { postHiddenForm } from './urlServiceForm';
+import { showFailureNotice } from '@/kelbo/shared/modules/failureNotice';
 import { SHELL_EVENTS } from '@/kelbo/shared/events';
 import { isRecord, toText } from '@/framework/values';
 
@@ -153,6 +157,15 @@ export const REQUEST_LABELS = {
   noInternet: 'tx_kelboapps_no_internet',
   connectionTitle: 'tx_kelboapps_error_conn_title',
 } as const;
+
+/** The shipped English texts of the page's failure notice, for start data that lacks them. */
+const NOTICE_FALLBACKS: Partial<Record<string, string>> = {
+  [REQUEST_LABELS.serverFailure]: 'We are Encountering Server Issues!',
+  [REQUEST_LABELS.unknownErrorTitle]: 'Oops! There seems to be some problem',
+  [REQUEST_LABELS.ok]: 'OK',
+  [REQUEST_LABELS.noInternet]: 'No Internet Connection',
+  [REQUEST_LABELS.connectionTitle]: 'Connection Error',
+};
 
 type Fields = Record<string, unknown>;
 
@@ -509,9 +522,11 @@ export class URLService {
     const background = isPackaged() && isIos() ? getBackgroundMode() : undefined;
     if (background) this.timer.set(() => background.disable(), BACKGROUND_OFF_DELAY_MS);
 
+    // A reply that cannot be used is reported as a failure: the page waiting for it must hear.
     const reply = this.readReply(response.data);
     if (!reply) {
       console.warn('URLService: a reply could not be decrypted and was dropped');
+      this.reportFailure(response);
       return;
     }
     if (options.response !== true) {
@@ -521,10 +536,12 @@ export class URLService {
         merged = this.dataService.setData(reply.value as AppData) !== false;
       } catch (error) {
         console.warn('URLService: a reply could not be merged and was dropped', error);
+        this.reportFailure(response);
         return;
       }
       if (!merged) {
         console.warn('URLService: a reply could not be merged and was dropped');
+        this.reportFailure(response);
         return;
       }
       this.getBaseParams();
@@ -609,25 +626,43 @@ export class URLService {
     );
   }
 
-  /** Failure report: an event; in packaged mode a host notice or a native alert. */
+  /**
+   * Failure report: an event; in packaged mode a host notice or a native alert. Where no host
+   * shows anything (web mode, or a start page without a host) the same texts show on the page,
+   * so that a failed request is never silent.
+   */
   private reportFailure(failure: unknown): void {
     this.rootScope.$broadcast(SHELL_EVENTS.requestFailNetworkError);
-    if (!isPackaged()) return;
     const status = isRecord(failure) && typeof failure.status === 'number' ? failure.status : -1;
-    if (status === -1) {
-      getJSBridge().sendPageData(JSON.stringify({ networkError: true }));
-      return;
-    }
     const network = getNetworkInformation();
-    const alert = network ? getNativeAlert() : undefined;
-    if (!network || !alert) return;
-    const offline = network.type === PLATFORM_NAMES.connectionNone;
-    alert.alert(
-      this.label(offline ? REQUEST_LABELS.noInternet : REQUEST_LABELS.serverFailure),
-      () => {},
-      this.label(offline ? REQUEST_LABELS.connectionTitle : REQUEST_LABELS.unknownErrorTitle),
-      this.label(REQUEST_LABELS.ok),
-    );
+    if (isPackaged()) {
+      if (status === -1) {
+        getJSBridge().sendPageData(JSON.stringify({ networkError: true }));
+        if (hostListens()) return;
+      } else {
+        const alert = network ? getNativeAlert() : undefined;
+        if (network && alert) {
+          const offline = network.type === PLATFORM_NAMES.connectionNone;
+          alert.alert(
+            this.label(offline ? REQUEST_LABELS.noInternet : REQUEST_LABELS.serverFailure),
+            () => {},
+            this.label(offline ? REQUEST_LABELS.connectionTitle : REQUEST_LABELS.unknownErrorTitle),
+            this.label(REQUEST_LABELS.ok),
+          );
+          return;
+        }
+      }
+    }
+    // No reply while the device says it has no connection: the connection is the matter.
+    const offline =
+      network?.type === PLATFORM_NAMES.connectionNone ||
+      (status === -1 && globalThis.navigator?.onLine === false);
+    const text = (key: string) => this.label(key) || (NOTICE_FALLBACKS[key] ?? '');
+    showFailureNotice({
+      title: text(offline ? REQUEST_LABELS.connectionTitle : REQUEST_LABELS.unknownErrorTitle),
+      message: text(offline ? REQUEST_LABELS.noInternet : REQUEST_LABELS.serverFailure),
+      buttons: [{ label: text(REQUEST_LABELS.ok) }],
+    });
   }
 
   /** Adds `client`, `ENABLE_DEVICECAL` and `EXTERNAL_ID` of the base parameters, encoded. */
@@ -727,6 +762,11 @@ export class URLService {
     const end = rest.indexOf('/');
     return end < 0 ? '' : rest.slice(0, end);
   }
+}
+
+/** Whether a native host hears the page's notices (the bridge of Android, or iOS's, which comes later). */
+function hostListens(): boolean {
+  return isAndroid() ? getNativeBridge() !== undefined : isIos();
 }
 
 declare module '@/framework/registry' {
