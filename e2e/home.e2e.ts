@@ -137,6 +137,18 @@ test.describe('home page, packaged mode', () => {
     await expect(page.locator('#header-nav .nav-title')).toHaveText('Contact us');
   });
 
+  test('the shipped Contact us entry shows its page in the app', async ({ page }) => {
+    await openHome(page, PACKAGED);
+    await openMenu(page);
+    await page.locator(ENTRY('contactus_n')).click();
+    const container = page.locator(PAGE('kelbo_ext_container'));
+    await expect(container.locator('iframe')).toBeVisible();
+    await expect(
+      page.frameLocator(`${PAGE('kelbo_ext_container')} iframe`).getByRole('heading'),
+    ).toHaveText('Contact us');
+    await expect(container.locator('.frame-problem')).toHaveCount(0);
+  });
+
   test('the trips tile counts the upcoming stored trips', async ({ page }) => {
     await page.addInitScript(() => {
       const day = 864e5;

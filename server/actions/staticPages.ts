@@ -9,12 +9,14 @@ import { CATALOG_PICTURES } from './catalogData.ts';
 import { FARE_FAMILIES } from './booking/catalogue.ts';
 
 /** A small page of content, in the shape the app's static-page readers expect. */
-function contentPage(title: string, paragraphs: string[]): string {
+function contentPage(title: string, paragraphs: string[], lang = 'en'): string {
   return [
     '<!doctype html>',
-    '<html lang="en">',
-    '<head><meta charset="utf-8"><title>' + title + '</title></head>',
-    '<body>',
+    `<html lang="${lang}">`,
+    '<head><meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    '<title>' + title + '</title></head>',
+    '<body style="margin: 16px; font-family: sans-serif; line-height: 1.5; color: #1f2933">',
     `<h1>${title}</h1>`,
     ...paragraphs.map((text) => `<p>${text}</p>`),
     '</body>',
@@ -22,6 +24,39 @@ function contentPage(title: string, paragraphs: string[]): string {
     '',
   ].join('\n');
 }
+
+/**
+ * The side menu's content pages, which the shipped app data opens in the external-page
+ * container: the booking server's own static pages, so they show in the app's frame.
+ */
+const MENU_PAGES = {
+  'contact_us_GB.html': contentPage('Contact us', [
+    'Reservations and changes: +44 20 7946 0000, every day from 07:00 to 22:00 (UK time).',
+    'Kelbo Miles members: +44 20 7946 0100.',
+    'Write to us: care@kelboairlines.example. We answer within two working days.',
+  ]),
+  'contact_us_FR.html': contentPage(
+    'Nous contacter',
+    [
+      'Réservations et modifications : +33 1 70 36 00 00, tous les jours de 7 h à 22 h.',
+      'Membres Kelbo Miles : +33 1 70 36 01 00.',
+      'Écrivez-nous : care@kelboairlines.example. Nous répondons sous deux jours ouvrés.',
+    ],
+    'fr',
+  ),
+  'conditions_of_sale_GB.html': contentPage('Conditions of sale', [
+    'Fares are per passenger and include taxes and carrier charges unless stated otherwise.',
+    'Changes and refunds follow the fare conditions shown before you pay.',
+  ]),
+  'conditions_of_sale_FR.html': contentPage(
+    'Conditions de vente',
+    [
+      'Les tarifs s’entendent par passager, taxes et frais du transporteur compris, sauf mention contraire.',
+      'Les modifications et remboursements suivent les conditions tarifaires affichées avant le paiement.',
+    ],
+    'fr',
+  ),
+};
 
 /** A small bag drawn inline, so the pop-up shows an image without another request. */
 const BAG_IMAGE =
@@ -78,6 +113,7 @@ const FARE_FAMILY_PAGES = Object.fromEntries(
 
 export const STATIC_PAGES: Readonly<Record<string, string>> = Object.freeze({
   ...FARE_FAMILY_PAGES,
+  ...MENU_PAGES,
   'baggage_rules_GB.html': contentPage('Baggage rules', [
     'Economy: one cabin bag of up to 7 kg and one checked bag of up to 23 kg.',
     'Business: two cabin bags of up to 7 kg each and two checked bags of up to 32 kg each.',

@@ -71,6 +71,11 @@ describe('the external-page container', () => {
     ['https://www.kelbo.example/offers?lang=GB', 'https://www.kelbo.example/offers?lang=GB'],
     ['http://127.0.0.1:8080/page.html', 'http://127.0.0.1:8080/page.html'],
     [' HTTPS://www.kelbo.example/x ', 'https://www.kelbo.example/x'],
+    // A page of the server the app came from.
+    [
+      'KLB/skin/static/html/client/contact_us_GB.html',
+      new URL('KLB/skin/static/html/client/contact_us_GB.html', document.baseURI).href,
+    ],
   ])('frames the http(s) address %j', async (url, framed) => {
     const { wrapper, scope } = await openContainer({ url });
     expect(scope.srcUrl).toBe(framed);
@@ -85,7 +90,6 @@ describe('the external-page container', () => {
     'data:text/html,<script>alert(1)</script>',
     'file:///etc/passwd',
     'ftp://files.kelbo.example/a',
-    '/relative/page.html',
   ])('refuses the address %j: the frame gets none', async (url) => {
     const { wrapper, scope } = await openContainer({ url, headerLabel: 'Offers' });
     expect(scope.srcUrl).toBeUndefined();

@@ -1,7 +1,8 @@
 /**
  * The external-page container (`kelbo_ext_container`): shows the page of a custom button in a
  * frame under the app's header, with a cover over the frame until its page has loaded. Only
- * http and https addresses are framed.
+ * http and https addresses are framed; a relative address is a page of the server the app came
+ * from, as the request addresses of an app data without a host are.
  */
 import { defineController } from '@/framework/registry';
 import { kelboCtrl, type KelboScope } from '@/kelbo/shared/controller/kelboCtrl';
@@ -24,6 +25,16 @@ export interface ExternalPageScope extends KelboScope {
   srcUrl: string | undefined;
 }
 
+/** An address as the frame would read it: a relative one against the start page's address. */
+function completeAddress(address: unknown): unknown {
+  if (typeof address !== 'string' || address.trim() === '') return address;
+  try {
+    return new URL(address.trim(), document.baseURI).href;
+  } catch {
+    return address;
+  }
+}
+
 /** Hides the cover over the frame, when there is one, and scrolls to the top left. */
 export function iframeLoaded(): void {
   hideFrameCover();
@@ -42,7 +53,7 @@ const externalPageContainerCtrl = defineController({
     page.frameStyle = `overflow:auto; -webkit-overflow-scrolling:touch; height: ${window.innerHeight}px`;
     const data = navService.getExternalPageData();
     page.externalPageData = data;
-    page.srcUrl = trustedSrc(data.url);
+    page.srcUrl = trustedSrc(completeAddress(data.url));
     if (data.url && page.srcUrl === undefined) {
       // The address may carry personal data: say only that it was refused.
       console.warn('An external page whose address is not http or https was not shown');

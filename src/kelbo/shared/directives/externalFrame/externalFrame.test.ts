@@ -58,7 +58,14 @@ describe('ExternalFrame', () => {
     const w = mountFrame('https://www.example.org/');
     expect(w.find('iframe').exists()).toBe(false);
     expect(problem(w)).toBe('This page cannot be shown in the app');
+    expect(w.find('.frame-problem-text').text()).toContain('open it in your browser');
     expect(w.find('.frame-problem-retry').exists()).toBe(false);
+    // It still opens outside the app, without handing the page a hold on this one.
+    expect(w.find('a.frame-problem-browser').attributes()).toMatchObject({
+      href: 'https://www.example.org/',
+      target: '_blank',
+      rel: 'noopener noreferrer',
+    });
     await w.find('.frame-problem-back').trigger('click');
     expect(back).toHaveBeenCalledOnce();
   });
@@ -74,6 +81,19 @@ describe('ExternalFrame', () => {
     await nextTick();
     expect(problem(w)).toBe('This page cannot be shown in the app');
     expect(w.find('iframe').exists()).toBe(false);
+    expect(w.find('a.frame-problem-browser').attributes('href')).toBe(
+      'https://www.example.org/page',
+    );
+  });
+
+  it('offers no browser for an address that is not a web page', async () => {
+    const meta = document.createElement('meta');
+    meta.httpEquiv = 'Content-Security-Policy';
+    meta.content = "frame-src 'self'";
+    document.head.appendChild(meta);
+    const w = mountFrame('javascript:alert(1)');
+    expect(problem(w)).toBe('This page cannot be shown in the app');
+    expect(w.find('a.frame-problem-browser').exists()).toBe(false);
   });
 
   it('offline: says so in the app’s words and frames the page once the device is online', async () => {
