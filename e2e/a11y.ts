@@ -13,6 +13,14 @@ declare global {
   interface Window {
     /** The axe-core engine, once a scan has put it into this document. */
     axe?: { run(context: Document, options: RunOptions): Promise<AxeResults> };
+    /** What started moving while a scan ran (see `comeToRest`). */
+    __a11yWatch?: {
+      describe(a: Animation): string;
+      pause(ms: number): Promise<void>;
+      moving(): Animation[];
+      started: string[];
+      stop(): void;
+    };
   }
 }
 
@@ -35,21 +43,139 @@ export interface A11yFinding {
 
 /**
  * Scans the page's current state (the top document; frames of other sites are out of reach) and
- * gives back its serious and critical findings, tap targets that are too small included.
+ * gives back its serious and critical findings, tap targets that are too small included. It judges
+ * what a passenger reads: the page at rest, once no animation or transition runs; when one starts
+ * while the scan runs (a fade-in the app sets off late), the scan is taken again once it ends.
  */
 export async function scanA11y(page: Page): Promise<A11yFinding[]> {
-  // A page still fading or sliding in is judged once it stands (endless spinners aside).
-  await page.evaluate(() =>
-    Promise.race([
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-          .map((a) => a.finished.catch(() => undefined)),
-      ),
-      new Promise((done) => setTimeout(done, 2000)),
-    ]),
-  );
+  for (let attempt = 1; ; attempt++) {
+    const moving = await page.evaluate(comeToRest, { limit: REST_LIMIT_MS, watch: true });
+    if (moving.length > 0) {
+      return [stillMoving(`The page did not come to rest within ${REST_LIMIT_MS} ms`, moving)];
+    }
+    const findings = [...(await axeFindings(page)), ...(await smallTargets(page))];
+    const movedMeanwhile = await page.evaluate(endWatch);
+    if (movedMeanwhile.length === 0) return findings;
+    if (attempt === SCAN_TRIES) {
+      return [stillMoving(`The page moved during each of ${SCAN_TRIES} scans`, movedMeanwhile)];
+    }
+  }
+}
+
+/**
+ * Waits until no animation or transition runs on the page (endless ones aside), as the scan does:
+ * for a screenshot of what a passenger sees. Fails when the page does not come to rest.
+ */
+export async function waitForRest(page: Page): Promise<void> {
+  const moving = await page.evaluate(comeToRest, { limit: REST_LIMIT_MS, watch: false });
+  if (moving.length > 0) {
+    throw new Error(
+      `The page did not come to rest within ${REST_LIMIT_MS} ms: ${moving.join('; ')}`,
+    );
+  }
+}
+
+/** The longest the scan waits for the page to stand still (animations run by the clock). */
+const REST_LIMIT_MS = 10_000;
+/** How many times the scan is taken again when something started moving while it ran. */
+const SCAN_TRIES = 3;
+
+function stillMoving(help: string, nodes: string[]): A11yFinding {
+  return { rule: 'page-at-rest', impact: 'serious', help, nodes };
+}
+
+/**
+ * In the page: waits until no animation or transition runs (endless ones, such as spinners,
+ * aside), then (with `watch`) watches for any that starts while the scan runs (`endWatch`).
+ * Gives back what still moves when `limit` ms have passed, or nothing once the page is at rest.
+ */
+async function comeToRest({ limit, watch }: { limit: number; watch: boolean }): Promise<string[]> {
+  // Waits by the document's own timeline, in real frames and time, even while a test holds the
+  // page's clock (which stops its timers and animation-frame callbacks).
+  const PAUSE_ID = 'a11y-rest';
+  const pause = (ms: number): Promise<void> => {
+    if (document.visibilityState === 'hidden') {
+      return new Promise<void>((done) => setTimeout(done, ms));
+    }
+    const timer = document.documentElement.animate(null, { duration: ms, id: PAUSE_ID });
+    return timer.finished.then(
+      () => undefined,
+      () => undefined,
+    );
+  };
+  const now = () => Number(document.timeline.currentTime ?? 0);
+  const moving = () =>
+    document
+      .getAnimations()
+      .filter(
+        (a) =>
+          a.id !== PAUSE_ID &&
+          a.playState === 'running' &&
+          a.effect?.getComputedTiming().iterations !== Infinity,
+      );
+  const describe = (animation: Animation) => {
+    const target = (animation.effect as KeyframeEffect | null)?.target;
+    const what =
+      (animation as CSSTransition).transitionProperty ??
+      (animation as CSSAnimation).animationName ??
+      'animation';
+    const where = target
+      ? `${target.tagName.toLowerCase()}.${[...target.classList].join('.')}`
+      : '';
+    return `${where}: ${what}`;
+  };
+  const deadline = now() + limit;
+  for (;;) {
+    // A class set in this frame starts its transition at the next style pass: look two frames on.
+    await pause(34);
+    const running = moving();
+    if (running.length === 0) break;
+    const left = deadline - now();
+    if (left <= 0) return running.map(describe);
+    const timeUp = pause(left);
+    await Promise.race([
+      Promise.all(running.map((a) => a.finished.catch(() => undefined))),
+      timeUp,
+    ]);
+    for (const a of document.getAnimations()) if (a.id === PAUSE_ID) a.cancel();
+  }
+  if (!watch) return [];
+  const started: string[] = [];
+  const mark = (event: Event) => {
+    const target = event.target as Element;
+    const name =
+      (event as TransitionEvent).propertyName ?? (event as AnimationEvent).animationName ?? '';
+    started.push(
+      `${target.tagName?.toLowerCase()}.${[...(target.classList ?? [])].join('.')}: ${name}`,
+    );
+  };
+  const kinds = ['transitionrun', 'animationstart'] as const;
+  for (const kind of kinds) document.addEventListener(kind, mark, true);
+  window.__a11yWatch = {
+    describe,
+    pause,
+    moving,
+    started,
+    stop: () => kinds.forEach((kind) => document.removeEventListener(kind, mark, true)),
+  };
+  return [];
+}
+
+/**
+ * In the page: ends the watch `comeToRest` began, and gives back what started moving since (its
+ * events come at the next frames) or moves still; nothing when the page stood still.
+ */
+async function endWatch(): Promise<string[]> {
+  const watch = window.__a11yWatch;
+  if (!watch) return [];
+  await watch.pause(34);
+  watch.stop();
+  window.__a11yWatch = undefined;
+  return [...watch.started, ...watch.moving().map(watch.describe)];
+}
+
+/** axe-core's serious and critical findings in the page's current state. */
+async function axeFindings(page: Page): Promise<A11yFinding[]> {
   if (!(await page.evaluate(() => window.axe !== undefined))) await page.evaluate(AXE_SOURCE);
   const findings = await page.evaluate(async () => {
     const results = await window.axe!.run(document, { resultTypes: ['violations'] });
@@ -62,8 +188,7 @@ export async function scanA11y(page: Page): Promise<A11yFinding[]> {
       ),
     }));
   });
-  const serious = findings.filter((finding) => finding.impact && FAILING.has(finding.impact));
-  return [...serious, ...(await smallTargets(page))];
+  return findings.filter((finding) => finding.impact && FAILING.has(finding.impact));
 }
 
 /** The smallest tap target, each way, in CSS pixels. */
