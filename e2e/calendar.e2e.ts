@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { TEST_PAGES_PATH } from '../server/fixtureServer.ts';
 import { expect, expectAccessible, test } from './fixtures';
+import { waitForRest } from './a11y.ts';
 
 /** Opens the search page on Tuesday 10 February 2026 (timers keep running). */
 async function openSearch(page: Page, options: { rtl?: boolean } = {}): Promise<void> {
@@ -53,6 +54,8 @@ test.describe('calendar date picker', () => {
 
     // A return before the departure is ignored (the day says it is disabled, so the tap is forced).
     await dayOf(page, 'Monday, 9 March 2026').click({ force: true });
+    // A fixed wait, since what is checked is that nothing comes: a taken return is handed over
+    // and closes the picker 600 ms after the tap (COMPLETION_MS).
     await page.waitForTimeout(700);
     await expect(wrapper).toHaveClass(/open/);
 
@@ -129,7 +132,7 @@ test.describe('calendar screenshots', () => {
         const headings = wrapper.querySelector<HTMLElement>('.cal-weekdays')!;
         wrapper.scrollTop = march.offsetTop - headings.offsetHeight;
       });
-      await page.waitForTimeout(400);
+      await waitForRest(page);
       await page.screenshot({ path: join('test-results', 'calendar', `${name}.png`) });
     });
   }

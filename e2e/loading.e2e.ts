@@ -14,6 +14,13 @@ import type { TestPageStart } from './pages/testPage.ts';
 import { TEST_PAGES_PATH } from '../server/fixtureServer.ts';
 import { expect, openTestPage, readBuiltAppData, test } from './fixtures';
 
+declare global {
+  interface Window {
+    /** What each request this test started settles with once it is over, by action. */
+    __requestsOverByAction?: Record<string, Promise<void>>;
+  }
+}
+
 const SHOTS = 'test-results/loading';
 
 const LABELS = readBuiltAppData('GB').data.globalData.global.labels as Record<string, string>;
@@ -44,8 +51,16 @@ function appData(
 /** Starts one request through the app's request service. */
 async function startRequest(page: Page, options: RequestOptions): Promise<void> {
   await page.evaluate((options) => {
-    window.__kelboTest!.registry.get('URLService').makeServerRequest(options, () => {});
+    const over = window
+      .__kelboTest!.registry.get('URLService')
+      .makeServerRequest(options, () => {});
+    (window.__requestsOverByAction ??= {})[options.action] = over;
   }, options);
+}
+
+/** Waits until the request of this action is over: its callback has run, or it was dropped. */
+async function requestOver(page: Page, action: string): Promise<void> {
+  await page.evaluate((action) => window.__requestsOverByAction![action], action);
 }
 
 /** The width of the progress bar as a share of the page's width. */
@@ -118,8 +133,14 @@ test.describe('loading indicator', () => {
     page,
     server,
   }) => {
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
     server.registerAction('MQuick.action', answer(pageReply('kelbo_book_search')));
-    server.registerAction('MQuiet.action', slowReply(800, answer({ ok: true })));
+    server.registerAction('MQuiet.action', async (request) => {
+      await held;
+      return answer({ ok: true })(request);
+    });
+    await page.clock.install();
     await openTestPage(page, { appData: appData() });
     await page.evaluate(() => {
       // Records whether the overlay ever appears.
@@ -127,13 +148,21 @@ test.describe('loading indicator', () => {
         if (document.getElementById('loading-bar-overlay')) document.body.dataset.seen = 'yes';
       }).observe(document.body, { childList: true });
     });
+    // The page's clock stands still while the quick reply comes: it is answered within the
+    // indicator's latency threshold however busy the machine is.
+    await page.clock.pauseAt(Date.now() + 1000);
     await startRequest(page, { action: 'MQuick.action', postData: {} });
     await startRequest(page, { action: 'MQuiet.action', postData: {}, ignoreLoadingBar: true });
-    await expect
-      .poll(() => server.requests.filter((r) => r.status === 200 && r.action).length)
-      .toBe(2);
-    await page.waitForTimeout(300);
+    await requestOver(page, 'MQuick.action');
+    // Past the threshold and the indicator's removal, with the quiet request still open.
+    await page.clock.runFor(1000);
     expect(await page.evaluate(() => document.body.dataset.seen)).toBeUndefined();
+    release();
+    await requestOver(page, 'MQuiet.action');
+    await page.clock.runFor(1000);
+    expect(await page.evaluate(() => document.body.dataset.seen)).toBeUndefined();
+    // The end-of-test accessibility scan needs the page's timers running.
+    await page.clock.resume();
   });
 });
 
@@ -240,9 +269,11 @@ test.describe('session time-out (web mode)', () => {
   });
 
   test('without the site switch nothing happens, whatever is stored', async ({ page }) => {
+    await page.clock.install();
     await openTimeoutPage(page, { sessionTimeoutEnabled: '' });
     await storeAndMount(page, { timeOutAlert: '1' });
-    await page.waitForTimeout(1800);
+    // Past the warning's delay (timeOutAlert: 1 s) on the page's own clock.
+    await page.clock.runFor(1800);
     await expect(page.locator('.session-timeout')).toHaveCount(0);
   });
 });

@@ -73,7 +73,8 @@ test.describe('the payment frame', () => {
       );
       expect(recLoc).toBe(PAYMENT_REC_LOC);
 
-      // Delivered once: the reader has stopped.
+      // Delivered once: the reader has stopped. A fixed wait, since what is checked is that nothing
+      // more comes: 200 ms are twenty of the reply reader's 10 ms polls (POLL_MS).
       await page.waitForTimeout(200);
       expect(await replies(page)).toHaveLength(1);
     });
@@ -87,6 +88,7 @@ test.describe('the payment frame', () => {
     await frame(page).getByRole('link', { name: 'Pay' }).click();
     await expect(frame(page).locator('pre').first()).toContainText('kelbo_book_mconfa');
     await expect(page.locator('.kelbo-iframe')).toBeHidden();
+    // Nothing comes: 200 ms are twenty of the reply reader's 10 ms polls (POLL_MS).
     await page.waitForTimeout(200);
     expect(await replies(page)).toEqual([]);
   });

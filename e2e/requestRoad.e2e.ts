@@ -30,6 +30,8 @@ declare global {
   interface Window {
     /** What the request callbacks of this test received, oldest first. */
     __requestResults?: RequestResult[];
+    /** What each request this test started settles with once it is over. */
+    __requestsOver?: Promise<void>[];
     /** Root-scope events the test listens for, by name, with their values. */
     __heard?: Array<[string, unknown]>;
   }
@@ -61,15 +63,21 @@ async function startRequest(page: Page, options: RequestOptions, navigate = fals
     ({ options, navigate }) => {
       const { registry } = window.__kelboTest!;
       const results = (window.__requestResults ??= []);
-      registry.get('URLService').makeServerRequest(options, (result) => {
+      const over = registry.get('URLService').makeServerRequest(options, (result) => {
         results.push(JSON.parse(JSON.stringify(result)));
         if (navigate && result.homePageId) {
           void registry.get('kelboService').navigate({ hash: result.homePageId as StateName });
         }
       });
+      (window.__requestsOver ??= []).push(over);
     },
     { options, navigate },
   );
+}
+
+/** Waits until every request the test started is over (answered, failed, dropped or not sent). */
+async function requestsOver(page: Page): Promise<void> {
+  await page.evaluate(() => Promise.all(window.__requestsOver ?? []).then(() => undefined));
 }
 
 /** The results the callbacks received so far. */
@@ -226,7 +234,7 @@ test.describe('the road of one request', () => {
     await expect
       .poll(() => page.evaluate(() => window.__heard))
       .toEqual([['ShowNetworkQualityMessage', true]]);
-    await page.waitForTimeout(300);
+    await requestsOver(page);
     expect(asked).toEqual([]);
     expect(server.requests.filter((r) => r.action === 'MOffline.action')).toEqual([]);
     expect(await results(page)).toEqual([]);

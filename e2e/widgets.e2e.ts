@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { TEST_PAGES_PATH } from '../server/fixtureServer.ts';
 import { expect, expectAccessible, test } from './fixtures';
+import { waitForRest } from './a11y.ts';
 
 /** Opens one scene of the widgets page, served from the built folder. */
 async function openScene(
@@ -211,8 +212,8 @@ test.describe('widget screenshots', () => {
     test(name, async ({ page }) => {
       await openScene(page, scene, { rtl });
       await act?.(page);
-      // Let entry animations finish; the progress bar keeps moving and is caught mid-way.
-      await page.waitForTimeout(400);
+      // Entry animations have ended; the progress bar's endless one is caught mid-way.
+      await waitForRest(page);
       await page.screenshot({ path: join('test-results', 'widgets', `${name}.png`) });
     });
   }
