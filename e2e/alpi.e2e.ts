@@ -27,6 +27,7 @@ import type { TripSpec } from '../server/actions/booking/availabilityBuilder.ts'
 import type { StateName } from '../src/framework/stateRouter';
 import { expect, expectAccessible, openTestPage, readBuiltAppData, test } from './fixtures';
 import { fieldsOf, posts } from './servicingKit';
+import { searchPicker } from './pickerKit';
 
 const PAGE = '.site-wrapper [data-state="kelbo_book_malpia"]';
 const SHOTS = join('test-results', 'alpi');
@@ -93,7 +94,7 @@ async function pick(
   const list = page.locator(`[data-picker="${picker}"]`);
   await expect(list).toHaveClass(/is-open/);
   expect(await hash(page)).toBe(`${PAGE_HASH}/${state}`);
-  await list.locator('.auto-complete-input').fill(search);
+  await searchPicker(list, search);
   await list.getByRole('button', { name: row, exact: false }).first().click();
   await expect(list).not.toHaveClass(/is-open/);
   expect(await hash(page)).toBe(back);

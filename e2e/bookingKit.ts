@@ -4,6 +4,7 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, readBuiltAppData } from './fixtures';
+import { searchPicker } from './pickerKit';
 
 /** The packaged start page (the web-mode roads start on the hosting page). */
 export const PACKAGED = '/index.html';
@@ -44,7 +45,7 @@ export async function searchOnPage(
   ] as const) {
     await page.locator(opener).click();
     const picker = page.locator('.auto-complete.is-open');
-    await picker.locator('.auto-complete-input').fill(code);
+    await searchPicker(picker, code);
     await picker.locator('.auto-complete-row', { hasText: code }).first().click();
     await expect(page.locator('.auto-complete.is-open')).toHaveCount(0);
   }

@@ -10,6 +10,7 @@ import type { FixtureServer } from '../server/fixtureServer.ts';
 import { checkinReply } from '../server/actions/checkin/envelope.ts';
 import { answer } from '../server/actions/replies.ts';
 import { expect, expectAccessible, installStandIn, readBuiltAppData, test } from './fixtures';
+import { searchPicker } from './pickerKit';
 
 const PAGE = (state: string) => `.site-wrapper [data-state="${state}"]`;
 const SHOTS = 'test-results/checkin';
@@ -334,7 +335,7 @@ test('the boarding point is chosen in its picker and sent as its code', async ({
   await form.locator('input[name="boardpoint"]').click();
   await expect(page).toHaveURL(/#\/kelbo_checkin_MSSCICheckinIndex\/listAirports$/);
   await expect(page.locator('.auto-complete-title')).toHaveText('Select departure airport');
-  await page.locator('.auto-complete-input').fill('gaulle');
+  await searchPicker(page.locator('.auto-complete.is-open'), 'gaulle');
   await page.locator('.auto-complete-row', { hasText: 'Charles de Gaulle' }).click();
   await expect(page).toHaveURL(/#\/kelbo_checkin_MSSCICheckinIndex$/);
   await expect(form.locator('input[name="boardpoint"]')).toHaveValue('Charles de Gaulle');

@@ -7,6 +7,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { FixtureServer } from '../server/fixtureServer.ts';
 import { expect, expectAccessible, installStandIn, readBuiltAppData, test } from './fixtures';
+import { searchPicker } from './pickerKit';
 
 const PAGE = (state: string) => `.site-wrapper [data-state="${state}"]`;
 const SHOTS = 'test-results/checkin';
@@ -63,7 +64,7 @@ async function toRegulatoryPage(
 async function pick(page: Page, field: string, search: string, row: string): Promise<void> {
   await page.locator(`${REGULATORY} input[name="${field}"]`).click();
   await expect(page).toHaveURL(/listNationalities$/);
-  await page.locator('.auto-complete-input:visible').fill(search);
+  await searchPicker(page.locator('.auto-complete.is-open'), search);
   await page.locator('.auto-complete-row:visible', { hasText: row }).first().click();
   await expect(page).toHaveURL(/kelbo_checkin_MSSCIRequiredDetails$/);
 }
@@ -229,7 +230,7 @@ for (const mode of ['packaged', 'web'] as const) {
     // The phone's country from the picker, then the number after its code.
     await section.getByRole('button', { name: /Select country/ }).click();
     await expect(page).toHaveURL(/tripsummary\/ctrycode$/);
-    await page.locator('.auto-complete-input:visible').fill('germ');
+    await searchPicker(page.locator('.auto-complete.is-open'), 'germ');
     await page.locator('.auto-complete-row:visible', { hasText: 'Germany' }).first().click();
     await expect(page).toHaveURL(/tripsummary$/);
     await expect(section.locator('input[name="phone"]')).toHaveValue('+49');

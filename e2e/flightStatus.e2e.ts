@@ -8,6 +8,7 @@ import { FLIGHT_INFO_TEXTS, FLIGHT_INFO_VARIANTS } from '../server/actions/fligh
 import { createKeyScheme } from '../server/keyScheme.ts';
 import { expect, expectAccessible, expectConsoleError, readBuiltAppData, test } from './fixtures';
 import { appDataFor, enter, fieldsOf, PAGE, posts } from './servicingKit';
+import { searchPicker } from './pickerKit';
 
 const STATUS = 'MFIFOReq.action';
 const SHOTS = 'test-results/flight-status';
@@ -124,11 +125,11 @@ test.describe('flight status', () => {
     await enter(page, 'MFIFOInput.action', 'kelbo_fifo', { appData: JSON.stringify(data) });
     await expect(page.locator('.fifo-method')).toHaveText('Search by route');
     await page.locator('#fifoFrom').click();
-    await page.locator('.auto-complete-input').fill('Gatwick');
+    await searchPicker(page.locator('.auto-complete.is-open'), 'Gatwick');
     await page.locator('.main-block .auto-complete-row', { hasText: 'London Gatwick' }).click();
     await expect(page.locator('#fifoFrom')).toHaveValue('London Gatwick-LGW');
     await page.locator('#fifoTo').click();
-    await page.locator('.auto-complete-input').fill('Charles');
+    await searchPicker(page.locator('.auto-complete.is-open'), 'Charles');
     await page.locator('.main-block .auto-complete-row', { hasText: 'Charles de Gaulle' }).click();
     await page.screenshot({ path: `${SHOTS}/route-en.png` });
     await page.locator('.fifo-submit').click();

@@ -17,6 +17,7 @@ import {
   shoot,
   startPackaged,
 } from './loyaltyKit';
+import { searchPicker } from './pickerKit';
 
 const PICKER = '.auto-complete.is-open';
 
@@ -29,7 +30,7 @@ function lastBody(server: { requests: Array<{ action?: string; body: string }> }
 /** Picks a row of the open picker by its text. */
 async function pick(page: Page, search: string, row: string): Promise<void> {
   await expect(page.locator(PICKER)).toBeVisible();
-  await page.locator('.auto-complete-input').fill(search);
+  await searchPicker(page.locator(PICKER), search);
   await page.locator(`${PICKER} .main-block li`, { hasText: row }).first().click();
   await expect(page.locator(PICKER)).toHaveCount(0);
 }

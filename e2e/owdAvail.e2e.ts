@@ -11,6 +11,7 @@ import { fareReply } from '../server/actions/booking/fareReviewBuilder.ts';
 import { ONE_WAY } from '../server/actions/booking/trips.ts';
 import { choose, continueFromFareReview, PACKAGED, search, toFareReview } from './bookingKit';
 import { expect, expectAccessible, readBuiltAppData, test } from './fixtures';
+import { searchPicker } from './pickerKit';
 
 const WEB = '/rovena/KLB/index.html';
 const PAGE = (state: string) => `.site-wrapper [data-state="${state}"]`;
@@ -243,7 +244,7 @@ test('an award search: priced in miles, the fare in miles too', async ({ page })
   ] as const) {
     await page.locator(opener).click();
     const picker = page.locator('.auto-complete.is-open');
-    await picker.locator('.auto-complete-input').fill(code);
+    await searchPicker(picker, code);
     await picker.locator('.auto-complete-row', { hasText: code }).first().click();
   }
   await page.locator('#awardsSearch').check();
@@ -318,7 +319,7 @@ test('multi-city: each next bound from the server, then the fare of the whole tr
   const pick = async (opener: string, code: string) => {
     await page.locator(opener).click();
     const picker = page.locator('.auto-complete.is-open');
-    await picker.locator('.auto-complete-input').fill(code);
+    await searchPicker(picker, code);
     await picker.locator('.auto-complete-row', { hasText: code }).first().click();
     await expect(page.locator('.auto-complete.is-open')).toHaveCount(0);
   };

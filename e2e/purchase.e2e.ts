@@ -52,6 +52,7 @@ import {
   test,
 } from './fixtures';
 import { fieldsOf, posts } from './servicingKit';
+import { searchPicker } from './pickerKit';
 
 const PURCHASE = '.site-wrapper [data-state="kelbo_book_mpurca"]';
 const CONFIRMATION = '.site-wrapper [data-state="kelbo_book_mconfa"]';
@@ -158,7 +159,7 @@ async function fillBilling(page: Page): Promise<void> {
   await page.locator(`${PURCHASE} .billing-country input`).click();
   const picker = page.locator('[data-picker="billing-country"]');
   await expect(picker).toHaveClass(/is-open/);
-  await picker.locator('.auto-complete-input').fill('united k');
+  await searchPicker(picker, 'united k');
   await picker.getByRole('button', { name: 'United Kingdom', exact: false }).first().click();
   await expect(picker).not.toHaveClass(/is-open/);
   await expect(page.locator(`${PURCHASE} .billing-country input`)).toHaveValue('United Kingdom');
@@ -248,7 +249,7 @@ test('pays with a card: the confirmation shows the booking reference, the trip i
   await overlay.locator('.phone-country input').click();
   const codes = page.locator('[data-picker="emergency-phone"]');
   await expect(codes).toHaveClass(/is-open/);
-  await codes.locator('.auto-complete-input').fill('fran');
+  await searchPicker(codes, 'fran');
   await codes.getByRole('button', { name: '+33', exact: false }).first().click();
   await expect(codes).not.toHaveClass(/is-open/);
   await overlay.locator('[name="CONTACT_POINT_SOS_PHONE"]').fill('612345678');
@@ -481,7 +482,7 @@ test('social-security data: the phone with its picked code, the number, the date
   await ssc.locator('.phone-country input').click();
   const codes = page.locator('[data-picker="ssc-phone"]');
   await expect(codes).toHaveClass(/is-open/);
-  await codes.locator('.auto-complete-input').fill('united k');
+  await searchPicker(codes, 'united k');
   await codes.getByRole('button', { name: '+44', exact: false }).first().click();
   await expect(codes).not.toHaveClass(/is-open/);
   await field(page, 'SSC_PHONE_NUMBER').fill('7700900456');
@@ -775,7 +776,7 @@ test('right to left: the purchase page in Arabic', async ({ page }) => {
   await page.locator('[data-phone="CONTACT_POINT_MOBILE_1"] .flag-button').click();
   const codes = page.locator('[data-picker="phone"]');
   await expect(codes).toHaveClass(/is-open/);
-  await codes.locator('.auto-complete-input').fill('France');
+  await searchPicker(codes, 'France');
   await expectAccessible(page, 'the dialling-code picker, right to left');
   await shootNotice(page, 'confirmation-passenger-phone-ar.png');
   await codes.locator('.auto-complete-back').click();
@@ -887,7 +888,7 @@ async function pickIn(page: Page, opener: Locator, picker: string, row: string):
   await opener.click();
   const list = page.locator(`[data-picker="${picker}"]`);
   await expect(list).toHaveClass(/is-open/);
-  await list.locator('.auto-complete-input').fill(row);
+  await searchPicker(list, row);
   await list.getByRole('button', { name: row, exact: false }).first().click();
   await expect(list).not.toHaveClass(/is-open/);
   await expect(page.locator('form[name="paxUpdate"]')).toBeVisible();

@@ -8,6 +8,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, expectAccessible, readBuiltAppData, test } from './fixtures';
 import type { Json } from '../server/json.ts';
+import { searchPicker } from './pickerKit';
 
 const PACKAGED = '/index.html';
 const WEB = '/rovena/KLB/index.html';
@@ -50,7 +51,7 @@ async function openSearch(
 async function pickAirport(page: Page, opener: string, code: string): Promise<void> {
   await page.locator(opener).click();
   const picker = page.locator('.auto-complete.is-open');
-  await picker.locator('.auto-complete-input').fill(code);
+  await searchPicker(picker, code);
   // A code picked before stands among the recent picks, above the list.
   await picker.locator('.auto-complete-row', { hasText: code }).first().click();
   await expect(page.locator('.auto-complete.is-open')).toHaveCount(0);

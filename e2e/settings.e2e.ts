@@ -9,6 +9,7 @@ import type { Page } from '@playwright/test';
 import { LANGUAGE_ACTION } from '../server/actions/language.ts';
 import type { FixtureServer } from '../server/fixtureServer.ts';
 import { expect, expectAccessible, installStandIn, readBuiltAppData, test } from './fixtures';
+import { searchPicker } from './pickerKit';
 
 const PAGE = (state: string) => `.site-wrapper [data-state="${state}"]`;
 const SETTINGS = PAGE('kelbo_setting_page');
@@ -42,7 +43,7 @@ async function choose(page: Page, picker: 'country' | 'language', search: string
   await page.locator(`${SETTINGS} .pick-row[data-picker="${picker}"] input`).click();
   const panel = page.locator(`.auto-complete[data-picker="${picker}"]`);
   await expect(panel).toHaveClass(/is-open/);
-  await panel.locator('.auto-complete-input').fill(search);
+  await searchPicker(panel, search);
   await panel.locator('.auto-complete-row', { hasText: name }).click();
   // The picker closes (or the page goes with it, after a language).
   await expect(page.locator('.auto-complete.is-open')).toHaveCount(0);

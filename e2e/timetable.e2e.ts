@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 import { FLIGHT_INFO_TEXTS, FLIGHT_INFO_VARIANTS } from '../server/actions/flightInfo.ts';
 import { expect, expectAccessible, test } from './fixtures';
 import { enter, fieldsOf, PAGE, posts } from './servicingKit';
+import { searchPicker } from './pickerKit';
 
 const SEARCH = 'kelbo_time_tablesrch';
 const RESULT = 'kelbo_tt_result';
@@ -16,7 +17,7 @@ const SHOTS = 'test-results/timetable';
 
 async function pick(page: Page, side: 'from' | 'to', text: string, row: string): Promise<void> {
   await page.locator(`.tt-${side}`).click();
-  await page.locator('.auto-complete-input').fill(text);
+  await searchPicker(page.locator('.auto-complete.is-open'), text);
   await page.locator('.main-block .auto-complete-row', { hasText: row }).click();
   await expect(page.locator('.auto-complete-input')).toBeHidden();
 }
