@@ -350,8 +350,16 @@ test('packaged mode: bags added on manage check-in', async ({ page, server }) =>
   await expect(sara.locator('.bag-count')).toHaveValue('2');
   await expect(popUp.locator('.bag-summary')).toContainText('Bags to pay1');
   await expect(popUp.getByText('extra bags are payable')).toBeVisible();
+  // A count that is no count is refused with a word, and the count stays.
+  await sara.locator('.bag-count').fill('abc');
+  await expect(sara.locator('.bag-count')).toHaveValue('2');
+  await expect(sara.getByRole('alert')).toHaveText(
+    'Enter a number of bags from 0 to 3. The count stays as it was.',
+  );
   await expectAccessible(page, 'add bags');
   await shot(page, 'add-bags');
+  await sara.locator('.bag-count').fill('2');
+  await expect(sara.getByRole('alert')).toHaveCount(0);
   await save.click();
   await expect(popUp).toHaveCount(0);
   const sent = inputsOf(server, 'AcceptBaggageGroupAction.action');
