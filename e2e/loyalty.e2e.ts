@@ -106,10 +106,10 @@ test.describe('loyalty account, packaged mode', () => {
     await expect(page.locator(PAGE('activities'))).toBeVisible();
     await expect(page.locator('#loyalty-drawer')).toHaveCount(0);
     await expect(page.locator('.activity-year h2')).toHaveText(['2026', '2024', '2023']);
-    await expect(page.locator('.totals-tiers')).toHaveText('61200');
+    await expect(page.locator('.totals-tiers')).toHaveText('61,200');
     await shoot(page, 'activities.png');
     await page.locator('[data-kind="earn"]').click();
-    await expect(page.locator('.totals-awards')).not.toHaveText('48250');
+    await expect(page.locator('.totals-awards')).not.toHaveText('48,250');
     await page.locator('[data-kind="burn"]').click();
     await expect(page.locator('.activity-row .red-text').first()).toBeVisible();
     await expect(page.locator('.activity-row .green-text')).toHaveCount(

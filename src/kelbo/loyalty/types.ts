@@ -103,6 +103,8 @@ export interface ActivitiesScope extends LoyaltyScope {
   pageMetaData: { labels: { activities: LoyaltyLabels } };
   filterActivities(kind?: 'earn' | 'burn' | ''): void;
   textStyle(value: unknown, kind?: string): string;
+  /** A figure grouped as amounts are in the app's language. */
+  figure(value: unknown): string;
   viewSummary(bucket: ActivityBucket): void;
 }
 
@@ -116,6 +118,8 @@ export interface ActivitiesSummaryScope extends LoyaltyScope {
   burntiers: number;
   burnawards: number;
   pageMetaData: { labels: { activities: LoyaltyLabels } };
+  /** A figure grouped as amounts are in the app's language. */
+  figure(value: unknown): string;
 }
 
 /** One slide of the large-screen redeem carousel. */

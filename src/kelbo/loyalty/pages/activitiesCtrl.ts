@@ -9,6 +9,7 @@ import type { ActivitiesReply, ActivitiesScope } from '@/kelbo/loyalty/types';
 import { isRecord } from '@/framework/values';
 import {
   ACTIVITIES_KEY,
+  figureText,
   groupActivities,
   SUMMARY_KEY,
   textStyle,
@@ -21,9 +22,11 @@ const DAY_MS = 86_400_000;
 
 export default defineController({
   ctrlName: 'activitiesCtrl',
-  inject: ['dataService', 'kelboService', 'loyaltyService'],
-  controller(scope, dataService, kelboService, loyaltyService) {
+  inject: ['dataService', 'kelboService', 'loyaltyService', 'URLService'],
+  controller(scope, dataService, kelboService, loyaltyService, urlService) {
     const page = loyaltyCtrl<ActivitiesScope>(scope, { dataService, kelboService });
+    const language = String(urlService.getBaseParams()?.language ?? '');
+    page.figure = (value) => figureText(value, language);
     const { labels } = metaPage(loyaltyService, 'activities');
     page.setHeaderData({ title: labels.title ?? '', logo: { onClick: null, url: './' } });
     page.pageMetaData = { labels: { activities: labels } };

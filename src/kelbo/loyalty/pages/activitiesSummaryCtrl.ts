@@ -2,13 +2,15 @@
 import { defineController } from '@/framework/registry';
 import { loyaltyCtrl, metaPage } from '@/kelbo/loyalty/loyaltyCtrl';
 import type { ActivitiesSummaryScope } from '@/kelbo/loyalty/types';
-import { summarise, SUMMARY_KEY } from './activityGroups';
+import { figureText, summarise, SUMMARY_KEY } from './activityGroups';
 
 export default defineController({
   ctrlName: 'activitiesSummaryCtrl',
-  inject: ['dataService', 'kelboService', 'loyaltyService'],
-  controller(scope, dataService, kelboService, loyaltyService) {
+  inject: ['dataService', 'kelboService', 'loyaltyService', 'URLService'],
+  controller(scope, dataService, kelboService, loyaltyService, urlService) {
     const page = loyaltyCtrl<ActivitiesSummaryScope>(scope, { dataService, kelboService });
+    const language = String(urlService.getBaseParams()?.language ?? '');
+    page.figure = (value) => figureText(value, language);
     const { labels } = metaPage(loyaltyService, 'activities');
     page.setHeaderData({ title: labels.activitySummary ?? '', logo: { onClick: null, url: './' } });
     page.pageMetaData = { labels: { activities: labels } };

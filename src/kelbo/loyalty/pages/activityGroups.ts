@@ -4,6 +4,7 @@
  * text that does not start with a number ("null", "") is no number: it fails every comparison
  * and adds nothing.
  */
+import { customCurrenyFilter } from '@/kelbo/shared/filters/currencyFilter';
 import type { LoyaltyActivity } from '@/kelbo/shared/sdk/loyalty/loyaltyRecords';
 
 /** The key of the kept reply, and of the year the summary page adds up. */
@@ -95,6 +96,16 @@ export function textStyle(value: unknown): string {
 /** A figure as the activities page shows it: "null" as 0, anything else unchanged. */
 export function shownFigure(value: unknown): unknown {
   return value === 'null' || value === undefined || value === null ? 0 : value;
+}
+
+/**
+ * A figure's text, grouped as the member card groups miles in the app's language ("61,200");
+ * a value that is not a number is shown as it stands.
+ */
+export function figureText(value: unknown, language: string): string {
+  const shown = shownFigure(value);
+  const text = customCurrenyFilter(shown, '', 0, language);
+  return text === '' ? String(shown) : String(text);
 }
 
 /** The summary's rows: earned and burned sums (an activity of both kinds counts in both). */

@@ -168,12 +168,12 @@ describe('activities page', () => {
     await flushPromises();
     expect(scope.activitymonths).toEqual([0, 1, 2]);
     expect(wrapper.findAll('.activity-year h2').map((h) => h.text())).toEqual(['2024', '2022']);
-    expect(wrapper.find('.totals-tiers').text()).toBe('61200');
+    expect(wrapper.find('.totals-tiers').text()).toBe('61,200');
     expect(wrapper.find('.activity-figure').text()).toBe('1');
     expect(wrapper.findAll('.activity-row')[1].findAll('.activity-figure')[0].text()).toBe('0');
     await wrapper.find('[data-kind="burn"]').trigger('click');
     expect(wrapper.findAll('.activity-year')).toHaveLength(1);
-    expect(wrapper.find('.totals-awards').text()).toBe('-12000');
+    expect(wrapper.find('.totals-awards').text()).toBe('-12,000');
     wrapper.unmount();
     FakeRequest.sent = [];
     const again = await openActivities(services);
@@ -230,9 +230,9 @@ describe('activities page', () => {
     await flushPromises();
     expect(summary.scope.header?.title).toBe('Activity summary');
     const row = (name: string) => summary.wrapper.findAll(`.${name} td`).map((td) => td.text());
-    expect(row('summary-earned')).toEqual(['3', '1300', '-300']);
-    expect(row('summary-burned')).toEqual(['1', '1000', '-500']);
-    expect(row('summary-total')).toEqual(['4', '2300', '-800']);
+    expect(row('summary-earned')).toEqual(['3', '1,300', '-300']);
+    expect(row('summary-burned')).toEqual(['1', '1,000', '-500']);
+    expect(row('summary-total')).toEqual(['4', '2,300', '-800']);
   });
 });
 

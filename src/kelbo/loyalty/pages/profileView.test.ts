@@ -144,7 +144,7 @@ describe('profile view rows', () => {
       ),
     );
     expect(rows.address).toEqual(['1 Elm Road', 'London', 'England', 'United Kingdom']);
-    expect(rows.phone).toEqual(['44 020 7946 12']);
+    expect(rows.phone).toEqual(['+44 020 7946 12']);
     expect([rows.nationality, rows.gender]).toEqual([['British'], ['Female']]);
     expect(lines(personalRows(view({}))).address).toBeUndefined();
   });

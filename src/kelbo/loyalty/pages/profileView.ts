@@ -149,6 +149,11 @@ const row = (
   lines: lines.filter((l): l is string => typeof l === 'string' && l.trim() !== ''),
 });
 
+/** A country's dialling code as a phone number is written: "44" reads "+44". */
+function dialCode(code: string): string {
+  return /^\d+$/.test(code) ? `+${code}` : code;
+}
+
 /** The personal card's rows. */
 export function personalRows({
   profile,
@@ -164,7 +169,7 @@ export function personalRows({
   const phoneLine = phone
     ? [
         [
-          profileText(phone.phoneIntCode),
+          dialCode(profileText(phone.phoneIntCode)),
           profileText(phone.phoneAreaCode),
           profileText(phone.phoneNumber),
         ]
