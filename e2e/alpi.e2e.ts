@@ -157,6 +157,11 @@ async function fillContact(page: Page, email: string): Promise<void> {
   const mobile = page.locator(`${PAGE} [data-phone="CONTACT_POINT_MOBILE_1"]`);
   await pick(page, mobile.locator('.phone-country input'), 'phone', 'ctry', 'united k', '+44');
   await expect(field(page, 'CONTACT_POINT_MOBILE_1_OC')).toHaveValue(/44/);
+  // The country's own flag, a picture of the app's site.
+  await expect(mobile.locator('.flag-button img.country-flag')).toHaveAttribute(
+    'src',
+    /\/gb-[\w-]+\.svg$/,
+  );
   await field(page, 'CONTACT_POINT_MOBILE_1').fill('7700900456');
   await field(page, 'CONTACT_POINT_EMAIL_1').fill(email);
 }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // Captions and lines are sanitised markup; DOMPurify needs a complete DOM.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import { nextTick, type Directive } from 'vue';
 import { registry } from '@/framework/registry';
 import { linkOf, type FieldDescriptor } from '@/kelbo/shared/forms';
@@ -211,10 +212,37 @@ describe.each(families)('text field (%s family)', (family, Field) => {
     const { wrapper } = mountField(Field, content);
     expect(wrapper.find('.input-box').classes()).toContain('phone-box');
     const button = wrapper.find('button.flag-button');
-    expect(button.find('.flag').classes()).toEqual(['flag', 'iti-flag', 'gb']);
+    // The country's own flag, from the flag set, once the flag module has loaded.
+    await vi.dynamicImportSettled();
+    await flushPromises();
+    expect(button.find('img.country-flag').attributes('src')).toMatch(/\/gb\.svg/);
     expect(button.attributes('aria-label')).toBe('Country code');
     await button.trigger('click');
     expect(onFlagClick).toHaveBeenCalledWith(expect.any(MouseEvent), 2);
+  });
+
+  it.each([
+    ['a country the set lacks', 'iti-flag zz'],
+    ['no country yet', 'iti-flag'],
+  ])('a phone field with %s shows the plain flag', async (_case, flagClass) => {
+    const content = descriptor({ phoneField: true, flagClass });
+    const { wrapper } = mountField(Field, content);
+    await vi.dynamicImportSettled();
+    await flushPromises();
+    const button = wrapper.find('button.flag-button');
+    expect(button.find('img').exists()).toBe(false);
+    expect(button.find('span.flag').classes()).toEqual(['flag', ...flagClass.split(' ')]);
+  });
+
+  it('follows a new pick: Canada for "+1", which starts as the United States', async () => {
+    const content = descriptor({ phoneField: true, flagClass: 'iti-flag us' });
+    const { wrapper } = mountField(Field, content);
+    await vi.dynamicImportSettled();
+    await flushPromises();
+    expect(wrapper.find('img.country-flag').attributes('src')).toMatch(/\/us\.svg/);
+    content.flagClass = 'iti-flag ca';
+    await nextTick();
+    expect(wrapper.find('img.country-flag').attributes('src')).toMatch(/\/ca\.svg/);
   });
 
   it('has no flag button unless phoneField is true', () => {
