@@ -114,11 +114,7 @@ export const bookingRoutes = defineRouteSlice({
       label('tx_kelbo_text_booking_fare_baggage_allowance'),
     ),
     ...popUps(
-      [
-        'kelbo_book_mouta.currencyConverter',
-        'kelbo_book_mfarea.currencyConverter',
-        'kelbo_book_mitia.currencyConverter',
-      ],
+      ['kelbo_book_mouta.currencyConverter', 'kelbo_book_mitia.currencyConverter'],
       label('tx_kelbo_currency_converter'),
     ),
     ...popUps(
