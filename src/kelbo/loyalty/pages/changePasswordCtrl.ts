@@ -10,6 +10,7 @@ import { createFormState } from '@/kelbo/shared/forms';
 import { memberIdOf, passwordBody, passwordChanged, passwordFields } from './credentialChecks';
 import { ruleFromText } from './loginFields';
 import { formValues } from './loyaltyFields';
+import { submitOnce } from './submitOnce';
 
 /** The message code of a changed password. */
 export const PASSWORD_CHANGED = 'CHANGEPASSWORD_SUCCESS';
@@ -39,12 +40,12 @@ export default defineController({
     page.newPasswordValidation = () => passwordChanged('newPassword', page.fields, page);
     page.confirmPasswordValidation = () => passwordChanged('confirmPassword', page.fields, page);
 
-    page.changePasswordSubmit = (event) => {
+    page.changePasswordSubmit = submitOnce((event) => {
       event?.preventDefault();
       if (!page.passwordForm.valid || !page.validNewPassword || !page.validConfirmPassword) return;
       const form = formValues(kelboService, event, 'passwordForm');
       const memberId = memberIdOf(loyaltyService.getProfile(), undefined);
-      loyaltyService.changePassword(passwordBody(form, memberId), (reply) => {
+      return loyaltyService.changePassword(passwordBody(form, memberId), (reply) => {
         if (reply?.processStatus === 'OK' && reply.result !== 'F') {
           loyaltyService.persistMsg.setMsg(PASSWORD_CHANGED);
           void page.navigate(
@@ -61,6 +62,6 @@ export default defineController({
             : '';
         page.errorMessage = labels.CHANGEPASSWORD_FAILURE ?? '';
       });
-    };
+    });
   },
 });

@@ -9,6 +9,7 @@ import type { ChangePinScope } from '@/kelbo/loyalty/types';
 import { createFormState } from '@/kelbo/shared/forms';
 import { memberIdOf, pinBody, pinChanged, pinFields } from './credentialChecks';
 import { formValues } from './loyaltyFields';
+import { submitOnce } from './submitOnce';
 
 /** The message code of a changed PIN. */
 export const PIN_CHANGED = 'CHANGEPIN_SUCCESS';
@@ -33,13 +34,13 @@ export default defineController({
     page.newPinValidation = () => compared('pin');
     page.confirmPinValidation = () => compared('newPin');
 
-    page.changePinSubmit = (event) => {
+    page.changePinSubmit = submitOnce((event) => {
       event?.preventDefault();
       if (!page.pinForm.valid || !page.validConfirmPin) return;
       const form = formValues(kelboService, event, 'pinForm');
       const profile = loyaltyService.getProfile();
       const memberId = memberIdOf(profile, loyaltyService.getExpiryLinkData());
-      loyaltyService.changePin(pinBody(form, memberId), (reply) => {
+      return loyaltyService.changePin(pinBody(form, memberId), (reply) => {
         if (reply?.processStatus === 'OK') {
           loyaltyService.persistMsg.setMsg(PIN_CHANGED);
           void page.navigate(
@@ -54,6 +55,6 @@ export default defineController({
         loyaltyService.persistMsg.setMsg(null);
         showFailure(page, reply);
       });
-    };
+    });
   },
 });

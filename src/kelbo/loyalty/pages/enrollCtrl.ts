@@ -20,6 +20,7 @@ import {
 import { ruleFromText } from './loginFields';
 import { boxField, fieldText, formValues, scrollToTop } from './loyaltyFields';
 import { comboRows, loyaltyPicker, mapRows } from './loyaltyPicker';
+import { submitOnce } from './submitOnce';
 
 /** The message code of a new member. */
 export const ENROLLED = 'ENROLL_SUCCESS';
@@ -113,7 +114,7 @@ export default defineController({
       scrollToTop(500);
     };
 
-    page.lEnrollSubmit = (event) => {
+    page.lEnrollSubmit = submitOnce((event) => {
       event?.preventDefault();
       if (!page.enrollForm.valid) return;
       const f = page.fields;
@@ -126,7 +127,7 @@ export default defineController({
         birthDate: fieldText(f.dob),
         ticked: Object.fromEntries(page.boxes.map((b) => [b.box.name, b.shown && b.box.value])),
       });
-      loyaltyService.enroll(record, (reply) => {
+      return loyaltyService.enroll(record, (reply) => {
         if (reply?.processStatus === 'OK') {
           loyaltyService.persistMsg.setMsg(ENROLLED);
           void page.navigate(
@@ -139,6 +140,6 @@ export default defineController({
         showFailure(page, reply);
         scrollToTop(500);
       });
-    };
+    });
   },
 });

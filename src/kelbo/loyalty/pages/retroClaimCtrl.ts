@@ -12,6 +12,7 @@ import '@/kelbo/shared/directives/fields/selectField';
 import { formValues, scrollToTop, spaced } from './loyaltyFields';
 import { loyaltyPicker, mapRows } from './loyaltyPicker';
 import { claimFields, retroClaimRequest } from './retroClaimRequest';
+import { submitOnce } from './submitOnce';
 
 /** The page record of the last claim's message. */
 export const CLAIM_RECORD = 'claim';
@@ -70,7 +71,7 @@ export default defineController({
       else page.destinationCode = String(code ?? '');
     };
 
-    page.retroClaimSubmit = (event) => {
+    page.retroClaimSubmit = submitOnce((event) => {
       event?.preventDefault();
       if (!page.fields || !page.claimForm.valid) return;
       const request = retroClaimRequest(formValues(kelboService, event, 'claimForm'), {
@@ -79,7 +80,7 @@ export default defineController({
         flyerId: String(profile?.id ?? ''),
       });
       if (!request) return;
-      loyaltyService.addRetroClaimActivity(request, (reply) => {
+      return loyaltyService.addRetroClaimActivity(request, (reply) => {
         if (reply?.processStatus === 'OK') {
           loyaltyService.storePageRecord(CLAIM_RECORD, reply.processMessage ?? '');
           void page.navigate(
@@ -92,6 +93,6 @@ export default defineController({
         showFailure(page, reply);
         scrollToTop(500);
       });
-    };
+    });
   },
 });

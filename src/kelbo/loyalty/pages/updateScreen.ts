@@ -10,6 +10,7 @@ import { showFailure } from '@/kelbo/loyalty/loyaltyCtrl';
 import type { LoyaltyProfile } from '@/kelbo/shared/sdk/loyalty/loyaltyRecords';
 import type { PageScope } from '@/framework/page';
 import type { PageSwitches, UpdateScope } from '@/kelbo/loyalty/types';
+import { tapGuard } from '@/kelbo/shared/controller/tapGuard';
 import { scrollToTop } from './loyaltyFields';
 
 /** The message the profile view shows after an update. */
@@ -54,7 +55,10 @@ export interface UpdateStart {
   labels: LoyaltyLabels;
   siteParam: PageSwitches;
   lists: Record<string, unknown>;
-  /** Sends an update record and handles its reply. */
+  /**
+   * Sends an update record and handles its reply; a record sent while an earlier one's reply is
+   * on its way is not sent (a double tap saves once).
+   */
   send(record: Record<string, unknown>): void;
 }
 
@@ -87,16 +91,19 @@ export function startUpdateScreen(
     void page.navigate({ hash: 'kelbo_loyalty_home', scroll: { time: 100, position: 0 } });
   }
 
+  const updating = tapGuard();
   const send = (record: Record<string, unknown>) =>
-    loyaltyService.updateProfile(record, (reply) => {
-      if (updateStored(reply)) {
-        loyaltyService.persistMsg.setMsg(UPDATE_SUCCESS);
-        toView(500);
-        return;
-      }
-      loyaltyService.persistMsg.setMsg(null);
-      showFailure(page, reply);
-      if (options.scrollOnRefusal) scrollToTop(500);
-    });
+    void updating.run(() =>
+      loyaltyService.updateProfile(record, (reply) => {
+        if (updateStored(reply)) {
+          loyaltyService.persistMsg.setMsg(UPDATE_SUCCESS);
+          toView(500);
+          return;
+        }
+        loyaltyService.persistMsg.setMsg(null);
+        showFailure(page, reply);
+        if (options.scrollOnRefusal) scrollToTop(500);
+      }),
+    );
   return { labels, siteParam, lists, send };
 }

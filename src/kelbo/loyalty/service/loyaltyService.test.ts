@@ -45,6 +45,23 @@ const loginReply = (extra: Partial<LoyaltyProfile> = {}): LoyaltyProfile => ({
   ...extra,
 });
 
+describe('loyaltyService: the requests that save', () => {
+  it.each<[string, (request: FakeRequest) => void, boolean]>([
+    ['after its reply has been handled', (r) => r.respond(200, loginReply()), true],
+    ['after a status other than 200', (r) => r.respond(500, 'down'), false],
+    ['after a reply that does not parse', (r) => r.respond(200, '{'), false],
+  ])('settles %s', async (_case, answer, handled) => {
+    const { service } = makeLoyaltyService();
+    const order: string[] = [];
+    const over = service
+      .updateProfile({ id: '100200300' }, () => order.push('reply'))
+      .then(() => order.push('settled'));
+    answer(FakeRequest.last());
+    await over;
+    expect(order).toEqual(handled ? ['reply', 'settled'] : ['settled']);
+  });
+});
+
 describe('loyaltyService: address and body', () => {
   it.each<[string, Record<string, unknown>, string]>([
     [

@@ -19,6 +19,7 @@ import type {
   LoyaltyConfiguration,
   LoyaltyOutcome,
   LoyaltyProfile,
+  LoyaltyProgress,
   LoyaltyRequest,
   MemberDocument,
   ProgressInformation,
@@ -120,6 +121,33 @@ export class LoyaltyService {
   private readonly progress = (state: number, information: ProgressInformation) =>
     this.xhrEventHandler(state, information);
 
+  /**
+   * Sends a request that shows the bar. The promise settles once the request is over: its reply
+   * handled, or its failure seen (the last ready state comes for every outcome), so that a
+   * button may wait for it before it sends again.
+   */
+  private settled<T>(
+    success: Reply<T>,
+    send: (success: Reply<T>, progress: LoyaltyProgress) => void,
+  ): Promise<void> {
+    return new Promise((over) => {
+      send(
+        (reply) => {
+          try {
+            success(reply);
+          } finally {
+            over();
+          }
+        },
+        (state, information) => {
+          this.progress(state, information);
+          // The reply, when there is one, is handled on this same turn, before the promise acts.
+          if (state === 4) over();
+        },
+      );
+    });
+  }
+
   // ----- Operations that send -----
 
   /** Logs in; the request's `rememberMe` is the remember flag. */
@@ -152,24 +180,26 @@ export class LoyaltyService {
     );
   }
 
-  changePin(request: LoyaltyRequest, success: Reply<LoyaltyOutcome>): void {
-    this.client().changePin(request, success, this.progress);
+  // The requests that save: each settles once it is over (see `settled`).
+
+  changePin(request: LoyaltyRequest, success: Reply<LoyaltyOutcome>): Promise<void> {
+    return this.settled(success, (s, p) => this.client().changePin(request, s, p));
   }
 
-  changePassword(request: LoyaltyRequest, success: Reply<ChangePasswordReply>): void {
-    this.client().changePassword(request, success, this.progress);
+  changePassword(request: LoyaltyRequest, success: Reply<ChangePasswordReply>): Promise<void> {
+    return this.settled(success, (s, p) => this.client().changePassword(request, s, p));
   }
 
-  addRetroClaimActivity(request: LoyaltyRequest, success: Reply<LoyaltyOutcome>): void {
-    this.client().addRetroClaimActivity(request, success, this.progress);
+  addRetroClaimActivity(request: LoyaltyRequest, success: Reply<LoyaltyOutcome>): Promise<void> {
+    return this.settled(success, (s, p) => this.client().addRetroClaimActivity(request, s, p));
   }
 
-  enroll(request: LoyaltyRequest, success: Reply<LoyaltyProfile>): void {
-    this.client().enroll(request, success, this.progress);
+  enroll(request: LoyaltyRequest, success: Reply<LoyaltyProfile>): Promise<void> {
+    return this.settled(success, (s, p) => this.client().enroll(request, s, p));
   }
 
-  updateProfile(request: LoyaltyRequest, success: Reply<LoyaltyProfile>): void {
-    this.client().updateProfile(request, success, this.progress);
+  updateProfile(request: LoyaltyRequest, success: Reply<LoyaltyProfile>): Promise<void> {
+    return this.settled(success, (s, p) => this.client().updateProfile(request, s, p));
   }
 
   getAccrualRedemption(request: AccrualRequest, success: Reply<ActivitiesReply>): void {
