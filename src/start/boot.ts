@@ -5,6 +5,7 @@ import { main } from '@/main';
 import { preloadFirstPage } from '@/kelbo/shared/modules/routeResolver';
 import { routeTable } from '@/routes';
 import { startDataProblem } from './startCheck';
+import { prefetchOfflinePages } from './offlinePages';
 import { applicationElement, stopStart } from './startPage';
 
 /**
@@ -28,6 +29,7 @@ export async function boot(packaged: boolean): Promise<void> {
   // The first page's code loads beside the rest of start-up; after the application object has
   // linked its style sheets, so that the page's own come after them.
   preloadFirstPage(application, routeTable);
+  prefetchOfflinePages(application, routeTable);
   try {
     await main();
   } catch (error) {

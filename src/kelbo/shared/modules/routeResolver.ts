@@ -5,7 +5,7 @@ import { createPageHost } from '@/framework/pageHost';
 import { createPlaceholderView } from '@/framework/placeholderPage';
 import { logStartFailure, StartFailurePage } from '@/framework/startFailure';
 import type { ControllerName, PageController, Registry } from '@/framework/registry';
-import type { StateRouter } from '@/framework/stateRouter';
+import type { StateName, StateRouter } from '@/framework/stateRouter';
 import type { ApplicationObject } from '@/kelbo/shared/types';
 import type { CollectionEntry } from './routeResolverCollection';
 import type { RouteEntry, RouteTable } from './routeTable';
@@ -97,8 +97,23 @@ export function preloadFirstPage(
   table: Pick<RouteTable, 'config' | 'collection'>,
   sources: PageSources = buildPageSources,
 ): void {
-  for (const entry of firstPageEntries(app.getHash(), table.collection)) {
-    const row = entry.kind === 'address' ? undefined : table.config[entry.state];
+  const entries = firstPageEntries(app.getHash(), table.collection);
+  const pages = entries.filter((entry) => entry.kind !== 'address').map((entry) => entry.state);
+  preloadPages(pages, app, table, sources);
+}
+
+/**
+ * Starts loading the modules and templates of page states, so that entering them later needs
+ * no network (pages that must open offline). A module that fails is tried again on entry.
+ */
+export function preloadPages(
+  states: readonly StateName[],
+  app: Pick<ApplicationObject, 'getViewPath'>,
+  table: Pick<RouteTable, 'config'>,
+  sources: PageSources = buildPageSources,
+): void {
+  for (const state of states) {
+    const row = table.config[state];
     if (!row) continue;
     const files = pageFiles(row, app.getViewPath(), sources);
     if (!files.loadController || !files.loadView) continue;
