@@ -6,7 +6,7 @@
  */
 import { isRecord } from '@/framework/values';
 import { cprFlight, reconstructCPR } from '../supportingStandAlones/reconstructCPR';
-import { readServerTime, readServerUtc } from '../service/serverTime';
+import { readServerTime, timingInstant } from '../service/serverTime';
 import { fillCheckinLists } from './lists';
 import type {
   CprFlight,
@@ -85,11 +85,7 @@ function arrivalOf(journey: CprJourney | undefined, flightId: string): Date | un
  */
 function universalTime(flight: CprFlight | undefined, code: 'SDT' | 'SAT'): number {
   const timing = flight?.timings?.[code];
-  const time =
-    timing?.timeInGMT !== undefined
-      ? readServerUtc(timing.timeInGMT)
-      : readServerTime(timing?.time);
-  return time?.getTime() ?? Number.NaN;
+  return timingInstant(timing)?.getTime() ?? Number.NaN;
 }
 
 /** A flight's time in the air as "2h 05m"; "" when the record lacks a timing. */

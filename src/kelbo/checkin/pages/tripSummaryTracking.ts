@@ -2,7 +2,7 @@
  * The acceptance overview's tag-manager page data: what the selection being checked in holds,
  * each member a list joined by ",".
  */
-import { readServerTime } from '../service/serverTime';
+import { timingInstant } from '../service/serverTime';
 import { cprFlight, cprPassenger } from '../supportingStandAlones/reconstructCPR';
 import type { CprJourney, SelectedCPR } from '../types';
 
@@ -62,7 +62,8 @@ export function tripSummaryTagData(
     return `${text(airline?.companyName?.companyIDAttributes?.code)}${text(airline?.flightNumber)}`;
   });
   const hours = entries.flatMap(({ flightId }) => {
-    const departure = readServerTime(cprFlight(journey, flightId)?.timings?.SDT?.time);
+    // The hours to go are an interval from now: the record's UTC departure where it has one.
+    const departure = timingInstant(cprFlight(journey, flightId)?.timings?.SDT);
     if (!departure || !serverNow) return [];
     return [Math.trunc((departure.getTime() - serverNow.getTime()) / HOUR_MS)];
   });

@@ -71,3 +71,15 @@ export function serverLocalDay(value: unknown): string {
   const date = readServerTime(value);
   return date ? `${date.getFullYear()}${two(date.getMonth() + 1)}${two(date.getDate())}` : '';
 }
+
+/**
+ * The instant of a record's timing: its own UTC text (`timeInGMT`) where the rebuild kept it,
+ * else its local time read as device time. For intervals and for comparing with now.
+ */
+export function timingInstant(
+  timing: { time?: unknown; timeInGMT?: unknown } | undefined,
+): Date | undefined {
+  return timing?.timeInGMT !== undefined
+    ? readServerUtc(timing.timeInGMT)
+    : readServerTime(timing?.time);
+}

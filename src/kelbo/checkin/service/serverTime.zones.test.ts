@@ -3,6 +3,7 @@ import { inTimeZones } from '@test/helpers/timeZone';
 import { flightDurationText } from '../base/records';
 import { tripLegs } from '../base/storedTrips';
 import { utcDay } from '../pages/manageCheckin';
+import { tripSummaryTagData } from '../pages/tripSummaryTracking';
 import type { CprJourney } from '../types';
 import { unpaidItemLines } from './cprLookups';
 import { readServerTime, readServerUtc, serverUtcDay } from './serverTime';
@@ -57,6 +58,18 @@ describe('server times wherever the phone is', () => {
     ])('a flight of %j lasts %s', (utc, duration) => {
       const local = { dep: '2026-03-08T01:00:00 GMT', arr: '2026-03-08T03:00:00 GMT' };
       expect(flightDurationText(journey(utc, local), 'F1')).toBe(duration);
+    });
+
+    it('the hours to departure are counted from the UTC departure', () => {
+      // Noon in London in June is 11:00 UTC; ten hours after 01:00 UTC.
+      const trip = journey(
+        { dep: '2026-06-01T11:00:00 GMT', arr: '2026-06-01T12:15:00 GMT' },
+        { dep: '2026-06-01T12:00:00 GMT', arr: '2026-06-01T14:15:00 GMT' },
+      );
+      const selection = { journey: 'J1', paxToFlight: [{ flightId: 'F1', pax: [] }] };
+      const now = new Date(Date.UTC(2026, 5, 1, 1, 0));
+      const data = tripSummaryTagData(trip, selection as never, now, () => 0);
+      expect(data.timePriorToDepartureInHrs).toBe('10');
     });
 
     it('the stored trip leg and the unpaid-items line name the local day and time', () => {
