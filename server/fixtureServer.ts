@@ -10,7 +10,11 @@
  * - answers server actions under `/kelboapp/<site>/` and `/rovena/<site>/` from registered
  *   handlers. An action nobody registered answers 404 and is recorded as unknown, so a test can
  *   fail loudly instead of passing on a reply that nobody meant. A reply may be encrypted, late,
- *   or never come (the connection is dropped), for the request service's failure paths;
+ *   or never come (the connection is dropped), for the request service's failure paths. A
+ *   browser's own page post under `/rovena/` (the app's hidden form) gets the hosting page of the
+ *   next page, whose app data carries the handler's reply;
+ * - answers https on the same port when given a key pair (a connection that opens with a TLS
+ *   handshake goes to the https side), for the booking server's secured actions;
  * - serves static content pages (`…/<site>/<skin>/static/<kind>/client/<file>`) from fixtures,
  *   and the member card's images (`actions/loyaltyImages.ts`);
  * - when asked, serves test-only pages (built by the end-to-end set-up, never shipped) under
