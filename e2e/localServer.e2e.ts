@@ -57,6 +57,7 @@ for (const [name, address, host, pagePost] of [
   ['packaged index', /^Kelbo app:/, false, undefined],
   ['native demo', /native_index\.html\?page=kelbo_book_search$/, true, undefined],
   ['web mode', /^Web mode \(/, false, 'false'],
+  ['web mode over https', /^ {2}over https:/, false, undefined],
   ['web mode, encrypted', /^Web mode with encrypted/, false, 'true'],
 ] as const) {
   test(`${name}: the secured Continue reaches the server and the passenger page opens`, async ({
