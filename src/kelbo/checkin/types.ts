@@ -523,6 +523,11 @@ export interface StoredFlightInfo extends Extra {
   arrivalAirportCode: string;
   /** Milliseconds since 1970; NaN when the server's time did not read as a date. */
   departureTime: number;
+  /**
+   * The same departure as an instant (the record's UTC timing), when the record had one: what
+   * upcoming and past are told by, whatever the phone's time zone.
+   */
+  departureUtc?: number;
 }
 
 /** The boarding-pass store (`myBoardingPassData`). */

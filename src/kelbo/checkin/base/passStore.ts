@@ -12,8 +12,8 @@
 import { isRecord } from '@/framework/values';
 import { passImageOf } from '@/scripts/kelbo/weardata';
 import { asStateName } from '@/framework/stateRouter';
-import { serverTimeMs } from '../service/serverTime';
-import { STORED_PASS_KEYS } from '../service/storedPasses';
+import { serverTimeMs, timingInstant } from '../service/serverTime';
+import { departureInstant, STORED_PASS_KEYS } from '../service/storedPasses';
 import { cprFlight, cprPassenger } from '../supportingStandAlones/reconstructCPR';
 import type {
   BoardingPassStore,
@@ -39,6 +39,11 @@ export function flightInfoOf(journey: CprJourney, flightId: string): StoredFligh
     arrivalAirportCode: flight?.arrivalAirport?.locationCode ?? '',
     departureTime: serverTimeMs(journey.productDetailsBeans[flightId]?.departureTime),
   };
+  const timing = flight?.timings?.SDT;
+  if (timing?.timeInGMT !== undefined) {
+    const utc = timingInstant(timing)?.getTime();
+    if (utc !== undefined) info.departureUtc = utc;
+  }
   if (flight?.departureAirport?.terminal) info.departureTerminal = flight.departureAirport.terminal;
   if (flight?.arrivalAirport?.terminal) info.arrivalTerminal = flight.arrivalAirport.terminal;
   return info;
@@ -90,8 +95,8 @@ export function dropOldestPastFlight(
   now: number,
 ): boolean {
   const oldest = Object.entries(store.flightInfo)
-    .filter(([id, info]) => !keep.has(id) && Number(info.departureTime) < now)
-    .sort(([, a], [, b]) => Number(a.departureTime) - Number(b.departureTime))[0]?.[0];
+    .filter(([id, info]) => !keep.has(id) && departureInstant(info) < now)
+    .sort(([, a], [, b]) => departureInstant(a) - departureInstant(b))[0]?.[0];
   if (oldest === undefined) return false;
   delete store.flightInfo[oldest];
   for (const [recLoc, booking] of Object.entries(store.pnrList)) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { inTimeZones } from '@test/helpers/timeZone';
+import { flightInfoOf } from '../base/passStore';
 import { flightDurationText } from '../base/records';
 import { tripLegs } from '../base/storedTrips';
 import { utcDay } from '../pages/manageCheckin';
@@ -7,6 +8,7 @@ import { tripSummaryTagData } from '../pages/tripSummaryTracking';
 import type { CprJourney } from '../types';
 import { unpaidItemLines } from './cprLookups';
 import { readServerTime, readServerUtc, serverUtcDay } from './serverTime';
+import { splitPasses } from './storedPasses';
 
 /** One flight F1 with the record's UTC timings and the bean's local times. */
 function journey(utc: { dep: string; arr: string }, local: { dep: string; arr: string }) {
@@ -58,6 +60,19 @@ describe('server times wherever the phone is', () => {
     ])('a flight of %j lasts %s', (utc, duration) => {
       const local = { dep: '2026-03-08T01:00:00 GMT', arr: '2026-03-08T03:00:00 GMT' };
       expect(flightDurationText(journey(utc, local), 'F1')).toBe(duration);
+    });
+
+    it('a stored pass of a flight leaving in two hours is upcoming', () => {
+      const trip = journey(
+        { dep: '2026-06-01T11:00:00 GMT', arr: '2026-06-01T12:15:00 GMT' },
+        { dep: '2026-06-01T12:00:00 GMT', arr: '2026-06-01T14:15:00 GMT' },
+      );
+      const store = {
+        pnrList: { AB12CD: { boardingPasses: { p1: { flightID: 'F1', products: ['p1'] } } } },
+        flightInfo: { F1: flightInfoOf(trip, 'F1') },
+      };
+      const split = splitPasses(store, undefined, Date.UTC(2026, 5, 1, 9, 0));
+      expect(Object.keys(split?.upcomingFlights ?? {})).toEqual(['F1']);
     });
 
     it('the hours to departure are counted from the UTC departure', () => {

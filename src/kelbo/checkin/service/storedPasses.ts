@@ -82,6 +82,15 @@ export function asTripStore(value: unknown): StoredTripStore | null {
   return isRecord(parsed) && isRecord(parsed.list) ? (parsed as StoredTripStore) : null;
 }
 
+/** When a stored flight leaves, as an instant: its UTC departure, else its device-time one. */
+export function departureInstant(info: {
+  departureTime?: unknown;
+  departureUtc?: unknown;
+}): number {
+  const utc = Number(info.departureUtc);
+  return info.departureUtc !== undefined && Number.isFinite(utc) ? utc : Number(info.departureTime);
+}
+
 /**
  * The stored passes of one trip (or all trips), each merged with its flight's details, grouped
  * by flight into upcoming (departing at or after `now`) and past flights. Nothing when nothing is
@@ -106,8 +115,7 @@ export function splitPasses(
       const flight = flightInfo?.[flightId];
       if (!isRecord(flight)) return undefined;
       const pass: StoredBoardingPass = { ...stored, ...flight };
-      const groups =
-        Number(flight.departureTime) >= now ? split.upcomingFlights : split.pastFlights;
+      const groups = departureInstant(flight) >= now ? split.upcomingFlights : split.pastFlights;
       (groups[flightId] ??= []).push(pass);
     }
   }
