@@ -583,37 +583,41 @@ test('the US baggage notice of a trip to New York, from fare review', async ({ p
   await expect(page.locator('.owd-continue')).toBeVisible();
 });
 
-test('a search answered with a fare: the direct fare page and its currency converter', async ({
-  page,
-  server,
-}) => {
-  // The search's reply is the fare itself: no availability, fare review at once.
-  const fare = fareReply(ONE_WAY, { flights: [ONE_WAY.bounds[0][0]], families: ['ECOLIGHT'] });
-  server.registerAction('MVelquaAvailabilityDispatcherPui.action', () => ({ json: fare }));
-  await search(
+for (const mode of ['packaged', 'web'] as const) {
+  test(`a search answered with a fare (${mode} mode): the direct fare page and its currency converter`, async ({
     page,
-    { type: 'One way', from: 'LHR', to: 'CDG' },
-    PACKAGED,
-    undefined,
-    {},
-    'kelbo_book_mfarea',
-  );
-  await expect(page.locator('.owd-review')).toBeVisible();
-  await expect(page.locator('.owd-bound')).toHaveCount(0);
-  await page.getByRole('button', { name: 'CURRENCY CONVERTER' }).click();
-  await expect(page).toHaveURL(/#\/kelbo_book_mfarea\/currencyConverter$/);
-  const converter = page.getByRole('dialog', { name: 'CURRENCY CONVERTER' });
-  await expect(converter.locator('.converter-price')).toHaveText(/^Your flight will cost £/);
-  await converter.getByLabel('Select a currency').selectOption('USD');
-  await converter.getByRole('button', { name: 'Convert' }).click();
-  await expect(converter.getByLabel('Converted amount')).toHaveValue(/^USD\d/);
-  await page.screenshot({ path: `${SHOTS}/fare-page-converter.png` });
-  await expectAccessible(page, 'converter of the fare page');
-  await converter.getByRole('button', { name: 'Back' }).click();
-  await expect(converter).toBeHidden();
-  await expect(page).toHaveURL(/#\/kelbo_book_mfarea$/);
-  await expect(page.locator('.owd-continue')).toBeVisible();
-});
+    server,
+    baseURL,
+  }) => {
+    // The search's reply is the fare itself: no availability, fare review at once.
+    const fare = fareReply(ONE_WAY, { flights: [ONE_WAY.bounds[0][0]], families: ['ECOLIGHT'] });
+    server.registerAction('MVelquaAvailabilityDispatcherPui.action', () => ({ json: fare }));
+    const start = mode === 'packaged' ? PACKAGED : `${baseURL!.replace('http:', 'https:')}${WEB}`;
+    await search(
+      page,
+      { type: 'One way', from: 'LHR', to: 'CDG' },
+      start,
+      undefined,
+      {},
+      'kelbo_book_mfarea',
+    );
+    await expect(page.locator('.owd-review')).toBeVisible();
+    await expect(page.locator('.owd-bound')).toHaveCount(0);
+    await page.getByRole('button', { name: 'CURRENCY CONVERTER' }).click();
+    await expect(page).toHaveURL(/#\/kelbo_book_mfarea\/currencyConverter$/);
+    const converter = page.getByRole('dialog', { name: 'CURRENCY CONVERTER' });
+    await expect(converter.locator('.converter-price')).toHaveText(/^Your flight will cost £/);
+    await converter.getByLabel('Select a currency').selectOption('USD');
+    await converter.getByRole('button', { name: 'Convert' }).click();
+    await expect(converter.getByLabel('Converted amount')).toHaveValue(/^USD\d/);
+    await page.screenshot({ path: `${SHOTS}/fare-page-converter-${mode}.png` });
+    await expectAccessible(page, `converter of the fare page, ${mode} mode`);
+    await converter.getByRole('button', { name: 'Back' }).click();
+    await expect(converter).toBeHidden();
+    await expect(page).toHaveURL(/#\/kelbo_book_mfarea$/);
+    await expect(page.locator('.owd-continue')).toBeVisible();
+  });
+}
 
 test('the date carousel of the first bound searches another day in place', async ({ page }) => {
   const searched = page.waitForRequest((r) =>
