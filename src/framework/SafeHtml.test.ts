@@ -9,7 +9,7 @@ import { sanitizeHtml } from './sanitize';
 describe('SafeHtml', () => {
   it.each([
     ['<b>Bold</b> text', '<b>Bold</b> text'],
-    ['<img src="x" onerror="alert(1)">', '<img src="x">'],
+    ['<img src="x" onerror="alert(1)">', '<img src="x" alt="">'],
     ['<a href="javascript:alert(1)">link</a>', '<a>link</a>'],
     ['<script>alert(1)</script>after', 'after'],
     ['', ''],
@@ -50,7 +50,7 @@ describe('before the sanitiser has arrived', () => {
     expect(wrapper.element.innerHTML).toBe('');
     await sanitize.loadSanitizer();
     await nextTick();
-    expect(wrapper.element.innerHTML).toBe('<b>Bold</b><img src="x">');
+    expect(wrapper.element.innerHTML).toBe('<b>Bold</b><img src="x" alt="">');
   });
 
   it('fills an element written outside a template with the markup last given to it', async () => {
@@ -127,6 +127,17 @@ describe('the content profile', () => {
     ],
     ['a style with only positioning', '<p style="position:absolute;top:-40px">x</p>', '<p>x</p>'],
   ])('drops %s', (_case, html, kept) => {
+    expect(sanitizeHtml(html)).toBe(kept);
+  });
+
+  it.each([
+    ['an image without a text', '<img src="/qr.png">', '<img src="/qr.png" alt="">'],
+    [
+      'an image with its own text',
+      '<img src="/qr.png" alt="Pass code">',
+      '<img src="/qr.png" alt="Pass code">',
+    ],
+  ])('gives %s what screen readers need', (_case, html, kept) => {
     expect(sanitizeHtml(html)).toBe(kept);
   });
 

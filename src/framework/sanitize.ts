@@ -60,6 +60,11 @@ export async function loadSanitizer(): Promise<void> {
       data.attrValue = contentStyle(data.attrValue);
       if (!data.attrValue) data.keepAttr = false;
     });
+    // An outside image that says nothing of itself is taken as decoration, which screen readers
+    // pass over, rather than read out by its file name.
+    loaded.addHook('afterSanitizeAttributes', (node) => {
+      if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+    });
   }
   purifier = loaded;
   sanitizerArrived.value = true;

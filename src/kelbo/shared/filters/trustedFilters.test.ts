@@ -10,7 +10,7 @@ describe('sanitize', () => {
       '<b>Bold</b> and <a href="https://x.example/">link</a>',
       '<b>Bold</b> and <a href="https://x.example/">link</a>',
     ],
-    ['<img src="x" onerror="alert(1)">', '<img src="x">'],
+    ['<img src="x" onerror="alert(1)">', '<img src="x" alt="">'],
     ['<a href="javascript:alert(1)">go</a>', '<a>go</a>'],
     ['<script>alert(1)</script>after', 'after'],
     ['<div ng-click="pay()">{{ total }}</div>', '<div>{{ total }}</div>'],

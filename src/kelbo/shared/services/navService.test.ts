@@ -94,7 +94,10 @@ describe('shipped customButtons', () => {
     expect(conditions[0]).toBe('CUSTOM');
     expect(conditions[3]).toBe('openURLInner');
     expect(JSON.parse(conditions[4])).toMatchObject({ image: 'img_sidemenu_conditions' });
-    expect(JSON.parse(conditions[4]).url).toMatch(/^https:\/\//);
+    // A page of the booking server the app came from.
+    expect(JSON.parse(conditions[4]).url).toBe(
+      'KLB/skin/static/html/client/conditions_of_sale_GB.html',
+    );
     expect(conditions[5]).toBe('condition_n');
 
     const facebook = strings.find((s) => s.startsWith('SOCIAL_FACEBOOK'))!.split('|');

@@ -10,7 +10,7 @@ describe('kelboCompile', () => {
     ['<b>Total</b> price', '<b>Total</b> price'],
     ['Line<br/>break', 'Line<br>break'],
     ['<a href="https://x.example/bags">Bags</a>', '<a href="https://x.example/bags">Bags</a>'],
-    ['<img src="x" onerror="alert(1)">', '<img src="x">'],
+    ['<img src="x" onerror="alert(1)">', '<img src="x" alt="">'],
     ['<a href="javascript:alert(1)">go</a>', '<a>go</a>'],
     ['<script>alert(1)</script>after', 'after'],
     [12, '12'],

@@ -45,7 +45,7 @@ describe('kvlBannerContent', () => {
     const blocks = wrapper.findAll('.kvl-banner');
     expect(blocks).toHaveLength(2);
     expect(blocks[0].find('.kvl-banner-body').element.innerHTML).toBe(
-      '<b>Pick</b> a seat<img src="x">',
+      '<b>Pick</b> a seat<img src="x" alt="">',
     );
   });
 
