@@ -1,8 +1,8 @@
 // The availability pages with 500 proposals, in Chromium against the fixture server: from the
 // reply in the data store to its list shown (500 flights on the bound-by-bound page
-// `kelbo_book_mouta`, which draws a long list a window at a time, so its first cards painted and
-// the rest behind the "more" button; 500 round-trip itineraries on the itinerary page
-// `kelbo_book_mitia`, all painted), beside 500 plain rows of the same texts painted in the same
+// `kelbo_book_mouta`; 500 round-trip itineraries on the itinerary page `kelbo_book_mitia`: both
+// draw a long list a window at a time, so their first cards painted and the rest behind the
+// "more" button), beside 500 plain rows of the same texts painted in the same
 // page, at full speed and with 4× CPU throttling; and, for scale, until all 500 cards are drawn.
 import { startFixtureServer, TEST_PAGES_PATH } from '../server/fixtureServer.ts';
 import { availabilityReply } from '../server/actions/booking/availabilityBuilder.ts';
@@ -44,6 +44,7 @@ export async function itineraryRenderTimes(browser, pagesDir) {
     reply,
     state: 'kelbo_book_mitia',
     card: '.itin-card',
+    more: '.owd-more-cards',
   });
 }
 

@@ -53,3 +53,22 @@ export function mountPage<S extends object>(
 export function pageScopeOf<S extends object>(wrapper: VueWrapper): PageScope<S> {
   return (wrapper.vm as unknown as { scope: PageScope<S> }).scope;
 }
+
+/**
+ * Stands in for the intersection observer: each observed element's call-back is kept, and calling
+ * it tells the element that it has come into view.
+ */
+export function stubIntersections(): (() => void)[] {
+  const near: (() => void)[] = [];
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(private readonly seen: (entries: { isIntersecting: boolean }[]) => void) {}
+      observe() {
+        near.push(() => this.seen([{ isIntersecting: true }]));
+      }
+      disconnect() {}
+    },
+  );
+  return near;
+}

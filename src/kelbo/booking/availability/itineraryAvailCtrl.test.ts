@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
 import { asStateName, StateRouter } from '@/framework/stateRouter';
 import { SHELL_EVENTS } from '@/kelbo/shared/events';
-import { basePageServices, createTestRegistry, mountPage } from '@test/helpers';
+import { basePageServices, createTestRegistry, mountPage, stubIntersections } from '@test/helpers';
 import { bookingServices, sentFields } from '@test/helpers/bookingServices';
 import { fareReply } from '../../../../server/actions/booking/fareReviewBuilder.ts';
 import {
@@ -12,6 +12,7 @@ import {
   ITINERARY_REBOOKING,
   ITINERARY_TRIP,
   itineraryModel,
+  largeItineraryTrip,
 } from '../../../../server/actions/booking/itineraryActions.ts';
 import { passengerReply } from '../../../../server/actions/booking/passengerActions.ts';
 import { pageReply } from '../../../../server/actions/replies.ts';
@@ -390,5 +391,34 @@ describe('award bookings, ticket changes and a new day', () => {
     await settle(1300);
     expect(groups(page.scope).flat()).toHaveLength(2);
     expect(page.scope.data.sortedBy).toBe('Price');
+  });
+});
+
+describe('a long list', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('draws a window of groups at a time while the sort orders the whole list', async () => {
+    const near = stubIntersections();
+    const trip = largeItineraryTrip(8, 5);
+    const model = itineraryModel(trip) as Record<string, unknown>;
+    model.sortCriteria = 'DEPTIMEOUT,PRICE';
+    const { wrapper, scope } = await openPage(trip, {}, model);
+    const cards = () => wrapper.findAll('.itin-group');
+    // One card per itinerary, in departure order over all 40, of which 12 are drawn.
+    expect(groups(scope)).toHaveLength(40);
+    const departures = groups(scope).map((g) => g[0].availabilityInfo?.departure?.b_date_time);
+    expect(departures).toEqual([...departures].sort());
+    expect(cards()).toHaveLength(12);
+    near[near.length - 1]();
+    await flushPromises();
+    expect(cards()).toHaveLength(36);
+    await wrapper.find('.owd-more-cards').trigger('click');
+    await flushPromises();
+    expect(cards()).toHaveLength(40);
+    expect(wrapper.find('.owd-more-cards').exists()).toBe(false);
+    // The cards drawn are the list's own, in its order.
+    expect(cards().map((card) => card.attributes('data-group'))).toEqual(
+      groups(scope).map((_, index) => String(index)),
+    );
   });
 });

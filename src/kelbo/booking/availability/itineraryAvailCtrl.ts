@@ -8,6 +8,7 @@
  * date carousel (below); selection, fare review and Continue (`itinReview.ts`); the reaction to
  * each change of state (`itinStates.ts`).
  */
+import { toRaw } from 'vue';
 import { defineController } from '@/framework/registry';
 import { toText } from '@/framework/values';
 import { kelboCtrl } from '@/kelbo/shared/controller/kelboCtrl';
@@ -54,7 +55,9 @@ const SORT_LOOK_MS = 200;
 /** The itineraries of a model, copied and completed for display. */
 export function processedItineraries(ctx: ItinContext, model: MitiaModel): AvailItem[] {
   const { page } = ctx;
-  const list = (Array.isArray(model.availList) ? copyOf(model.availList) : []) as AvailItem[];
+  // Copied from the raw model: a copy read through the page's reactive proxies costs ten times more.
+  const raw = toRaw(model.availList);
+  const list = (Array.isArray(raw) ? copyOf(raw) : []) as AvailItem[];
   const amounts = list
     .map((item) => Number(item.availabilityInfo?.price?.amount))
     .filter(Number.isFinite);

@@ -4,7 +4,7 @@ import { createMemoryHistory } from 'vue-router';
 import { asStateName, StateRouter } from '@/framework/stateRouter';
 import { SHELL_EVENTS } from '@/kelbo/shared/events';
 import { SessionTimeOut } from '@/kelbo/shared/directives/sessionTimeout';
-import { basePageServices, createTestRegistry, mountPage } from '@test/helpers';
+import { basePageServices, createTestRegistry, mountPage, stubIntersections } from '@test/helpers';
 import { bookingServices, sentFields } from '@test/helpers/bookingServices';
 import {
   availabilityModel,
@@ -649,17 +649,7 @@ describe('a long list', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('draws its cards a window at a time, more as its end comes near or at the button', async () => {
-    const near: (() => void)[] = [];
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(private readonly seen: (entries: { isIntersecting: boolean }[]) => void) {}
-        observe() {
-          near.push(() => this.seen([{ isIntersecting: true }]));
-        }
-        disconnect() {}
-      },
-    );
+    const near = stubIntersections();
     const { wrapper, scope } = await openPage(largeTrip(50));
     const cards = () => wrapper.findAll('.owd-bound[data-bound="0"] .reco-card');
     expect(scope.contents[0].availList).toHaveLength(50);
