@@ -509,6 +509,19 @@ describe('request body and added fields', () => {
       expect(JSON.parse(decodeURIComponent(field.slice('DIGITAL_DATA='.length)))).toEqual(expected);
     });
 
+    it('UI_ONLY cutting its part leaves the live record whole', () => {
+      const h = harness({ siteParam: { dataLakePush: 'UI_ONLY' } });
+      window.digitalData = structuredClone(current);
+      h.digitalData.getInitialDigitalData.mockReturnValue(initial);
+      // The schema service cuts the difference in place, as the real one prunes.
+      h.digitalData.getUISpecificDigitalData.mockImplementation((d: Record<string, unknown>) => {
+        delete (d.page as Record<string, unknown>).name;
+        return d;
+      });
+      h.service.createServerRequest({ action: 'A.action', postData: { F: '1' } });
+      expect(window.digitalData).toEqual(current);
+    });
+
     it.each([
       ['dataLakePush absent', {}, {}],
       ['no initial copy', { dataLakePush: 'ALL' }, { noInitial: true }],

@@ -684,21 +684,21 @@ export class URLService {
     if (isEmptyValue(current)) return;
     const initial = this.digitalDataService.getInitialDigitalData();
     if (!initial) return;
-    let copy: Record<string, unknown>;
+    const push = this.dataService.getConfig().dataLakePush;
+    if (push !== 'ALL' && push !== 'UI_ONLY') return;
+    const record = current as Record<string, unknown>;
+    // The comparison only reads the live record; the difference, which shares its new members
+    // with it and is cut in place for "UI_ONLY", is copied: it is small, the record is not.
+    let difference: Record<string, unknown>;
     try {
-      copy = structuredClone(current) as Record<string, unknown>;
+      difference = structuredClone(this.kelboService.getDigitalDifference(initial, record));
     } catch {
-      // A record that cannot be copied cannot be compared either.
+      // A difference that cannot be copied cannot be sent either.
       return;
     }
-    const difference = this.kelboService.getDigitalDifference(initial, copy);
-    difference.version = copy.version;
-    const push = this.dataService.getConfig().dataLakePush;
-    let value: unknown;
-    if (push === 'ALL') value = difference;
-    else if (push === 'UI_ONLY')
-      value = this.digitalDataService.getUISpecificDigitalData(difference);
-    else return;
+    difference.version = record.version;
+    const value =
+      push === 'ALL' ? difference : this.digitalDataService.getUISpecificDigitalData(difference);
     fields.DIGITAL_DATA = encodeFieldValue(JSON.stringify(value));
   }
 
