@@ -33,12 +33,21 @@ const LocalMobileBoardingPassCtrl = defineController({
     withReminder(page, checkinService);
 
     // The passes of the one flight chosen; a page opened for no flight shows none.
-    const chosen = data.localBoardingPasses?.data;
-    const first = chosen && !('upcomingFlights' in chosen) ? Object.values(chosen)[0] : undefined;
-    page.selectedFlightBoardingPassData = first ?? [];
-    const view = data.localBoardingPassesList ?? data.localBoardingPasses;
-    page.fromMyTripFlowShowCheckin = view?.noBpListHeader === true;
-    page.carouselIndexMBP = 0;
+    const showChosen = () => {
+      const chosen = data.localBoardingPasses?.data;
+      const first = chosen && !('upcomingFlights' in chosen) ? Object.values(chosen)[0] : undefined;
+      page.selectedFlightBoardingPassData = first ?? [];
+      const view = data.localBoardingPassesList ?? data.localBoardingPasses;
+      page.fromMyTripFlowShowCheckin = view?.noBpListHeader === true;
+      page.carouselIndexMBP = 0;
+    };
+    showChosen();
+    // The host opened the page for passes that only its table holds: they come with its answer.
+    checkinService.readHostPasses((found) => {
+      if (!found || page.$$destroyed || page.selectedFlightBoardingPassData.length > 0) return;
+      storedPassEntry(page, dataService, kelboAppService.isCommunityApp(), false);
+      showChosen();
+    });
 
     trackCheckinPage(page, 'Local Boarding Pass');
 
