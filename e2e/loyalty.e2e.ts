@@ -202,10 +202,34 @@ test.describe('loyalty account, packaged mode', () => {
     expect(stored).not.toContain('Miles2024');
   });
 
+  test('the way back to the booking app: from the login page and from the drawer', async ({
+    page,
+  }) => {
+    const home = PAGE('kelbo_mindexa');
+    // Started on its own, the account leads to the booking app's start page.
+    await startPackaged(page);
+    await page.locator('#header-nav .nav-back').click();
+    await expect(page.locator(home)).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/index.html');
+    // Opened from the booking app, it goes back to the booking home in the same start.
+    await page.evaluate(() => (location.hash = '#/kelbo_loyalty_home'));
+    await logIn(page, 'Miles2024', false);
+    await expect(page.locator(`${CARD} .member-name`)).toBeVisible();
+    await openDrawer(page);
+    await shoot(page, 'drawer-back.png');
+    await expectAccessible(page, 'drawer with the way back');
+    await page.locator('[data-entry="backToBooking"]').click();
+    await expect(page.locator(home)).toBeVisible();
+    await expect(page.locator('#loyalty-drawer')).toHaveCount(0);
+    await page.evaluate(() => (location.hash = '#/kelbo_loyalty_home'));
+    await page.locator('#header-nav .nav-back').click();
+    await expect(page.locator(home)).toBeVisible();
+  });
+
   test('right to left: the login page, the card and the drawer in Arabic', async ({ page }) => {
     await startPackaged(page, 'AR');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await expect(page.locator(`${LOGIN} h1`)).toContainText('كيلبو');
+    await expect(page.locator(`${LOGIN} .loyalty-hero-title`)).toContainText('كيلبو');
     await shoot(page, 'login-ar.png');
     await logIn(page, 'Miles2024', false);
     await expect(page.locator(`${CARD} .member-tier`)).toHaveText('ذهبي');

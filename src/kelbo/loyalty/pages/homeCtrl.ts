@@ -7,6 +7,7 @@ import { reactive } from 'vue';
 import { defineController } from '@/framework/registry';
 import { loyaltyCtrl, metaPage, showFailure } from '@/kelbo/loyalty/loyaltyCtrl';
 import type { LoyaltyHomeScope } from '@/kelbo/loyalty/types';
+import { goToBookingHome } from '@/kelbo/shared/controller/bookingHome';
 import { createFormState } from '@/kelbo/shared/forms';
 import type { LoginRequest } from '@/kelbo/shared/sdk/loyalty/loyaltyRecords';
 import '@/kelbo/shared/directives/fields/checkBox';
@@ -38,6 +39,11 @@ export default defineController({
     rootScope.snapcontainer = '';
 
     const { labels, siteParam } = metaPage(loyaltyService, 'login');
+    // The header's back button leads out of the account, to the booking app's home.
+    page.setHeaderData({
+      title: '',
+      backClick: () => goToBookingHome(dataService, kelboService),
+    });
     page.pageMetaData = {
       siteParam,
       labels: { ...labels, titleFirstPart: titleFirstPart(labels.title) },

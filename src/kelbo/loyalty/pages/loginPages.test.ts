@@ -82,7 +82,7 @@ describe('login page', () => {
 
   it('builds the fields from the metadata and keeps the submit disabled while the form is invalid', async () => {
     const { wrapper, scope, rootScope } = await openLogin();
-    expect(wrapper.find('h1').text()).toBe('Kelbo Miles');
+    expect(wrapper.find('.loyalty-hero-title').text()).toBe('Kelbo Miles');
     expect(scope.fields.username.validation?.error?.message).toBe(
       'Member number or e-mail is invalid',
     );

@@ -9,6 +9,7 @@ import type { RootScope } from '@/framework/scope';
 import type { StateName } from '@/framework/stateRouter';
 import { kelboCtrl, type KelboScope } from '@/kelbo/shared/controller/kelboCtrl';
 import { closeDrawer } from '@/kelbo/shared/directives/sideDrawer';
+import { goToBookingHome } from '@/kelbo/shared/controller/bookingHome';
 import './sidebarGlyphs';
 import type { KelboService } from '@/kelbo/shared/services/kelboService';
 import type { TimerService } from '@/framework/services';
@@ -34,7 +35,8 @@ export type SidebarHandler =
   | 'viewFaq'
   | 'viewRemarks'
   | 'changeLanguage'
-  | 'logout';
+  | 'logout'
+  | 'backToBooking';
 
 /** The nine entries, in menu order. */
 export const SIDEBAR_ENTRIES: readonly SidebarEntry[] = Object.freeze([
@@ -150,6 +152,12 @@ export default defineController({
     page.changeLanguage = goAndClose('change_language');
     // A new window with the booking site; the drawer stays as it is. Only an http(s) address opens.
     page.redeemMiles = () => kelboService.navigateToUrl({ url: page.redeemUrl, newTab: true });
+    // Out of the account, to the booking app's home (the member stays logged in).
+    page.backToBooking = () => {
+      closeDrawer();
+      rootScope.snapcontainer = '';
+      goToBookingHome(dataService, kelboService);
+    };
     page.logout = () => {
       loyalty?.logout();
       rootScope.snapcontainer = '';
