@@ -25,6 +25,7 @@ import confPageCtrl from './confPageCtrl';
 import ConfPage from './confPage.vue';
 import { ConfPageService } from './service/confPageService';
 import { RecentSearchesService } from '@/kelbo/shared/services/recentSearchesService';
+import { NavService } from '@/kelbo/shared/services/navService';
 import { PAX_UPDATE_ACTION, PAX_UPDATE_NOT_SENT } from './confPaxUpdate';
 
 let mounted: VueWrapper | undefined;
@@ -78,6 +79,9 @@ async function openPage(site: Record<string, unknown> = {}) {
     confPageService: new ConfPageService(),
     recentSearchesService: new RecentSearchesService(booking.services.kelboStorageService as never),
     tundCatalogService: {},
+    navService: new NavService({}),
+    kelboAppService: { isCommunityApp: () => true },
+    pageAddress: { hash: '#/kelbo_book_mconfa', assign: vi.fn() },
   };
   const registry = createTestRegistry(services as never);
   const { wrapper, scope } = mountPage<ConfPageScope>(

@@ -10,6 +10,7 @@ import { toText } from '@/framework/values';
 import { kelboCtrl } from '@/kelbo/shared/controller/kelboCtrl';
 import { trackPageView } from '@/kelbo/shared/analytics/pageView';
 import '@/kelbo/shared/directives/appRating';
+import '@/kelbo/shared/directives/navButtons';
 import '@/kelbo/booking/directives/flightSummary';
 import '@/kelbo/booking/fareReview/directives/fareBreakDown';
 import './directives';
@@ -58,6 +59,7 @@ const confPageCtrl = defineController({
     'confPageService',
     'tundCatalogService',
     'kelboStorageService',
+    'navService',
   ],
   controller(
     scope,
@@ -70,6 +72,7 @@ const confPageCtrl = defineController({
     confPageService,
     tundCatalogService,
     kelboStorageService,
+    navService,
   ) {
     const page = kelboCtrl<ConfPageScope>(scope, { dataService, kelboService, router, rootScope });
     const model = (dataService.getModel({ key: CONF_MODEL }) ?? {}) as MconfaModel;
@@ -89,6 +92,19 @@ const confPageCtrl = defineController({
     };
     page.informations = { type: 'info', title: '', messages, cross: { show: false } };
     page.onHold = model.reply?.pnrStatusCode === 'P';
+    // The header's menu opens the side menu, as on the home page: the way on after a booking.
+    page.isSideNavBarEnabled = navService.isSideNavBarEnabled(config);
+    const lists = dataService.getList();
+    page.sideNavButtonsData = {
+      buttonNames: navService.getButtons({
+        buttons: Array.isArray(lists.customButtons) ? lists.customButtons : [],
+        fromMenu: true,
+      }),
+      fromMenu: true,
+      labels,
+      config,
+      model: dataService.getModel({ key: 'mindexa' }) ?? {},
+    };
 
     // The bounds of this booking name the segments of its chosen services.
     confPageService.setData(model.tripPlanBean?.bounds);

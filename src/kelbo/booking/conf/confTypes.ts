@@ -5,6 +5,7 @@
  */
 import type { BaggageAllowance, FareFamilyBlock } from '../types';
 import type { KelboScope } from '@/kelbo/shared/controller/kelboCtrl';
+import type { NavButtonsData } from '@/kelbo/shared/directives/navButtons';
 import type { ConfPaxPanel, RetrievedPax } from '@/kelbo/servicing/retrieve/confPassengers';
 import type { MessageCardBean } from '@/kelbo/shared/directives/messageDirective/messageBean';
 import type { AlpiTripScope } from '../alpi/alpiTripHeader';
@@ -211,6 +212,9 @@ export interface CemModalData {
 
 /** The confirmation page's scope. */
 export interface ConfPageScope extends KelboScope, AlpiTripScope, ConfPaxPanel, ConfPaxPickers {
+  /** The side menu the header's menu opens, where the site has one. */
+  isSideNavBarEnabled: boolean;
+  sideNavButtonsData: NavButtonsData;
   /** The booked fare's families, opened from the flights in `.farefamily`. */
   confFareFamily: FareFamilyBlock;
   fareFamilyPanelShown(): boolean;
