@@ -14,6 +14,7 @@ import type { Page } from '@playwright/test';
 import type { StandInOs } from '../src/platform/standin/types';
 import {
   expect,
+  expectConsoleError,
   expectAccessible,
   installStandIn,
   openTestPage,
@@ -274,6 +275,8 @@ test.describe('external-page container', () => {
     page,
     server,
   }) => {
+    // The stored-pass pages' code, fetched after the start, may meet the lost connection.
+    expectConsoleError(page, /ERR_INTERNET_DISCONNECTED/, { optional: true });
     await openTestPage(page, { packaged: false });
     const url = `${server.url}/kelboapp/KLB/${EXTERNAL_PAGE_FILE}`;
     await openContainer(page, { url, headerLabel: 'Our offers' }, () =>

@@ -21,4 +21,17 @@ describe('prefetchOfflinePages', () => {
     expect(load).toHaveBeenCalledWith(OFFLINE_PAGES, app, routeTable);
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('without a connection, waits for it to come back', async () => {
+    vi.useFakeTimers();
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const load = vi.fn();
+    prefetchOfflinePages({ getViewPath: () => 'kelbo' }, routeTable, load);
+    firstPageShown();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(load).not.toHaveBeenCalled();
+    online.mockReturnValue(true);
+    window.dispatchEvent(new Event('online'));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });

@@ -26,7 +26,14 @@ export function prefetchOfflinePages(
   load: typeof preloadPages = preloadPages,
 ): void {
   afterFirstPaint(() => {
-    const fetchNow = () => load(OFFLINE_PAGES, app, table);
+    const fetchNow = () => {
+      // Without a connection the fetch waits for it to come back.
+      if (globalThis.navigator?.onLine === false) {
+        window.addEventListener('online', fetchNow, { once: true });
+        return;
+      }
+      load(OFFLINE_PAGES, app, table);
+    };
     if (typeof requestIdleCallback === 'function') {
       requestIdleCallback(fetchNow, { timeout: IDLE_WAIT_MS });
     } else {
