@@ -9,7 +9,7 @@ import { DEFAULT_ACTIONS } from './actions/index.ts';
 import { actionRequest, jsonOf, searchFields, TEST_CARD } from './actions/booking/testRequest.ts';
 import { recoMapOf } from './actions/booking/availabilityBuilder.ts';
 import { expectedNames } from './actions/booking/passengerActions.ts';
-import { ONE_WAY, ROUND_TRIP_ON_PAGE } from './actions/booking/trips.ts';
+import { ONE_WAY, ROUND_TRIP, ROUND_TRIP_ON_PAGE } from './actions/booking/trips.ts';
 import type { Json } from './json.ts';
 import { envelope } from './actions/checkin/testClient.ts';
 import { TRIP_SERVICING_TEXTS } from './actions/tripServicing.ts';
@@ -148,6 +148,46 @@ describe('a booking of the local server', () => {
     ]);
     // The standing trip itself is never changed.
     expect(ONE_WAY.bounds[0][0].segments[0].departs).toBe('20260914 07:45');
+  });
+
+  it('gives a bound-by-bound round trip’s return list the searched return day', async () => {
+    const search = oneWaySearch('20270110', { FIELD_ADT_NUMBER: '1' });
+    await post('MVelquaAvailabilityDispatcherPui.action', {
+      ...search,
+      TRIP_TYPE: 'R',
+      E_LOCATION_1: 'JFK',
+      B_DATE_2: '202701170000',
+      Month2: '202700',
+      Day2: '17',
+      DATE_RANGE_VALUE_2: '0',
+    });
+    const [reco, [out]] = Object.entries(recoMapOf(ROUND_TRIP))[0]!;
+    const [family, flights] = Object.entries(out)[0]!;
+    const inbound = (
+      await post('MInBoundAction.action', {
+        outBoundId: '0',
+        FLIGHT_ID_1: String(flights[0]),
+        RECOMMENDATION_ID_1: reco,
+        PAGE_TICKET: ROUND_TRIP.pageTicket!,
+        outBoundFlightId: String(flights[0]),
+        outBoundFFcode: family,
+        SelectedoutBoundFFcode: family,
+        result: 'json',
+        TRIP_TYPE: 'R',
+        PRICING_TYPE: 'O',
+        inBoundFlg: 'TRUE',
+        mUpgradePrice: 'true',
+        AWARDS_FLOW: 'false',
+        B_LOCATION_1: 'LHR',
+        E_LOCATION_1: 'JFK',
+        CABIN_CLASS_SELECTED: 'E',
+        Month1: search.Month1!,
+        Day1: search.Day1!,
+      })
+    ).data.booking.mouta.requestParam;
+    const firstDay = (bound: string) =>
+      inbound.list_proposed_bound[bound].list_flight[0].segments[0].b_date_date;
+    expect([firstDay('0'), firstDay('1')]).toEqual(['20270110', '20270117']);
   });
 
   it('prices the chosen flight and family from fare review to the confirmation', async () => {
