@@ -10,8 +10,11 @@
  * - the trips page: `MMyTripFind.action` (the find-trip form: `REC_LOC_TYPE` "PNR", "ETKT" or
  *   "FF", `REC_LOC`, `LAST_NAME`, `AIRLINE_CODE` with "FF") answers the trips page with the found
  *   trip (`mytrips.tripRecord`) for KLB7Q2 / Lovelace (or e-ticket 1572400000011, or Q7 member
- *   QF123456), else with a message; `MMyTripRetrieve.action` (trip details) answers the booking's
- *   confirmation page, `MMyTripPayLater.action` the purchase page of the held booking.
+ *   QF123456), and the booking confirmed in the session under its reference and a traveller's
+ *   last name (`server/bookingSession.ts`), else with a message; `MMyTripRetrieve.action` (trip
+ *   details) answers the booking's confirmation page (the session's booking as booked, a standing
+ *   check-in booking with its own passengers and route, any other the London ⇄ New York one),
+ *   `MMyTripPayLater.action` the purchase page of the held booking.
  *   `storedTrips(now)` is the trip store of the trips roads: five upcoming trips, two past;
  * - rebooking: `MRebookingSearch.action` (the trip's servicing flow enters the rebooking search)
  *   answers `kelbo_rebook_mrebooksrch` (model `mrebooksrch`) for a London Gatwick ⇄ Paris return
