@@ -151,6 +151,44 @@ test.describe('trips page', () => {
     await expect(page).toHaveURL(/kelbo_checkin/);
   });
 
+  test('a booking of two journeys that are no return shows each journey on its card', async ({
+    page,
+  }) => {
+    const trips = storedTrips();
+    const day = (offset: number) => {
+      const at = new Date(Date.now() + offset * 864e5);
+      return `${at.getFullYear()}${String(at.getMonth() + 1).padStart(2, '0')}${String(at.getDate()).padStart(2, '0')}`;
+    };
+    const leg = (itineraryIndex: number, from: [string, string], to: [string, string]) => ({
+      itineraryIndex,
+      depDate: day(2),
+      departureCityCode: from[0],
+      departureCityName: from[1],
+      arrivalCityCode: to[0],
+      arrivalCityName: to[1],
+    });
+    (trips.list as Record<string, unknown>).KLB2JR = {
+      ...tripRecordFor('KLB2JR', { from: 'London', to: 'Jeddah', code: 'JED' }, Date.now(), 2, 2),
+      watchData: [
+        leg(0, ['LHR', 'London'], ['CDG', 'Paris']),
+        leg(1, ['DXB', 'Dubai'], ['JED', 'Jeddah']),
+      ],
+    };
+    await storeBefore(page, { myTripsData: trips });
+    await openHome(page, () => undefined);
+    await page.locator('.home-buttons-div .tile-button-main.mytrip_h').click();
+    const card = page.locator('.trip-card', {
+      has: page.locator('.trip-recloc', { hasText: 'KLB2JR' }),
+    });
+    await expect(card.locator('.trip-journey .trip-route')).toHaveText([
+      /London\s*to\s*Paris/i,
+      /Dubai\s*to\s*Jeddah/i,
+    ]);
+    // Not one trip from London to Jeddah, returning the day it left.
+    await expect(card.locator('.trip-day-label', { hasText: 'Returning' })).toHaveCount(0);
+    await expectAccessible(page, 'trip of two journeys');
+  });
+
   test('right to left, a slow retrieval keeps its bar until the reply, a dropped one stops it', async ({
     page,
   }) => {

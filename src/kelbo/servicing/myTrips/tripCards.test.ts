@@ -9,6 +9,7 @@ import { addCheckin, tripsWorld, type TripsWorldOptions } from '@test/helpers/tr
 import type { MyTripsScope } from '../types';
 import { eligibilityOf, type EligibilityRules } from './directives/eligibility';
 import { refreshesAt } from './directives/tripCardSetup';
+import { tripJourneys } from './directives/tripCardTexts';
 import MyTripsPage from './myTrips.vue';
 import myTripsCtrl from './myTripsCtrl';
 import type { TripStore } from './tripRecords';
@@ -216,5 +217,52 @@ describe('the cards’ silent refresh', () => {
     await vi.waitFor(() =>
       expect((page.stored('myTripsData') as TripStore).list.NOPN44.pnrEligiblility).toBeUndefined(),
     );
+  });
+});
+
+describe('the journeys a card lists', () => {
+  const leg = (itineraryIndex: number, from: string, to: string, depDate: string) => ({
+    itineraryIndex,
+    depDate,
+    departureCityCode: from.slice(0, 3).toUpperCase(),
+    departureCityName: from,
+    arrivalCityCode: to.slice(0, 3).toUpperCase(),
+    arrivalCityName: to,
+  });
+  it.each([
+    ['one way', [leg(0, 'London', 'Paris', '20270105')], []],
+    [
+      'a return, through a connection',
+      [
+        leg(0, 'London', 'Dubai', '20270105'),
+        leg(0, 'Dubai', 'Jeddah', '20270105'),
+        leg(1, 'Jeddah', 'London', '20270112'),
+      ],
+      [],
+    ],
+    [
+      'two journeys that are no return',
+      [leg(0, 'London', 'Paris', '20270105'), leg(1, 'Dubai', 'Jeddah', '20270105')],
+      [
+        { from: 'London', to: 'Paris', day: '05 Jan 2027' },
+        { from: 'Dubai', to: 'Jeddah', day: '05 Jan 2027' },
+      ],
+    ],
+    [
+      'three journeys, in their order',
+      [
+        leg(2, 'Rome', 'London', '20270120'),
+        leg(0, 'London', 'Paris', '20270105'),
+        leg(1, 'Paris', 'Rome', '20270110'),
+      ],
+      [
+        { from: 'London', to: 'Paris', day: '05 Jan 2027' },
+        { from: 'Paris', to: 'Rome', day: '10 Jan 2027' },
+        { from: 'Rome', to: 'London', day: '20 Jan 2027' },
+      ],
+    ],
+    ['a record without legs', undefined, []],
+  ])('%s', (_case, watchData, journeys) => {
+    expect(tripJourneys({ recLoc: 'KLB2JR', watchData }, 'dd MMM yyyy')).toEqual(journeys);
   });
 });
