@@ -275,3 +275,23 @@ test('French: the search and the availability page read French, the fixture’s 
   await expect(availability).not.toContainText('Lowest');
   await expect(availability).not.toContainText('stop(s)');
 });
+
+test('French: check-in reads French, the fixture’s labels included', async ({ page }) => {
+  await page.addInitScript(() =>
+    localStorage.setItem(
+      'storedSettingsData',
+      JSON.stringify({ language: { code: 'FR', name: 'Français' } }),
+    ),
+  );
+  await page.goto(printed(/^Kelbo app:/));
+  await page.locator('.home-buttons-div .tile-button-main.checkin_h').click();
+  const form = page.locator(`${PAGE('kelbo_checkin_MSSCICheckinIndex')} form`);
+  await form.locator('input[name="recLoc"]').fill('KLB2JR');
+  await form.locator('input[name="lastName"]').fill('Doe');
+  await form.locator('button[type="submit"]').click();
+  const trips = page.locator(PAGE('kelbo_checkin_MSSCITripList'));
+  await expect(trips.locator('[data-journey="J1"] .journey-button')).toBeVisible();
+  await shot(page, 'fr-checkin-trips');
+  await expect(trips).toContainText('Sélectionner votre voyage');
+  await expect(trips).not.toContainText('Select your journey');
+});
