@@ -1042,8 +1042,14 @@ export class TundCatalogService {
     );
   }
 
-  /** Sends seat fields (the seat map's choices, a pack's seats, a seat deletion). */
-  computeSeatSelection(fields: Record<string, unknown>, context: SeatRequestContext = {}): void {
+  /**
+   * Sends seat fields (the seat map's choices, a pack's seats, a seat deletion). Settles once the
+   * reply has been handled.
+   */
+  computeSeatSelection(
+    fields: Record<string, unknown>,
+    context: SeatRequestContext = {},
+  ): Promise<void> | void {
     this.basket.inputTags = {
       KEEP_INCOMPLETE_PACK: 'TRUE',
       FROM_PAX: String(this.fromPax),
@@ -1053,7 +1059,7 @@ export class TundCatalogService {
     };
     this.updateBasket(fields);
     this.fromSeatMap = true;
-    this.post(
+    return this.post(
       CATALOG_ACTIONS.selection,
       { ...this.basket.inputTags },
       (result) => this.onSeatSelectionReply(context, result),

@@ -178,6 +178,19 @@ describe('the servicing seat map page', () => {
     });
   });
 
+  it('two taps in a row on Continue to payment send the seats once and commit once', async () => {
+    const page = await openSeatMap();
+    await tapSeat(page, '4A');
+    await teaserLine(page, 0);
+    const sent = page.requests(SELECTION_ACTION).length;
+    await page.wrapper.find('.seat-map-confirm').trigger('click');
+    await page.wrapper.find('.seat-map-confirm').trigger('click');
+    await page.settle();
+    expect(page.requests(SELECTION_ACTION)).toHaveLength(sent + 1);
+    expect(page.requests(CONFIRM_ACTION)).toHaveLength(1);
+    expect(page.router.current.name).toBe('kelbo_book_mpurca');
+  });
+
   it('asks before leaving when no seat changed', async () => {
     const page = await openSeatMap();
     await page.wrapper.find('.seat-map-confirm').trigger('click');

@@ -6,6 +6,7 @@
  */
 import { defineController } from '@/framework/registry';
 import { kelboCtrl } from '@/kelbo/shared/controller/kelboCtrl';
+import { tapGuard, type Hold } from '@/kelbo/shared/controller/tapGuard';
 import '@/kelbo/shared/directives/messageDirective';
 import '@/kelbo/shared/directives/sessionTimeout';
 import { isPackaged } from '@/scripts/kelbo/appGlobal';
@@ -155,15 +156,15 @@ const seatMapCtrl = defineController({
     page.seatButtonText = label(
       seatMapService.returnTo ? SEAT_MAP_LABELS.confirm : SEAT_MAP_LABELS.purchase,
     );
-    page.onPurchaseClick = () => {
+    const purchase = (hold: Hold) => {
       if (Object.keys(seatMapService.changes()).length === 0) {
         page.showModalFlag = true;
         return;
       }
       page.errorContent[page.currentSegmentId] = message([]);
-      seatMapService.sendSeats((errors) => {
+      const sent = seatMapService.sendSeats((errors) => {
         if (errors.length === 0) {
-          seatMapService.finish();
+          hold(seatMapService.finish());
           return;
         }
         page.errorContent[page.currentSegmentId] = message(
@@ -171,7 +172,11 @@ const seatMapCtrl = defineController({
         );
         refresh();
       });
+      hold(sent);
     };
+    // One purchase per tap: the seats and their commit go once, until the replies are handled.
+    const purchasing = tapGuard();
+    page.onPurchaseClick = () => void purchasing.run(purchase);
 
     const replyMessages = (model.reply?.listMsgs ?? []).map((m) => toText(m.TEXT)).filter(Boolean);
     refresh();

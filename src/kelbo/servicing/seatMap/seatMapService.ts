@@ -228,8 +228,11 @@ export class SeatMapService implements CatalogSeatMap {
     return this.waiting !== undefined;
   }
 
-  /** Sends the changed seats; `done` gets the reply's errors once the basket has them. */
-  sendSeats(done: SeatsSent): void {
+  /**
+   * Sends the changed seats; `done` gets the reply's errors once the basket has them. Settles
+   * once the reply has been handled.
+   */
+  sendSeats(done: SeatsSent): Promise<void> | void {
     const fields = this.changes();
     this.stopWaiting();
     const stop = this.rootScope.$on(CATALOG_EVENTS.callback, () => {
@@ -239,16 +242,19 @@ export class SeatMapService implements CatalogSeatMap {
       done(errors);
     });
     this.waiting = stop;
-    this.catalogService.computeSeatSelection(fields, {});
+    return this.catalogService.computeSeatSelection(fields, {});
   }
 
-  /** Leaves the seat map: back to where it was opened, else the commit and the page it names. */
-  finish(): void {
+  /**
+   * Leaves the seat map: back to where it was opened, else the commit and the page it names (the
+   * commit settles once its reply has been handled).
+   */
+  finish(): Promise<void> | void {
     if (this.returnTo) {
       this.go(this.returnTo);
       return;
     }
-    this.catalogService.commitBasket((result: RequestResult) => {
+    return this.catalogService.commitBasket((result: RequestResult) => {
       if (result.homePageId) this.go(result.homePageId);
     });
   }
