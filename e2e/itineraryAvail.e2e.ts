@@ -130,6 +130,21 @@ test.describe('itinerary availability', () => {
     await continueToPassengers(page, '28');
   });
 
+  test("the header's date carousel searches the next day in place", async ({ page }) => {
+    await search(page, { type: 'One way', from: 'LHR', to: 'MAD' }, PACKAGED, undefined, {}, LIST);
+    const strip = page.locator('.bound-head .core-carousel');
+    const centre = (await strip.locator('[aria-current="date"]').textContent()) ?? '';
+    const day = page.waitForRequest((r) => r.url().includes('MAvailabilityFlowDispatcher.action'));
+    await strip.getByRole('button', { name: 'Next day' }).click();
+    const fields = new URLSearchParams((await day).postData() ?? '');
+    // The day after the outbound's, months counted from 0.
+    expect(Number(fields.get('Day1'))).toBe(Number(/\d{2}/.exec(centre)?.[0]) + 1);
+    expect(fields.get('Month1')).toMatch(/^\d{4}(0\d|1[01])$/);
+    await expect(strip.locator('[aria-current="date"]')).not.toHaveText(centre);
+    await expect(page.locator('.itin-results .itin-group')).toHaveCount(2);
+    await expectAccessible(page, 'the next day of the carousel');
+  });
+
   test('right to left: the list and fare review', async ({ page }) => {
     await search(page, { type: 'Round trip', from: 'LHR', to: 'MAD' }, PACKAGED, 'AR', {}, LIST);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
