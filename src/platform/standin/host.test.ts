@@ -9,6 +9,7 @@ import {
   getIosBridge,
   getNativeBridge,
   getNativeExec,
+  getSecureStorage,
   callInAppBrowserPage,
   elementTextScript,
   hasPluginModule,
@@ -566,6 +567,30 @@ describe('browsers and small plug-ins', () => {
       expect(host?.calls).toEqual([{ name: 'cardScanner.scan', args: [] }]);
     },
   );
+
+  it('secure storage: keeps texts over a reload of the page, records keys only, left out on request', async () => {
+    window.sessionStorage.clear();
+    install();
+    const store = getSecureStorage()!;
+    const kept = settle((s, f) => store.set('token', 'secret-1', s, f));
+    await turns();
+    expect(await kept).toEqual({ ok: true, value: 'OK' });
+    expect(host?.calls).toEqual([{ name: 'secureStorage.set', args: ['token'] }]);
+    // A reload installs the host again: the store is still there.
+    host?.uninstall();
+    install();
+    const read = settle((s, f) => getSecureStorage()!.get('token', s, f));
+    await turns();
+    expect(await read).toEqual({ ok: true, value: 'secret-1' });
+    const removed = settle((s, f) => getSecureStorage()!.remove('token', s, f));
+    await turns();
+    await removed;
+    expect(host?.secureStorage).toEqual({});
+    host?.uninstall();
+    install({ pieces: { secureStorage: false } });
+    expect(getSecureStorage()).toBeUndefined();
+    window.sessionStorage.clear();
+  });
 
   it('card scanner: a scan answers what the host holds at that time; left out on request', async () => {
     install();
