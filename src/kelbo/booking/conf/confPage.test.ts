@@ -27,6 +27,7 @@ import { ConfPageService } from './service/confPageService';
 import { RecentSearchesService } from '@/kelbo/shared/services/recentSearchesService';
 import { NavService } from '@/kelbo/shared/services/navService';
 import { PAX_UPDATE_ACTION, PAX_UPDATE_NOT_SENT } from './confPaxUpdate';
+import { PAY_NOW_ACTION } from './confPayNow';
 
 let mounted: VueWrapper | undefined;
 afterEach(() => {
@@ -54,7 +55,7 @@ const CHILDREN = [
   'editEmergencyDetails',
 ];
 
-async function openPage(site: Record<string, unknown> = {}) {
+async function openPage(site: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) {
   const router = new StateRouter(createMemoryHistory());
   router.state({ name: 'kelbo_book_mconfa', url: '/kelbo_book_mconfa' });
   for (const child of CHILDREN) {
@@ -67,7 +68,10 @@ async function openPage(site: Record<string, unknown> = {}) {
   const booking = bookingServices({ router });
   const dataService = gbDataService(site);
   dataService.setData(fareReply(TRIP, purchaseSelection(TRIP)) as unknown as AppData);
-  const model = confirmationModel(TRIP, TRAVELLERS, { recLoc: 'KQ7B2X', onHold: false });
+  const model = {
+    ...confirmationModel(TRIP, TRAVELLERS, { recLoc: 'KQ7B2X', onHold: false }),
+    ...extra,
+  };
   dataService.setData({
     data: { booking: { mconfa: { requestParam: model } } },
   } as unknown as AppData);
@@ -89,7 +93,7 @@ async function openPage(site: Record<string, unknown> = {}) {
     confPageCtrl,
     ConfPage,
     registry,
-    { attachTo: document.body },
+    { attachTo: document.body, stubs: { NavButtonsDirective: true } },
   );
   mounted = wrapper;
   const rootScope = registry.get('rootScope');
@@ -376,5 +380,81 @@ describe("the passenger panel's pickers", () => {
     expect(value(again, 'CONTACT_POINT_MOBILE_1_OC')).toBe('+33');
     expect(value(again, 'CONTACT_POINT_MOBILE_1')).toBe('612345678');
     expect(value(again, 'CONTACT_POINT_EMAIL_1')).toBe('ann.trips@example.com');
+  });
+});
+
+describe('the summary’s own offers: pay now, the e-mail banner, the side drawer, tiles without the catalogue', () => {
+  const HELD = { reply: { pnrStatusCode: 'P' }, timeToThinkBean: { daysRemaining: 3 } };
+
+  it('a held booking is paid from here: one request however often it is tapped, then its page', async () => {
+    const { wrapper, requests, reply, router } = await openPage({}, HELD);
+    await settle();
+    const button = wrapper.find('.conf-pay-now');
+    expect(button.text()).toBe('Pay now');
+    await button.trigger('click');
+    await button.trigger('click');
+    const sent = requests.filter((r) => r.options.action === PAY_NOW_ACTION);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.options.postData).toEqual({
+      result: 'json',
+      REC_LOC: 'KQ7B2X',
+      FROM_PAGE: 'CONF',
+    });
+    reply(requests.indexOf(sent[0]!), { homePageId: 'kelbo_book_mconfa.fc' });
+    await settle();
+    expect(router.current.name).toBe('kelbo_book_mconfa.fc');
+    // The reply handled, the button takes a tap again.
+    await button.trigger('click');
+    expect(requests.filter((r) => r.options.action === PAY_NOW_ACTION)).toHaveLength(2);
+  });
+
+  it.each([
+    ['a confirmed booking', {}],
+    [
+      'a booking to be paid in cash at the bank',
+      { reply: { pnrStatusCode: 'P', paymentType: 'SADAD' } },
+    ],
+  ])('%s has no pay-now button', async (_case, extra) => {
+    const { wrapper } = await openPage({}, extra);
+    await settle();
+    expect(wrapper.find('.conf-pay-now').exists()).toBe(false);
+  });
+
+  it('a booking without its e-mail: the banner, whose button opens the first passenger', async () => {
+    const { wrapper, router } = await openPage({}, { hideServices: 'TRUE' });
+    await settle();
+    const banner = wrapper.find('.conf-email-warning');
+    expect(banner.text()).toContain('Your email address is missing in your booking.');
+    expect(wrapper.find('.conf-trip-options').exists()).toBe(false);
+    await banner.find('button').trigger('click');
+    await settle();
+    expect(router.current.name).toBe('kelbo_book_mconfa.passengerDetails');
+  });
+
+  it('no banner while the booking has its e-mail', async () => {
+    const { wrapper } = await openPage();
+    await settle();
+    expect(wrapper.find('.conf-email-warning').exists()).toBe(false);
+  });
+
+  it.each([
+    ['on', { isSideMenuEnabled: 'left' }, 1],
+    ['off', { isSideMenuEnabled: 'FALSE' }, 0],
+  ])('side menu %s: the drawer with the menu buttons', async (_case, site, drawers) => {
+    const { scope } = await openPage(site);
+    await settle();
+    expect(document.querySelectorAll('#shelf-1')).toHaveLength(drawers);
+    expect(scope.sideNavButtonsData).toMatchObject({ fromMenu: true });
+  });
+
+  it('with the catalogue off, the seat and meal tiles open the seat map and the meals', async () => {
+    const { wrapper, requests } = await openPage({ siteKelboServiceCatalog: 'FALSE' });
+    await settle();
+    const card = wrapper.findAll('.conf-pax-card')[0]!;
+    expect(card.find('.conf-tile[data-category]').exists()).toBe(false);
+    await card.find('[data-tile="seat"]').trigger('click');
+    expect(requests.at(-1)!.options.action).toBe('MSeatMap.action');
+    // The infant's card has no tiles.
+    expect(wrapper.findAll('.conf-pax-card')[1]!.find('[data-tile]').exists()).toBe(false);
   });
 });

@@ -28,11 +28,13 @@ import { confTransfer, DATA_TRANSFER_SWITCH } from './confTransfer';
 import '@/kelbo/shared/directives/paymentFrame/dataTransfer';
 import '../alpi/directives/emergencyContactInfo';
 import '@/kelbo/shared/directives/autoComplete';
+import '@/kelbo/shared/services/navService';
 import { departureText } from './directives/widgetLogic';
 import { isPackaged } from '@/scripts/kelbo/appGlobal';
 import { tripHeader } from '../alpi/alpiTripHeader';
 import type { ConfPageScope, MconfaModel } from './confTypes';
 import { summaryBody } from './confRecords';
+import { confPayNow, emailWarningEdit } from './confPayNow';
 import { confPaxPanel } from '@/kelbo/servicing/retrieve/confPassengers';
 
 /** The page model's key. */
@@ -108,7 +110,9 @@ const confPageCtrl = defineController({
 
     // The bounds of this booking name the segments of its chosen services.
     confPageService.setData(model.tripPlanBean?.bounds);
-    page.summaryBodyData = summaryBody(model, labels, confPageService);
+    page.summaryBodyData = summaryBody(model, labels, confPageService, {
+      language: toText(urlService.getBaseParams().language),
+    });
     page.upcomingItinerary = model.itinerary ?? {};
     page.isItineraryPresent = Boolean(model.itinerary?.b_location && model.itinerary?.e_location);
     page.tripSummaryExpanded = false;
@@ -163,6 +167,9 @@ const confPageCtrl = defineController({
       router,
       catalogService: tundCatalogService,
     });
+
+    confPayNow({ page, model, urlService, kelboService });
+    emailWarningEdit(page);
 
     confExtras({
       page,

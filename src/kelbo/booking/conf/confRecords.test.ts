@@ -155,3 +155,109 @@ describe('summaryBody', () => {
     expect(held.paxList[0]!.isOnHoldPNR).toBe(true);
   });
 });
+
+describe('the summary’s references and payment fields', () => {
+  const labels = {
+    ...LABELS,
+    tx_kelbo_text_miles: 'Miles',
+    tx_kelbo_ttt_days_remaining: '{0} days left',
+    tx_kelbo_services_paynow: 'Pay now',
+    tx_kelbo_sadad_biller_code: 'SADAD biller code',
+  };
+  const held = { pnrStatusCode: 'P' };
+  it.each<[string, Partial<MconfaModel>, Record<string, unknown>]>([
+    [
+      'a confirmed booking: no pay-now, no SADAD, no pending payment',
+      {},
+      {
+        payNow: false,
+        showSADAD: false,
+        isDFRRPending: false,
+        MilesAndCashFlow: false,
+        numRecLoc: '',
+        hideServices: false,
+      },
+    ],
+    [
+      'the references, each as sent',
+      { numericRecLoc: '0571234', vripRefId: 'VR-88', airlineConfNumber: 'Q7-ABC' },
+      { numRecLoc: '0571234', vripRefId: 'VR-88', airlineConfNumber: 'Q7-ABC' },
+    ],
+    [
+      'the refund text',
+      { processRefund: 'Your refund is processed.' },
+      { processRefund: 'Your refund is processed.' },
+    ],
+    [
+      'a hold to think over: the days left and pay now',
+      { reply: held, timeToThinkBean: { daysRemaining: 3 } },
+      {
+        isTimeToThinkEnabled: true,
+        daysRemaining: '3 days left',
+        payNow: true,
+        paynowLabl: 'Pay now',
+      },
+    ],
+    [
+      'pay later: its status and pay now, no hold box',
+      { reply: held, payLaterBean: { remainingTime: '48 hours' } },
+      { isTimeToThinkEnabled: false, isPayLaterEnabled: true, payNow: true },
+    ],
+    [
+      'cash at the bank (SADAD): no pay-now, no hold box',
+      { reply: { ...held, paymentType: 'SADAD' } },
+      {
+        showSADAD: true,
+        SADADBilling: 'SADAD biller code',
+        payNow: false,
+        isTimeToThinkEnabled: false,
+      },
+    ],
+    [
+      'a payment pending at the bank',
+      { dfrrBean: { transNumber: 'TX-1', message: '<b>Pending</b>' } },
+      {
+        isDFRRPending: true,
+        DFRRData: { transNumberLabel: '', transNumber: 'TX-1', DFRRMessage: '<b>Pending</b>' },
+      },
+    ],
+    [
+      'miles and cash: the miles grouped, the cash part, what was saved',
+      { milesAndCash: { miles: 125000, amount: '40.00', savedAmount: 'You saved <b>£300</b>' } },
+      {
+        MilesAndCashFlow: true,
+        formattedMiles: '125,000 Miles',
+        totalNonConvertedAmount: '40.00',
+        savedAmount: 'You saved <b>£300</b>',
+        isServicing: false,
+      },
+    ],
+    [
+      'services closed while the e-mail is missing',
+      { hideServices: 'TRUE' },
+      { hideServices: true },
+    ],
+    ['a flag that is not "true" keeps them open', { hideServices: 'no' }, { hideServices: false }],
+  ])('%s', (_name, extra, expected) => {
+    const model = { ...MODEL, ...extra };
+    expect(summaryBody(model, labels, confService(model), { language: 'GB' })).toMatchObject(
+      expected,
+    );
+  });
+
+  it('lists a passenger’s services booked outside the catalogue; an infant has none', () => {
+    const service = { icon: 'mdi-event-seat', fromSegment: 'LHR', toSegment: 'NCE' };
+    const model = {
+      ...MODEL,
+      nonQAVServices: {
+        '1': [{ ...service, service: { type: 'Seat', addInfo: '12A' }, price: { amt: 0 } }, 'x'],
+      },
+    };
+    const body = summaryBody(model, labels, confService(model));
+    expect(body.paxList[0]!.nonQAVServices).toEqual([
+      { ...service, service: { type: 'Seat', addInfo: '12A' }, price: { amt: 0 } },
+    ]);
+    expect(body.paxList[1]!.nonQAVServices).toEqual([]);
+    expect(body.paxList[2]!.nonQAVServices).toEqual([]);
+  });
+});

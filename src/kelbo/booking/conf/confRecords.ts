@@ -7,12 +7,14 @@
  * A chosen service names its passengers in `travellerIds` (their `paxNumber`); one without it
  * belongs to every passenger who is not an infant.
  */
-import { toText } from '@/framework/values';
+import { isRecord, toText } from '@/framework/values';
+import { customCurrenyFilter } from '@/kelbo/shared/filters/currencyFilter';
 import type { ConfPageService } from './service/confPageService';
 import type {
   ChosenService,
   ConfTraveller,
   MconfaModel,
+  NonQavService,
   PackEntry,
   PaxCardRecord,
   SegmentEntry,
@@ -80,6 +82,7 @@ export function paxCard(
   packs: PackEntry[],
   labels: Labels,
   onHold: boolean,
+  nonQav: Record<string, NonQavService[]> = {},
 ): PaxCardRecord {
   const infant = traveller.paxType?.code === 'INF';
   const own = infant
@@ -109,7 +112,96 @@ export function paxCard(
       });
       return { catagoryCode: category, multipleServiceFlag: value.length > 1, value };
     }),
+    // The page gives the seat and meal tiles their handlers where the catalogue is off.
+    onEditSeatClick: false,
+    onMealSelectionClick: false,
+    nonQAVServices: infant ? [] : (nonQav[toText(traveller.paxNumber)] ?? []),
   };
+}
+
+/** Whether a model flag reads as on (true, or a text "true" in any case). */
+const isOn = (value: unknown) => value === true || /^true$/i.test(toText(value));
+
+/** A price as sent: a number stays one, anything else is read as text ("" for none). */
+const amountOf = (value: unknown): number | string =>
+  typeof value === 'number' ? value : toText(value);
+
+/** The services booked outside the catalogue, by passenger number (entries of the wrong form dropped). */
+export function nonQavServices(value: unknown): Record<string, NonQavService[]> {
+  if (!isRecord(value)) return {};
+  return Object.fromEntries(
+    Object.entries(value).map(([pax, list]) => [
+      pax,
+      (Array.isArray(list) ? list : []).filter(isRecord).map((entry) => ({
+        icon: toText(entry.icon),
+        fromSegment: toText(entry.fromSegment),
+        toSegment: toText(entry.toSegment),
+        service: {
+          type: toText(isRecord(entry.service) ? entry.service.type : ''),
+          addInfo: toText(isRecord(entry.service) ? entry.service.addInfo : ''),
+        },
+        price: { amt: amountOf(isRecord(entry.price) ? entry.price.amt : undefined) },
+      })),
+    ]),
+  );
+}
+
+/** What the summary needs besides the model: the language's separators. */
+export interface SummaryOptions {
+  language?: string;
+}
+
+/** The payment part of the summary: pending payments, SADAD, miles and cash, pay now. */
+export function paymentSummary(
+  model: MconfaModel,
+  labels: Labels,
+  { language = '' }: SummaryOptions = {},
+): Pick<
+  SummaryBodyData,
+  | 'showSADAD'
+  | 'SADADBilling'
+  | 'isDFRRPending'
+  | 'DFRRData'
+  | 'MilesAndCashFlow'
+  | 'isServicing'
+  | 'formattedMiles'
+  | 'totalNonConvertedAmount'
+  | 'savedAmount'
+  | 'payNow'
+  | 'paynowLabl'
+> {
+  const onHold = model.reply?.pnrStatusCode === 'P';
+  const showSADAD = toText(model.reply?.paymentType).toUpperCase() === 'SADAD';
+  const dfrr = isRecord(model.dfrrBean) ? model.dfrrBean : undefined;
+  const milesAndCash = isRecord(model.milesAndCash) ? model.milesAndCash : undefined;
+  const miles = toText(milesAndCash?.miles);
+  return {
+    showSADAD,
+    SADADBilling: labels.tx_kelbo_sadad_biller_code ?? '',
+    isDFRRPending: toText(dfrr?.transNumber) !== '',
+    DFRRData: {
+      transNumberLabel: labels.tx_kelbo_dfrr_trans_number ?? '',
+      transNumber: toText(dfrr?.transNumber),
+      DFRRMessage: toText(dfrr?.message),
+    },
+    MilesAndCashFlow: miles !== '',
+    isServicing: isOn(model.isServicing),
+    // Miles are whole, grouped as the language groups amounts.
+    formattedMiles:
+      miles === ''
+        ? ''
+        : `${customCurrenyFilter(miles, '', 0, language)} ${labels.tx_kelbo_text_miles ?? ''}`.trim(),
+    totalNonConvertedAmount: toText(milesAndCash?.amount),
+    savedAmount: toText(milesAndCash?.savedAmount),
+    // A held booking is paid from here, except one paid in cash at the bank.
+    payNow: onHold && !showSADAD,
+    paynowLabl: labels.tx_kelbo_services_paynow ?? '',
+  };
+}
+
+/** The days a hold has left, in its label's "{0}" (the number alone without the label). */
+function fillDays(pattern: string | undefined, days: string): string {
+  return pattern && pattern.includes('{0}') ? pattern.replace('{0}', days) : days;
 }
 
 /** The summary record of the confirmation. */
@@ -117,6 +209,7 @@ export function summaryBody(
   model: MconfaModel,
   labels: Labels,
   confPageService: ConfPageService,
+  options: SummaryOptions = {},
 ): SummaryBodyData {
   const onHold = model.reply?.pnrStatusCode === 'P';
   // Each booking's packs get their own list of sub-services.
@@ -125,9 +218,21 @@ export function summaryBody(
     subServices: [...(pack.subServices ?? [])],
   }));
   const lines = serviceLines(model, confPageService, packs);
+  const nonQav = nonQavServices(model.nonQAVServices);
+  const payment = paymentSummary(model, labels, options);
+  const days = toText(model.timeToThinkBean?.daysRemaining);
   return {
+    ...payment,
     recLocLabel: labels.tx_kelbo_text_booking_conf_recloc ?? '',
     recLoc: toText(model.tripPlanBean?.REC_LOC),
+    numRecLocLabel: labels.tx_kelbo_text_booking_conf_num_recloc ?? '',
+    numRecLoc: toText(model.numericRecLoc),
+    vripLabel: labels.tx_kelbo_text_vrip_reference ?? '',
+    vripRefId: toText(model.vripRefId),
+    airlineConfNumberLabel: labels.tx_kelbo_airline_conf_number ?? '',
+    airlineConfNumber: toText(model.airlineConfNumber),
+    processRefund: toText(model.processRefund),
+    daysRemaining: days === '' ? '' : fillDays(labels.tx_kelbo_ttt_days_remaining, days),
     isPnrTicketed: model.isPnrTicketed === true || model.isPnrTicketed === 'TRUE',
     eTicketEmailLabel: labels.tx_kelbo_text_booking_conf_email ?? '',
     eTicketEmail: toText(model.eTicketEmail),
@@ -137,14 +242,16 @@ export function summaryBody(
     cardEndingNumber: model.cardEndingNumber
       ? `${labels.tx_kelbo_text_booking_conf_card ?? ''} ${toText(model.cardEndingNumber)}`.trim()
       : '',
-    paxList: (model.travellers ?? []).map((t) => paxCard(t, lines, packs, labels, onHold)),
-    hideServices: false,
-    isTimeToThinkEnabled: onHold && !model.payLaterBean,
+    paxList: (model.travellers ?? []).map((t) => paxCard(t, lines, packs, labels, onHold, nonQav)),
+    hideServices: isOn(model.hideServices),
+    // Held to think it over: not a pay-later hold, not a booking to be paid in cash.
+    isTimeToThinkEnabled: onHold && !model.payLaterBean && !payment.showSADAD,
     isPayLaterEnabled: model.payLaterBean !== undefined,
     isPayLaterBeanPresent: model.payLaterBean !== undefined,
     payLaterReminingTime: toText(model.payLaterBean?.remainingTime),
     payLaterOnholdMsg: toText(model.payLaterBean?.onHoldMessage),
     amountChargedTTTLabel: labels.tx_kelbo_text_booking_conf_hold_msg ?? '',
+    tx_kelbo_text_booking_purc_and: labels.tx_kelbo_text_booking_purc_and ?? '',
     tx_kelbo_text_booking_fare_passengers: labels.tx_kelbo_text_booking_fare_passengers ?? '',
     tx_kelbo_emrgncy_contact_detail_title: labels.tx_kelbo_emrgncy_contact_detail_title ?? '',
     tx_kelbo_text_booking_apis_phone_number_label:

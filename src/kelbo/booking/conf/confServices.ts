@@ -183,6 +183,13 @@ export function confServices(ctx: ConfServicesContext): void {
     onHold: page.onHold,
     hideServices: page.summaryBodyData.hideServices,
   });
+  // With the catalogue off, each passenger's card opens the seat map and the meals itself.
+  const ownTiles = !page.isCatalogEnabled && !page.onHold && !page.summaryBodyData.hideServices;
+  for (const card of page.summaryBodyData.paxList ?? []) {
+    const mayChoose = ownTiles && !card.isInfant;
+    card.onEditSeatClick = mayChoose ? () => open('seat') : false;
+    card.onMealSelectionClick = mayChoose ? () => open('meal') : false;
+  }
   page.isOfferViaBannerEnabled =
     page.isCatalogEnabled && on(kelboService, config.isOfferViaBannerEnabled);
   page.KVL_BANNER_CONTENT =

@@ -87,6 +87,19 @@ export interface ConfTraveller {
   eTicket?: string;
 }
 
+/** A payment the bank has not settled yet (a deferred transaction). */
+export interface DfrrBean {
+  transNumber?: string;
+  message?: string;
+}
+
+/** A booking paid partly in miles: the miles, the cash part and what the miles saved. */
+export interface MilesAndCashBean {
+  miles?: number | string;
+  amount?: string;
+  savedAmount?: string;
+}
+
 /** The confirmation model (`mconfa`). */
 export interface MconfaModel {
   [field: string]: unknown;
@@ -109,6 +122,22 @@ export interface MconfaModel {
   emergencyContact?: EmergencyContact;
   /** A booking to be paid later: the time left and the hold's text. */
   payLaterBean?: { remainingTime?: string; onHoldMessage?: string };
+  /** A booking on hold ("time to think"): the days it stays held. */
+  timeToThinkBean?: { daysRemaining?: number | string };
+  /** The booking's numeric record locator, the online-payment reference, the airline's own. */
+  numericRecLoc?: string;
+  vripRefId?: string;
+  airlineConfNumber?: string;
+  /** The refund being processed (text). */
+  processRefund?: string;
+  /** A payment still pending at the bank. */
+  dfrrBean?: DfrrBean;
+  milesAndCash?: MilesAndCashBean;
+  isServicing?: boolean | string;
+  /** The booking lacks an e-mail address: its services stay closed until one is given. */
+  hideServices?: boolean | string;
+  /** With the catalogue off, each passenger's services booked elsewhere. */
+  nonQAVServices?: Record<string, unknown>;
   basket?: BasketRecord;
   packs?: PackEntry[];
   KVL_HEADER_CONTENT?: string;
@@ -126,6 +155,15 @@ export interface ConfItinerary {
   e_location?: { cityName?: string; locationCode?: string };
   b_date?: string;
   e_date?: string;
+}
+
+/** A service booked outside the catalogue, as a passenger card lists it. */
+export interface NonQavService {
+  icon: string;
+  fromSegment: string;
+  toSegment: string;
+  service: { type: string; addInfo: string };
+  price: { amt: number | string };
 }
 
 /** One passenger's card. */
@@ -146,12 +184,36 @@ export interface PaxCardRecord {
       subServices: string[];
     }[];
   }[];
+  /** With the catalogue off: the seat and meal tiles' handlers (false: no tile). */
+  onEditSeatClick?: (() => void) | false;
+  onMealSelectionClick?: (() => void) | false;
+  nonQAVServices?: NonQavService[];
 }
 
 /** The summary record of `conf-summary-body`. */
 export interface SummaryBodyData {
   recLocLabel: string;
   recLoc: string;
+  numRecLocLabel: string;
+  numRecLoc: string;
+  vripLabel: string;
+  vripRefId: string;
+  airlineConfNumberLabel: string;
+  airlineConfNumber: string;
+  processRefund: string;
+  showSADAD: boolean;
+  SADADBilling: string;
+  isDFRRPending: boolean;
+  DFRRData: { transNumberLabel: string; transNumber: string; DFRRMessage: string };
+  MilesAndCashFlow: boolean;
+  isServicing: boolean;
+  formattedMiles: string;
+  totalNonConvertedAmount: string;
+  savedAmount: string;
+  payNow: boolean;
+  paynowLabl: string;
+  daysRemaining: string;
+  tx_kelbo_text_booking_purc_and: string;
   isPnrTicketed: boolean;
   eTicketEmailLabel: string;
   eTicketEmail: string;
@@ -300,6 +362,11 @@ export interface ConfPageScope extends KelboScope, AlpiTripScope, ConfPaxPanel, 
   /** The passenger panel's form, and whether its update is on its way. */
   paxUpdate: FormState;
   updatingPax: boolean;
+  /** Pays a held or pay-later booking (the summary's pay-now button); true while on its way. */
+  payLaterPayment(): void;
+  payingNow: boolean;
+  /** The e-mail banner's button. */
+  onEmailWarningClick(): void;
   /** The data transfer is placed (switched on, with fields and an allowed address). */
   isDataTransferEnabled: boolean;
   /** The complete address the data transfer posts to. */
