@@ -34,6 +34,8 @@ export interface SentRequest {
   options: RequestOptions;
   callback?: RequestCallback;
   context?: Record<string, unknown>;
+  /** Settles what `makeServerRequest` answered, as the request service does once handled. */
+  settle?: () => void;
 }
 
 /** What a booking display test starts with. */
@@ -95,9 +97,10 @@ export function bookingServices(options: BookingServicesOptions = {}) {
   const requests: SentRequest[] = [];
   const URLService = {
     makeServerRequest: vi.fn(
-      (request: RequestOptions, callback?: RequestCallback, context?: Record<string, unknown>) => {
-        requests.push({ options: request, callback, context });
-      },
+      (request: RequestOptions, callback?: RequestCallback, context?: Record<string, unknown>) =>
+        new Promise<void>((settle) =>
+          requests.push({ options: request, callback, context, settle }),
+        ),
     ),
     getStaticLinkUrl: (file: string, kind: string) =>
       `https://book.example/static/${kind}/client/${file.replace('{0}', 'GB')}`,
@@ -138,6 +141,7 @@ export function bookingServices(options: BookingServicesOptions = {}) {
     if (typeof document.homePageId === 'string') result.homePageId = document.homePageId;
     if (sent.options.response === true) result.data = document;
     sent.callback?.(result);
+    sent.settle?.();
   }
   return {
     services,

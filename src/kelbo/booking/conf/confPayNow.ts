@@ -5,8 +5,8 @@
  */
 import type { PageScope } from '@/framework/page';
 import { asStateName } from '@/framework/stateRouter';
+import { tapGuard } from '@/kelbo/shared/controller/tapGuard';
 import { toText } from '@/framework/values';
-import { SHELL_EVENTS } from '@/kelbo/shared/events';
 import type { KelboService } from '@/kelbo/shared/services/kelboService';
 import { encodeFieldValue } from '@/kelbo/shared/services/kelboForms';
 import type { URLService } from '@/kelbo/shared/services/URLService';
@@ -25,33 +25,32 @@ export interface ConfPayNowContext {
 }
 
 /**
- * The pay-now handler: one request at a time (a second tap while the first is on its way does
- * nothing), then the page the reply names.
+ * The pay-now handler: one request per press (a second tap before the reply has been handled
+ * sends nothing), then the page the reply names.
  */
 export function confPayNow({ page, model, urlService, kelboService }: ConfPayNowContext): void {
-  page.payingNow = false;
-  const release = () => (page.payingNow = false);
-  page.$on(SHELL_EVENTS.requestFailNetworkError, release);
-  page.$on(SHELL_EVENTS.showNetworkQualityMessage, release);
+  const paying = tapGuard();
   page.payLaterPayment = () => {
-    if (page.payingNow || !page.summaryBodyData.payNow) return;
-    page.payingNow = true;
-    urlService.makeServerRequest(
-      {
-        action: PAY_NOW_ACTION,
-        expectedResponseType: 'json',
-        postData: {
-          result: 'json',
-          REC_LOC: encodeFieldValue(toText(model.tripPlanBean?.REC_LOC)),
-          FROM_PAGE: 'CONF',
-        },
-      },
-      (result: RequestResult) => {
-        release();
-        if (page.$$destroyed) return;
-        const next = toText(result.homePageId);
-        if (next !== '') void kelboService.navigate({ hash: asStateName(next) });
-      },
+    if (!page.summaryBodyData.payNow) return;
+    paying.run((hold) =>
+      hold(
+        urlService.makeServerRequest(
+          {
+            action: PAY_NOW_ACTION,
+            expectedResponseType: 'json',
+            postData: {
+              result: 'json',
+              REC_LOC: encodeFieldValue(toText(model.tripPlanBean?.REC_LOC)),
+              FROM_PAGE: 'CONF',
+            },
+          },
+          (result: RequestResult) => {
+            if (page.$$destroyed) return;
+            const next = toText(result.homePageId);
+            if (next !== '') void kelboService.navigate({ hash: asStateName(next) });
+          },
+        ),
+      ),
     );
   };
 }

@@ -362,9 +362,8 @@ export interface ConfPageScope extends KelboScope, AlpiTripScope, ConfPaxPanel, 
   /** The passenger panel's form, and whether its update is on its way. */
   paxUpdate: FormState;
   updatingPax: boolean;
-  /** Pays a held or pay-later booking (the summary's pay-now button); true while on its way. */
+  /** Pays a held or pay-later booking (the summary's pay-now button). */
   payLaterPayment(): void;
-  payingNow: boolean;
   /** The e-mail banner's button. */
   onEmailWarningClick(): void;
   /** The data transfer is placed (switched on, with fields and an allowed address). */
