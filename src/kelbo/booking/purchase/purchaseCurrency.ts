@@ -25,6 +25,8 @@ export interface McpReply {
   symbol?: string;
   amount?: string;
   error?: string;
+  /** The insurance products' prices in that currency. */
+  insuranceProducts?: { productCode?: unknown; totalAmount?: unknown }[];
 }
 
 /** The currencies offered: the model's list, less the booking's own. */
@@ -94,6 +96,7 @@ export function otherCurrency(ctx: PurchaseContext, storage: KelboStorageService
     page.revisedPriceMCPDisplay = false;
     page.amountInSelectedCurrency = '';
     page.currencyList.items[0]!.Currency.validation!.ngModel = '';
+    page.mcpInsuranceProducts = [];
     storage.remove(MCP_KEY);
   };
   page.processChangeCurrency = () => {
@@ -133,6 +136,9 @@ export function otherCurrency(ctx: PurchaseContext, storage: KelboStorageService
         page.revisedPriceMCPDisplay = true;
         page.symbolOfSelectedCurrency = toText(reply.symbol) || code;
         page.amountInSelectedCurrency = toText(reply.amount);
+        page.mcpInsuranceProducts = Array.isArray(reply.insuranceProducts)
+          ? reply.insuranceProducts.filter(isRecord)
+          : [];
         // Losing the record only means the next pages show the booking's own currency.
         storage.set({ key: MCP_KEY, data: mcpRecord(reply, name), type: 'json' });
       },

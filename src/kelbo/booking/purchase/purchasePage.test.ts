@@ -40,12 +40,17 @@ const ANN = [{ paxNumber: 1, type: 'ADT' as const, firstName: 'Ann', lastName: '
 
 function openPage(
   model: Record<string, unknown>,
-  options: { packaged?: boolean; siteParams?: Record<string, unknown> } = {},
+  options: {
+    packaged?: boolean;
+    siteParams?: Record<string, unknown>;
+    lists?: Record<string, unknown>;
+  } = {},
 ) {
   window.communityApp = options.packaged === true ? true : undefined;
   const booking = bookingServices({ state: 'kelbo_book_mpurca' });
   const dataService = gbDataService();
   Object.assign(dataService.getConfig(), options.siteParams);
+  Object.assign(dataService.getList(), options.lists);
   dataService.setData({
     data: { booking: { mpurca: { requestParam: model } } },
   } as unknown as AppData);
@@ -79,7 +84,13 @@ function openPage(
     { attachTo: document.body },
   );
   mounted = wrapper;
-  return { wrapper, scope, requests: booking.requests, router: booking.services.router };
+  return {
+    wrapper,
+    scope,
+    requests: booking.requests,
+    reply: booking.reply,
+    router: booking.services.router,
+  };
 }
 
 /** Types the billing address and picks its country as the picker does. */
@@ -91,6 +102,23 @@ async function fillBilling(wrapper: VueWrapper, scope: PurchasePageScope, zip = 
     { airportInfo: ['GB', 'United Kingdom'], parameters: undefined },
     'nationality',
   );
+  await flushPromises();
+}
+
+/** Types a MasterCard, its expiry, code and billing address, and accepts the conditions. */
+async function fillCardForm(wrapper: VueWrapper, scope: PurchasePageScope) {
+  await wrapper.find('#ccName').setValue('ANN SMITH');
+  const number = wrapper.find('[name="AIR_CC_NUMBER"]');
+  (number.element as HTMLInputElement).value = '5555555555554444';
+  await number.trigger('input');
+  await number.trigger('blur');
+  await wrapper.find('[name="AIR_CC_EXP_DATE_MONTH"]').setValue('09');
+  await wrapper
+    .find('[name="AIR_CC_EXP_DATE_YEAR"]')
+    .setValue(String(new Date().getFullYear() + 1));
+  await wrapper.find('#ccCvv').setValue('123');
+  await fillBilling(wrapper, scope);
+  await wrapper.find('#purcRules').trigger('click');
   await flushPromises();
 }
 
@@ -132,20 +160,10 @@ describe('the purchase page', () => {
 
   it('posts the card number as digits, with the fixed hidden fields', async () => {
     const { wrapper, scope, requests } = openPage(model);
-    await wrapper.find('#ccName').setValue('ANN SMITH');
-    const number = wrapper.find('[name="AIR_CC_NUMBER"]');
-    (number.element as HTMLInputElement).value = '5555555555554444';
-    await number.trigger('input');
-    await number.trigger('blur');
-    expect((number.element as HTMLInputElement).value).toBe('5555 5555 5555 4444');
-    await wrapper.find('[name="AIR_CC_EXP_DATE_MONTH"]').setValue('09');
-    await wrapper
-      .find('[name="AIR_CC_EXP_DATE_YEAR"]')
-      .setValue(String(new Date().getFullYear() + 1));
-    await wrapper.find('#ccCvv').setValue('123');
-    await fillBilling(wrapper, scope);
-    await wrapper.find('#purcRules').trigger('click');
-    await flushPromises();
+    await fillCardForm(wrapper, scope);
+    expect((wrapper.find('[name="AIR_CC_NUMBER"]').element as HTMLInputElement).value).toBe(
+      '5555 5555 5555 4444',
+    );
     expect(scope.enableConfirm).toBe(true);
     await wrapper.find('form[name="purc"]').trigger('submit');
     expect(requests).toHaveLength(1);
@@ -593,5 +611,178 @@ describe('the camera tile: scanning the card', () => {
     expect(scope.ccTypeCode).toBe('VI');
     expect(scope.scanning).toBe(false);
     expect(scope.scanNotice.text).toBe('');
+  });
+});
+
+describe('a second press of Confirm', () => {
+  it('sends nothing until the first reply has been handled', async () => {
+    const { wrapper, scope, requests, reply } = openPage(purchaseModel(ROUND_TRIP_ON_PAGE, ANN));
+    await fillCardForm(wrapper, scope);
+    const form = wrapper.find('form[name="purc"]');
+    await form.trigger('submit');
+    await form.trigger('submit');
+    expect(requests).toHaveLength(1);
+    // The reply handled (the page again: its security code is typed anew), Confirm sends again.
+    reply(0, { homePageId: 'kelbo_book_mpurca' });
+    await flushPromises();
+    await wrapper.find('#ccCvv').setValue('123');
+    await form.trigger('submit');
+    expect(requests).toHaveLength(2);
+  });
+});
+
+describe('insurance with a payment in another currency', () => {
+  const model = purchaseModel(ROUND_TRIP_ON_PAGE, ANN);
+  const site = { enableMCPForPayment: 'TRUE' };
+
+  async function bothChosen() {
+    const opened = openPage(model, { siteParams: site });
+    const { wrapper, scope, requests, reply } = opened;
+    const heard: unknown[][] = [];
+    for (const name of ['InsuraceCompatible', 'UpdateMCPInsData', 'UpdateMCPInsPrice'] as const) {
+      scope.$on(name, (_event, value) => heard.push([name, value]));
+    }
+    await wrapper.find('#radio1').setValue(true);
+    await wrapper.find('#mcpToggle').setValue(true);
+    await wrapper.find('select[name="MCP_CURRENCY"]').setValue('EUR');
+    reply(requests.length - 1, {
+      currency: 'EUR',
+      symbol: '€',
+      amount: '197.73',
+      insuranceProducts: [{ productCode: 'TRIPCARE', totalAmount: '21.06' }],
+    });
+    await flushPromises();
+    return { ...opened, heard };
+  }
+
+  it('the notice blocks the page; the panel hears the other currency’s prices', async () => {
+    const { wrapper, scope, heard } = await bothChosen();
+    expect(scope.showInsCompatibleDialog).toBe(true);
+    expect(wrapper.find('.purc-ins-conflict').text()).toContain(
+      'The method of payment you have selected prevents you from buying travel insurance.',
+    );
+    expect(wrapper.find('main.purc-page').attributes('inert')).toBeDefined();
+    expect(scope).toMatchObject({
+      insSelectedWithMCPOn: true,
+      insMCPCurrency: '€',
+      insMCPPrice: '21.06',
+    });
+    expect(heard).toContainEqual([
+      'UpdateMCPInsPrice',
+      { insSelectedWithMCPOn: true, insMCPCurrency: '€', insMCPPrice: '21.06' },
+    ]);
+    const products = heard.find(([name]) => name === 'UpdateMCPInsData')?.[1] as {
+      mcpInsSelected: boolean;
+      mcpTotalAmount: number;
+    }[];
+    expect(products[0]).toMatchObject({ mcpInsSelected: true, mcpTotalAmount: 21.06 });
+  });
+
+  it('"Remove insurance": the panel drops it, the currency stays', async () => {
+    const { wrapper, scope, heard } = await bothChosen();
+    await wrapper.findAll('.purc-ins-conflict button')[0]!.trigger('click');
+    await flushPromises();
+    expect(heard).toContainEqual(['InsuraceCompatible', false]);
+    expect(scope.insPrice).toBe(0);
+    expect(scope.changeCurrencyToggle.toggleOn).toBe(true);
+    expect(wrapper.find('.purc-ins-conflict').exists()).toBe(false);
+    expect((wrapper.find('#radio0').element as HTMLInputElement).checked).toBe(true);
+  });
+
+  it('"Change payment method": the insurance stays, the booking’s own currency again', async () => {
+    const { wrapper, scope, heard } = await bothChosen();
+    await wrapper.findAll('.purc-ins-conflict button')[1]!.trigger('click');
+    await flushPromises();
+    expect(scope.changeCurrencyToggle.toggleOn).toBe(false);
+    expect(scope.insPrice).toBe(18);
+    expect(heard).toContainEqual(['InsuraceCompatible', true]);
+    expect(wrapper.find('.purc-ins-conflict').exists()).toBe(false);
+  });
+});
+
+describe('the purchase page’s other offers', () => {
+  const model = purchaseModel(ROUND_TRIP_ON_PAGE, ANN);
+
+  it('shows the insurance the booking holds in place of the offer', () => {
+    const { wrapper } = openPage({
+      ...model,
+      insurance: {
+        products: [],
+        settings: {
+          bookedInsuranceProductList: [
+            { insuranceProduct: { productName: 'TripCare' }, formattedPrice: '£18.00' },
+          ],
+        },
+      },
+    });
+    expect(wrapper.find('.insurance-service').exists()).toBe(false);
+    const booked = wrapper.find('.purc-booked-insurance');
+    expect(booked.find('strong').text()).toBe('TripCare');
+    expect(booked.text()).toContain('Insurance is for all travellers and for the entire trip');
+    expect(booked.text()).toContain('£18.00');
+  });
+
+  it('asks the fields of another method of payment while it is chosen', async () => {
+    const { wrapper, scope } = openPage({
+      ...model,
+      methodsOfPayment: [
+        { value: 'CC', label: 'Card' },
+        { value: 'IDEAL', label: 'iDEAL' },
+      ],
+      genericMop: {
+        methods: ['IDEAL'],
+        fields: [{ name: 'GEN_MOP_BANK', label: 'Your bank', mandatory: 'TRUE' }],
+      },
+    });
+    expect(wrapper.find('[name="GEN_MOP_BANK"]').exists()).toBe(false);
+    scope.extPayMethods.ngChange?.({ value: 'IDEAL' });
+    await flushPromises();
+    expect(wrapper.find('[name="GEN_MOP_BANK"]').exists()).toBe(true);
+    expect(wrapper.find('[name="AIR_CC_NUMBER"]').exists()).toBe(false);
+  });
+
+  it('offers pay later beside the hold offer', () => {
+    const { wrapper } = openPage({
+      ...model,
+      timeToThink: { enabled: 'TRUE', message: 'Hold it' },
+      payLater: { enabled: 'TRUE', message: 'Pay within 48 hours' },
+    });
+    expect(wrapper.find('.purc-hold').exists()).toBe(true);
+    expect(wrapper.find('.purc-pay-later').text()).toContain('Pay within 48 hours');
+  });
+
+  it.each([
+    [[{ value: 'VI' }], ['VI']],
+    [
+      [{ value: 'CA' }, { value: 'AX' }],
+      ['CA', 'AX'],
+    ],
+    [
+      [{ value: 'VI' }, { value: 'CA' }, { value: 'AX' }],
+      ['CA', 'VI', 'AX'],
+    ],
+  ])('3-D Secure for %j: a logo and a link each', (cards, schemes) => {
+    const { wrapper } = openPage(model, {
+      siteParams: { is3DSEnabled: 'TRUE' },
+      lists: { creditCards: cards },
+    });
+    const shown = wrapper.findAll('.purc-3ds li');
+    expect(shown.map((li) => li.attributes('data-scheme'))).toEqual(schemes);
+    expect(shown.every((li) => li.find('button').exists())).toBe(true);
+  });
+
+  it('the MasterCard and American Express links open the schemes’ pages in a new window', async () => {
+    const { wrapper, scope } = openPage(model, {
+      siteParams: { is3DSEnabled: 'TRUE' },
+      lists: { creditCards: [{ value: 'CA' }, { value: 'AX' }] },
+    });
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    void scope;
+    for (const li of wrapper.findAll('.purc-3ds li')) await li.find('button').trigger('click');
+    expect(open.mock.calls.map((call) => String(call[0]))).toEqual([
+      expect.stringMatching(/^https:\/\/www\.mastercard\.com\//),
+      'https://www.americanexpress.com',
+    ]);
+    open.mockRestore();
   });
 });

@@ -22,6 +22,7 @@ import { paymentMethods } from './purchaseMethods';
 import { savedCardChoice } from './purchaseSavedCards';
 import { cardScan } from './purchaseCardScan';
 import { socialSecurity } from './purchaseSsc';
+import { insuranceAndMethods } from './purchaseInsuranceMop';
 import '@/kelbo/shared/directives/autoComplete';
 import './directives/billingAddress';
 import './directives/promoCodeMerch/promoCodeMerchDirective';
@@ -115,6 +116,8 @@ const purchasePageCtrl = defineController({
       // A change to a booked trip is priced on its own; the booking's fare stays in the store.
       page.isServicingFlow && ctx.model.fareBreakdown ? ctx.model : undefined,
     );
+    // Reads the trip header's fare conditions.
+    insuranceAndMethods(ctx);
     trackPageView(page, 'PURC');
   },
 });

@@ -23,6 +23,7 @@ import type { URLService } from '@/kelbo/shared/services/URLService';
 import type { RequestResult } from '@/kelbo/shared/types';
 import type { InsuranceProduct } from '@/kelbo/servicing/types';
 import { isPackaged } from '@/scripts/kelbo/appGlobal';
+import { tapGuard } from '@/kelbo/shared/controller/tapGuard';
 import { BOOK_TRIP_ACTION, type PurchaseService } from './services/purchaseService';
 import { CARD_SECRET_FIELDS, cardDigits, cardLogos, checkCard, isSupported } from './cardCheck';
 import type {
@@ -326,8 +327,11 @@ export function insurance(ctx: PurchaseContext): void {
     );
   };
   page.totalToPay = total();
-  page.addInsurance = (amount) => {
+  page.chosenInsurance = undefined;
+  page.mcpInsuranceProducts = [];
+  page.addInsurance = (amount, product) => {
     page.insPrice = Number.isFinite(amount) ? amount : 0;
+    page.chosenInsurance = page.insPrice > 0 ? product : undefined;
     page.totalToPay = total();
   };
 }
@@ -339,9 +343,9 @@ export function hold(ctx: PurchaseContext): void {
   page.isPayLaterEnabled = false;
   page.isTimeToThinkEnabled = flag(ctx, offer?.enabled);
   page.enableTimeToThink = page.isTimeToThinkEnabled;
-  // Pay later: offered first, in place of the payment; a hold offer comes before it.
+  // Pay later: offered in place of the payment, whether or not a hold is offered too.
   const payLater = model.payLater;
-  page.enableNavigation = flag(ctx, payLater?.enabled) && !page.isTimeToThinkEnabled;
+  page.enableNavigation = flag(ctx, payLater?.enabled);
   page.payLaterMsg = toText(payLater?.message);
   page.payLaterSelected = false;
   page.isOnlyPLCCMOP = flag(ctx, payLater?.onlyPayLater);
@@ -392,8 +396,12 @@ export function conditions(ctx: PurchaseContext): void {
   page.cybersourceData = { config, recloc: toText(model.param?.recLoc) };
   page.allowCCpsp = flag(ctx, config.allowCCpsp);
   const global = ctx.dataService.getModel({ key: 'global' });
+  // Paying a booking held earlier (opened from its confirmation): the payment books it.
+  const fromPage = toText(model.param?.fromPage);
   page.externalUrls = purchaseService.getExternalPaymentUrls({
     isTimeToThinkEnabled: false,
+    isOnHoldPayment: flag(ctx, model.param?.IS_PAY_ON_HOLD),
+    ...(fromPage ? { fromPage } : {}),
     isServicingFlow: page.isServicingFlow,
     officeId: toText(model.requestBean?.OFFICE_ID) || undefined,
     isUserLoggedIn:
@@ -431,6 +439,8 @@ export function submit(
   const { page, urlService, kelboService, dataService, rootScope, purchaseService, model } = ctx;
   page.purcForm = createFormState('purc');
   page.submitting = false;
+  // One request per press: a second tap before the reply has been handled sends nothing.
+  const paying = tapGuard();
   const stop = rootScope.$on(SHELL_EVENTS.requestFailNetworkError, () => (page.submitting = false));
   page.$on('$destroy', stop);
   const cardShown = () => page.paymentBlockShown && page.extPayMethods.model === 'CC';
@@ -453,7 +463,7 @@ export function submit(
     if (page.payLaterSelected) fields[PAY_LATER_FIELD] = 'TRUE';
     page.submitting = true;
     page.errorContent = message();
-    urlService.makeServerRequest(
+    return urlService.makeServerRequest(
       { action: CONFIRM_ACTION, postData: fields, expectedResponseType: 'json' },
       (result: RequestResult) => {
         page.submitting = false;
@@ -476,15 +486,16 @@ export function submit(
   page.onConfirmClick = (_event, { isValid }) => {
     const form = formElement();
     if (!isValid || !page.enableConfirm || page.submitting || !form) return;
+    if (page.showInsCompatibleDialog) return;
     if (cardShown() && (!page.card.valid || !isSupported(page.card.code, page.lists.creditCards))) {
       return;
     }
-    send({ ...(kelboService.serializeForm(form) ?? {}) }, false);
+    paying.run((hold) => hold(send({ ...(kelboService.serializeForm(form) ?? {}) }, false)));
   };
   // The hold books without payment: no card goes with it.
   page.addTimeToThinkMsg = () => {
     if (page.submitting) return;
-    send({}, true);
+    paying.run((hold) => hold(send({}, true)));
   };
   page.payNowTTTClick = () => (page.enableTimeToThink = false);
 }

@@ -106,6 +106,8 @@ export interface MpurcaModel {
   insurance?: { products?: InsuranceProduct[]; settings?: InsuranceSettings };
   /** The conditions the passenger accepts (markup). */
   rulesLabel?: string;
+  /** The other methods of payment with fields of their own. */
+  genericMop?: GenericMopModel;
   KVL_HEADER_CONTENT?: string;
   KVL_FOOTER_CONTENT?: string;
   /** The promotion codes are offered. */
@@ -114,6 +116,25 @@ export interface MpurcaModel {
   isServicingFlow?: Flag;
   fareBreakdown?: MfareaModel['fareBreakdown'];
   fareBreakdownInFormat?: MfareaModel['fareBreakdownInFormat'];
+}
+
+/** An insurance the booking already holds. */
+export interface BookedInsurance {
+  insuranceProduct: { productName: string };
+  formattedPrice: string;
+}
+
+/** The other methods of payment with fields of their own (the model's `genericMop`). */
+export interface GenericMopModel {
+  methods?: unknown[];
+  fields?: {
+    name?: unknown;
+    label?: unknown;
+    pattern?: unknown;
+    mandatory?: unknown;
+    maxlength?: unknown;
+    error?: unknown;
+  }[];
 }
 
 /** The price to pay, as the page shows it. */
@@ -325,7 +346,29 @@ export interface PurchasePageScope extends KelboScope, AlpiTripScope {
     sscName?: { textInput: FieldDescriptor };
     sscNumber?: { textInput: FieldDescriptor };
     dobField?: { dateInput: DateInputRecord };
+    /** The fields of the other methods of payment. */
+    genericMop?: FieldDescriptor[];
   };
+  /** The methods of payment with fields of their own, and whether the chosen one has them. */
+  genericMopModels: string[];
+  genericMopShown(): boolean;
+  /** Insurance and another currency chosen together: the notice and its two ways out. */
+  showInsCompatibleDialog: boolean;
+  removeInsurance(changePaymentMethod: boolean): void;
+  /** Insurance the booking already holds. */
+  bookedInsuranceProductList: BookedInsurance[];
+  /** The product chosen in the insurance panel, and the insurance in the other currency. */
+  chosenInsurance: InsuranceProduct | undefined;
+  mcpInsuranceProducts: { productCode?: unknown; totalAmount?: unknown }[];
+  insMCPPrice: string;
+  insMCPCurrency: string;
+  insSelectedWithMCPOn: boolean;
+  /** The conditions' fare-condition line. */
+  showFareConditionLink: boolean;
+  fareConditionCallback(state: string): void;
+  /** The 3-D Secure schemes of the site, each with its page. */
+  threeDSLinks: { id: string; name: string; open(): void }[];
+  navigateToUrl(url: string): void;
   /** The social-security data of the card holder. */
   sscInfoEnabled: boolean;
   sscDatePickerEnabled: boolean;
