@@ -13,6 +13,7 @@ import { itineraryActions } from './itineraryActions.ts';
 import { PASSENGER_ACTIONS } from './passengerActions.ts';
 import { PURCHASE_ACTIONS } from './purchaseActions.ts';
 import { CONFIRMATION_ACTIONS } from './confirmationActions.ts';
+import { CONFIRMATION_ACTIONS_STANDING } from './confirmationVariants.ts';
 
 /** Action name → standing handler. */
 export const BOOKING_ACTIONS: Readonly<Record<string, ActionHandler>> = Object.freeze({
@@ -22,6 +23,8 @@ export const BOOKING_ACTIONS: Readonly<Record<string, ActionHandler>> = Object.f
   ...DEALS_ACTIONS,
   ...PASSENGER_ACTIONS,
   ...PURCHASE_ACTIONS,
+  // Confirm's replies told apart by payment, and paying a held booking.
+  ...CONFIRMATION_ACTIONS_STANDING,
   ...CONFIRMATION_ACTIONS,
   // The itinerary road answers its own requests of these actions and hands on the others.
   ...itineraryActions({ plain: searchDispatcher(), rebooking: searchDispatcher() }),

@@ -4,7 +4,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Json } from '../../json.ts';
-import { actionRequest, replyOf, TEST_CARD } from './testRequest.ts';
+import { actionRequest, replyOf } from './testRequest.ts';
 import {
   CASH_REC_LOC,
   CONFIRM_ACTION,
@@ -26,20 +26,9 @@ import {
   VBV_TERM_ACTION,
 } from './purchaseActions.ts';
 import { purchaseTicket } from './purchaseBuilder.ts';
+import { CARD, HIDDEN } from './purchaseTestFields.ts';
 import { ROUND_TRIP_ON_PAGE } from './trips.ts';
 
-const HIDDEN = {
-  result: 'json',
-  ACTION: 'BOOK',
-  TYPE: 'booking',
-  PAGE_TICKET: purchaseTicket(ROUND_TRIP_ON_PAGE),
-  DELIVERY_TYPE: 'ETCKT',
-  VOSK_FROM_PURC: 'TRUE',
-  MERCHANT_URL: 'http://127.0.0.1:4000/KLB/KLB',
-  todayMonth: '01',
-  todayYear: '27',
-};
-const CARD = TEST_CARD;
 const handler = PURCHASE_ACTIONS[CONFIRM_ACTION];
 
 async function confirm(fields: Record<string, string>, query: Record<string, string> = {}) {
@@ -304,8 +293,26 @@ describe('repricing in another currency', () => {
   const ticket = purchaseTicket(ROUND_TRIP_ON_PAGE);
 
   it.each([
-    ['euros', 'EUR', { currency: 'EUR', symbol: '€', amount: '197.73' }],
-    ['dollars', 'USD', { currency: 'USD', symbol: '$', amount: '214.63' }],
+    [
+      'euros',
+      'EUR',
+      {
+        currency: 'EUR',
+        symbol: '€',
+        amount: '197.73',
+        insuranceProducts: [{ productCode: 'TRIPCARE', totalAmount: '21.06' }],
+      },
+    ],
+    [
+      'dollars',
+      'USD',
+      {
+        currency: 'USD',
+        symbol: '$',
+        amount: '214.63',
+        insuranceProducts: [{ productCode: 'TRIPCARE', totalAmount: '22.86' }],
+      },
+    ],
     ['a currency not offered', 'JPY', { error: 'This currency is not offered for this booking.' }],
   ])('%s', async (_case, CURRENCY, json) => {
     expect((await reprice({ result: 'json', CURRENCY, PAGE_TICKET: ticket })).json).toEqual(json);

@@ -24,13 +24,15 @@
  * Social-security data, when sent, must be whole: `SSC_NAME`, `SSC_NUMBER` (digits), the phone
  * `SSC_PHONE_NUMBER` with its code `SSC_PHONE_CODE` ("+44"), and `SSC_DATE_OF_BIRTH` (YYYYMMDD0000).
  * `MPurchaseCurrencyRepricing.action` ({`CURRENCY`, `PAGE_TICKET`}) answers the booking's total in
- * one of `MCP_CURRENCIES` ({`currency`, `symbol`, `amount`}), or `{error}` for another currency.
+ * one of `MCP_CURRENCIES` ({`currency`, `symbol`, `amount`, and the insurance products' prices
+ * `insuranceProducts`}), or `{error}` for another currency.
  * Refusals name the fields, never their values.
  */
 import type { ActionHandler, ActionReply } from '../../fixtureServer.ts';
 import { escapeHtml, htmlPage, pageReply } from '../replies.ts';
 import type { TripSpec } from './availabilityBuilder.ts';
 import {
+  INSURANCE_PRODUCTS,
   MCP_CURRENCIES,
   SAVED_CARDS,
   confirmationModel,
@@ -459,7 +461,14 @@ export function mcpAction(): ActionHandler {
     const currency = MCP_CURRENCIES.find((c) => c.code === fields.get('CURRENCY'));
     if (!currency) return { json: { error: 'This currency is not offered for this booking.' } };
     const amount = ((tripTotalCents(trip!) * currency.rate) / 100).toFixed(2);
-    return { json: { currency: currency.code, symbol: currency.symbol, amount } };
+    // The insurance products in that currency too.
+    const insuranceProducts = INSURANCE_PRODUCTS.map((product) => ({
+      productCode: product.productCode,
+      totalAmount: (product.totalAmount * currency.rate).toFixed(2),
+    }));
+    return {
+      json: { currency: currency.code, symbol: currency.symbol, amount, insuranceProducts },
+    };
   };
 }
 
