@@ -39,6 +39,12 @@ import {
   PAX_UPDATE_ACTION,
 } from '../server/actions/booking/confirmationActions.ts';
 import { DATA_TRANSFER_ACTION } from '../server/actions/replies.ts';
+import {
+  CONFIRMATION_VARIANTS,
+  OTHER_METHOD_REC_LOC,
+  PAY_NOW_ACTION,
+  PURCHASE_VARIANTS,
+} from '../server/actions/booking/confirmationVariants.ts';
 import { ROUND_TRIP_ON_PAGE } from '../server/actions/booking/trips.ts';
 import type { StateName } from '../src/framework/stateRouter';
 import type { StandInOptions } from '../src/platform/standin/types';
@@ -179,7 +185,11 @@ test('pays with a card: the confirmation shows the booking reference, the trip i
   const errors: string[] = [];
   page.on('console', (message) => errors.push(message.text()));
   const appData = readBuiltAppData();
-  Object.assign(appData.data.globalData.global.siteParam, { isCemPushNotifEnabled: 'TRUE' });
+  // The catalogue on: the passenger cards list the services chosen in it.
+  Object.assign(appData.data.globalData.global.siteParam, {
+    isCemPushNotifEnabled: 'TRUE',
+    dynamicCatalogEnabled: 'TRUE',
+  });
   await openPurchasePage(page, { appData });
   await expect(confirmButton(page)).toBeDisabled();
   await shoot(page, 'purchase.png');
@@ -621,11 +631,13 @@ test('a card with a 3-D Secure check: the issuer in the frame, then the confirma
       ),
     ),
   ).toContain('"code":"EUR"');
-  // Insurance cannot be paid in another currency.
+  // Insurance cannot be paid in another currency: the notice, and the insurance removed.
   await page.getByRole('radio', { name: /Yes, I want/ }).check();
-  await expect(
-    mcp.getByText('Travel insurance cannot be paid in another currency.', { exact: false }),
-  ).toBeVisible();
+  const conflict = page.getByRole('alertdialog');
+  await expect(conflict).toContainText('prevents you from buying travel insurance');
+  await conflict.getByRole('button', { name: 'Remove insurance' }).click();
+  await expect(conflict).toHaveCount(0);
+  await expect(page.locator('#radio0')).toBeChecked();
   // An American Express card: its fee, and the authorisation to charge it in euros.
   const number = field(page, 'AIR_CC_NUMBER');
   await number.pressSequentially('378282246310005');
@@ -638,9 +650,7 @@ test('a card with a 3-D Secure check: the issuer in the frame, then the confirma
   await expect(page.locator(`${PURCHASE} .purc-amex-legal`)).toHaveCount(0);
   await fillCard(page, VBV_CARD);
   await expect(page.locator(`${PURCHASE} .purc-card-fee`)).toContainText('£ 0.00');
-  await expect(confirmButton(page)).toBeDisabled();
   await shoot(page, 'other-currency.png');
-  await page.locator('#radio0').check();
   const request = confirmed(page);
   await confirmButton(page).click();
   expect(posted(await request).get('MCP_CURRENCY')).toBe('EUR');
@@ -1011,4 +1021,184 @@ test('the in-app-browser payment page posts nothing it cannot check, and says so
   await expect(page.locator('form')).toHaveCount(0);
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await shootNotice(page, 'in-app-page-invalid-ar.png');
+});
+
+/** In packaged mode the confirmation asks for a store rating first: put it off. */
+async function putOffRating(page: Page, packaged: boolean): Promise<void> {
+  const rating = page.getByRole('dialog', { name: 'Do you like our app?' });
+  if (!packaged) return;
+  await expect(rating).toBeVisible();
+  await rating.locator('.rating-later').click();
+  await expect(rating).toHaveCount(0);
+}
+
+for (const packaged of [true, false]) {
+  const mode = packaged ? 'packaged' : 'web mode';
+
+  test(`${mode}: a hold, then pay now from its confirmation, then confirmed (one request per press)`, async ({
+    page,
+    server,
+  }) => {
+    server.registerAction(ALPI_SUBMIT_ACTION, PASSENGER_VARIANTS.holdOffered);
+    await openPurchasePage(page, { packaged });
+    await page.getByRole('button', { name: 'Add Time to Think' }).click();
+    await expect(page.getByText('BOOKING ON HOLD')).toBeVisible();
+    await expect(page.locator(`${CONFIRMATION} .conf-days`)).toHaveText('3 days left');
+    await putOffRating(page, packaged);
+    await shoot(page, `held-${packaged ? 'app' : 'web'}.png`);
+    const payNow = page.locator(`${CONFIRMATION} .conf-pay-now`);
+    await payNow.dblclick();
+    await expect(page.locator(`${PURCHASE} form[name="purc"]`)).toBeVisible();
+    expect(posts(server, PAY_NOW_ACTION)).toHaveLength(1);
+    // The booking is held already: the page asks only for the payment.
+    await expect(page.getByRole('button', { name: 'Add Time to Think' })).toHaveCount(0);
+    await fillCard(page, CARD);
+    const request = confirmed(page);
+    await confirmButton(page).dblclick();
+    const fields = posted(await request);
+    expect([fields.get('ACTION'), fields.get('IS_PAY_ON_HOLD'), fields.get('REC_LOC')]).toEqual([
+      'BOOK',
+      'TRUE',
+      HELD_REC_LOC,
+    ]);
+    await expect(page.getByText('BOOKING CONFIRMED')).toBeVisible();
+    await expect(page.locator(`${CONFIRMATION} .conf-recloc`)).toHaveText(HELD_REC_LOC);
+    await expect(page.locator(`${CONFIRMATION} .conf-pay-now`)).toHaveCount(0);
+    expect(posts(server, CONFIRM_ACTION)).toHaveLength(2);
+  });
+
+  test(`${mode}: insurance and another currency, the notice and both ways out`, async ({
+    page,
+  }) => {
+    await openPurchasePage(page, { packaged });
+    const conflict = page.getByRole('alertdialog');
+    const otherCurrency = page.getByRole('switch', { name: 'Pay in another currency' });
+    await page.getByRole('radio', { name: /Yes, I want/ }).check();
+    await otherCurrency.check();
+    await expect(conflict).toContainText(
+      'The method of payment you have selected prevents you from buying travel insurance.',
+    );
+    await expectAccessible(page, 'the insurance notice');
+    await shoot(page, `insurance-conflict-${packaged ? 'app' : 'web'}.png`);
+    // "Change payment method": the insurance stays, the booking's currency again.
+    await conflict.getByRole('button', { name: 'Change payment method' }).click();
+    await expect(conflict).toHaveCount(0);
+    await expect(otherCurrency).not.toBeChecked();
+    await expect(page.getByRole('radio', { name: /Yes, I want/ })).toBeChecked();
+    // Another currency again, then "Remove insurance": the currency stays, the insurance goes.
+    await otherCurrency.check();
+    await conflict.getByRole('button', { name: 'Remove insurance' }).click();
+    await expect(conflict).toHaveCount(0);
+    await expect(page.locator('#radio0')).toBeChecked();
+    await expect(page.getByRole('radio', { name: /Yes, I want/ })).toBeDisabled();
+    await page.locator(`${PURCHASE} select[name="MCP_CURRENCY"]`).selectOption('EUR');
+    await expect(page.locator(`${PURCHASE} .purc-mcp-price`)).toContainText('€ 197.73');
+  });
+
+  test(`${mode}: a booking without its e-mail: the banner, then the passenger's details`, async ({
+    page,
+    server,
+  }) => {
+    server.registerAction(CONFIRM_ACTION, CONFIRMATION_VARIANTS.noEmail);
+    await openPurchasePage(page, { packaged });
+    await fillCard(page, CARD);
+    await confirmButton(page).click();
+    const banner = page.locator(`${CONFIRMATION} .conf-email-warning`);
+    await expect(banner).toContainText('Your email address is missing in your booking.');
+    await putOffRating(page, packaged);
+    await expect(page.locator(`${CONFIRMATION} .conf-trip-options`)).toHaveCount(0);
+    await shoot(page, `email-banner-${packaged ? 'app' : 'web'}.png`);
+    await banner.getByRole('button', { name: 'Edit Passenger Information' }).click();
+    await expect(page.locator('form[name="paxUpdate"]')).toBeVisible();
+  });
+}
+
+test('the confirmation’s Menu button opens the side drawer (web mode)', async ({ page }) => {
+  await openPurchasePage(page, { packaged: false });
+  await fillCard(page, CARD);
+  await confirmButton(page).click();
+  await expect(page.locator(`${CONFIRMATION} .conf-recloc`)).toHaveText(CONFIRMED_REC_LOC);
+  await page.locator('#header-nav .nav-menu').click();
+  await expect(page.locator('#shelf-1')).toHaveClass(/drawer-open/);
+  await expect(page.locator('#shelf-1 .side-drawer')).toBeVisible();
+  await expectAccessible(page, 'the confirmation’s side drawer');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#shelf-1')).not.toHaveClass(/drawer-open/);
+});
+
+test('the summary of a cash booking, a pending payment, miles and cash, the references', async ({
+  page,
+  server,
+}) => {
+  // Cash at the bank: the SADAD box, the e-ticket line, no pay-now.
+  await openPurchasePage(page, { packaged: false });
+  await field(page, 'PAYMENT_TYPE').selectOption('SADAD');
+  await page.locator(`${PURCHASE} #purcRules`).check();
+  await confirmButton(page).click();
+  const summary = page.locator(`${CONFIRMATION} .conf-summary-body`);
+  await expect(summary.locator('.conf-sadad')).toHaveText(/SADAD biller code\s*022/);
+  await expect(summary.locator('.conf-email')).toContainText('ann.smith@example.com');
+  await expect(summary.locator('.conf-pay-now')).toHaveCount(0);
+  await expect(summary.locator('.conf-ttt')).toHaveCount(0);
+  await shoot(page, 'summary-sadad.png');
+  // A card payment pending at the bank, with the booking's references, and paid in miles.
+  for (const [variant, check] of [
+    [
+      CONFIRMATION_VARIANTS.dfrr,
+      async () =>
+        expect(summary.locator('.conf-dfrr')).toHaveText(
+          /^Transaction number\s*TRX-7781204\s*Your payment is being confirmed by your bank\./,
+        ),
+    ],
+    [
+      CONFIRMATION_VARIANTS.details,
+      async () =>
+        expect(summary.locator('.conf-reference')).toHaveText([
+          /Booking number\s*0571234567/,
+          /Online payment reference\s*VRIP-20270115-88/,
+          /Airline confirmation number\s*Q7-4QJ2KD/,
+        ]),
+    ],
+    [
+      CONFIRMATION_VARIANTS.milesAndCash,
+      async () =>
+        expect(summary.locator('.conf-miles-line')).toHaveText(
+          /^125,000 Miles\s*and the\s*GBP 40\.00$/,
+        ),
+    ],
+  ] as const) {
+    server.registerAction(CONFIRM_ACTION, variant);
+    await openPurchasePage(page, { packaged: false });
+    await fillCard(page, CARD);
+    await confirmButton(page).click();
+    await expect(page.locator(`${CONFIRMATION} .conf-recloc`)).toHaveText(CONFIRMED_REC_LOC);
+    await check();
+  }
+  await shoot(page, 'summary-miles.png');
+});
+
+test('a purchase with insurance already booked, paid by another method with its own field', async ({
+  page,
+  server,
+}) => {
+  server.registerAction(ALPI_SUBMIT_ACTION, PURCHASE_VARIANTS.bookedInsurance);
+  await openPurchasePage(page, { packaged: false });
+  const booked = page.locator(`${PURCHASE} .purc-booked-insurance`);
+  await expect(booked).toContainText('TripCare cancellation and medical cover');
+  await expect(booked).toContainText('£18.00');
+  await expect(page.locator(`${PURCHASE} .insurance-service`)).toHaveCount(0);
+
+  server.registerAction(ALPI_SUBMIT_ACTION, PURCHASE_VARIANTS.otherMethod);
+  server.registerAction(CONFIRM_ACTION, CONFIRMATION_VARIANTS.otherMethod);
+  await openPurchasePage(page, { packaged: false });
+  await field(page, 'PAYMENT_TYPE').selectOption('IDEAL');
+  await expect(field(page, 'AIR_CC_NUMBER')).toHaveCount(0);
+  await field(page, 'GEN_MOP_BANK').fill('Kelbo Bank');
+  await page.locator(`${PURCHASE} #purcRules`).check();
+  await shoot(page, 'other-method.png');
+  const request = confirmed(page);
+  await confirmButton(page).click();
+  const fields = posted(await request);
+  expect([fields.get('PAYMENT_TYPE'), fields.get('GEN_MOP_BANK')]).toEqual(['IDEAL', 'Kelbo Bank']);
+  await expect(page.locator(`${CONFIRMATION} .conf-recloc`)).toHaveText(OTHER_METHOD_REC_LOC);
 });
