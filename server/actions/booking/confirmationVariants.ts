@@ -28,7 +28,7 @@ import {
 } from './purchaseActions.ts';
 import { confirmationModel, INSURANCE_PRODUCTS, purchaseTicket } from './purchaseBuilder.ts';
 import { encodingProblems, fieldProblems, readFields, refusal } from './requestFields.ts';
-import { TRIPS } from './trips.ts';
+import { tripOfTicket } from './trips.ts';
 
 export const PAY_NOW_ACTION = 'MPayOnHoldBooking.action';
 /** The days a hold to think over keeps the booking. */
@@ -53,36 +53,45 @@ function modelOf(reply: ActionReply, page: string, key: string): Model | undefin
 
 const confirmationOf = (reply: ActionReply) => modelOf(reply, 'kelbo_book_mconfa', 'mconfa');
 
+/** Goes on with a reply once it is there (at once for a handler that answers at once). */
+function then(
+  reply: ActionReply | Promise<ActionReply>,
+  next: (reply: ActionReply) => ActionReply,
+): ActionReply | Promise<ActionReply> {
+  return reply instanceof Promise ? reply.then(next) : next(reply);
+}
+
 /** A handler whose reply, once there, is changed in place. */
 function reshaped(
   base: ActionHandler,
   change: (reply: ActionReply, request: ActionRequest) => ActionReply,
 ): ActionHandler {
-  return async (request) => change(await base(request), request);
+  return (request) => then(base(request), (reply) => change(reply, request));
 }
 
 /** The standing Confirm, its replies told apart by payment. */
 function standingConfirm(base: ActionHandler): ActionHandler {
-  return async (request) => {
+  return (request) => {
     const fields = readFields(request);
     if (fields.get('IS_PAY_ON_HOLD') === 'TRUE') return payHeld(base, request);
-    const reply = await base(request);
-    const model = confirmationOf(reply);
-    const recLoc = String((model?.tripPlanBean as Model | undefined)?.REC_LOC ?? '');
-    if (!model) return reply;
-    if (fields.get('PAYMENT_TYPE') === 'SADAD' && fields.get('ACTION') !== 'HOLD') {
-      (model.reply as Model).paymentType = 'SADAD';
-    }
-    if (recLoc === HELD_REC_LOC) model.timeToThinkBean = { daysRemaining: HOLD_DAYS };
-    if (recLoc === HELD_REC_LOC || recLoc === PAY_LATER_REC_LOC) {
-      held.set(recLoc, fields.get('PAGE_TICKET') ?? '');
-    }
-    return reply;
+    return then(base(request), (reply) => {
+      const model = confirmationOf(reply);
+      if (!model) return reply;
+      const recLoc = String((model.tripPlanBean as Model | undefined)?.REC_LOC ?? '');
+      if (fields.get('PAYMENT_TYPE') === 'SADAD' && fields.get('ACTION') !== 'HOLD') {
+        (model.reply as Model).paymentType = 'SADAD';
+      }
+      if (recLoc === HELD_REC_LOC) model.timeToThinkBean = { daysRemaining: HOLD_DAYS };
+      if (recLoc === HELD_REC_LOC || recLoc === PAY_LATER_REC_LOC) {
+        held.set(recLoc, fields.get('PAGE_TICKET') ?? '');
+      }
+      return reply;
+    });
   };
 }
 
 /** Confirm of a held booking's payment: the card as for any booking, then that booking ticketed. */
-async function payHeld(base: ActionHandler, request: ActionRequest): Promise<ActionReply> {
+function payHeld(base: ActionHandler, request: ActionRequest): ActionReply | Promise<ActionReply> {
   const fields = readFields(request);
   const recLoc = fields.get('REC_LOC') ?? '';
   const problems = fieldProblems(fields, { ACTION: 'BOOK', FROM_PAGE: 'CONF' });
@@ -90,13 +99,12 @@ async function payHeld(base: ActionHandler, request: ActionRequest): Promise<Act
   if (fields.get('RECORD_LOCATOR') !== recLoc) problems.push('RECORD_LOCATOR is not REC_LOC');
   const refused = refusal(request, problems);
   if (refused) return refused;
-  const reply = await base(request);
-  if (!confirmationOf(reply)) return reply;
-  held.delete(recLoc);
-  return {
-    ...reply,
-    json: JSON.parse(JSON.stringify(reply.json).replaceAll(CONFIRMED_REC_LOC, recLoc)),
-  };
+  return then(base(request), (reply) => {
+    if (!confirmationOf(reply)) return reply;
+    held.delete(recLoc);
+    const json = JSON.stringify(reply.json).replaceAll(CONFIRMED_REC_LOC, recLoc);
+    return { ...reply, json: JSON.parse(json) as unknown };
+  });
 }
 
 /** Pay now from a held booking's confirmation: its purchase page, to pay it. */
@@ -105,7 +113,7 @@ export function payNowAction(): ActionHandler {
     const fields = readFields(request);
     const recLoc = fields.get('REC_LOC') ?? '';
     const problems = fieldProblems(fields, { result: 'json', FROM_PAGE: 'CONF' });
-    const trip = TRIPS.find((t) => purchaseTicket(t) === held.get(recLoc));
+    const trip = tripOfTicket(purchaseTicket, held.get(recLoc));
     if (!trip) problems.push('REC_LOC is not a held booking of this run');
     problems.push(...encodingProblems(fields, fields.names()));
     const refused = refusal(request, problems);
@@ -137,7 +145,7 @@ function otherMethodConfirm(): ActionHandler {
   return (request) => {
     const fields = readFields(request);
     if (fields.get('PAYMENT_TYPE') !== OTHER_METHOD.value) return base(request);
-    const trip = TRIPS.find((t) => purchaseTicket(t) === fields.get('PAGE_TICKET'));
+    const trip = tripOfTicket(purchaseTicket, fields.get('PAGE_TICKET'));
     const problems = fieldProblems(fields, {
       result: 'json',
       ACTION: 'BOOK',
