@@ -453,6 +453,7 @@ describe('startFixtureServer', () => {
       signal: giveUp.signal,
     });
     await expect.poll(() => server.requests.some((r) => r.action === 'MSilent.action')).toBe(true);
+    // Nothing is to come: a reply within 300 ms of the request's arrival would be an answer.
     const early = await Promise.race([sent.then(() => 'answered'), delay(300, 'still open')]);
     expect(early).toBe('still open');
     giveUp.abort();

@@ -497,6 +497,8 @@ describe('WearData', () => {
     install();
     storageWith({ myTripsData: TRIPS });
     wearData.sendTripData();
+    // Nothing is to come: the stand-in's native reads answer on the next task (setTimeout 0), so
+    // a later timer runs after any answer.
     await new Promise((done) => setTimeout(done, 10));
     expect(host?.calls).toEqual([]);
     expect(log).not.toHaveBeenCalled();

@@ -129,8 +129,7 @@ describe('the home page', () => {
       { hash: 'kelbo_time_tablesrch', scroll: { time: 500, position: 0 } },
       undefined,
     );
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(wrapper.find('#shelf-1').classes()).not.toContain('drawer-open');
+    await vi.waitFor(() => expect(wrapper.find('#shelf-1').classes()).not.toContain('drawer-open'));
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { flushPromises } from '@vue/test-utils';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountPage } from '@test/helpers';
 import {
   checkinBaseScope,
@@ -18,10 +18,6 @@ import { hasClass, seatOfMap } from './seatMapSections';
 afterEach(() => {
   document.body.innerHTML = '';
 });
-
-const waitFor = async (check: () => boolean) => {
-  for (let i = 0; i < 40 && !check(); i++) await new Promise((r) => setTimeout(r, 20));
-};
 
 /**
  * KLB1JR with Lena and Karl selected on both flights, seated by `seats` (none: no seat), the seat
@@ -71,8 +67,15 @@ async function openSeatMap(seats: Record<string, string> = { P5: '20A', P6: '20B
     { stubs: { HeaderDirective: true }, attachTo: document.body },
   );
   await flushPromises();
-  await waitFor(() => page.scope.enableSaveSeatBtn || page.scope.paxCardData !== undefined);
-  await new Promise((r) => setTimeout(r, 150));
+  await vi.waitFor(() =>
+    expect(page.scope.enableSaveSeatBtn || page.scope.paxCardData !== undefined).toBe(true),
+  );
+  // The initial seats are marked once the map's cells are linked (a 100 ms retry until then).
+  await vi.waitFor(() =>
+    expect(
+      Object.values(page.scope.seatmapPaxIdList.pax).every((pax) => pax.initialFlag !== undefined),
+    ).toBe(true),
+  );
   return { services, data, ...page };
 }
 

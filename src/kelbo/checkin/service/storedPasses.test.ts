@@ -271,6 +271,7 @@ describe('getMyTripStoredData', () => {
     const callback = vi.fn();
     checkin.getMyTripStoredData(callback);
     expect(callback).not.toHaveBeenCalled();
+    // The host stand-in answers on the next task (setTimeout 0), before this later timer, or never.
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(storage.getItemFromAppStorage).toHaveBeenCalledWith(
       { key: 'DB_TRIPLIST' },

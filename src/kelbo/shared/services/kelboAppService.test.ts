@@ -105,6 +105,7 @@ describe('loadJSONData', () => {
     files.byCode = byCode;
     const callback = vi.fn();
     service().loadJSONData('FR', callback);
+    // Nothing is to come: the files are read by promises, all settled before a later timer runs.
     await new Promise((done) => setTimeout(done, 10));
     expect(callback).not.toHaveBeenCalled();
   });
