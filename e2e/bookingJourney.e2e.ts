@@ -16,6 +16,7 @@ import { CONFIRMED_REC_LOC } from '../server/actions/booking/purchaseActions.ts'
 import { choose, search } from './bookingKit';
 import { expect, expectAccessible, test } from './fixtures';
 import { fetched, offlineFiles } from './offlineKit';
+import { searchPicker } from './pickerKit';
 
 const PAGE = (state: string) => `.site-wrapper [data-state="${state}"]`;
 const SHOTS = 'test-results/journey';
@@ -125,7 +126,7 @@ for (const [mode, address, startPath] of [
     const mobile = alpi.locator('[data-phone="CONTACT_POINT_MOBILE_1"] .phone-country input');
     await mobile.click();
     const phones = page.locator('[data-picker="phone"]');
-    await phones.locator('.auto-complete-input').fill('united k');
+    await searchPicker(phones, 'united k');
     await phones.getByRole('button', { name: '+44', exact: false }).first().click();
     await expect(phones).not.toHaveClass(/is-open/);
     await field('CONTACT_POINT_MOBILE_1').fill('7700900456');
@@ -149,7 +150,7 @@ for (const [mode, address, startPath] of [
     await card('AIR_CC_ADDRESS_ZIPCODE').fill('SW1A 1AA');
     await purchase.locator('.billing-country input').click();
     const countries = page.locator('[data-picker="billing-country"]');
-    await countries.locator('.auto-complete-input').fill('united k');
+    await searchPicker(countries, 'united k');
     await countries.getByRole('button', { name: 'United Kingdom', exact: false }).first().click();
     await purchase.locator('#purcRules').check();
     await shot(page, `${mode}-payment`);
@@ -256,7 +257,7 @@ test('French: the search and the availability page read French, the fixture’s 
   ] as const) {
     await page.locator(opener).click();
     const picker = page.locator('.auto-complete.is-open');
-    await picker.locator('.auto-complete-input').fill(code);
+    await searchPicker(picker, code);
     await picker.locator('.auto-complete-row', { hasText: code }).first().click();
   }
   const searched = page.waitForRequest((r) =>

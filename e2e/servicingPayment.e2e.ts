@@ -30,6 +30,7 @@ import {
   test,
 } from './fixtures';
 import { PAGE, fieldsOf, posts } from './servicingKit';
+import { searchPicker } from './pickerKit';
 
 const SHOTS = 'test-results/servicing';
 const PURCHASE = PAGE('kelbo_book_mpurca');
@@ -212,7 +213,7 @@ async function book(page: Page): Promise<void> {
   await field('AIR_CC_ADDRESS_ZIPCODE').fill('SW1A 1AA');
   await page.locator(`${PURCHASE} .billing-country input`).click();
   const picker = page.locator('[data-picker="billing-country"]');
-  await picker.locator('.auto-complete-input').fill('united k');
+  await searchPicker(picker, 'united k');
   await picker.getByRole('button', { name: 'United Kingdom', exact: false }).first().click();
   await expect(picker).not.toHaveClass(/is-open/);
   await fillCard(page);
