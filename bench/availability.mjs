@@ -86,11 +86,10 @@ async function pageRenderTimes(browser, pagesDir, { reply, state, card, more = '
             }
             await painted();
             const appMs = performance.now() - start;
-            while (waiting()) {
-              document.querySelector(more).click();
-              await new Promise((done) => requestAnimationFrame(done));
-            }
+            // A list that changes after its first window (the itinerary page sorts its price
+            // groups 100 ms after drawing them) may show the button again.
             while (drawn() < count) {
+              if (waiting()) document.querySelector(more).click();
               await new Promise((done) => requestAnimationFrame(done));
             }
             await painted();

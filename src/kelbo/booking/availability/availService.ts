@@ -88,14 +88,27 @@ function toNumber(value: unknown): number {
   return Number.NaN;
 }
 
-/** A local date from "YYYYMMDD…"; none when the text holds no real date. */
-function dayKeyDate(value: unknown): Date | undefined {
-  const match = DAY_KEY.exec(toText(value));
-  if (!match) return undefined;
-  const [year, month, day] = [Number(match[1]), Number(match[2]) - 1, Number(match[3])];
-  const date = new Date(year, month, day);
-  return date.getMonth() === month && date.getDate() === day ? date : undefined;
+/**
+ * The day of a "YYYYMMDD…" day key as a UTC midnight in ms (whole days apart whatever the time
+ * zone), or nothing when the text holds no real date.
+ */
+function dayKeyTime(value: unknown): number | undefined {
+  const text = toText(value);
+  if (dayTimes.has(text)) return dayTimes.get(text);
+  const match = DAY_KEY.exec(text);
+  let time: number | undefined;
+  if (match) {
+    const [year, month, day] = [Number(match[1]), Number(match[2]) - 1, Number(match[3])];
+    const date = new Date(Date.UTC(year, month, day));
+    if (date.getUTCMonth() === month && date.getUTCDate() === day) time = date.getTime();
+  }
+  // A list of hundreds of flights names the same few days: each is read once.
+  if (dayTimes.size >= DAY_TIMES_KEPT) dayTimes.clear();
+  dayTimes.set(text, time);
+  return time;
 }
+const DAY_TIMES_KEPT = 500;
+const dayTimes = new Map<string, number | undefined>();
 
 /**
  * Name, code in brackets between left-to-right marks: "Paris \u200E(CDG)\u200E" ("" without a
@@ -122,6 +135,8 @@ interface Switches {
 export class AvailService {
   /** The site parameter `timeFormat` as it was when the service was made ("" without one). */
   readonly timeFormat: string;
+  /** Times already written with the time format, by their "HH:MM" text. */
+  private readonly clocks = new Map<string, string>();
 
   constructor(
     protected readonly dataService: AvailStore,
@@ -456,7 +471,13 @@ export class AvailService {
     if (!this.timeFormat || !match) return value;
     const [hours, minutes] = [Number(match[1]), Number(match[2])];
     if (hours > 23 || minutes > 59) return value;
-    return formatDatePattern(new Date(2000, 0, 1, hours, minutes), this.timeFormat);
+    // A list of hundreds of flights repeats the same few times: each is written once.
+    let written = this.clocks.get(value);
+    if (written === undefined) {
+      written = formatDatePattern(new Date(2000, 0, 1, hours, minutes), this.timeFormat);
+      this.clocks.set(value, written);
+    }
+    return written;
   }
 
   /** The first word of a time text written with the time format; other texts unchanged. */
@@ -490,10 +511,10 @@ export class AvailService {
 
   /** " +N day(s)" when the arrival date is N > 0 days after the departure date; else "". */
   getExtraDays(dates: { b_date_date?: unknown; e_date_date?: unknown } | null | undefined): string {
-    const departure = dayKeyDate(dates?.b_date_date);
-    const arrival = dayKeyDate(dates?.e_date_date);
-    if (!departure || !arrival) return '';
-    const days = Math.round((arrival.getTime() - departure.getTime()) / DAY_MS);
+    const departure = dayKeyTime(dates?.b_date_date);
+    const arrival = dayKeyTime(dates?.e_date_date);
+    if (departure === undefined || arrival === undefined) return '';
+    const days = Math.round((arrival - departure) / DAY_MS);
     return days > 0 ? ` +${days} ${this.label(LABELS.day)}` : '';
   }
 
@@ -653,7 +674,7 @@ export class AvailService {
    * the rest `date`. {} for an empty text, a text without a real date, or no pattern.
    */
   formatFlightSummaryDate(value: string | null | undefined): FlightSummaryDate {
-    if (this.empty(value) || !dayKeyDate(value)) return {};
+    if (this.empty(value) || dayKeyTime(value) === undefined) return {};
     const key = toText(value);
     const isoDate = `${key.slice(0, 4)}-${key.slice(4, 6)}-${key.slice(6, 8)}`;
     const source = this.kelboService.getFormatFromZuvPattern(this.label(LABELS.summaryDatePattern));

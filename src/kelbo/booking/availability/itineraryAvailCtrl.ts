@@ -259,7 +259,9 @@ const itineraryAvailCtrl = defineController({
     page.groupAvailability = () => {
       page.currIndex = 0;
       const block = page.contents[0];
-      if (block) block.availList = groupByPrice(block.availList.flat());
+      // Grouped and sorted on the raw list: reading hundreds of itineraries through the page's
+      // proxies costs more than the work itself.
+      if (block) block.availList = groupByPrice(toRaw(block.availList).flat());
     };
 
     page.sortAvailability = (origin) => {
@@ -281,7 +283,7 @@ const itineraryAvailCtrl = defineController({
       ctx.later(SORT_DELAY_MS, () => {
         ctx.later(SORT_LOOK_MS, () => (block.resultFlightClass = 'flight-items active'));
         const chosen = block.boundInfo?.sortBy ?? option;
-        block.availList = sortedGroups(block.availList, chosen);
+        block.availList = sortedGroups(toRaw(block.availList), chosen);
         closeAll(block.availList);
         // A lone itinerary's card stays open (the cards are not drawn again).
         if (page.defExpand)

@@ -1,6 +1,8 @@
+import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
 import type { AvailItem, MoutaModel, RecoPair, SelectionRecord } from '../types';
 import {
+  copyOf,
   availToFareFields,
   boundHeaderRecord,
   boundOfState,
@@ -455,5 +457,35 @@ describe('page hits', () => {
     ['', '5', ''],
   ])('search date of %s and %s is %s', (month, day, text) => {
     expect(searchDate(month, day)).toBe(text);
+  });
+});
+
+describe('copyOf', () => {
+  const date = new Date(Date.UTC(2026, 11, 8, 7, 45));
+  it.each([
+    ['plain data', { a: 1, b: 'x', c: [true, null, { d: [2, 3] }] }],
+    [
+      'members without a JSON value',
+      { a: undefined, f: () => 1, s: Symbol('s'), n: NaN, i: -Infinity },
+    ],
+    ['list entries without a JSON value', [undefined, () => 1, NaN, 'x']],
+    ['a date', { at: date }],
+    [
+      'an own "__proto__" member',
+      JSON.parse('{"__proto__": {"polluted": true}, "a": 1}') as object,
+    ],
+  ])('copies %s as a JSON round trip does', (_case, value) => {
+    const copy = copyOf(value);
+    expect(JSON.stringify(copy)).toBe(JSON.stringify(value));
+    expect(copy).toEqual(JSON.parse(JSON.stringify(value)));
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('copies a reactive record into plain, unshared data', () => {
+    const source = reactive({ list: [{ fare: { amount: 10 } }] });
+    const copy = copyOf(source);
+    copy.list[0].fare.amount = 20;
+    expect(source.list[0].fare.amount).toBe(10);
+    expect(copy).toEqual({ list: [{ fare: { amount: 20 } }] });
   });
 });
