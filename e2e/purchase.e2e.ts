@@ -1202,3 +1202,25 @@ test('a purchase with insurance already booked, paid by another method with its 
   expect([fields.get('PAYMENT_TYPE'), fields.get('GEN_MOP_BANK')]).toEqual(['IDEAL', 'Kelbo Bank']);
   await expect(page.locator(`${CONFIRMATION} .conf-recloc`)).toHaveText(OTHER_METHOD_REC_LOC);
 });
+
+test('the insurance bought: its section on the confirmation, with the policy, price and conditions', async ({
+  page,
+}) => {
+  await openPurchasePage(page, { packaged: false });
+  await page.getByRole('radio', { name: /Yes, I want/ }).check();
+  await fillCard(page, CARD);
+  await confirmButton(page).click();
+  const section = page.locator(`${CONFIRMATION} .conf-insurance`);
+  await section.getByRole('button', { name: 'Insurance' }).click();
+  await expect(section.locator('.conf-insurance-body p')).toHaveText([
+    'TripCare cancellation and medical cover',
+    `Policy number INS-${CONFIRMED_REC_LOC}`,
+    'Cancellation, medical care and lost baggage for every traveller.',
+    'Total price: GBP 18.00',
+    "Read the insurance's terms and conditions",
+  ]);
+  await expect(section.getByRole('link', { name: 'terms and conditions' })).toHaveAttribute(
+    'href',
+    'https://insurer.example/conditions',
+  );
+});

@@ -82,6 +82,16 @@ function standingConfirm(base: ActionHandler): ActionHandler {
         (model.reply as Model).paymentType = 'SADAD';
       }
       if (recLoc === HELD_REC_LOC) model.timeToThinkBean = { daysRemaining: HOLD_DAYS };
+      // The insurance bought, as its section shows it.
+      if (model.insurance) {
+        const product = INSURANCE_PRODUCTS[0]!;
+        Object.assign(model.insurance, {
+          description: 'Cancellation, medical care and lost baggage for every traveller.',
+          totalAmount: product.totalAmount,
+          currency: product.insuCurrency.code,
+          generalConditionURL: product.generalConditionURL,
+        });
+      }
       if (recLoc === HELD_REC_LOC || recLoc === PAY_LATER_REC_LOC) {
         held.set(recLoc, fields.get('PAGE_TICKET') ?? '');
       }

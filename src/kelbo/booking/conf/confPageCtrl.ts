@@ -33,7 +33,7 @@ import { departureText } from './directives/widgetLogic';
 import { isPackaged } from '@/scripts/kelbo/appGlobal';
 import { tripHeader } from '../alpi/alpiTripHeader';
 import type { ConfPageScope, MconfaModel } from './confTypes';
-import { summaryBody } from './confRecords';
+import { insuranceSection, summaryBody } from './confRecords';
 import { confPayNow, emailWarningEdit } from './confPayNow';
 import { confPaxPanel } from '@/kelbo/servicing/retrieve/confPassengers';
 
@@ -137,12 +137,9 @@ const confPageCtrl = defineController({
     );
     page.toggleFlightDetails = () => (page.tripSummaryExpanded = !page.tripSummaryExpanded);
 
-    page.insurancePageData = model.insurance?.productName
-      ? {
-          productName: toText(model.insurance.productName),
-          confirmationNumber: toText(model.insurance.confirmationNumber),
-        }
-      : null;
+    page.insurancePageData = insuranceSection(model, labels, {
+      language: toText(urlService.getBaseParams().language),
+    });
     page.expandInsuranceSection = false;
     page.onInsuranceSectionClick = () =>
       (page.expandInsuranceSection = !page.expandInsuranceSection);

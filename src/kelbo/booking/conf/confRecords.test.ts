@@ -4,7 +4,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { MconfaModel } from './confTypes';
-import { summaryBody } from './confRecords';
+import { insuranceSection, summaryBody } from './confRecords';
 import { ConfPageService } from './service/confPageService';
 
 const LABELS = {
@@ -259,5 +259,44 @@ describe('the summary’s references and payment fields', () => {
     ]);
     expect(body.paxList[1]!.nonQAVServices).toEqual([]);
     expect(body.paxList[2]!.nonQAVServices).toEqual([]);
+  });
+});
+
+describe('the insurance section', () => {
+  const labels = {
+    tx_kelbo_text_booking_ins_label: 'Insurance',
+    tx_kelbo_ins_policy_number: 'Policy',
+  };
+  const bought = {
+    productName: '<b>TripCare</b>',
+    confirmationNumber: 'INS-1',
+    totalAmount: 1800.5,
+    currency: 'GBP',
+    generalConditionURL: 'https://insurer.example/conditions',
+  };
+  it.each<[string, MconfaModel['insurance'], Record<string, unknown> | null]>([
+    ['none bought', undefined, null],
+    ['no product name', { confirmationNumber: 'INS-1' }, null],
+    [
+      'bought: the price in the money format, the conditions link',
+      bought,
+      {
+        content: { headerLabel: 'Insurance', policyLabel: 'Policy' },
+        productName: '<b>TripCare</b>',
+        confirmationNumber: 'INS-1',
+        insPrice: 'GBP 1,800.50',
+        generalConditionURL: 'https://insurer.example/conditions',
+      },
+    ],
+    [
+      'a conditions address that is not a web one is left out',
+      { ...bought, generalConditionURL: 'javascript:alert(1)' },
+      { generalConditionURL: '' },
+    ],
+    ['no price: none shown', { ...bought, totalAmount: '' }, { insPrice: '' }],
+  ])('%s', (_case, insurance, expected) => {
+    const section = insuranceSection({ ...MODEL, insurance }, labels, { language: 'GB' });
+    if (expected === null) expect(section).toBeNull();
+    else expect(section).toMatchObject(expected);
   });
 });

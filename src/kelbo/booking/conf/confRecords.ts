@@ -259,3 +259,48 @@ export function summaryBody(
     tx_kelbo_emergency_contact_detail_msg: labels.tx_kelbo_emergency_contact_detail_msg ?? '',
   };
 }
+
+/** The insurance bought, as the confirmation's insurance section shows it. */
+export interface InsurancePageData {
+  content: {
+    headerLabel: string;
+    policyLabel: string;
+    priceLabel: string;
+    textLabel: string;
+    termsLabel: string;
+  };
+  /** Markup, shown sanitised. */
+  productName: string;
+  confirmationNumber: string;
+  description: string;
+  insPrice: string;
+  /** An http(s) address only, else "". */
+  generalConditionURL: string;
+}
+
+/** The insurance section's record, or nothing when the booking bought none. */
+export function insuranceSection(
+  model: MconfaModel,
+  labels: Labels,
+  { language = '' }: SummaryOptions = {},
+): InsurancePageData | null {
+  const insurance = model.insurance;
+  if (!insurance || toText(insurance.productName) === '') return null;
+  const amount = toText(insurance.totalAmount);
+  const currency = toText(insurance.currency) || toText(model.amountCurrency);
+  const url = toText(insurance.generalConditionURL);
+  return {
+    content: {
+      headerLabel: labels.tx_kelbo_text_booking_ins_label ?? '',
+      policyLabel: labels.tx_kelbo_ins_policy_number ?? '',
+      priceLabel: labels.tx_kelbo_text_booking_ins_total_price ?? '',
+      textLabel: labels.tx_kelbo_ins_conditions_text ?? '',
+      termsLabel: labels.tx_kelbo_text_booking_purc_terms_and_conditions ?? '',
+    },
+    productName: toText(insurance.productName),
+    confirmationNumber: toText(insurance.confirmationNumber),
+    description: toText(insurance.description),
+    insPrice: amount === '' ? '' : customCurrenyFilter(amount, `${currency} `, 2, language),
+    generalConditionURL: /^https?:\/\/[^\s]+$/i.test(url) ? url : '',
+  };
+}

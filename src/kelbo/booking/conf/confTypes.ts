@@ -6,6 +6,7 @@
 import type { BaggageAllowance, FareFamilyBlock } from '../types';
 import type { KelboScope } from '@/kelbo/shared/controller/kelboCtrl';
 import type { NavButtonsData } from '@/kelbo/shared/directives/navButtons';
+import type { InsurancePageData } from './confRecords';
 import type { ConfPaxPanel, RetrievedPax } from '@/kelbo/servicing/retrieve/confPassengers';
 import type { MessageCardBean } from '@/kelbo/shared/directives/messageDirective/messageBean';
 import type { AlpiTripScope } from '../alpi/alpiTripHeader';
@@ -118,7 +119,14 @@ export interface MconfaModel {
   cardEndingNumber?: string;
   isPnrTicketed?: boolean | string;
   eTicketEmail?: string;
-  insurance?: { productName?: string; confirmationNumber?: string };
+  insurance?: {
+    productName?: string;
+    confirmationNumber?: string;
+    description?: string;
+    totalAmount?: number | string;
+    currency?: string;
+    generalConditionURL?: string;
+  };
   emergencyContact?: EmergencyContact;
   /** A booking to be paid later: the time left and the hold's text. */
   payLaterBean?: { remainingTime?: string; onHoldMessage?: string };
@@ -298,7 +306,7 @@ export interface ConfPageScope extends KelboScope, AlpiTripScope, ConfPaxPanel, 
   summaryBodyData: SummaryBodyData;
   tripSummaryExpanded: boolean;
   toggleFlightDetails(): void;
-  insurancePageData: { productName: string; confirmationNumber: string } | null;
+  insurancePageData: InsurancePageData | null;
   expandInsuranceSection: boolean;
   onInsuranceSectionClick(): void;
   showAppRating: boolean;
