@@ -1187,6 +1187,14 @@ test('a purchase with insurance already booked, paid by another method with its 
   await expect(booked).toContainText('TripCare cancellation and medical cover');
   await expect(booked).toContainText('£18.00');
   await expect(page.locator(`${PURCHASE} .insurance-service`)).toHaveCount(0);
+  // The conditions' fare-condition line opens the fare conditions; the back key closes them.
+  const line = page.locator(`${PURCHASE} .purc-fare-conditions`);
+  await expect(line).toContainText('Price listed is for all passengers and subject to');
+  await line.getByRole('button', { name: 'Fare Conditions' }).click();
+  await expect(page).toHaveURL(/#\/kelbo_book_mpurca\/fc$/);
+  await expect(page.getByRole('dialog', { name: 'Fare Conditions' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('dialog', { name: 'Fare Conditions' })).toHaveCount(0);
 
   server.registerAction(ALPI_SUBMIT_ACTION, PURCHASE_VARIANTS.otherMethod);
   server.registerAction(CONFIRM_ACTION, CONFIRMATION_VARIANTS.otherMethod);
