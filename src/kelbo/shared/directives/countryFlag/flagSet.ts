@@ -3,6 +3,8 @@
  * two-letter country code. Each picture is a file of the build; a page loads only the flags it
  * shows. This module is loaded with the first flag a page shows, never at start.
  */
+export { flagCountry } from './flagClass';
+
 // Relative to this module: the test pages are built from another root.
 const FILES = import.meta.glob<string>('../../../../../node_modules/flag-icons/flags/4x3/*.svg', {
   eager: true,
@@ -13,18 +15,6 @@ const FILES = import.meta.glob<string>('../../../../../node_modules/flag-icons/f
 const BY_COUNTRY: ReadonlyMap<string, string> = new Map(
   Object.entries(FILES).map(([path, url]) => [/([a-z-]+)\.svg$/.exec(path)?.[1] ?? '', url]),
 );
-
-/**
- * The country a phone field's flag class names ("iti-flag ca" → "ca"), or "" for the plain
- * class.
- */
-export function flagCountry(flagClass: unknown): string {
-  if (typeof flagClass !== 'string') return '';
-  const country = flagClass
-    .split(/\s+/)
-    .find((part) => part !== '' && part !== 'iti-flag' && /^[a-z]{2}$/i.test(part));
-  return country?.toLowerCase() ?? '';
-}
 
 /** The flag picture's address of a country, or undefined when the set has none. */
 export function flagUrl(country: string): string | undefined {

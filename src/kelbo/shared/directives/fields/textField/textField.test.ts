@@ -10,6 +10,13 @@ import { buildValidationPatterns } from '@/kelbo/shared/services/validationPatte
 import { descriptor, mountField, pageBindings } from '@test/helpers/fieldTestKit';
 import { TextField } from './index';
 
+// The field's flag button, not the flag set: a few pictures instead of the set's hundreds of
+// files, which the set's own test reads.
+vi.mock('@/kelbo/shared/directives/countryFlag/flagSet', () => ({
+  flagUrl: (country: string) =>
+    ['gb', 'us', 'ca'].includes(country) ? `/assets/${country}.svg` : undefined,
+}));
+
 const regex = buildValidationPatterns();
 
 afterEach(() => {
