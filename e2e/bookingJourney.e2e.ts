@@ -161,9 +161,7 @@ for (const [mode, address, startPath] of [
     await expect(confirmation).toBeVisible();
     await putOffRating(page);
     await expect(confirmation).toContainText(`Booking reference${CONFIRMED_REC_LOC}`);
-    await expect(confirmation).toContainText(
-      `GBP ${total.toFixed(2)}charged to your card ending in 1111`,
-    );
+    await expect(confirmation).toContainText(`${pounds(total)}charged to your card ending in 1111`);
     await expect(confirmation).toContainText(`E-tickets sent to${PASSENGER.email}`);
     await expect(confirmation).toContainText(/London \(LHR\) - Paris \(CDG\)/);
     await expect(confirmation).toContainText(longDay(day));

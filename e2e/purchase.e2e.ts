@@ -276,7 +276,8 @@ test('pays with a card: the confirmation shows the booking reference, the trip i
   expect(contact.get('CONTACT_POINT_SOS_COUNTRY_CODE')).toBe('FR');
   const card = page.locator(`${CONFIRMATION} .conf-pax-card`);
   await expect(card.locator('.conf-pax-name')).toHaveText('ANN SMITH');
-  await expect(page.getByText('GBP 169.00')).toBeVisible();
+  // The amount charged is written as the trip header writes the fare: its sign, grouped.
+  await expect(page.locator(`${CONFIRMATION} .conf-amount-value`)).toHaveText('£169.00');
   await expect(page.getByText('ending in 1111')).toBeVisible();
   // The chosen services by segment, named by the airports of this booking.
   await card.locator('.conf-services-toggle').click();

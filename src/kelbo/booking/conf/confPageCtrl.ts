@@ -33,7 +33,7 @@ import { departureText } from './directives/widgetLogic';
 import { isPackaged } from '@/scripts/kelbo/appGlobal';
 import { tripHeader } from '../alpi/alpiTripHeader';
 import type { ConfPageScope, MconfaModel } from './confTypes';
-import { insuranceSection, summaryBody } from './confRecords';
+import { chargedAmountText, insuranceSection, summaryBody } from './confRecords';
 import { confPayNow, emailWarningEdit } from './confPayNow';
 import { confPaxPanel } from '@/kelbo/servicing/retrieve/confPassengers';
 
@@ -217,6 +217,13 @@ const confPageCtrl = defineController({
       { dataService, kelboService, URLService: urlService, router, eventsAnalyticsService },
       CONF_FARE_STATES,
       'conf',
+    );
+    page.summaryBodyData.amountText = chargedAmountText(
+      page.summaryBodyData.amountCharged,
+      page.summaryBodyData.amountCurrency,
+      { code: page.currencies?.[0]?.code, sign: page.priceInfo?.codeOrSymbol },
+      page.language,
+      page.fractionDigits,
     );
     trackPageView(page, page.onHold ? 'CONF_ONHOLD' : 'CONF');
   },

@@ -4,7 +4,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { MconfaModel } from './confTypes';
-import { insuranceSection, summaryBody } from './confRecords';
+import { chargedAmountText, insuranceSection, summaryBody } from './confRecords';
 import { ConfPageService } from './service/confPageService';
 
 const LABELS = {
@@ -298,5 +298,23 @@ describe('the insurance section', () => {
     const section = insuranceSection({ ...MODEL, insurance }, labels, { language: 'GB' });
     if (expected === null) expect(section).toBeNull();
     else expect(section).toMatchObject(expected);
+  });
+});
+
+describe('chargedAmountText', () => {
+  const FARE = { code: 'GBP', sign: '£' };
+  it.each([
+    ['1623.80', 'GBP', FARE, 'GB', '£1,623.80'],
+    ['1623.80', 'GBP', FARE, 'FR', '£1.623,80'],
+    ['1623.8', '£', FARE, 'GB', '£1,623.80'],
+    ['1623.80', 'EUR', FARE, 'GB', '€1,623.80'],
+    // Without the fare (a page opened afresh) the currency's own sign.
+    ['1623.80', 'GBP', {}, 'GB', '£1,623.80'],
+    ['1623.80', 'SAR', {}, 'GB', 'SAR 1,623.80'],
+    // A reply that wrote the amount already keeps its text.
+    ['1,254.30', '£', FARE, 'GB', '£1,254.30'],
+    ['', 'GBP', FARE, 'GB', ''],
+  ])('%s %s (fare %j, %s) reads %s', (amount, currency, fare, language, text) => {
+    expect(chargedAmountText(amount, currency, fare, language)).toBe(text);
   });
 });

@@ -304,3 +304,44 @@ export function insuranceSection(
     generalConditionURL: /^https?:\/\/[^\s]+$/i.test(url) ? url : '',
   };
 }
+
+/** The fare's currency as the trip header writes it: its code and the sign it is shown with. */
+export interface FareCurrency {
+  code?: string;
+  sign?: string;
+}
+
+/** The sign a currency code is written with ("£" for GBP); a code without one stays itself. */
+function signOf(code: string): string {
+  if (!/^[A-Z]{3}$/.test(code)) return code;
+  const parts = new Intl.NumberFormat('en-GB', {
+    style: 'currency',
+    currency: code,
+    currencyDisplay: 'narrowSymbol',
+  }).formatToParts(0);
+  return parts.find((part) => part.type === 'currency')?.value ?? code;
+}
+
+/**
+ * The amount charged written as the booking's other pages write money: grouped with the
+ * language's separators, behind the fare's sign when the charge is in the fare's currency
+ * ("£1,623.80"), else behind the currency's own sign ("€1,623.80", "SAR 1,623.80"). An amount
+ * that is not a plain number (a reply that wrote it already) keeps its own text.
+ */
+export function chargedAmountText(
+  amount: string,
+  currency: string,
+  fare: FareCurrency,
+  language: string,
+  decimals = 2,
+): string {
+  if (amount === '' || currency === '') return '';
+  const fareSign = fare.sign ?? '';
+  const sign =
+    fareSign !== '' && (currency === fare.code || currency === fareSign)
+      ? fareSign
+      : signOf(currency);
+  // A code reads apart from the digits; a sign stands against them.
+  const prefix = /\p{L}$/u.test(sign) ? `${sign} ` : sign;
+  return customCurrenyFilter(amount, prefix, decimals, language) || `${prefix}${amount}`;
+}

@@ -228,6 +228,8 @@ export interface SummaryBodyData {
   amountCurrency: string;
   amountCharged: string;
   amountChargedLabel: string;
+  /** The amount with its sign or code, as the page shows it (set once the fare is read). */
+  amountText?: string;
   cardEndingNumber: string;
   paxList: PaxCardRecord[];
   hideServices: boolean;
