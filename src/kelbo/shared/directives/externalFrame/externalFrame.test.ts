@@ -12,6 +12,9 @@ let reg: Registry;
 const LABELS = {
   tx_kelboapps_no_internet: 'Pas de connexion Internet',
   tx_kelboapps_connection_error_text: 'Vérifiez votre connexion',
+  tx_kelbo_open_in_browser: 'Ouvrir dans le navigateur',
+  tx_kelbo_back: 'Retour',
+  tx_kelboapps_retry: 'Réessayer',
 };
 
 beforeEach(() => {
@@ -66,6 +69,9 @@ describe('ExternalFrame', () => {
       target: '_blank',
       rel: 'noopener noreferrer',
     });
+    // Its buttons in the app's language.
+    expect(w.find('a.frame-problem-browser').text()).toBe('Ouvrir dans le navigateur');
+    expect(w.find('.frame-problem-back').text()).toBe('Retour');
     await w.find('.frame-problem-back').trigger('click');
     expect(back).toHaveBeenCalledOnce();
   });
@@ -101,6 +107,7 @@ describe('ExternalFrame', () => {
     const w = mountFrame('https://www.kelbo.example/');
     expect(problem(w)).toBe('Pas de connexion Internet');
     expect(w.find('.frame-problem-text').text()).toBe('Vérifiez votre connexion');
+    expect(w.find('.frame-problem-retry').text()).toBe('Réessayer');
     expect(w.find('iframe').exists()).toBe(false);
     online.mockReturnValue(true);
     window.dispatchEvent(new Event('online'));
