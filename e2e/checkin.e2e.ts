@@ -11,6 +11,7 @@ import { checkinReply } from '../server/actions/checkin/envelope.ts';
 import { answer } from '../server/actions/replies.ts';
 import { expect, expectAccessible, installStandIn, readBuiltAppData, test } from './fixtures';
 import { searchPicker } from './pickerKit';
+import { expectScrolledTo } from './pageScroll';
 
 const PAGE = (state: string) => `.site-wrapper [data-state="${state}"]`;
 const SHOTS = 'test-results/checkin';
@@ -206,6 +207,7 @@ async function oneJourneyPassengers(page: Page): Promise<Locator> {
   await flights.locator('.checkin-continue').click();
   const passengers = page.locator(PAGE(STATES.passengers));
   await expect(passengers.locator('.pax-row')).toHaveText([/lena müller/i, /karl müller/i]);
+  await expectScrolledTo(page, '#selector-sec-block');
   await passengers.locator('select[name="purposeoftravel1"]').selectOption('BS');
   return passengers;
 }

@@ -8,6 +8,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { FixtureServer } from '../server/fixtureServer.ts';
 import { expect, expectAccessible, installStandIn, readBuiltAppData, test } from './fixtures';
 import { searchPicker } from './pickerKit';
+import { expectScrolledTo } from './pageScroll';
 
 const PAGE = (state: string) => `.site-wrapper [data-state="${state}"]`;
 const SHOTS = 'test-results/checkin';
@@ -45,6 +46,7 @@ async function toPassengerSelection(
   await flights.locator('.checkin-continue').click();
   const passengers = page.locator(PAGE('kelbo_checkin_MSSCISelectPassengers'));
   await expect(passengers.locator('.pax-row')).toHaveText([/lena müller/i, /karl müller/i]);
+  await expectScrolledTo(page, '#selector-sec-block');
   return passengers;
 }
 
