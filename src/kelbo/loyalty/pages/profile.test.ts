@@ -215,7 +215,7 @@ describe('member card page', () => {
     expect(wrapper.find('.award-miles strong').text()).toBe('48,250');
     expect(scope.awardMilesData?.expirePoints).toBe('1200');
     expect(wrapper.find('.next-tier').text()).toContain(
-      '38800 tier miles and 22 flights to Platinum before',
+      '38,800 tier miles and 22 flights to Platinum before',
     );
     expect(scope.progressbarStyle.width).toBe('66%');
     expect(wrapper.findAll('.voucher')).toHaveLength(1);

@@ -98,9 +98,10 @@ export default defineController({
     page.getStatusWarning = (status) =>
       loyaltyService.getStatusWarning()[String(status)] ?? String(status ?? '');
     page.getSimpleContent = (list, key) => percentContent(list, key);
+    // The miles still needed are grouped as the card groups its other miles.
     page.showMemberCardInformation = () =>
       kelboService.formatString(profileLabels.milesAndFlightsString ?? '', [
-        countContent(page.pageData.simpleContent, 'req_points_for_next_tier'),
+        page.formatMiles(countContent(page.pageData.simpleContent, 'req_points_for_next_tier')),
         countContent(page.pageData.simpleContent, 'req_segments_for_next_tier'),
       ]);
     page.initTierBar = (tier) => {
