@@ -38,6 +38,9 @@ const AIM_JS_BYTES = 100 * 1024;
 const AIM_PAINT_RATIO = 2;
 const AIM_START_DATA_RATIO = 3.5;
 const AIM_AVAIL_RATIO = 3;
+/** The live page's take-over, cold, by CPU throttling rate. */
+const AIM_LIVE_RATIO = { 1: 2.5, 4: 3 };
+const AIM_REQUEST_RATIO = 1.15;
 const AIM_AVAIL_THROTTLED_MS = 300;
 
 function requireBuild() {
@@ -76,23 +79,26 @@ function printBytes(paint) {
   ]);
 }
 
-/** One table of paint times: the app's `field` of each load beside the bare page's probe. */
-function paintTable(paint, field, aimed) {
+/**
+ * One table of paint times: the app's `field` of each load beside the bare page's probe; `aimOf`
+ * gives the aimed ratio of a variant and start, if any.
+ */
+function paintTable(paint, field, aimOf) {
   const rows = [['variant', 'start', 'app', 'bare page', 'app / bare', 'aim', 'result']];
   for (const variant of VARIANTS) {
     for (const start of ['cold', 'warm']) {
       const app = summary(paint[variant.name].app[start].map((load) => load[field]));
       const bare = summary(paint[variant.name].bare[start].map((load) => load.at));
       const ratio = app.median / bare.median;
-      const aim = aimed && variant.latencyMs === 0;
+      const aim = aimOf(variant, start);
       rows.push([
         variant.name,
         start,
         spread(app),
         spread(bare),
         times(ratio),
-        aim ? `≤ ${AIM_PAINT_RATIO}×` : '',
-        aim ? verdict(ratio <= AIM_PAINT_RATIO) : '',
+        aim ? `≤ ${aim}×` : '',
+        aim ? verdict(ratio <= aim) : '',
       ]);
     }
   }
@@ -110,11 +116,13 @@ function printPaint(paint) {
       `contentful paint) in ${copies} of ${loads.length} loads, else by start-up; the bare page ` +
       'by its probe',
   );
-  paintTable(paint, 'at', true);
+  paintTable(paint, 'at', (variant) => (variant.latencyMs === 0 ? AIM_PAINT_RATIO : undefined));
   console.log(
     "\nThe app's live first page painted (start-up's own, which takes over from the copy)",
   );
-  paintTable(paint, 'live', false);
+  paintTable(paint, 'live', (variant, start) =>
+    start === 'cold' && variant.latencyMs === 0 ? AIM_LIVE_RATIO[variant.cpuSlowdown] : undefined,
+  );
 }
 
 function printStartData(startData) {
@@ -150,14 +158,20 @@ function printStartData(startData) {
 
 function printRequests(requests) {
   console.log('');
+  const ratio = requests.service / requests.bare;
   printTable([
-    ['request path', 'value'],
+    ['request path', 'value', 'aim', 'result'],
     [
       `${REQUESTS} requests through URLService (${REQUEST_FIELDS} fields), best of ${REQUEST_ROUNDS}`,
       ms(requests.service),
     ],
     [`${REQUESTS} bare fetch calls, same body, best of ${REQUEST_ROUNDS}`, ms(requests.bare)],
-    ['URLService / bare fetch', times(requests.service / requests.bare)],
+    [
+      'URLService / bare fetch',
+      times(ratio),
+      `≤ ${AIM_REQUEST_RATIO}×`,
+      verdict(ratio <= AIM_REQUEST_RATIO),
+    ],
   ]);
 }
 
