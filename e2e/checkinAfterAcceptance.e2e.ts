@@ -488,6 +488,22 @@ test('the pages after the acceptance right to left', async ({ page }) => {
   await shot(page, 'stored-list-rtl');
   await toManageCheckin(page, 'packaged');
   await shot(page, 'manage-rtl');
+  // The boarding-pass card right to left: its notice's text keeps the card's inset on both
+  // sides, and its button sits at the row's end, the left.
+  const card = page.locator('.site-wrapper .boarding-pass-card');
+  const boxes = await card.evaluate((section) => {
+    const edges = (box: DOMRect) => ({ left: box.left, right: box.right });
+    const words = document.createRange();
+    words.selectNodeContents(section.querySelector('.bp-warning')!);
+    return {
+      card: edges(section.getBoundingClientRect()),
+      words: edges(words.getBoundingClientRect()),
+      button: edges(section.querySelector('.bp-send')!.getBoundingClientRect()),
+    };
+  });
+  expect(boxes.words.left - boxes.card.left).toBeGreaterThanOrEqual(15);
+  expect(boxes.card.right - boxes.words.right).toBeGreaterThanOrEqual(15);
+  expect(boxes.button.left - boxes.card.left).toBeLessThan(boxes.card.right - boxes.button.right);
 });
 
 test('web mode: the mobile pass saved as a picture', async ({ page }) => {
