@@ -112,6 +112,14 @@ test.describe('flight status', () => {
     );
     await expect(page.locator('.fifo-result')).toContainText(FLIGHT_INFO_TEXTS.info);
     await expect(page.locator('.fifo-stops')).toContainText('1');
+    // Right to left the departure stands on the right and the arrow points left, to the arrival.
+    const layout = await page.locator('.fifo-times').evaluate((times) => ({
+      departure: times.querySelector('.departure')!.getBoundingClientRect().left,
+      arrival: times.querySelector('.arrival')!.getBoundingClientRect().left,
+      arrow: getComputedStyle(times.querySelector('.fifo-arrow')!).transform,
+    }));
+    expect(layout.departure).toBeGreaterThan(layout.arrival);
+    expect(layout.arrow).toBe('matrix(-1, 0, 0, 1, 0, 0)');
     await page.screenshot({ path: `${SHOTS}/result-ar.png`, fullPage: true });
     await page.goBack();
     await expect(page.locator('.fifo-recent-card')).toHaveCount(1);
