@@ -1225,7 +1225,7 @@ test('the insurance bought: its section on the confirmation, with the policy, pr
     'TripCare cancellation and medical cover',
     `Policy number INS-${CONFIRMED_REC_LOC}`,
     'Cancellation, medical care and lost baggage for every traveller.',
-    'Total price: GBP 18.00',
+    'Total price: £18.00',
     "Read the insurance's terms and conditions",
   ]);
   await expect(section.getByRole('link', { name: 'terms and conditions' })).toHaveAttribute(

@@ -137,9 +137,6 @@ const confPageCtrl = defineController({
     );
     page.toggleFlightDetails = () => (page.tripSummaryExpanded = !page.tripSummaryExpanded);
 
-    page.insurancePageData = insuranceSection(model, labels, {
-      language: toText(urlService.getBaseParams().language),
-    });
     page.expandInsuranceSection = false;
     page.onInsuranceSectionClick = () =>
       (page.expandInsuranceSection = !page.expandInsuranceSection);
@@ -218,13 +215,15 @@ const confPageCtrl = defineController({
       CONF_FARE_STATES,
       'conf',
     );
+    const fare = { code: page.currencies?.[0]?.code, sign: page.priceInfo?.codeOrSymbol };
     page.summaryBodyData.amountText = chargedAmountText(
       page.summaryBodyData.amountCharged,
       page.summaryBodyData.amountCurrency,
-      { code: page.currencies?.[0]?.code, sign: page.priceInfo?.codeOrSymbol },
+      fare,
       page.language,
       page.fractionDigits,
     );
+    page.insurancePageData = insuranceSection(model, labels, { language: page.language, fare });
     trackPageView(page, page.onHold ? 'CONF_ONHOLD' : 'CONF');
   },
 });

@@ -284,7 +284,7 @@ describe('the insurance section', () => {
         content: { headerLabel: 'Insurance', policyLabel: 'Policy' },
         productName: '<b>TripCare</b>',
         confirmationNumber: 'INS-1',
-        insPrice: 'GBP 1,800.50',
+        insPrice: '£1,800.50',
         generalConditionURL: 'https://insurer.example/conditions',
       },
     ],

@@ -282,7 +282,7 @@ export interface InsurancePageData {
 export function insuranceSection(
   model: MconfaModel,
   labels: Labels,
-  { language = '' }: SummaryOptions = {},
+  { language = '', fare = {} }: SummaryOptions & { fare?: FareCurrency } = {},
 ): InsurancePageData | null {
   const insurance = model.insurance;
   if (!insurance || toText(insurance.productName) === '') return null;
@@ -300,7 +300,8 @@ export function insuranceSection(
     productName: toText(insurance.productName),
     confirmationNumber: toText(insurance.confirmationNumber),
     description: toText(insurance.description),
-    insPrice: amount === '' ? '' : customCurrenyFilter(amount, `${currency} `, 2, language),
+    // Money as the amount charged is written ("£1,800.50").
+    insPrice: chargedAmountText(amount, currency, fare, language),
     generalConditionURL: /^https?:\/\/[^\s]+$/i.test(url) ? url : '',
   };
 }
