@@ -273,6 +273,10 @@ test('French: the search and the availability page read French, the fixture’s 
   await expect(availability).toContainText('CONTINUER');
   await expect(availability).not.toContainText('Lowest');
   await expect(availability).not.toContainText('stop(s)');
+  // And those the app data does not carry, in the local server's own French.
+  await expect(bound.locator('.bound-heading')).toHaveText('Sélectionnez votre vol aller');
+  await expect(bound.getByRole('button', { name: 'Filtrer' })).toBeVisible();
+  await expect(availability).not.toContainText('Sort by');
 });
 
 test('French: check-in reads French, the fixture’s labels included', async ({ page }) => {

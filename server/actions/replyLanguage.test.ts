@@ -2,7 +2,13 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_ACTIONS } from './index.ts';
-import { appDataLabels, inRequestLanguage, labelsInLanguage } from './replyLanguage.ts';
+import {
+  appDataLabels,
+  inRequestLanguage,
+  labelsInLanguage,
+  replyLabels,
+} from './replyLanguage.ts';
+import { AVAILABILITY_LABELS_FR } from './booking/availabilityLabelsFr.ts';
 import { actionRequest, searchFields } from './booking/testRequest.ts';
 import { envelope } from './checkin/testClient.ts';
 import type { Json } from '../json.ts';
@@ -82,8 +88,17 @@ describe('replies in the passenger’s language', () => {
     for (const [key] of inAppData) {
       expect(french.find(([k]) => k === key)?.[1]).toBe(FRENCH[key]);
     }
-    // A label the app data does not hold keeps the fixture's text.
-    const own = english.find(([key]) => !(key in FRENCH));
-    if (own) expect(french.find(([k]) => k === own[0])?.[1]).toBe(own[1]);
+    // A label the app data does not hold takes the fixture's own French, else keeps its text.
+    for (const [key, text] of english.filter(([key]) => !(key in FRENCH))) {
+      expect(french.find(([k]) => k === key)?.[1]).toBe(AVAILABILITY_LABELS_FR[key] ?? text);
+    }
+  });
+
+  it('gives the availability page French for its reply-only labels, the app data first', () => {
+    const labels = replyLabels('FR')!;
+    expect(labels.tx_kelbo_text_booking_sortby).toBe('Trier par');
+    expect(labels.tx_kelbo_booking_avail_filter_title).toBe('Filtrer');
+    for (const [key, text] of Object.entries(FRENCH)) expect(labels[key]).toBe(text);
+    expect(replyLabels('GB')).toBeUndefined();
   });
 });

@@ -10,6 +10,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { ActionHandler, ActionReply } from '../fixtureServer.ts';
 import { requestedLanguage } from './language.ts';
+import { AVAILABILITY_LABELS_FR } from './booking/availabilityLabelsFr.ts';
 
 /** The folder of the per-language app-data files. */
 const APP_DATA_DIR = fileURLToPath(new URL('../../src/custom/json/', import.meta.url));
@@ -80,13 +81,23 @@ export function labelsInLanguage<T>(document: T, language: Labels): T {
   return changed ? ({ ...document, data } as T) : document;
 }
 
+/** The fixture's own texts, by language, of reply labels its app data does not carry. */
+const FIXTURE_TEXTS: Readonly<Record<string, Labels>> = { FR: AVAILABILITY_LABELS_FR };
+
+/** The texts a reply's labels take in a language: the app data's, else the fixture's own. */
+export function replyLabels(code: string): Labels | undefined {
+  const fromAppData = appDataLabels(code);
+  if (!fromAppData) return undefined;
+  return { ...FIXTURE_TEXTS[code], ...fromAppData };
+}
+
 /**
  * A handler whose JSON replies carry their labels in the request's language (a handler that
  * answers at once still does).
  */
 export function inRequestLanguage(handler: ActionHandler): ActionHandler {
   return (request) => {
-    const language = appDataLabels(requestedLanguage(request));
+    const language = replyLabels(requestedLanguage(request));
     const reply = handler(request);
     if (!language) return reply;
     const inLanguage = (answer: ActionReply): ActionReply =>
